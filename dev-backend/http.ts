@@ -1,0 +1,83 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+/** One uploaded file part. */
+export interface FilePart {
+  field: string
+  filename: string
+  contentType: string
+  data: Buffer
+}
+
+export interface Ctx {
+  method: string
+  path: string
+  query: Record<string, string>
+  /** JSON body of a POST, or the form fields of a multipart upload. */
+  body: Record<string, unknown>
+  headers: IncomingMessage['headers']
+  files: FilePart[]
+  /** The signed-in member, on routes that need a token. */
+  userId?: number
+  origin: string
+}
+
+export interface Reply {
+  status?: number
+  body: unknown
+  contentType?: string
+}
+
+export type Handler = (ctx: Ctx) => Reply | unknown | Promise<Reply | unknown>
+
+export const ok = (data: unknown = null, msg = '成功') => ({ code: 20000, msg, data })
+export const fail = (code: number, msg: string) => ({ code, msg, data: null })
+/** A raw reply (bytes, another status, another content type). */
+export const raw = (body: unknown, contentType: string, status = 200): Reply & { __raw: true } => ({ __raw: true, body, contentType, status })
+
+export function isRaw(value: unknown): value is Reply {
+  return !!value && typeof value === 'object' && (value as { __raw?: boolean }).__raw === true
+}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > 20 * 1024 * 1024) throw new Error('body too large')
+    chunks.push(chunk as Buffer)
+  }
+  return Buffer.concat(chunks)
+}
+
+/** A small multipart/form-data reader: enough for the app's uploads. */
+export function parseMultipart(buffer: Buffer, contentType: string): { fields: Record<string, string>; files: FilePart[] } {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  const fields: Record<string, string> = {}
+  const files: FilePart[] = []
+  if (!boundary) return { fields, files }
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
+  let start = buffer.indexOf(delimiter)
+  while (start >= 0) {
+    const next = buffer.indexOf(delimiter, start + delimiter.length)
+    if (next < 0) break
+    const part = buffer.subarray(start + delimiter.length + 2, next - 2)
+    const headerEnd = part.indexOf('\r\n\r\n')
+    if (headerEnd > 0) {
+      const head = part.subarray(0, headerEnd).toString('utf8')
+      const data = part.subarray(headerEnd + 4)
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
+      if (filename !== undefined) files.push({ field: name, filename, contentType: type, data: Buffer.from(data) })
+      else fields[name] = data.toString('utf8')
+    }
+    start = next
+  }
+  return { fields, files }
+}
+
+export function send(res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', contentType)
+  res.end(Buffer.isBuffer(body) || body instanceof Uint8Array ? body : typeof body === 'string' ? body : JSON.stringify(body))
+}

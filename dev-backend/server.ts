@@ -1,0 +1,111 @@
+import { createServer, type Server } from 'node:http'
+import { fail, isRaw, parseMultipart, readBody, send, type Ctx, type Handler } from './http'
+import { createStore, type Store } from './store'
+import { registerAll } from './routes'
+
+export interface BackendOptions {
+  port?: number
+  host?: string
+  /** How long an access token lives before calls answer 50008. */
+  tokenTtlMs?: number
+}
+
+export interface RouteTable {
+  /** A route that needs a valid access token (the default). */
+  get(path: string, handler: Handler): void
+  post(path: string, handler: Handler): void
+  /** A route that needs no token (sign-in, SMS code, reset). */
+  open(method: 'GET' | 'POST', path: string, handler: Handler): void
+}
+
+export interface DevBackend {
+  server: Server
+  store: Store
+  url: string
+  close(): Promise<void>
+}
+
+interface Entry {
+  handler: Handler
+  auth: boolean
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type',
+  'Access-Control-Max-Age': '600',
+}
+
+/** The development backend: small handlers over a seeded in-memory store. */
+export function startBackend(options: BackendOptions = {}): Promise<DevBackend> {
+  const store = createStore({ tokenTtlMs: options.tokenTtlMs ?? 10 * 60 * 1000 })
+  const routes = new Map<string, Entry>()
+  const table: RouteTable = {
+    get: (path, handler) => routes.set(`GET ${path}`, { handler, auth: true }),
+    post: (path, handler) => routes.set(`POST ${path}`, { handler, auth: true }),
+    open: (method, path, handler) => routes.set(`${method} ${path}`, { handler, auth: false }),
+  }
+  registerAll(table, store)
+
+  const server = createServer(async (req, res) => {
+    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+    if (req.method === 'OPTIONS') return send(res, 204, '')
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const path = url.pathname.replace(/^\/+/, '')
+    try {
+      if (req.method === 'GET' && path.startsWith('files/')) {
+        const file = store.files.get(decodeURIComponent(path.slice('files/'.length)))
+        return file ? send(res, 200, file.data, file.contentType) : send(res, 404, 'not found', 'text/plain')
+      }
+      const entry = routes.get(`${req.method} ${path}`)
+      if (!entry) return send(res, 404, fail(404, `no such endpoint: ${path}`))
+      const buffer = await readBody(req)
+      const type = req.headers['content-type'] ?? ''
+      const ctx: Ctx = {
+        method: req.method ?? 'GET',
+        path,
+        query: Object.fromEntries(url.searchParams),
+        body: {},
+        headers: req.headers,
+        files: [],
+        origin: `http://${req.headers.host ?? '127.0.0.1'}`,
+      }
+      if (type.startsWith('multipart/form-data')) {
+        const parsed = parseMultipart(buffer, type)
+        ctx.body = parsed.fields
+        ctx.files = parsed.files
+      } else if (buffer.length) {
+        try {
+          ctx.body = JSON.parse(buffer.toString('utf8'))
+        } catch {
+          return send(res, 400, fail(400, 'body is no JSON'))
+        }
+      }
+      if (entry.auth) {
+        const token = String(req.headers.authorization ?? req.headers.token ?? '')
+        const session = store.checkToken(token)
+        if (session === 'expired' || session === undefined) return send(res, 200, fail(50008, 'token 已过期'))
+        ctx.userId = session
+      }
+      const result = await entry.handler(ctx)
+      if (isRaw(result)) return send(res, result.status ?? 200, result.body, result.contentType)
+      return send(res, 200, result)
+    } catch (error) {
+      return send(res, 500, fail(500, (error as Error).message))
+    }
+  })
+
+  return new Promise((resolve) => {
+    server.listen(options.port ?? 8787, options.host ?? '127.0.0.1', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : options.port
+      resolve({
+        server,
+        store,
+        url: `http://${options.host ?? '127.0.0.1'}:${port}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      })
+    })
+  })
+}

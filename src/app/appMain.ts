@@ -1,0 +1,55 @@
+import { createApp } from 'vue'
+import { ActionSheet, Area, Button, Loading } from 'vant'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/area/style/index'
+import 'vant/es/button/style/index'
+import 'vant/es/loading/style/index'
+import { createWebPlatform } from '@/platform/web'
+import { MemoryEventChannel } from '@/platform/events'
+import { ApiError } from '@/common/apiResult'
+import { createServices, type Services } from '@/common/services'
+import { screenFactory } from './registry'
+import { entryPagePath } from './routes'
+import { appRoot } from './appRoot'
+import App from './App.vue'
+import './global.css'
+
+const platform = createWebPlatform(
+  screenFactory(
+    () => platform,
+    () => shared,
+  ),
+  reportError,
+)
+const shared: Services = createServices(platform)
+
+/** Expected endings of a handler (no session, a refused call) are not faults; others are noted. */
+function reportError(error: unknown, where?: string): void {
+  if (error instanceof ApiError) return
+  platform.log(`unhandled error in ${where ?? 'handler'}`, error instanceof Error ? error.message : String(error))
+}
+
+const app = createApp(App, { platform })
+// The published control pack every web-view screen may place.
+app.use(ActionSheet).use(Area).use(Button).use(Loading)
+app.config.globalProperties.$permission = shared.permissions.permission
+app.config.globalProperties.$bus = new MemoryEventChannel()
+app.config.errorHandler = (error) => reportError(error, 'view')
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof ApiError) event.preventDefault()
+})
+app.mount('#app')
+appRoot.onLaunch()
+document.addEventListener('visibilitychange', () => (document.hidden ? appRoot.onHide() : appRoot.onShow()))
+
+platform.stack.relaunch('/' + entryPagePath)
+void platform.stack.idle().then(() => {
+  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+})
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $permission: (key: string) => boolean
+    $bus: MemoryEventChannel
+  }
+}

@@ -1,0 +1,143 @@
+import { reactive } from 'vue'
+import type { Platform } from '@/platform'
+import type { Query, QueryRecord } from '@/platform/navigation'
+import type { StackScreen } from '@/platform/stack'
+import type { ToastIcon } from '@/platform/ui'
+import type { ApiResult } from '@/common/apiResult'
+import type { CallMethod, Params } from '@/common/backendApi'
+import type { Services } from '@/common/services'
+
+export interface ScreenContext {
+  platform: Platform
+  services: Services
+  route: string
+  /** The stack entry this screen belongs to. */
+  key: number
+}
+
+type TimerHandle = ReturnType<typeof setTimeout>
+
+/**
+ * The base of every screen object: lifecycle hooks, named popups that the back key closes first,
+ * timers owned by the screen (cleared when it unloads or their scope is cleared) and navigation by
+ * route and query record. No DOM here: a screen runs in Node under test.
+ */
+export abstract class Screen implements StackScreen {
+  /** Names of the popups open now, the latest last. */
+  readonly popups = reactive<string[]>([])
+  /** True once the screen has been closed: late replies must not touch it any more. */
+  unloaded = false
+  private timers = new Map<TimerHandle, { scope: string; repeat: boolean }>()
+
+  constructor(readonly ctx: ScreenContext) {}
+
+  get platform(): Platform {
+    return this.ctx.platform
+  }
+  get services(): Services {
+    return this.ctx.services
+  }
+  get session() {
+    return this.ctx.services.session
+  }
+
+  // Lifecycle hooks; screens override what they need.
+  onLoad(_query: Query): void | Promise<void> {}
+  onShow(): void | Promise<void> {}
+  onReady(): void | Promise<void> {}
+  onHide(): void {}
+  /** Screens that override this call `super.onUnload()` so their timers stop. */
+  onUnload(): void {
+    this.unloaded = true
+    this.clearTimers()
+  }
+  /** True when the screen handled the back key itself. */
+  onBackPress(): boolean {
+    return false
+  }
+
+  handleBackKey(): boolean {
+    const latest = this.popups[this.popups.length - 1]
+    if (latest !== undefined) {
+      this.closePopup(latest)
+      return true
+    }
+    return this.onBackPress()
+  }
+
+  // Popups
+  openPopup(name: string): void {
+    if (!this.popups.includes(name)) this.popups.push(name)
+  }
+  closePopup(name: string): void {
+    const at = this.popups.indexOf(name)
+    if (at >= 0) {
+      this.popups.splice(at, 1)
+      this.onPopupClosed(name)
+    }
+  }
+  isPopupOpen(name: string): boolean {
+    return this.popups.includes(name)
+  }
+  /** Called whenever a popup closes, by a button, a tap outside or the back key. */
+  protected onPopupClosed(_name: string): void {}
+
+  // Timers
+  after(ms: number, fn: () => void, scope = 'screen'): TimerHandle {
+    const handle = setTimeout(() => {
+      this.timers.delete(handle)
+      fn()
+    }, ms)
+    this.timers.set(handle, { scope, repeat: false })
+    return handle
+  }
+  every(ms: number, fn: () => void, scope = 'screen'): TimerHandle {
+    const handle = setInterval(fn, ms)
+    this.timers.set(handle, { scope, repeat: true })
+    return handle
+  }
+  clearTimer(handle: TimerHandle | undefined): void {
+    if (handle === undefined) return
+    const timer = this.timers.get(handle)
+    if (!timer) return
+    if (timer.repeat) clearInterval(handle)
+    else clearTimeout(handle)
+    this.timers.delete(handle)
+  }
+  /** Clears the timers of one scope, or all of them. */
+  clearTimers(scope?: string): void {
+    for (const [handle, timer] of [...this.timers]) {
+      if (scope === undefined || timer.scope === scope) this.clearTimer(handle)
+    }
+  }
+
+  // Navigation
+  open(route: string, query?: QueryRecord): void {
+    this.platform.stack.open(route, query)
+  }
+  redirect(route: string, query?: QueryRecord): void {
+    this.platform.stack.redirect(route, query)
+  }
+  relaunch(route: string, query?: QueryRecord): void {
+    this.platform.stack.relaunch(route, query)
+  }
+  back(delta = 1): void {
+    this.platform.stack.back(delta)
+  }
+  switchTab(route: string): void {
+    this.platform.stack.switchTab(route)
+  }
+
+  // Common services
+  request<T = unknown>(method: CallMethod, path: string, params: Params = {}): Promise<ApiResult<T>> {
+    return this.services.backendApi.request<T>(method, path, params, true)
+  }
+  permission(key: string): boolean {
+    return this.services.permissions.permission(key)
+  }
+  toast(title: string, icon: ToastIcon = 'none', duration?: number): void {
+    this.platform.ui.toast({ title, icon, duration })
+  }
+}
+
+export type ScreenClass = new (ctx: ScreenContext) => Screen

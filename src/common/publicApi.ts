@@ -1,0 +1,58 @@
+import type { HttpClient, HttpMethod } from '@/platform/http'
+import { ApiError, OK, toApiResult, type ApiResult } from './apiResult'
+import type { LoginData } from './backendApi'
+import { withQuery } from './query'
+import type { Session } from './session'
+
+/** Calls made without a token and outside the token refresh (SMS code, reset, SMS-code login). */
+export class PublicApi {
+  private loginPending = false
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly session: Session,
+    private readonly baseURL: string,
+  ) {}
+
+  get isLoginPending(): boolean {
+    return this.loginPending
+  }
+
+  async request<T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    params: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+  ): Promise<ApiResult<T>> {
+    const allHeaders = { ...headers, 'Content-Type': 'application/json', Type: 'MP' }
+    const url = this.baseURL + path
+    const httpMethod: HttpMethod = method
+    const response =
+      httpMethod === 'POST'
+        ? await this.http.request({ method: 'POST', url, headers: allHeaders, body: params, timeout: 60000 })
+        : await this.http.request({ method: 'GET', url: withQuery(url, params), headers: allHeaders, timeout: 60000 })
+    if (response.status !== 200) throw new ApiError('请求失败')
+    return toApiResult<T>(response.data)
+  }
+
+  /** SMS-code sign-in; a second call while one is in flight fails at once and sends nothing. */
+  async loginCode(phone: string, code: string): Promise<ApiResult<LoginData>> {
+    if (this.loginPending) throw new ApiError('登录请求已在进行中')
+    this.loginPending = true
+    try {
+      const response = await this.http.request({
+        method: 'POST',
+        url: this.baseURL + 'auth/login',
+        headers: { 'Content-Type': 'application/json' },
+        body: { phone, code, type: 'MP' },
+        timeout: 60000,
+      })
+      if (response.status !== 200) throw new ApiError('登录失败')
+      const result = toApiResult<LoginData>(response.data)
+      if (result.code === OK) this.session.setTokens(result.data?.token, result.data?.refreshToken)
+      return result
+    } finally {
+      this.loginPending = false
+    }
+  }
+}

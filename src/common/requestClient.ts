@@ -1,0 +1,112 @@
+import type { HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
+import type { Navigation } from '@/platform/navigation'
+import { ApiError, OK, TOKEN_EXPIRED } from './apiResult'
+import { withQuery } from './query'
+import type { Session } from './session'
+
+export const LOGIN_ROUTE = '/pages/loginPage/login'
+const REFRESH_PATH = 'auth/refreshToken'
+
+/** One call as the client sends it; a repeat sends the same call again with fresh headers. */
+export interface ClientCall {
+  method: HttpMethod
+  path: string
+  params: Record<string, unknown>
+}
+
+interface Waiting {
+  call: ClientCall
+  resolve(response: HttpResponse): void
+  reject(error: unknown): void
+}
+
+/**
+ * The configured HTTP client: base address, token headers and the single-flight token refresh.
+ * When a reply says the access token has expired, one refresh runs for every call that meets the
+ * expiry meanwhile; those wait in arrival order and are sent again, before the call that started
+ * the refresh, once the new tokens are stored.
+ */
+export class RequestClient {
+  private refreshing = false
+  private waiting: Waiting[] = []
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly session: Session,
+    private readonly nav: Navigation,
+    private readonly baseURL: string,
+    private readonly timeout = 60000,
+  ) {}
+
+  get isRefreshing(): boolean {
+    return this.refreshing
+  }
+
+  /** Sends a call; resolves with the reply of the call (or of its repeat after a refresh). */
+  send(call: ClientCall): Promise<HttpResponse> {
+    return this.dispatch(call).then((response) => {
+      if (response.status === 200 && codeOf(response.data) === TOKEN_EXPIRED && call.path !== REFRESH_PATH) {
+        return this.refreshFor(call)
+      }
+      return response
+    })
+  }
+
+  private dispatch(call: ClientCall): Promise<HttpResponse> {
+    const url = this.baseURL + call.path
+    // The token is read now, so a repeated call carries the newest one.
+    const headers = { Authorization: this.session.token ?? '', Type: 'M' }
+    if (call.method === 'POST') {
+      return this.http.request({ method: 'POST', url, headers, body: call.params, timeout: this.timeout })
+    }
+    return this.http.request({ method: 'GET', url: withQuery(url, call.params), headers, timeout: this.timeout })
+  }
+
+  private async refreshFor(call: ClientCall): Promise<HttpResponse> {
+    const refreshToken = this.session.refreshToken
+    if (!refreshToken) {
+      this.nav.relaunch(LOGIN_ROUTE)
+      throw new ApiError('token 过期')
+    }
+    if (this.refreshing) {
+      return new Promise<HttpResponse>((resolve, reject) => this.waiting.push({ call, resolve, reject }))
+    }
+    this.refreshing = true
+    let reply: HttpResponse
+    try {
+      reply = await this.send({
+        method: 'POST',
+        path: REFRESH_PATH,
+        params: { refreshToken, userId: this.session.userId, type: 'M' },
+      })
+    } catch (error) {
+      this.refreshing = false
+      this.failWaiting(error)
+      throw error
+    }
+    this.refreshing = false
+    if (reply.status < 200 || reply.status > 299) {
+      const error = new ApiError('请求失败')
+      this.failWaiting(error)
+      throw error
+    }
+    const body = (reply.data ?? {}) as { code?: unknown; data?: { token?: unknown; refreshToken?: unknown } }
+    if (body.code !== OK) {
+      this.nav.relaunch(LOGIN_ROUTE)
+      const error = new ApiError('token 过期')
+      this.failWaiting(error)
+      throw error
+    }
+    this.session.setTokens(body.data?.token, body.data?.refreshToken)
+    for (const entry of this.waiting.splice(0)) this.send(entry.call).then(entry.resolve, entry.reject)
+    return this.send(call)
+  }
+
+  private failWaiting(error: unknown): void {
+    for (const entry of this.waiting.splice(0)) entry.reject(error)
+  }
+}
+
+function codeOf(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+}

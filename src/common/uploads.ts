@@ -1,0 +1,145 @@
+import type { HttpClient } from '@/platform/http'
+import { OK, toApiResult, type ApiResult } from './apiResult'
+import { fileKey, type FileFolder } from './appConfig'
+import type { Session } from './session'
+
+/** One stored file as the backend reports it. */
+export interface UploadedFile {
+  path: string
+  fullPath: string
+}
+
+/** What a screen makes of an upload reply. */
+export type UploadOutcome<T> =
+  | { kind: 'empty' }
+  | { kind: 'invalid' }
+  | { kind: 'failed'; result: ApiResult }
+  | { kind: 'ok'; data: T }
+
+/** A picture of a screen's list that still has to travel; `index` is its place in that list. */
+export interface PendingPicture {
+  index: number
+  filePath: string
+}
+
+/** The extension of a local path with its dot (".jpg"); ".jpg" when the path has none. */
+export function extensionOf(filePath: string): string {
+  const clean = filePath.split(/[?#]/)[0]
+  const name = clean.slice(clean.lastIndexOf('/') + 1)
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? name.slice(dot).toLowerCase() : '.jpg'
+}
+
+/**
+ * Reads an upload reply: an empty body does nothing, a body that is no JSON ends quietly, a code
+ * other than 20000 is a failure the screen reports as "上传失败".
+ */
+export function readUploadReply<T>(body: string): UploadOutcome<T> {
+  if (!body) return { kind: 'empty' }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return { kind: 'invalid' }
+  }
+  const result = toApiResult<T>(parsed)
+  if (result.code !== OK) return { kind: 'failed', result }
+  return { kind: 'ok', data: result.data }
+}
+
+/**
+ * Uploads and downloads go to the backend with the token headers but outside the token refresh:
+ * an expired token simply ends in the backend's refusal.
+ */
+export class Uploads {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly session: Session,
+    private readonly baseURL: string,
+  ) {}
+
+  private headers(): Record<string, string> {
+    const token = this.session.token ?? ''
+    return { token, Authorization: token, Type: 'M' }
+  }
+
+  /** One file to "file/upload". */
+  async upload(filePath: string, folder: FileFolder): Promise<UploadOutcome<UploadedFile>> {
+    const reply = await this.http.upload({
+      url: this.baseURL + 'file/upload',
+      files: [{ name: 'file', filePath }],
+      formData: { folder: fileKey[folder], companyId: String(this.session.companyId ?? '') },
+      headers: this.headers(),
+      timeout: 60000,
+    })
+    return readUploadReply<UploadedFile>(reply.body)
+  }
+
+  /** Several files at once to "file/uploadFiles", parts named temp<index><ext>. */
+  async uploadFiles(pictures: readonly PendingPicture[], folder: FileFolder): Promise<UploadOutcome<UploadedFile[]>> {
+    const reply = await this.http.upload({
+      url: this.baseURL + 'file/uploadFiles',
+      files: pictures.map((p) => ({ name: `temp${p.index}${extensionOf(p.filePath)}`, filePath: p.filePath })),
+      formData: { folder: fileKey[folder], companyId: String(this.session.companyId ?? '') },
+      headers: this.headers(),
+      timeout: 60000,
+    })
+    const outcome = readUploadReply<UploadedFile[]>(reply.body)
+    if (outcome.kind === 'ok' && !Array.isArray(outcome.data)) return { kind: 'ok', data: [] }
+    return outcome
+  }
+
+  /** The face photo; the face photo screen judges the code itself. */
+  async uploadFace(filePath: string): Promise<ApiResult | undefined> {
+    const reply = await this.http.upload({
+      url: this.baseURL + 'merchant_team/MFM/uploadById',
+      files: [{ name: 'file', filePath }],
+      formData: { companyId: String(this.session.companyId ?? ''), userId: String(this.session.userId ?? '') },
+      headers: this.headers(),
+      timeout: 60000,
+    })
+    if (!reply.body) return undefined
+    try {
+      return toApiResult(JSON.parse(reply.body))
+    } catch {
+      return undefined
+    }
+  }
+
+  /** The bill as a PDF, saved as "_downloads/缴费单.pdf". */
+  exportBill(id: string | number): Promise<{ status: number; filePath: string }> {
+    return this.http.downloadFile({
+      url: this.baseURL + 'merchant_order/ORDER/exportBillBinary',
+      method: 'POST',
+      headers: { Authorization: this.session.token ?? '', Type: 'M', 'Content-Type': 'application/json' },
+      body: { id },
+      fileName: '缴费单.pdf',
+      timeout: 60000,
+    })
+  }
+
+  /** The share QR picture of a poster as a "data:image/png;base64," address; undefined on failure. */
+  async shareQrCode(shareId: string | number, isHyaline: boolean): Promise<string | undefined> {
+    const url = `${this.baseURL}merchant_business/share/getQRCode?id=${encodeURIComponent(String(shareId))}&envVersion=trial&isHyaline=${isHyaline}`
+    const reply = await this.http.downloadBytes({
+      url,
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json', Authorization: this.session.token ?? '', Type: 'M' },
+      timeout: 60000,
+    })
+    if (reply.status !== 200 || reply.bytes.length === 0) return undefined
+    return `data:image/png;base64,${bytesToBase64(reply.bytes)}`
+  }
+
+  /** A file from its own address, without any token (the installer, a site video). */
+  downloadPlain(url: string, fileName?: string): Promise<{ status: number; filePath: string }> {
+    return this.http.downloadFile({ url, method: 'GET', fileName, timeout: 60000 })
+  }
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = ''
+  const chunk = 0x8000
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
+  return btoa(binary)
+}

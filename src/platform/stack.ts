@@ -1,0 +1,221 @@
+import { shallowReactive, reactive, markRaw } from 'vue'
+import { buildUrl, normalizeRoute, parseUrl, type Navigation, type Query, type QueryRecord } from './navigation'
+
+/** What the stack needs of a screen: its lifecycle hooks and its answer to the back key. */
+export interface StackScreen {
+  onLoad(query: Query): void | Promise<void>
+  onShow(): void | Promise<void>
+  onReady(): void | Promise<void>
+  onHide(): void
+  onUnload(): void
+  /** True when the screen handled the key itself (closed a popup, ...). */
+  handleBackKey(): boolean
+}
+
+export interface StackEntry {
+  key: number
+  route: string
+  query: Query
+  url: string
+  screen: StackScreen
+}
+
+export interface RouteFlags {
+  isTabBar: boolean
+  isQuit: boolean
+}
+
+export interface StackOptions {
+  /** Makes the screen object of a route (loading its code when needed). */
+  createScreen(route: string, entryKey: number): Promise<StackScreen>
+  flags(route: string): RouteFlags | undefined
+  tabs: readonly string[]
+  /** Leaves the app; the browser lets its own back go through, tests record it. */
+  quit(): void
+  /** Something went wrong inside a lifecycle hook: reported, never thrown at the caller. */
+  onError?(error: unknown, where: string): void
+}
+
+export type NavRecord = { op: 'open' | 'redirect' | 'relaunch' | 'back' | 'switchTab' | 'quit'; url: string; delta?: number }
+
+/**
+ * The screen stack as a phone keeps it: lower screens stay alive (hidden) while others cover them,
+ * tab screens live on while another tab is in front, and every change runs the lifecycle hooks in
+ * the platform's order. Operations queue up, so a navigation started from inside a hook runs after
+ * the current one has finished.
+ */
+export class ScreenStack implements Navigation {
+  readonly entries = shallowReactive<StackEntry[]>([])
+  readonly tabBar = reactive({ badges: ['', '', '', '', ''] as string[], dots: [false, false, false, false, false] })
+  /** Every navigation asked for, in order (read by tests and the history binding). */
+  readonly log: NavRecord[] = []
+  private tabInstances = new Map<string, StackEntry>()
+  private chain: Promise<void> = Promise.resolve()
+  private nextKey = 1
+
+  constructor(private readonly options: StackOptions) {}
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  /** Resolves once every queued navigation has run. */
+  idle(): Promise<void> {
+    return this.chain
+  }
+
+  open(route: string, query?: QueryRecord): void {
+    const url = buildUrl(normalizeRoute(route), query)
+    this.log.push({ op: 'open', url })
+    this.enqueue(async () => {
+      const parsed = parseUrl(url)
+      if (this.isTab(parsed.route)) return this.doSwitchTab(parsed.route)
+      const entry = await this.make(url)
+      this.hide(this.top)
+      this.entries.push(entry)
+      await this.start(entry)
+    })
+  }
+
+  redirect(route: string, query?: QueryRecord): void {
+    const url = buildUrl(normalizeRoute(route), query)
+    this.log.push({ op: 'redirect', url })
+    this.enqueue(async () => {
+      const entry = await this.make(url)
+      const old = this.entries.pop()
+      if (old) this.unload(old)
+      this.entries.push(entry)
+      await this.start(entry)
+    })
+  }
+
+  relaunch(route: string, query?: QueryRecord): void {
+    const url = buildUrl(normalizeRoute(route), query)
+    this.log.push({ op: 'relaunch', url })
+    this.enqueue(async () => {
+      const entry = await this.make(url)
+      while (this.entries.length) this.unload(this.entries.pop()!)
+      for (const tab of this.tabInstances.values()) this.unload(tab)
+      this.tabInstances.clear()
+      if (this.isTab(entry.route)) this.tabInstances.set(entry.route, entry)
+      this.entries.push(entry)
+      await this.start(entry)
+    })
+  }
+
+  back(delta = 1): void {
+    this.log.push({ op: 'back', url: this.top?.url ?? '', delta })
+    this.enqueue(async () => {
+      const closing = Math.min(Math.max(1, delta), this.entries.length - 1)
+      if (closing <= 0) return
+      for (let i = 0; i < closing; i++) this.unload(this.entries.pop()!)
+      await this.show(this.top)
+    })
+  }
+
+  switchTab(route: string): void {
+    const target = normalizeRoute(route)
+    this.log.push({ op: 'switchTab', url: target })
+    this.enqueue(() => this.doSwitchTab(target))
+  }
+
+  quit(): void {
+    this.log.push({ op: 'quit', url: this.top?.url ?? '' })
+    this.options.quit()
+  }
+
+  /** The hardware back key: the top screen answers first, a tab screen leaves the app. */
+  backKey(): void {
+    this.enqueue(async () => {
+      const top = this.top
+      if (!top) return
+      if (this.guard(() => top.screen.handleBackKey(), 'onBackPress')) return
+      if (this.options.flags(top.route)?.isQuit) this.quit()
+      else if (this.entries.length > 1) this.back(1)
+    })
+  }
+
+  setTabBarBadge(index: number, text: string): void {
+    this.tabBar.badges[index] = text
+  }
+  removeTabBarBadge(index: number): void {
+    this.tabBar.badges[index] = ''
+  }
+  showTabBarRedDot(index: number): void {
+    this.tabBar.dots[index] = true
+  }
+  hideTabBarRedDot(index: number): void {
+    this.tabBar.dots[index] = false
+  }
+
+  private isTab(route: string): boolean {
+    return !!this.options.flags(route)?.isTabBar
+  }
+
+  private async doSwitchTab(route: string): Promise<void> {
+    const top = this.top
+    if (top && top.route === route && this.entries.length === 1) return
+    const existing = this.tabInstances.get(route)
+    const entry = existing ?? (await this.make(route))
+    while (this.entries.length) {
+      const old = this.entries.pop()!
+      if (this.tabInstances.get(old.route) === old) this.hide(old)
+      else this.unload(old)
+    }
+    this.entries.push(entry)
+    if (existing) {
+      await this.show(entry)
+    } else {
+      this.tabInstances.set(route, entry)
+      await this.start(entry)
+    }
+  }
+
+  private async make(url: string): Promise<StackEntry> {
+    const { route, query } = parseUrl(url)
+    const key = this.nextKey++
+    const screen = await this.options.createScreen(route, key)
+    return { key, route, query, url, screen: markRaw(screen) }
+  }
+
+  private async start(entry: StackEntry): Promise<void> {
+    await this.guardAsync(() => entry.screen.onLoad(entry.query), 'onLoad')
+    await this.guardAsync(() => entry.screen.onShow(), 'onShow')
+    await this.guardAsync(() => entry.screen.onReady(), 'onReady')
+  }
+
+  private async show(entry: StackEntry | undefined): Promise<void> {
+    if (entry) await this.guardAsync(() => entry.screen.onShow(), 'onShow')
+  }
+
+  private hide(entry: StackEntry | undefined): void {
+    if (entry) this.guard(() => entry.screen.onHide(), 'onHide')
+  }
+
+  private unload(entry: StackEntry): void {
+    this.guard(() => entry.screen.onUnload(), 'onUnload')
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    this.chain = this.chain.then(task).catch((error) => this.options.onError?.(error, 'navigation'))
+  }
+
+  private guard<T>(fn: () => T, where: string): T | false {
+    try {
+      return fn()
+    } catch (error) {
+      this.options.onError?.(error, where)
+      return false
+    }
+  }
+
+  /** Hooks start their async work and return; the stack waits only for the synchronous part. */
+  private async guardAsync(fn: () => void | Promise<void>, where: string): Promise<void> {
+    try {
+      const result = fn()
+      if (result instanceof Promise) result.catch((error) => this.options.onError?.(error, where))
+    } catch (error) {
+      this.options.onError?.(error, where)
+    }
+  }
+}

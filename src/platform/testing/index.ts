@@ -1,0 +1,57 @@
+import type { Platform } from '..'
+import { MemoryEventChannel } from '../events'
+import { ScreenStack, type StackOptions } from '../stack'
+import { ScriptedBackend } from './backend'
+import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
+
+export { ScriptedBackend } from './backend'
+export type { RecordedRequest, ScriptedReply } from './backend'
+export * from './fakes'
+
+/** The in-memory phone used by tests: everything is recorded, nothing touches a browser. */
+export interface TestPlatform extends Platform {
+  storage: MemoryStorage
+  credentials: MemoryCredentials
+  ui: RecordingUi
+  clipboard: RecordingClipboard
+  dialer: RecordingDialer
+  events: MemoryEventChannel
+  backend: ScriptedBackend
+  logs: { message: string; detail?: unknown }[]
+  errors: { error: unknown; where: string }[]
+  quits: number
+}
+
+export function createTestPlatform(
+  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  options: { baseURL: string; storage?: Record<string, unknown> },
+): TestPlatform {
+  const backend = new ScriptedBackend(options.baseURL)
+  const errors: TestPlatform['errors'] = []
+  const platform: TestPlatform = {
+    stack: undefined as unknown as ScreenStack,
+    storage: new MemoryStorage(options.storage),
+    credentials: new MemoryCredentials(),
+    http: new FakeHttp(backend),
+    ui: new RecordingUi(),
+    events: new MemoryEventChannel(),
+    clipboard: new RecordingClipboard(),
+    dialer: new RecordingDialer(),
+    system: { statusBarHeight: 20, windowWidth: 375, windowHeight: 812 },
+    backend,
+    logs: [],
+    errors,
+    quits: 0,
+    log(message, detail) {
+      platform.logs.push({ message, detail })
+    },
+  }
+  platform.stack = new ScreenStack({
+    ...stackOptions,
+    quit: () => {
+      platform.quits++
+    },
+    onError: (error, where) => errors.push({ error, where }),
+  })
+  return platform
+}

@@ -1,0 +1,53 @@
+import type { Platform } from '..'
+import { MemoryEventChannel } from '../events'
+import { ScreenStack, type StackOptions } from '../stack'
+import { FetchHttp } from './http'
+import { LocalStorage, WebCryptoCredentials } from './storage'
+import { VantUi } from './ui'
+import { bindBackKey } from './backKey'
+
+/** The browser's phone: what a user of the web build gets. */
+export function createWebPlatform(stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>, onError: (error: unknown, where: string) => void): Platform {
+  const platform: Platform = {
+    stack: new ScreenStack({
+      ...stackOptions,
+      // A tab screen's back key leaves the app: let the browser's own back go through.
+      quit: () => unbind(),
+      onError,
+    }),
+    storage: new LocalStorage(),
+    credentials: new WebCryptoCredentials(),
+    http: new FetchHttp(),
+    ui: new VantUi(),
+    events: new MemoryEventChannel(),
+    clipboard: {
+      async setText(text) {
+        if (navigator.clipboard?.writeText) return navigator.clipboard.writeText(text)
+        const area = document.createElement('textarea')
+        area.value = text
+        document.body.appendChild(area)
+        area.select()
+        document.execCommand('copy')
+        area.remove()
+      },
+    },
+    dialer: {
+      call(phoneNumber) {
+        window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+      },
+    },
+    get system() {
+      const frame = document.getElementById('app')
+      return {
+        statusBarHeight: 0,
+        windowWidth: frame?.clientWidth || window.innerWidth,
+        windowHeight: frame?.clientHeight || window.innerHeight,
+      }
+    },
+    log(message, detail) {
+      if (import.meta.env.DEV) console.debug(`[quarrow] ${message}`, detail ?? '')
+    },
+  }
+  const unbind = bindBackKey(() => platform.stack.backKey())
+  return platform
+}
