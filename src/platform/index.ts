@@ -9,6 +9,13 @@ import type { HttpClient } from './http'
 import type { Ui } from './ui'
 import type { EventChannel } from './events'
 import type { Clipboard, Dialer, SystemInfo } from './device'
+import type { MapPlatform } from './map'
+import type { CanvasPlatform } from './canvas'
+import type { MediaPlatform } from './media'
+import type { SharePlatform } from './share'
+import type { PosterPlatform } from './poster'
+import type { QrCodePlatform } from './qrcode'
+import type { InstallerPlatform } from './installer'
 
 export interface Platform {
   stack: ScreenStack
@@ -20,6 +27,13 @@ export interface Platform {
   clipboard: Clipboard
   dialer: Dialer
   system: SystemInfo
+  map: MapPlatform
+  canvas: CanvasPlatform
+  media: MediaPlatform
+  share: SharePlatform
+  poster: PosterPlatform
+  qrcode: QrCodePlatform
+  installer: InstallerPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void
 }

@@ -2,6 +2,13 @@ import type { Platform } from '..'
 import { MemoryEventChannel } from '../events'
 import { ScreenStack, type StackOptions } from '../stack'
 import { ScriptedBackend } from './backend'
+import { FakeMap } from './map'
+import { FakeCanvas } from './canvas'
+import { FakeMedia } from './media'
+import { FakeShare } from './share'
+import { FakePoster } from './poster'
+import { FakeQrcode } from './qrcode'
+import { FakeInstaller } from './installer'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
@@ -17,6 +24,13 @@ export interface TestPlatform extends Platform {
   dialer: RecordingDialer
   events: MemoryEventChannel
   backend: ScriptedBackend
+  map: FakeMap
+  canvas: FakeCanvas
+  media: FakeMedia
+  share: FakeShare
+  poster: FakePoster
+  qrcode: FakeQrcode
+  installer: FakeInstaller
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
   quits: number
@@ -38,6 +52,13 @@ export function createTestPlatform(
     clipboard: new RecordingClipboard(),
     dialer: new RecordingDialer(),
     system: { statusBarHeight: 20, windowWidth: 375, windowHeight: 812 },
+    map: new FakeMap(),
+    canvas: new FakeCanvas(),
+    media: new FakeMedia(),
+    share: new FakeShare(),
+    poster: new FakePoster(),
+    qrcode: new FakeQrcode(),
+    installer: new FakeInstaller(),
     backend,
     logs: [],
     errors,

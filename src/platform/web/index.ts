@@ -5,6 +5,13 @@ import { FetchHttp } from './http'
 import { LocalStorage, WebCryptoCredentials } from './storage'
 import { VantUi } from './ui'
 import { bindBackKey } from './backKey'
+import { createWebMap } from './map'
+import { createWebCanvas } from './canvas'
+import { createWebMedia } from './media'
+import { createWebShare } from './share'
+import { createWebPoster } from './poster'
+import { createWebQrcode } from './qrcode'
+import { createWebInstaller } from './installer'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>, onError: (error: unknown, where: string) => void): Platform {
@@ -36,6 +43,13 @@ export function createWebPlatform(stackOptions: Pick<StackOptions, 'createScreen
         window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       },
     },
+    map: createWebMap(),
+    canvas: createWebCanvas(),
+    media: createWebMedia(),
+    share: createWebShare(),
+    poster: createWebPoster(),
+    qrcode: createWebQrcode(),
+    installer: createWebInstaller(),
     get system() {
       const frame = document.getElementById('app')
       return {

@@ -1,0 +1,5 @@
+import type { CanvasPlatform } from '../canvas'
+
+export function createWebCanvas(): CanvasPlatform {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { InstallerPlatform } from '../installer'
+
+export function createWebInstaller(): InstallerPlatform {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { MapPlatform } from '../map'
+
+export function createWebMap(): MapPlatform {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { MediaPlatform } from '../media'
+
+export function createWebMedia(): MediaPlatform {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { PosterPlatform } from '../poster'
+
+export function createWebPoster(): PosterPlatform {
+  return {}
+}

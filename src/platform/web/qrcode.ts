@@ -1,0 +1,5 @@
+import type { QrCodePlatform } from '../qrcode'
+
+export function createWebQrcode(): QrCodePlatform {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { SharePlatform } from '../share'
+
+export function createWebShare(): SharePlatform {
+  return {}
+}
