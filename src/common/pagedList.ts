@@ -1,0 +1,151 @@
+import { reactive } from 'vue'
+import { NotSignedInError, OK, readPaged, type ApiResult } from './apiResult'
+import type { CallMethod, Params } from './backendApi'
+
+/** What the list needs of its screen: backend calls, toasts and timers the screen owns. */
+export interface ListHost {
+  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  toast(title: string): void
+  after(ms: number, fn: () => void, scope?: string): unknown
+  clearTimers(scope?: string): void
+}
+
+export interface PagedListOptions<T> {
+  method?: CallMethod
+  path: string
+  /** 10 on most screens, 5 on the home screen. */
+  limit?: number
+  /** The current filters; `page` and `limit` are added. Read at each load. */
+  params: () => Params
+  /** Codes whose `msg` is shown; 20001 to 20006 by default. */
+  refusal?: { from: number; to: number }
+  /** Shown when the call fails (HTTP or transport); nothing when null. */
+  failureText?: string | null
+  /** Turns a raw row into the screen's record (rows are untrusted). */
+  map?: (row: unknown) => T
+  /** Checked before every load; false: nothing is loaded, silently. */
+  canLoad?: () => boolean
+  /** Told of every reply applied (e.g. to read counts that ride along). */
+  onReply?: (result: ApiResult, page: number) => void
+  /** The wait before the next page and before a pull-down reload. */
+  waitMs?: number
+  /** Timer scope name, so that several lists of one screen keep their own waits. */
+  name?: string
+}
+
+export interface PagedListState<T> {
+  items: T[]
+  page: number
+  limit: number
+  total: number
+  /** True once the end of the list is reached (the controls' `isMore`). */
+  isMore: boolean
+  loading: boolean
+}
+
+/**
+ * One paged list of a screen: page 1 replaces, later pages append; the list ends when a reply
+ * brings no rows or a total not above the page size, or when as many rows as the total are held.
+ * One page load is in flight at a time; a reply to a query that has since changed is dropped.
+ */
+export class PagedList<T = unknown> {
+  readonly state: PagedListState<T>
+  private generation = 0
+  private readonly scope: string
+
+  constructor(
+    private readonly host: ListHost,
+    private readonly options: PagedListOptions<T>,
+  ) {
+    this.state = reactive({ items: [], page: 1, limit: options.limit ?? 10, total: 0, isMore: false, loading: false }) as PagedListState<T>
+    this.scope = `list:${options.name ?? options.path}`
+  }
+
+  get isListEmpty(): boolean {
+    return this.state.items.length === 0
+  }
+
+  /** Loads page 1 now for the current query; earlier replies still on their way are dropped. */
+  reload(): Promise<void> {
+    this.host.clearTimers(this.scope)
+    this.generation++
+    this.state.page = 1
+    this.state.isMore = false
+    return this.load(1)
+  }
+
+  /** A new query (filter, tab, site): forget the rows and load page 1. */
+  reset(): Promise<void> {
+    this.state.items = []
+    this.state.total = 0
+    return this.reload()
+  }
+
+  /** The pull-down: after the wait, `done` is called, the list emptied and page 1 loaded. */
+  refresh(done?: () => void): void {
+    this.host.clearTimers(this.scope)
+    this.host.after(
+      this.options.waitMs ?? 1000,
+      () => {
+        done?.()
+        void this.reset()
+      },
+      this.scope,
+    )
+  }
+
+  /** The end of the list came near: after the wait, the next page while rows are missing. */
+  loadMore(): void {
+    if (this.state.isMore) return
+    this.host.after(
+      this.options.waitMs ?? 1000,
+      () => {
+        if (this.state.isMore || this.state.loading) return
+        if (this.state.items.length >= this.state.total) {
+          this.state.isMore = true
+          return
+        }
+        this.state.page += 1
+        void this.load(this.state.page)
+      },
+      this.scope,
+    )
+  }
+
+  private async load(page: number): Promise<void> {
+    if (this.options.canLoad && !this.options.canLoad()) return
+    const generation = this.generation
+    this.state.loading = true
+    try {
+      const result = await this.host.request(this.options.method ?? 'POST', this.options.path, {
+        ...this.options.params(),
+        page,
+        limit: this.state.limit,
+      })
+      if (generation !== this.generation) return
+      this.apply(result, page)
+    } catch (error) {
+      if (generation !== this.generation) return
+      if (page > 1) this.state.page = page - 1
+      // No session: the login screen is already opening; anything else is reported by the toast.
+      if (this.options.failureText !== null && !(error instanceof NotSignedInError)) this.host.toast(this.options.failureText ?? '请求失败')
+    } finally {
+      if (generation === this.generation) this.state.loading = false
+    }
+  }
+
+  private apply(result: ApiResult, page: number): void {
+    const refusal = this.options.refusal ?? { from: 20001, to: 20006 }
+    if (result.code !== OK) {
+      if (page > 1) this.state.page = page - 1
+      if (result.code >= refusal.from && result.code <= refusal.to) this.host.toast(result.msg)
+      return
+    }
+    const { items, total } = readPaged<unknown>(result.data)
+    const rows = this.options.map ? items.map(this.options.map) : (items as T[])
+    this.state.items = page === 1 ? rows : [...this.state.items, ...rows]
+    this.state.total = total
+    if (rows.length === 0 || total <= this.state.limit) this.state.isMore = true
+    this.options.onReply?.(result, page)
+  }
+}
