@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { APP_URL } from './ports'
+import { inject } from 'vitest'
 
 /** The system Chromium: CHROME_PATH, or the one on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
@@ -34,7 +34,7 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
   })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.goto(APP_URL + path)
+  await page.goto(inject('appUrl') + path)
   return { browser, context, page, close: () => browser.close() }
 }
 

@@ -1,25 +1,51 @@
 import { spawnSync } from 'node:child_process'
-import type { Server } from 'node:http'
+import { rmSync } from 'node:fs'
+import type { Server, AddressInfo } from 'node:net'
+import { createServer } from 'node:net'
+import type { TestProject } from 'vitest/node'
 import { startBackend, type DevBackend } from '../dev-backend/server'
 import { serveApp } from '../dev-backend/staticServer'
-import { E2E_APP_PORT, E2E_BACKEND_PORT } from './ports'
 
 let backend: DevBackend | undefined
-let app: Server | undefined
+let app: import('node:http').Server | undefined
+const outDir = `dist-e2e-${process.pid}`
 
-/** Builds the app against the test backend's address and serves both on loopback. */
-export async function setup(): Promise<void> {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe: Server = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** Builds the app against this run's backend address and serves both on loopback. */
+export async function setup(project: TestProject): Promise<void> {
+  const backendPort = await freePort()
+  const appPort = await freePort()
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}/` },
+    env: { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${backendPort}/` },
   })
   if (build.status !== 0) throw new Error('the app did not build')
   // Short-lived tokens, so the browser tests walk through a real token refresh.
-  backend = await startBackend({ port: E2E_BACKEND_PORT, tokenTtlMs: 20_000 })
-  app = await serveApp('dist-e2e', E2E_APP_PORT)
+  backend = await startBackend({ port: backendPort, tokenTtlMs: 20_000 })
+  app = await serveApp(outDir, appPort)
+  project.provide('appUrl', `http://127.0.0.1:${appPort}/`)
+  project.provide('backendUrl', backend.url)
 }
 
 export async function teardown(): Promise<void> {
   await backend?.close()
   await new Promise<void>((done) => (app ? app.close(() => done()) : done()))
+  rmSync(outDir, { recursive: true, force: true })
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    backendUrl: string
+  }
 }
