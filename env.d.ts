@@ -3,6 +3,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_SEARCH_URL?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

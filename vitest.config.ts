@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'node',
       include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's components import their CSS; inlined, Vite handles it instead of Node's loader.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -17,6 +17,13 @@ export interface ScreenContext {
 
 type TimerHandle = ReturnType<typeof setTimeout>
 
+/** A handle of a timer that never runs. */
+function inert(): TimerHandle {
+  const handle = setTimeout(() => {}, 0)
+  clearTimeout(handle)
+  return handle
+}
+
 /**
  * The base of every screen object: lifecycle hooks, named popups that the back key closes first,
  * timers owned by the screen (cleared when it unloads or their scope is cleared) and navigation by
@@ -84,6 +91,8 @@ export abstract class Screen implements StackScreen {
 
   // Timers
   after(ms: number, fn: () => void, scope = 'screen'): TimerHandle {
+    // A late reply on a closed screen starts nothing that would outlive it.
+    if (this.unloaded) return inert()
     const handle = setTimeout(() => {
       this.timers.delete(handle)
       fn()
@@ -92,6 +101,7 @@ export abstract class Screen implements StackScreen {
     return handle
   }
   every(ms: number, fn: () => void, scope = 'screen'): TimerHandle {
+    if (this.unloaded) return inert()
     const handle = setInterval(fn, ms)
     this.timers.set(handle, { scope, repeat: true })
     return handle

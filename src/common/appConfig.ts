@@ -14,6 +14,15 @@ export const edition = 5
 /** The installer package's address. */
 export const downloadUrl: string = env.VITE_DOWNLOAD_URL || 'https://127.0.0.1:8787/download/quarrow.apk'
 
+/** The live shares' chat card: the mini program that opens it, its fallback page and default cover. */
+export const shareSettings = Object.freeze({
+  miniProgramId: env.VITE_SHARE_MP_ID || 'gh_7c1d5e93a2b4',
+  fallbackUrl: env.VITE_SHARE_FALLBACK_URL || 'https://share.quarrow.cn/',
+  defaultCoverUrl: env.VITE_SHARE_COVER_URL || 'https://share.quarrow.cn/static/live-cover.png',
+  /** The thumbnail beside an invitation link sent to a chat. */
+  inviteThumbnailUrl: env.VITE_SHARE_INVITE_THUMBNAIL_URL || 'https://share.quarrow.cn/share/html/img/default.3f0d337.jpg',
+})
+
 /** Upload folder name to folder number; several names share a number. */
 export const fileKey = Object.freeze({
   PAYMENT_INFO: 2,
@@ -34,5 +43,5 @@ export const fileKey = Object.freeze({
 
 export type FileFolder = keyof typeof fileKey
 
-export const appConfig = { baseURL, versionCode, versionName, edition, downloadUrl, fileKey } as const
+export const appConfig = { baseURL, versionCode, versionName, edition, downloadUrl, fileKey, shareSettings } as const
 export type AppConfig = typeof appConfig

@@ -17,12 +17,31 @@ export function commonFilters(seconds: number | string | null | undefined): stri
  */
 export function convertDate(value: number | string | null | undefined): string {
   if (value === undefined || value === null || value === '') return ''
-  let d: Date
-  if (typeof value === 'number') d = new Date(value)
-  else if (/^\d+$/.test(value.trim())) d = new Date(Number(value))
-  else d = new Date(value.trim().replace(/^(\d{4})-(\d{1,2})-(\d{1,2})[ T]/, '$1/$2/$3 ').replace(/-/g, '/'))
+  if (typeof value !== 'number' && typeof value !== 'string') return ''
+  const d = typeof value === 'number' ? new Date(value) : parseDateText(value.trim())
   if (Number.isNaN(d.getTime())) return ''
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const dateText = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" is not a format every web view parses, so the parts are read here: without
+ * a zone they are local time; with one the standard ISO form is handed to `Date`.
+ */
+function parseDateText(text: string): Date {
+  if (/^\d+$/.test(text)) return new Date(Number(text))
+  const m = dateText.exec(text)
+  if (!m) return new Date(text)
+  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m
+  if (!zone) {
+    const local = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+    // Date rolls "02-30" over into March; such a text is no date.
+    return local.getMonth() === Number(mo) - 1 && local.getDate() === Number(d) ? local : new Date(NaN)
+  }
+  const two = (v: string) => v.padStart(2, '0')
+  const offset = zone === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`
+  return new Date(`${y}-${two(mo)}-${two(d)}T${two(h)}:${two(mi)}:${two(s)}${offset}`)
 }
 
 const digits = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十']

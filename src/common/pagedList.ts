@@ -21,6 +21,8 @@ export interface PagedListOptions<T> {
   refusal?: { from: number; to: number }
   /** Shown when the call fails (HTTP or transport); nothing when null. */
   failureText?: string | null
+  /** True: a refusal or a failed call also ends the list, so the next end of the list asks nothing. */
+  endOnError?: boolean
   /** Turns a raw row into the screen's record (rows are untrusted). */
   map?: (row: unknown) => T
   /** Checked before every load; false: nothing is loaded, silently. */
@@ -52,6 +54,10 @@ export class PagedList<T = unknown> {
   readonly state: PagedListState<T>
   private generation = 0
   private readonly scope: string
+  /** The wait before the next page has a scope of its own, so that a new report restarts only it. */
+  private readonly moreScope: string
+  /** The `done` of a pull-down still waiting for its reload. */
+  private pendingDone: (() => void) | undefined
 
   constructor(
     private readonly host: ListHost,
@@ -59,6 +65,7 @@ export class PagedList<T = unknown> {
   ) {
     this.state = reactive({ items: [], page: 1, limit: options.limit ?? 10, total: 0, isMore: false, loading: false }) as PagedListState<T>
     this.scope = `list:${options.name ?? options.path}`
+    this.moreScope = `${this.scope}:more`
   }
 
   get isListEmpty(): boolean {
@@ -68,6 +75,9 @@ export class PagedList<T = unknown> {
   /** Loads page 1 now for the current query; earlier replies still on their way are dropped. */
   reload(): Promise<void> {
     this.host.clearTimers(this.scope)
+    this.host.clearTimers(this.moreScope)
+    // A pull-down overtaken by this reload still closes its band, or it would spin for good.
+    this.takeDone()?.()
     this.generation++
     this.state.page = 1
     this.state.isMore = false
@@ -84,10 +94,13 @@ export class PagedList<T = unknown> {
   /** The pull-down: after the wait, `done` is called, the list emptied and page 1 loaded. */
   refresh(done?: () => void): void {
     this.host.clearTimers(this.scope)
+    this.host.clearTimers(this.moreScope)
+    // A second pull while waiting replaces the first: both close the same band.
+    this.pendingDone = done
     this.host.after(
       this.options.waitMs ?? 1000,
       () => {
-        done?.()
+        this.takeDone()?.()
         void this.reset()
       },
       this.scope,
@@ -97,6 +110,8 @@ export class PagedList<T = unknown> {
   /** The end of the list came near: after the wait, the next page while rows are missing. */
   loadMore(): void {
     if (this.state.isMore) return
+    // Reports that come close together ask for one page, not one page each.
+    this.host.clearTimers(this.moreScope)
     this.host.after(
       this.options.waitMs ?? 1000,
       () => {
@@ -105,11 +120,19 @@ export class PagedList<T = unknown> {
           this.state.isMore = true
           return
         }
+        // Checked before counting up: a page number moved on for a load that never went out skips a page.
+        if (this.options.canLoad && !this.options.canLoad()) return
         this.state.page += 1
         void this.load(this.state.page)
       },
-      this.scope,
+      this.moreScope,
     )
+  }
+
+  private takeDone(): (() => void) | undefined {
+    const done = this.pendingDone
+    this.pendingDone = undefined
+    return done
   }
 
   private async load(page: number): Promise<void> {
@@ -129,6 +152,7 @@ export class PagedList<T = unknown> {
       if (page > 1) this.state.page = page - 1
       // No session: the login screen is already opening; anything else is reported by the toast.
       if (this.options.failureText !== null && !(error instanceof NotSignedInError)) this.host.toast(this.options.failureText ?? '请求失败')
+      if (this.options.endOnError) this.state.isMore = true
     } finally {
       if (generation === this.generation) this.state.loading = false
     }
@@ -138,7 +162,10 @@ export class PagedList<T = unknown> {
     const refusal = this.options.refusal ?? { from: 20001, to: 20006 }
     if (result.code !== OK) {
       if (page > 1) this.state.page = page - 1
-      if (result.code >= refusal.from && result.code <= refusal.to) this.host.toast(result.msg)
+      if (result.code >= refusal.from && result.code <= refusal.to) {
+        if (result.msg) this.host.toast(result.msg)
+        if (this.options.endOnError) this.state.isMore = true
+      }
       return
     }
     const { items, total } = readPaged<unknown>(result.data)

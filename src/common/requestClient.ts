@@ -1,6 +1,6 @@
 import type { HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
 import type { Navigation } from '@/platform/navigation'
-import { ApiError, OK, TOKEN_EXPIRED } from './apiResult'
+import { ApiError, OK, TOKEN_EXPIRED, toApiResult } from './apiResult'
 import { withQuery } from './query'
 import type { Session } from './session'
 
@@ -90,7 +90,7 @@ export class RequestClient {
       this.failWaiting(error)
       throw error
     }
-    const body = (reply.data ?? {}) as { code?: unknown; data?: { token?: unknown; refreshToken?: unknown } }
+    const body = toApiResult<{ token?: unknown; refreshToken?: unknown } | null>(reply.data)
     if (body.code !== OK) {
       this.nav.relaunch(LOGIN_ROUTE)
       const error = new ApiError('token 过期')
@@ -107,6 +107,6 @@ export class RequestClient {
   }
 }
 
-function codeOf(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+function codeOf(body: unknown): number {
+  return toApiResult(body).code
 }

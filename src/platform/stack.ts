@@ -59,9 +59,13 @@ export class ScreenStack implements Navigation {
     return this.entries[this.entries.length - 1]
   }
 
-  /** Resolves once every queued navigation has run. */
-  idle(): Promise<void> {
-    return this.chain
+  /** Resolves once every queued navigation has run, those queued meanwhile included. */
+  async idle(): Promise<void> {
+    let chain: Promise<void>
+    do {
+      chain = this.chain
+      await chain
+    } while (chain !== this.chain)
   }
 
   open(route: string, query?: QueryRecord): void {
@@ -81,9 +85,16 @@ export class ScreenStack implements Navigation {
     const url = buildUrl(normalizeRoute(route), query)
     this.log.push({ op: 'redirect', url })
     this.enqueue(async () => {
+      const parsed = parseUrl(url)
+      // A tab screen is never stacked: going to one by redirect brings the tab forward.
+      if (this.isTab(parsed.route)) return this.doSwitchTab(parsed.route)
       const entry = await this.make(url)
       const old = this.entries.pop()
-      if (old) this.unload(old)
+      if (old) {
+        // A replaced tab screen is gone for good: the tab bar must not bring back an unloaded one.
+        if (this.tabInstances.get(old.route) === old) this.tabInstances.delete(old.route)
+        this.unload(old)
+      }
       this.entries.push(entry)
       await this.start(entry)
     })
@@ -94,8 +105,9 @@ export class ScreenStack implements Navigation {
     this.log.push({ op: 'relaunch', url })
     this.enqueue(async () => {
       const entry = await this.make(url)
-      while (this.entries.length) this.unload(this.entries.pop()!)
-      for (const tab of this.tabInstances.values()) this.unload(tab)
+      const closing = new Set([...this.entries.splice(0).reverse(), ...this.tabInstances.values()])
+      // A tab screen in the stack is also a kept tab: each screen unloads once.
+      for (const old of closing) this.unload(old)
       this.tabInstances.clear()
       if (this.isTab(entry.route)) this.tabInstances.set(entry.route, entry)
       this.entries.push(entry)

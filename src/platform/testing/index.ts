@@ -42,6 +42,7 @@ export function createTestPlatform(
 ): TestPlatform {
   const backend = new ScriptedBackend(options.baseURL)
   const errors: TestPlatform['errors'] = []
+  const canvas = new FakeCanvas()
   const platform: TestPlatform = {
     stack: undefined as unknown as ScreenStack,
     storage: new MemoryStorage(options.storage),
@@ -53,11 +54,11 @@ export function createTestPlatform(
     dialer: new RecordingDialer(),
     system: { statusBarHeight: 20, windowWidth: 375, windowHeight: 812 },
     map: new FakeMap(),
-    canvas: new FakeCanvas(),
+    canvas,
     media: new FakeMedia(),
     share: new FakeShare(),
     poster: new FakePoster(),
-    qrcode: new FakeQrcode(),
+    qrcode: new FakeQrcode(canvas),
     installer: new FakeInstaller(),
     backend,
     logs: [],

@@ -46,9 +46,9 @@ export function createWebPlatform(stackOptions: Pick<StackOptions, 'createScreen
     map: createWebMap(),
     canvas: createWebCanvas(),
     media: createWebMedia(),
-    share: createWebShare(),
+    share: createWebShare(() => platform),
     poster: createWebPoster(),
-    qrcode: createWebQrcode(),
+    qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
     get system() {
       const frame = document.getElementById('app')

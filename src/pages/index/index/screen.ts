@@ -1,12 +1,75 @@
-import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
+import { NotSignedInError } from '@/common/apiResult'
+import type { Query } from '@/platform/navigation'
+import { HomeHeader } from './header'
+import { LiveShare } from './liveShare'
+import { SiteList } from './siteList'
+import { createHomeState } from './state'
+import { UpdateCheck } from './updateCheck'
 
-/** The home screen; for now it only asks for the member's info on every show. */
+const FIRST_LOAD_MS = 1000
+
+/**
+ * The home screen (tab 0): header with the company switch and counts, the function grid and
+ * drawer, the site list, the multi-site live share and the update offer. Each concern lives in its
+ * own file over the one state below.
+ */
 export default class HomeScreen extends Screen {
-  readonly state = reactive({ name: '' })
+  readonly state = createHomeState()
+  readonly sites = new SiteList(this)
+  readonly header = new HomeHeader(this)
+  readonly share = new LiveShare(this)
+  readonly updater = new UpdateCheck(this)
 
-  override async onShow() {
-    const res = await this.request<{ name?: string }>('GET', 'merchant_team/MU/ApigetById', { id: this.session.userId })
-    if (res.code === 20000) this.state.name = res.data?.name ?? ''
+  /** The first member info of this instance, applied or failed; the first list load waits for it. */
+  private firstInfo: Promise<unknown> | undefined
+  private firstLoadStarted = false
+
+  override onLoad(query: Query): void {
+    this.state.header.companyId = this.session.companyId
+    this.state.filters.keyword = query.site ?? ''
+    this.quietly(this.updater.check())
+    // Without a session that call is already opening the login screen: nothing more to do here.
+    if (!this.session.token) return
+    this.quietly(this.header.loadCompany())
+    this.after(FIRST_LOAD_MS, () => this.firstLoad())
+  }
+
+  override onShow(): void {
+    const info = this.header.getData()
+    this.firstInfo ??= info.catch(() => undefined)
+    this.quietly(info)
+    if (!this.session.token) return
+    this.quietly(this.header.loadProfile())
+  }
+
+  override onHide(): void {
+    this.closePopup('drawer')
+  }
+
+  /**
+   * Page 1, once 1000 ms have passed and the first member info has rewritten "roles" (or failed),
+   * so the first list is tested against the signed-in member's role and not a previous one's.
+   */
+  private firstLoad(): void {
+    if (this.firstLoadStarted) return
+    this.firstLoadStarted = true
+    void (this.firstInfo ?? Promise.resolve()).then(() => {
+      if (!this.unloaded) this.quietly(this.sites.search())
+    })
+  }
+
+  /** The back key closes the drawer and every sheet and dialog at once; with none open the platform decides. */
+  override handleBackKey(): boolean {
+    if (this.popups.length === 0) return this.onBackPress()
+    for (const name of [...this.popups]) this.closePopup(name)
+    return true
+  }
+
+  /** Runs a call whose failure the user is not told of; only unexpected errors reach the log. */
+  quietly(work: Promise<unknown>): void {
+    work.catch((error) => {
+      if (!(error instanceof NotSignedInError)) this.platform.log('home: call failed', error instanceof Error ? error.message : String(error))
+    })
   }
 }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { appConfig } from '@/common/appConfig'
+import { createServices, type Services } from '@/common/services'
+import { screenFactory } from './registry'
+import type { Screen } from './screen'
+
+const baseURL = 'https://backend.test/'
+
+function setup() {
+  const config = { ...appConfig, baseURL }
+  const factory = screenFactory(
+    () => platform,
+    () => shared,
+    (p) => createServices(p, config),
+  )
+  const platform: TestPlatform = createTestPlatform(factory, { baseURL, storage: { token: 'old', refreshToken: 'r', userId: 1 } })
+  const shared: Services = createServices(platform, config)
+  const services = async (route: string) => ((await factory.createScreen(route, 1)) as Screen).services
+  return { platform, shared, services }
+}
+
+describe('screen services', () => {
+  it('gives web-view routes one shared set of core modules and each native screen its own', async () => {
+    const { shared, services } = setup()
+    expect(await services('pages/loginPage/login')).toBe(shared)
+    expect(await services('pages/my/my')).toBe(shared)
+    const live = await services('pages/index/worksite/live')
+    const liveAgain = await services('pages/index/worksite/live')
+    expect(live).not.toBe(shared)
+    expect(live.requestClient).not.toBe(liveAgain.requestClient)
+    expect(live.requestClient).not.toBe(shared.requestClient)
+  })
+
+  it('runs a native screen’s token refresh beside the shared one, over the one stored session', async () => {
+    const { platform, shared, services } = setup()
+    const native = await services('pages/progress/progressLive')
+    platform.backend.on('GET', 'a', (req) => ({ status: 200, body: { code: req.headers.Authorization === 'old' ? 50008 : 20000, msg: '', data: null } }))
+    // The web screens' refresh is sent first and held; the native one is answered at once.
+    platform.backend.once('POST', 'auth/refreshToken', { status: 200, body: { code: 20000, msg: '', data: { token: 'new', refreshToken: 'r2' } } })
+    const held = platform.backend.hold('POST', 'auth/refreshToken')
+    const webCall = shared.backendApi.request('GET', 'a')
+    const nativeCall = native.backendApi.request('GET', 'a')
+    await expect(nativeCall).resolves.toMatchObject({ code: 20000 })
+    expect(shared.requestClient.isRefreshing).toBe(true)
+    expect(native.session.token).toBe('new')
+
+    held.release({ status: 200, body: { code: 20000, msg: '', data: { token: 'newer', refreshToken: 'r3' } } })
+    await expect(webCall).resolves.toMatchObject({ code: 20000 })
+    expect(platform.backend.calls('auth/refreshToken')).toHaveLength(2)
+    expect(platform.storage.get('token')).toBe('newer')
+  })
+})

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp, TEST_BASE_URL } from '@/app/testApp'
+import { extensionOf, readUploadReply } from './uploads'
+
+const tokenHeaders = { token: 'tok-1', Authorization: 'tok-1', Type: 'M' }
+
+describe('uploads', () => {
+  it('sends several pictures as temp<position><ext> parts, in order, and returns the stored files in that order', async () => {
+    const app = createTestApp()
+    const stored = [
+      { path: 'p/1.jpg', fullPath: 'https://f/p/1.jpg' },
+      { path: 'p/3.png', fullPath: 'https://f/p/3.png' },
+      { path: 'p/4.jpeg', fullPath: 'https://f/p/4.jpeg' },
+    ]
+    app.backend.ok('POST', 'file/uploadFiles', stored)
+    const pictures = [
+      { index: 1, filePath: 'blob:local/a.JPG' },
+      { index: 3, filePath: '/tmp/b.png' },
+      { index: 4, filePath: 'file:///c.jpeg?x=1' },
+    ]
+    const outcome = await app.services.uploads.uploadFiles(pictures, 'MERCHANT_INSPECTION')
+
+    expect(outcome).toEqual({ kind: 'ok', data: stored })
+    const call = app.backend.last('file/uploadFiles')!
+    expect(call.url).toBe(`${TEST_BASE_URL}file/uploadFiles`)
+    expect(call.files!.map((f) => f.name)).toEqual(['temp1.jpg', 'temp3.png', 'temp4.jpeg'])
+    expect(call.formData).toEqual({ folder: 14, companyId: '100' })
+    expect(call.headers).toEqual(tokenHeaders)
+  })
+
+  it('sends one file as "file" with its folder and company', async () => {
+    const app = createTestApp()
+    app.backend.ok('POST', 'file/upload', { path: 'u/a.jpg', fullPath: 'https://f/u/a.jpg' })
+    await expect(app.services.uploads.upload('blob:x', 'MERCHANT_USER')).resolves.toEqual({ kind: 'ok', data: { path: 'u/a.jpg', fullPath: 'https://f/u/a.jpg' } })
+    const call = app.backend.last('file/upload')!
+    expect(call.files).toEqual([{ name: 'file', filePath: 'blob:x' }])
+    expect(call.formData).toEqual({ folder: 4, companyId: '100' })
+    expect(call.headers).toEqual(tokenHeaders)
+  })
+
+  it('reads an expired token on an upload as a failure and refreshes nothing', async () => {
+    const app = createTestApp()
+    app.backend.code('POST', 'file/upload', 50008, 'token 已过期')
+    const outcome = await app.services.uploads.upload('blob:x', 'MERCHANT_INFO')
+    expect(outcome.kind).toBe('failed')
+    expect(app.backend.calls('auth/refreshToken')).toEqual([])
+    expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['tok-1', 'ref-1'])
+  })
+
+  it.each([
+    ['', 'empty'],
+    ['<html>502</html>', 'invalid'],
+    ['{"code":20001,"msg":"too big"}', 'failed'],
+    ['{"code":20000,"data":{"path":"a"}}', 'ok'],
+  ])('reads the reply %j as %s', (body, kind) => {
+    expect(readUploadReply(body).kind).toBe(kind)
+  })
+
+  it.each([
+    ['blob:http://x/abc', '.jpg'],
+    ['/a.b/c', '.jpg'],
+    ['/x/photo.HEIC', '.heic'],
+    ['/x/.hidden', '.jpg'],
+  ])('takes the extension of %s as %s', (path, ext) => {
+    expect(extensionOf(path)).toBe(ext)
+  })
+
+  it('downloads the bill with the token headers and the share QR picture as a PNG data address', async () => {
+    const app = createTestApp()
+    app.backend.on('POST', 'merchant_order/ORDER/exportBillBinary', { status: 200, body: '%PDF' })
+    app.backend.on('GET', 'merchant_business/share/getQRCode', { status: 200, body: new Uint8Array([137, 80, 78, 71]) })
+    await expect(app.services.uploads.exportBill(5)).resolves.toEqual({ status: 200, filePath: '_downloads/缴费单.pdf' })
+    expect(app.backend.last('merchant_order/ORDER/exportBillBinary')).toMatchObject({
+      body: { id: 5 },
+      headers: { Authorization: 'tok-1', Type: 'M', 'Content-Type': 'application/json' },
+    })
+    await expect(app.services.uploads.shareQrCode('s 1', true)).resolves.toBe('data:image/png;base64,iVBORw==')
+    expect(app.backend.last('merchant_business/share/getQRCode')!.query).toEqual({ id: 's 1', envVersion: 'trial', isHyaline: 'true' })
+  })
+})

@@ -1,0 +1,275 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { OK, isRefusal } from '@/common/apiResult'
+import type { Params } from '@/common/backendApi'
+import { PagedList } from '@/common/pagedList'
+import type { Id } from '@/common/session'
+import { COMPANY_PATH, emptyCompany, readCompany } from '@/models/company'
+import { readRoleLabels, readSiteMember, type RoleLabels, type SiteMember, type SiteRole } from '@/models/siteMember'
+import { ALL_DEPARTMENTS, departmentChoices, isAllDepartments, type DepartmentChoice } from './departments'
+
+export const MEMBER_PATHS = {
+  list: 'merchant_business/MSD/siteTeam',
+  add: 'merchant_business/MSD/addSiteTeam',
+  roles: 'merchant_business/MSD/setSiteUserLabel',
+  remove: 'merchant_business/MSD/deleteFromTeam',
+  departments: 'merchant_team/DM/getAll',
+  labels: 'merchant_apply/userLabel/getAll',
+} as const
+
+export const OWNERS_ADD_ROUTE = '/pages/additional/ownersAdd'
+export const DEVICE_ALLOCATION_ROUTE = '/pages/deviceManage/deviceAllocation'
+export const SITE_EQUIPMENT_ROUTE = '/pages/index/worksite/equipment'
+
+type RoleValues = Record<SiteRole, boolean>
+
+const noRoles = (): RoleValues => ({ isSiteManager: false, isSiteSupervisor: false, isSiteDesigner: false, attendance: false })
+const rolesOf = (values: RoleValues): RoleValues => ({
+  isSiteManager: values.isSiteManager,
+  isSiteSupervisor: values.isSiteSupervisor,
+  isSiteDesigner: values.isSiteDesigner,
+  attendance: values.attendance,
+})
+
+/** The site members screen: the company's staff page by page, joining the site and site roles. */
+export default class InvitationScreen extends Screen {
+  readonly state = reactive({
+    siteId: '' as Id,
+    siteName: undefined as string | undefined,
+    addTeam: undefined as string | undefined,
+    hideButton: 0,
+    keyword: '',
+    /** The keyword is sent only once the user has typed. */
+    keywordTyped: false,
+    departments: [ALL_DEPARTMENTS] as DepartmentChoice[],
+    committedDepartment: ALL_DEPARTMENTS.id as Id,
+    pickedDepartment: ALL_DEPARTMENTS.id as Id,
+    dropText: '部门',
+    labels: { manager: '', supervisor: '', designer: '' } as RoleLabels,
+    company: emptyCompany(),
+    /** The member whose roles the popup shows, and the four values as the popup holds them. */
+    roleEdit: { id: null as Id | null, ...noRoles() },
+  })
+
+  readonly list = new PagedList<SiteMember>(this, {
+    path: MEMBER_PATHS.list,
+    limit: 10,
+    params: () => this.listParams(),
+    failureText: '请求失败',
+    endOnError: true,
+    map: readSiteMember,
+  })
+
+  /** The role values the backend last accepted for the member in the popup. */
+  private confirmedRoles = noRoles()
+  /** Counts role calls, so only the latest one's answer decides where the switches stand. */
+  private roleCall = 0
+
+  get showFooter(): boolean {
+    return this.state.addTeam !== '1' && this.state.hideButton === 0
+  }
+
+  override async onLoad(query: Query) {
+    const s = this.state
+    s.siteId = query.siteId ?? query.data ?? ''
+    s.siteName = query.siteName
+    s.addTeam = query.addTeam
+    s.hideButton = query.hideButton === undefined ? 0 : Number(query.hideButton)
+    await Promise.all([this.loadDepartments(), this.list.reset(), this.loadLabels(), this.loadCompany()])
+  }
+
+  private listParams(): Params {
+    const s = this.state
+    const params: Params = { siteId: s.siteId, companyId: this.session.companyId }
+    if (s.keywordTyped) params.keyword = s.keyword
+    if (!isAllDepartments(s.committedDepartment)) params.departmentId = s.committedDepartment
+    return params
+  }
+
+  /** A call whose failure changes nothing on screen: its reply, or undefined when it failed. */
+  private async quietly(method: 'GET' | 'POST', path: string, params: Params) {
+    try {
+      const result = await this.request(method, path, params)
+      return this.unloaded ? undefined : result
+    } catch {
+      return undefined
+    }
+  }
+
+  private async loadDepartments() {
+    const result = await this.quietly('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId })
+    if (this.unloaded) return
+    this.state.departments = departmentChoices(result?.code === OK ? result.data : undefined)
+  }
+
+  private async loadLabels() {
+    const result = await this.quietly('POST', MEMBER_PATHS.labels, { companyId: this.session.companyId })
+    if (result?.code === OK) this.state.labels = readRoleLabels(result.data)
+  }
+
+  private async loadCompany() {
+    const result = await this.quietly('GET', COMPANY_PATH, { id: this.session.companyId })
+    if (result?.code === OK) this.state.company = readCompany(result.data)
+  }
+
+  // The list
+
+  search(): Promise<void> {
+    return this.list.reset()
+  }
+
+  setKeyword(text: string) {
+    this.state.keyword = text
+    this.state.keywordTyped = true
+  }
+
+  cancelSearch(): Promise<void> {
+    this.setKeyword('')
+    return this.search()
+  }
+
+  onRefresh(done: () => void) {
+    this.list.refresh(() => {
+      done()
+      void Promise.all([this.loadDepartments(), this.loadLabels(), this.loadCompany()])
+    })
+  }
+
+  onReachEnd() {
+    this.list.loadMore()
+  }
+
+  // Departments
+
+  openDepartments() {
+    this.state.pickedDepartment = this.state.committedDepartment
+    this.openPopup('departments')
+  }
+
+  pickDepartment(id: Id) {
+    this.state.pickedDepartment = id
+  }
+
+  confirmDepartments(): Promise<void> {
+    const s = this.state
+    s.committedDepartment = s.pickedDepartment
+    const chosen = s.departments.find((d) => String(d.id) === String(s.pickedDepartment))
+    s.dropText = !chosen || isAllDepartments(chosen.id) ? '部门' : chosen.departmentName
+    this.closePopup('departments')
+    return this.search()
+  }
+
+  cancelDepartments() {
+    this.closePopup('departments')
+  }
+
+  // Joining the site
+
+  async addToSite(member: SiteMember) {
+    const s = this.state
+    const result = await this.quietly('POST', MEMBER_PATHS.add, {
+      companyId: this.session.companyId,
+      userId: member.userId,
+      siteId: s.siteId,
+      userName: member.userName,
+      userTel: member.userTel,
+    })
+    if (!result) return
+    if (result.code === OK) await this.list.reload()
+    else if (isRefusal(result.code, 20003)) this.toast(result.msg, 'none', 1000)
+  }
+
+  // Roles
+
+  openRoles(member: SiteMember) {
+    this.roleCall++
+    this.confirmedRoles = rolesOf(member)
+    Object.assign(this.state.roleEdit, { id: member.id }, rolesOf(member))
+    this.openPopup('roles')
+  }
+
+  closeRoles() {
+    this.closePopup('roles')
+  }
+
+  /**
+   * Sends all four values at once. A refused or failed call puts the switches back where the
+   * backend last accepted them, unless a later call (which carried this switch too) is on its way.
+   */
+  async setRole(role: SiteRole, value: boolean) {
+    const edit = this.state.roleEdit
+    if (edit[role] === value) return
+    edit[role] = value
+    const call = ++this.roleCall
+    const sent = rolesOf(edit)
+    const result = await this.quietly('POST', MEMBER_PATHS.roles, {
+      id: edit.id,
+      isSiteDesigner: sent.isSiteDesigner,
+      isSiteSupervisor: sent.isSiteSupervisor,
+      isSiteManager: sent.isSiteManager,
+      attendance: sent.attendance,
+    })
+    if (this.unloaded) return
+    if (result?.code === OK) {
+      if (call === this.roleCall) this.confirmedRoles = sent
+      await this.list.reload()
+      return
+    }
+    if (call === this.roleCall) Object.assign(edit, this.confirmedRoles)
+  }
+
+  /** The rows of the popup: the three site roles, and clock-in where the company has face recognition. */
+  get roleRows(): { role: SiteRole; title: string }[] {
+    const { labels, company } = this.state
+    const rows: { role: SiteRole; title: string }[] = [
+      { role: 'isSiteManager', title: `设置为${labels.manager}` },
+      { role: 'isSiteSupervisor', title: `设置为${labels.supervisor}` },
+      { role: 'isSiteDesigner', title: `设置为${labels.designer}` },
+    ]
+    if (company.faceRecognition) rows.push({ role: 'attendance', title: '设置为打卡' })
+    return rows
+  }
+
+  /** The red tags of a row, in their order: department aside, the role names and clock-in. */
+  tagsOf(member: SiteMember): string[] {
+    const { labels, company } = this.state
+    const tags: string[] = []
+    if (member.isSiteManager) tags.push(labels.manager)
+    if (member.isSiteSupervisor) tags.push(labels.supervisor)
+    if (member.isSiteDesigner) tags.push(labels.designer)
+    if (member.attendance && company.faceRecognition) tags.push('打卡')
+    return tags
+  }
+
+  // Removal
+
+  openRemove() {
+    this.openPopup('remove')
+  }
+
+  cancelRemove() {
+    this.closePopup('remove')
+  }
+
+  async confirmRemove() {
+    this.closePopup('remove')
+    const result = await this.quietly('GET', MEMBER_PATHS.remove, { id: this.state.roleEdit.id })
+    if (result?.code !== OK) return
+    this.toast('删除成功', 'none', 1000)
+    await this.list.reload()
+  }
+
+  // Exits
+
+  inviteOwner() {
+    this.open(OWNERS_ADD_ROUTE, { siteId: this.state.siteId })
+  }
+
+  /** "跳过" and "确定" both go on to device setup, which ends on the home screen. */
+  toDeviceSetup() {
+    const s = this.state
+    const route = s.company.wholeHouseSupervision ? DEVICE_ALLOCATION_ROUTE : SITE_EQUIPMENT_ROUTE
+    this.open(route, { siteId: s.siteId, page: 1, siteName: s.siteName, fromPage: 1 })
+  }
+}

@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import type { Id } from '@/common/session'
+import type { ShareLink } from '@/models/shareImages'
+
+export interface CompanyLine {
+  companyId: Id
+  companyName: string
+  companyAbbreviation: string
+}
+
+/** The counts record `homepageInfo`: header figures and the status tab counts. */
+export interface HomepageInfo {
+  siteCnt: number
+  deviceCnt: number
+  distributedCnt: number
+  allSiteCnt: number
+  onlineCnt: number
+  offlineCnt: number
+  checkedCnt: number
+  uncheckedCnt: number
+  reportedCnt: number
+}
+
+export type SearchType = 1 | 2 | 3 | 4
+export type Jurisdiction = 0 | 1
+export type ShareUnit = '分钟' | '天'
+
+/** The home screen's one state; each file of the screen owns one group of it. */
+export function createHomeState() {
+  return reactive({
+    filters: {
+      keyword: '',
+      searchType: 1 as SearchType,
+      jurisdiction: 0 as Jurisdiction,
+      statusTab: 0,
+      /** The status parameters are sent only once a tab has been tapped. */
+      statusTapped: false,
+      onlineStatus: null as boolean | null,
+      inspectStatus: null as number | null,
+      shutdownStatus: null as boolean | null,
+      managerLabel: '',
+      supervisorLabel: '',
+    },
+    header: {
+      companyId: undefined as Id | undefined,
+      companyLines: [] as CompanyLine[],
+      name: '',
+      counts: null as HomepageInfo | null,
+      faceRecognition: false,
+      progressPublish: false,
+      profile: { name: '', imageUrlFull: '' },
+      /** The list has scrolled past the header band: the search row is pinned. */
+      pinned: false,
+      headerHeight: 0,
+    },
+    share: {
+      selectionMode: false,
+      selection: [] as string[],
+      shareType: 1 as 1 | 2,
+      title: '',
+      time: 5 as number | string,
+      unit: '分钟' as ShareUnit,
+      isPtz: false,
+      link: { mpUrl: '', shareId: '', qrcodeUrl: '' } as ShareLink,
+      posterBackgroundUrl: '',
+      posterBackground: '',
+      qrPicture: '',
+      posterPath: '',
+      cover: '',
+      /** The renderer's target; emptied before each poster so that setting it again renders anew. */
+      posterTarget: '',
+      posterVisible: false,
+      posterLayer: false,
+    },
+    update: { edition: 0, content: '' },
+  })
+}
+
+export type HomeState = ReturnType<typeof createHomeState>

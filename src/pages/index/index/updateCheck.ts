@@ -1,0 +1,36 @@
+import { dismissEdition, fetchNewestVersion, installUpdate, shouldOfferUpdate } from '@/common/update'
+import type HomeScreen from './screen'
+
+/** The update offer when the home screen loads: a newer edition the user has not turned down. */
+export class UpdateCheck {
+  constructor(private readonly screen: HomeScreen) {}
+
+  private get state() {
+    return this.screen.state.update
+  }
+
+  async check(): Promise<void> {
+    const info = await fetchNewestVersion((method, path) => this.screen.request(method, path))
+    if (!info) return
+    this.state.edition = info.edition
+    this.state.content = info.content
+    if (shouldOfferUpdate(this.screen.services.appConfig.edition, info.edition, this.screen.session.cancelVersion)) this.screen.openPopup('update')
+  }
+
+  /** "取消": this edition is not offered again. */
+  dismiss(): void {
+    dismissEdition(this.screen.session, this.state.edition)
+    this.screen.closePopup('update')
+  }
+
+  /** A tap beside the dialog: closed, and offered again at the next load. */
+  close(): void {
+    this.screen.closePopup('update')
+  }
+
+  async accept(): Promise<void> {
+    this.screen.closePopup('update')
+    const { platform, services } = this.screen
+    await installUpdate(platform, services.uploads, services.appConfig.downloadUrl)
+  }
+}

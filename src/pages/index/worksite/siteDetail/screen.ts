@@ -1,0 +1,117 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { SiteApi } from '@/common/siteApi'
+import {
+  finishBeforeStart,
+  placeAddressText,
+  placeFields,
+  readPlaceQuery,
+  readSiteEdit,
+  type Place,
+  type SiteEditRecord,
+} from '@/models/site'
+
+export const LOCATION_ROUTE = '/pages/additional/newLocation'
+
+/** The site information edit: the entered fields of one site, saved with one update call. */
+export default class SiteDetailScreen extends Screen {
+  readonly state = reactive({
+    siteId: '',
+    /** The site edit record; undefined until it has loaded. */
+    record: undefined as SiteEditRecord | undefined,
+    loading: false,
+    /** The place handed back by the location screen, when one came with a name. */
+    place: undefined as Place | undefined,
+    pickedText: '',
+    saving: false,
+  })
+
+  private readonly api = new SiteApi(this)
+
+  override async onLoad(query: Query) {
+    this.state.siteId = query.siteId ?? ''
+    const place = readPlaceQuery(query.addressInfo)
+    if (place && placeAddressText(place)) {
+      this.state.place = place
+      this.state.pickedText = placeAddressText(place)
+    }
+    await this.load()
+  }
+
+  private async load() {
+    if (this.state.loading) return
+    this.state.loading = true
+    try {
+      const res = await this.api.editRecord(this.state.siteId)
+      if (this.unloaded || res.code !== OK) return
+      const record = readSiteEdit(res.data)
+      if (!record) return
+      const place = this.state.place
+      if (place) {
+        Object.assign(record, placeFields(place))
+        record.siteName = (typeof place.name === 'string' ? place.name : '') + record.houseNum
+      }
+      this.state.record = record
+    } catch {
+      // The fields stay empty; saving waits for a record (see save).
+    } finally {
+      this.state.loading = false
+    }
+  }
+
+  /** The address row's text: the place just picked, else the site's own. */
+  get addressText(): string {
+    return this.state.pickedText || this.state.record?.site || ''
+  }
+
+  /** The location screen takes this screen's place and hands the chosen place to a new one. */
+  chooseAddress() {
+    this.redirect(LOCATION_ROUTE, { site: this.state.record?.site ?? '', siteId: this.state.siteId })
+  }
+
+  async save() {
+    if (this.state.saving) return
+    const record = this.state.record
+    // Saving without the loaded record would send empty place fields over the site's own.
+    if (!record) {
+      this.toast(this.state.loading ? '工地信息加载中，请稍候' : '工地信息未加载，请稍后重试', 'none', 1500)
+      void this.load()
+      return
+    }
+    if (!record.houseNum) return this.toast('请填写门牌号', 'none', 1000)
+    if (!record.siteName) return this.toast('请填写工地标题', 'none', 1000)
+    if (finishBeforeStart(record.startDate, record.finishDate)) return this.toast('完工日期不能小于开工日期', 'none', 2000)
+
+    this.state.saving = true
+    let saved = false
+    try {
+      const res = await this.api.update(this.state.siteId, { ...record, site: this.addressText })
+      if (this.unloaded) return
+      if (res.code === OK) {
+        saved = true
+        this.toast('修改成功', 'success', 1000)
+        this.after(1000, () => this.back())
+      } else if (isRefusal(res.code)) {
+        this.toast(res.msg || '保存失败')
+      } else {
+        this.toast('保存失败，请稍后重试')
+      }
+    } catch (error) {
+      if (!(error instanceof NotSignedInError)) this.toast('网络异常，请稍后重试')
+    } finally {
+      if (!saved) this.state.saving = false
+    }
+  }
+
+  pickStartDate(date: string) {
+    if (this.state.record) this.state.record.startDate = date
+    this.closePopup('startDate')
+  }
+
+  pickFinishDate(date: string) {
+    if (this.state.record) this.state.record.finishDate = date
+    this.closePopup('finishDate')
+  }
+}

@@ -1,0 +1,45 @@
+import { reactive } from 'vue'
+import { OK } from '@/common/apiResult'
+import { SessionKey } from '@/common/session'
+import { AuthScreen, TOAST_MS } from '../common/authScreen'
+import { CodeCountdown } from '../common/codeCountdown'
+import { HOME_ROUTE } from '../login/screen'
+
+type Field = 'phone' | 'code'
+
+/** Sign-in with the phone number and a code sent by SMS. */
+export default class CaptchaScreen extends AuthScreen<Field> {
+  readonly state = reactive({ phone: '', code: '', focusField: '', typedCount: 0 })
+  readonly countdown = new CodeCountdown(this, { type: 3, noAccount: '暂无此账号，请注册！', sent: '获取验证码成功', suffix: ' 秒后重试' })
+
+  get canSubmit(): boolean {
+    return !!this.state.phone && !!this.state.code
+  }
+
+  getCode(): Promise<void> {
+    return this.countdown.request(this.state.phone)
+  }
+
+  openPasswordLogin(): void {
+    this.open('/pages/loginPage/login')
+  }
+
+  /** Failures and refusals show nothing: the user can tap again. */
+  async login(): Promise<void> {
+    const { phone, code } = this.state
+    if (!phone) return this.toast('手机号不能为空', 'none', TOAST_MS)
+    if (!code) return this.toast('验证码不能为空', 'none', TOAST_MS)
+    let result
+    try {
+      result = await this.services.publicApi.loginCode(phone, code)
+    } catch {
+      return
+    }
+    if (result.code !== OK) return
+    const data = result.data && typeof result.data === 'object' ? result.data : undefined
+    this.session.set(SessionKey.companyId, data?.companyId)
+    this.session.set(SessionKey.userId, data?.userId)
+    this.toast('登录成功', 'success', TOAST_MS)
+    this.after(2000, () => this.relaunch(HOME_ROUTE))
+  }
+}

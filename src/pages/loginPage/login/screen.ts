@@ -1,0 +1,85 @@
+import { reactive } from 'vue'
+import { OK } from '@/common/apiResult'
+import { SessionKey } from '@/common/session'
+import { AuthScreen } from '../common/authScreen'
+
+type Field = 'username' | 'password'
+
+export const HOME_ROUTE = '/pages/index/index'
+
+/** The toast for a failed sign-in, chosen by the fields as they were sent. */
+export function loginFailureText(username: string, password: string): string {
+  if (!username && !password) return '账号和密码不能为空'
+  if (!username) return '用户名不能为空'
+  if (!password) return '密码不能为空'
+  return '用户名或密码错误'
+}
+
+/** The password sign-in; the remembered user name refills the form each time the screen shows. */
+export default class LoginScreen extends AuthScreen<Field> {
+  readonly state = reactive({
+    username: '',
+    password: '',
+    /** Shown ticked; nothing in the app reads it. */
+    autoLogin: true,
+    focusField: '',
+    typedCount: 0,
+    /** A sign-in is on its way: further taps wait for it. */
+    submitting: false,
+  })
+
+  get canSubmit(): boolean {
+    return !!this.state.username && !!this.state.password
+  }
+
+  override async onShow(): Promise<void> {
+    const saved = this.session.savedCredentials
+    if (!saved) return
+    this.state.username = saved.username
+    const password = await this.platform.credentials.get(SessionKey.savedCredentials).catch(() => undefined)
+    if (!this.unloaded) this.state.password = password ?? ''
+  }
+
+  toggleAutoLogin(): void {
+    this.state.autoLogin = !this.state.autoLogin
+  }
+
+  openCaptcha(): void {
+    this.open('/pages/loginPage/captcha')
+  }
+
+  openForgotPassword(): void {
+    this.open('/pages/loginPage/forgotPassword')
+  }
+
+  async login(): Promise<void> {
+    if (this.state.submitting) return
+    const { username, password } = this.state
+    this.state.submitting = true
+    try {
+      const result = await this.services.backendApi.login(username, password)
+      if (result.code !== OK) throw new Error('refused')
+      const data = result.data && typeof result.data === 'object' ? result.data : undefined
+      this.session.set(SessionKey.companyId, data?.companyId)
+      this.session.set(SessionKey.userId, data?.userId)
+      this.session.set(SessionKey.userName, data?.name)
+      this.session.set(SessionKey.savedCredentials, { username, autoLogin: true })
+      await this.rememberPassword(password)
+      this.toast('登录成功', 'success')
+      this.after(1000, () => this.relaunch(HOME_ROUTE))
+    } catch {
+      this.toast(loginFailureText(username, password))
+    } finally {
+      this.state.submitting = false
+    }
+  }
+
+  /** A credential store that refuses (no WebCrypto, say) costs the refill, never the sign-in. */
+  private async rememberPassword(password: string): Promise<void> {
+    try {
+      await this.platform.credentials.set(SessionKey.savedCredentials, password)
+    } catch {
+      this.platform.log('the password could not be remembered')
+    }
+  }
+}

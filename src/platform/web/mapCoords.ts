@@ -1,0 +1,43 @@
+/**
+ * WGS-84 (what a browser's geolocation reports) to GCJ-02 (what the backend's places and the map
+ * tiles use). The offset only applies inside mainland China; elsewhere both systems agree.
+ */
+import type { LatLng } from '../map'
+
+// Krasovsky 1940 ellipsoid, which the GCJ-02 offset is defined on.
+const AXIS = 6378245.0
+const ECCENTRICITY_SQ = 0.00669342162296594323
+
+export function outOfChina(latitude: number, longitude: number): boolean {
+  return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271
+}
+
+function offsetLatitude(x: number, y: number): number {
+  let d = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  d += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  d += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0
+  d += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0
+  return d
+}
+
+function offsetLongitude(x: number, y: number): number {
+  let d = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  d += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  d += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0
+  d += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0
+  return d
+}
+
+export function wgs84ToGcj02(point: LatLng): LatLng {
+  const { latitude, longitude } = point
+  if (outOfChina(latitude, longitude)) return { latitude, longitude }
+  let dLat = offsetLatitude(longitude - 105.0, latitude - 35.0)
+  let dLng = offsetLongitude(longitude - 105.0, latitude - 35.0)
+  const radLat = (latitude / 180.0) * Math.PI
+  const sin = Math.sin(radLat)
+  const magic = 1 - ECCENTRICITY_SQ * sin * sin
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180.0) / (((AXIS * (1 - ECCENTRICITY_SQ)) / (magic * sqrtMagic)) * Math.PI)
+  dLng = (dLng * 180.0) / ((AXIS / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { latitude: latitude + dLat, longitude: longitude + dLng }
+}
