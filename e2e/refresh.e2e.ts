@@ -11,7 +11,13 @@ let cdp: CDPSession
 beforeAll(async () => {
   fixture = await buildFixture('refresh')
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
   page = await context.newPage()
   cdp = await context.newCDPSession(page)
   await page.goto(fixture.url)
@@ -79,4 +85,24 @@ it('scrolling to the end loads the next pages until the end line', async () => {
   await page.waitForTimeout(100)
   expect(await page.locator('.refresh-footer').innerText()).toBe('~没有更多数据了~')
   await keepScreenshot(page, 'refresh-end')
+})
+
+it('the tab strip moves its underline to a tapped title', async () => {
+  await page.locator('.swipe-tab', { hasText: '已完工' }).tap()
+  await page.waitForTimeout(400)
+  const line = await page.locator('.swipe-line').boundingBox()
+  const tab = await page.locator('.swipe-tab', { hasText: '已完工' }).boundingBox()
+  expect(Math.abs(line!.x - tab!.x)).toBeLessThan(1)
+  expect(await page.locator('.swipe-tab.active').innerText()).toBe('已完工')
+})
+
+it('the spinner draws its twelve dots inside its box', async () => {
+  await page.goto(fixture.url + '?spinner')
+  await page.waitForSelector('.dot-spinner')
+  const box = (await page.locator('.dot-spinner').boundingBox())!
+  expect(box.width).toBeCloseTo((390 * 100) / 750, 0)
+  const dots = await page.locator('.dot').count()
+  expect(dots).toBe(12)
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'refresh-spinner')
 })

@@ -35,9 +35,15 @@ describe('screen services', () => {
   it('runs a native screen’s token refresh beside the shared one, over the one stored session', async () => {
     const { platform, shared, services } = setup()
     const native = await services('pages/progress/progressLive')
-    platform.backend.on('GET', 'a', (req) => ({ status: 200, body: { code: req.headers.Authorization === 'old' ? 50008 : 20000, msg: '', data: null } }))
+    platform.backend.on('GET', 'a', (req) => ({
+      status: 200,
+      body: { code: req.headers.Authorization === 'old' ? 50008 : 20000, msg: '', data: null },
+    }))
     // The web screens' refresh is sent first and held; the native one is answered at once.
-    platform.backend.once('POST', 'auth/refreshToken', { status: 200, body: { code: 20000, msg: '', data: { token: 'new', refreshToken: 'r2' } } })
+    platform.backend.once('POST', 'auth/refreshToken', {
+      status: 200,
+      body: { code: 20000, msg: '', data: { token: 'new', refreshToken: 'r2' } },
+    })
     const held = platform.backend.hold('POST', 'auth/refreshToken')
     const webCall = shared.backendApi.request('GET', 'a')
     const nativeCall = native.backendApi.request('GET', 'a')

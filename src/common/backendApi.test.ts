@@ -5,7 +5,7 @@ import { NotSignedInError } from './apiResult'
 describe('backendApi.request', () => {
   it('without a stored token sends nothing, leaves the login screen alone and fails with "用户未登录"', async () => {
     const app = createTestApp({ signedIn: false })
-    await app.open('/pages/index/worksite/siteDetail', { siteId: 1 })
+    await app.open('/pages/loginPage/forgotPassword')
     const call = app.services.backendApi.request('GET', 'merchant_business/MSD/getSiteById', { id: 1 })
     await expect(call).rejects.toBeInstanceOf(NotSignedInError)
     await expect(call).rejects.toThrow('用户未登录')

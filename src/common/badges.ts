@@ -25,7 +25,12 @@ interface BadgeHost {
  * Asks for the count and shows it. Only a reply with code 20000 and a number changes the tab bar;
  * other codes and failures leave it as it was, without a message.
  */
-export async function refreshSignUpBadge(host: BadgeHost, nav: Navigation, companyId: Id | undefined, userId: Id | undefined): Promise<void> {
+export async function refreshSignUpBadge(
+  host: BadgeHost,
+  nav: Navigation,
+  companyId: Id | undefined,
+  userId: Id | undefined,
+): Promise<void> {
   let result: ApiResult
   try {
     result = await host.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId, userId })
@@ -33,6 +38,7 @@ export async function refreshSignUpBadge(host: BadgeHost, nav: Navigation, compa
     return
   }
   if (result.code !== OK) return
-  const count = typeof result.data === 'number' ? result.data : typeof result.data === 'string' && result.data.trim() !== '' ? Number(result.data) : NaN
+  const count =
+    typeof result.data === 'number' ? result.data : typeof result.data === 'string' && result.data.trim() !== '' ? Number(result.data) : NaN
   if (Number.isFinite(count)) showSignUpCount(nav, count)
 }

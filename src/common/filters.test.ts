@@ -55,7 +55,16 @@ describe('filters', () => {
   })
 
   it('writes every multiple of ten from 20 to 90 as its numeral and 十', () => {
-    expect([20, 30, 40, 50, 60, 70, 80, 90].map(convertToChineseNumber)).toEqual(['二十', '三十', '四十', '五十', '六十', '七十', '八十', '九十'])
+    expect([20, 30, 40, 50, 60, 70, 80, 90].map(convertToChineseNumber)).toEqual([
+      '二十',
+      '三十',
+      '四十',
+      '五十',
+      '六十',
+      '七十',
+      '八十',
+      '九十',
+    ])
   })
 
   it.each([

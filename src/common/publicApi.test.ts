@@ -6,7 +6,12 @@ describe('publicApi', () => {
     const app = createTestApp()
     app.backend.code('GET', 'merchant_business/SP/sendPhoneCode', 50008)
     app.backend.ok('POST', 'x/post')
-    const reply = await app.services.publicApi.request('GET', 'merchant_business/SP/sendPhoneCode', { phone: '139', type: 3 }, { Type: 'M', 'X-Extra': '1' })
+    const reply = await app.services.publicApi.request(
+      'GET',
+      'merchant_business/SP/sendPhoneCode',
+      { phone: '139', type: 3 },
+      { Type: 'M', 'X-Extra': '1' },
+    )
     await app.services.publicApi.request('POST', 'x/post', { a: 1 })
 
     expect(reply.code).toBe(50008)

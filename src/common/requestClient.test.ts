@@ -49,32 +49,38 @@ describe('token refresh', () => {
   it.each([
     ['a refusal', 20001],
     ['another expiry', 50008],
-  ])('answered with %s, opens the login screen alone and fails every waiting call; a later expiry refreshes afresh', async (_name, code) => {
-    const app = createTestApp()
-    await app.open('/pages/index/worksite/siteDetail', { siteId: 1 })
-    expiring(app, 'a', 'b')
-    const refresh = app.backend.hold('POST', 'auth/refreshToken')
-    const first = app.services.backendApi.request('GET', 'a')
-    const second = app.services.backendApi.request('GET', 'b')
-    const settled = Promise.allSettled([first, second])
-    await app.flush()
-    refresh.release({ status: 200, body: { code, msg: '', data: null } })
-    const results = await settled
-    await app.flush()
+  ])(
+    'answered with %s, opens the login screen alone and fails every waiting call; a later expiry refreshes afresh',
+    async (_name, code) => {
+      const app = createTestApp()
+      await app.open('/pages/loginPage/forgotPassword')
+      expiring(app, 'a', 'b')
+      const refresh = app.backend.hold('POST', 'auth/refreshToken')
+      const first = app.services.backendApi.request('GET', 'a')
+      const second = app.services.backendApi.request('GET', 'b')
+      const settled = Promise.allSettled([first, second])
+      await app.flush()
+      refresh.release({ status: 200, body: { code, msg: '', data: null } })
+      const results = await settled
+      await app.flush()
 
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(app.routes()).toEqual(['pages/loginPage/login'])
-    expect(paths(app)).toEqual(['a', 'b', 'auth/refreshToken'])
-    expect(app.storage.get('token')).toBe('tok-1')
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+      expect(app.routes()).toEqual(['pages/loginPage/login'])
+      expect(paths(app)).toEqual(['a', 'b', 'auth/refreshToken'])
+      expect(app.storage.get('token')).toBe('tok-1')
 
-    app.backend.once('POST', 'auth/refreshToken', { status: 200, body: { code: 20000, msg: '', data: { token: 'tok-3', refreshToken: 'ref-3' } } })
-    await expect(app.services.backendApi.request('GET', 'a')).resolves.toMatchObject({ code: 20000, data: 'a with tok-3' })
-    expect(app.backend.calls('auth/refreshToken')).toHaveLength(2)
-  })
+      app.backend.once('POST', 'auth/refreshToken', {
+        status: 200,
+        body: { code: 20000, msg: '', data: { token: 'tok-3', refreshToken: 'ref-3' } },
+      })
+      await expect(app.services.backendApi.request('GET', 'a')).resolves.toMatchObject({ code: 20000, data: 'a with tok-3' })
+      expect(app.backend.calls('auth/refreshToken')).toHaveLength(2)
+    },
+  )
 
   it.each(['a transport failure', 'HTTP 502'])('failing by %s fails the calls, leaves the stack alone and clears the flag', async (how) => {
     const app = createTestApp()
-    await app.open('/pages/index/worksite/siteDetail', { siteId: 1 })
+    await app.open('/pages/loginPage/forgotPassword')
     expiring(app, 'a', 'b')
     const refresh = app.backend.hold('POST', 'auth/refreshToken')
     const settled = Promise.allSettled([app.services.backendApi.request('GET', 'a'), app.services.backendApi.request('GET', 'b')])
@@ -85,10 +91,13 @@ describe('token refresh', () => {
     await app.flush()
 
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(app.routes()).toEqual(['pages/index/worksite/siteDetail'])
+    expect(app.routes()).toEqual(['pages/loginPage/forgotPassword'])
     expect(app.services.requestClient.isRefreshing).toBe(false)
 
-    app.backend.once('POST', 'auth/refreshToken', { status: 200, body: { code: 20000, msg: '', data: { token: 'tok-2', refreshToken: 'ref-2' } } })
+    app.backend.once('POST', 'auth/refreshToken', {
+      status: 200,
+      body: { code: 20000, msg: '', data: { token: 'tok-2', refreshToken: 'ref-2' } },
+    })
     await expect(app.services.backendApi.request('GET', 'b')).resolves.toMatchObject({ data: 'b with tok-2' })
   })
 

@@ -31,7 +31,10 @@ describe('uploads', () => {
   it('sends one file as "file" with its folder and company', async () => {
     const app = createTestApp()
     app.backend.ok('POST', 'file/upload', { path: 'u/a.jpg', fullPath: 'https://f/u/a.jpg' })
-    await expect(app.services.uploads.upload('blob:x', 'MERCHANT_USER')).resolves.toEqual({ kind: 'ok', data: { path: 'u/a.jpg', fullPath: 'https://f/u/a.jpg' } })
+    await expect(app.services.uploads.upload('blob:x', 'MERCHANT_USER')).resolves.toEqual({
+      kind: 'ok',
+      data: { path: 'u/a.jpg', fullPath: 'https://f/u/a.jpg' },
+    })
     const call = app.backend.last('file/upload')!
     expect(call.files).toEqual([{ name: 'file', filePath: 'blob:x' }])
     expect(call.formData).toEqual({ folder: 4, companyId: '100' })

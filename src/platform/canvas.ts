@@ -76,6 +76,10 @@ export interface CanvasPlatform {
   release(name: string): void
   /** The drawing context of an attached or created canvas; throws for an unknown name. */
   context(name: string): CanvasContext
-  /** The canvas, or a region of it, as a local picture file; fails when nothing can be written. */
+  /**
+   * The canvas, or a region of it (in CSS pixels), as a local picture file in the canvas's own
+   * pixels: a hidden canvas gives the region's size exactly, an attached one the screen's density.
+   * Fails when nothing can be written (an empty region, a picture from a site that refuses CORS).
+   */
   exportFile(name: string, options?: CanvasExportOptions): Promise<string>
 }

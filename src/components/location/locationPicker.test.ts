@@ -4,7 +4,14 @@ import type { Params } from '@/common/backendApi'
 import type { ScriptedReply } from '@/platform/testing'
 import { LocationPicker, MAP_PROXY } from './locationPicker'
 
-const placeA = { name: '王府井百货大楼', address: '北京市东城区王府井大街255号', province: '北京市', city: '北京市', area: '东城区', location: { lat: 39.91463, lng: 116.41109 } }
+const placeA = {
+  name: '王府井百货大楼',
+  address: '北京市东城区王府井大街255号',
+  province: '北京市',
+  city: '北京市',
+  area: '东城区',
+  location: { lat: 39.91463, lng: 116.41109 },
+}
 const placeB = { name: '东方广场', address: '北京市东城区东长安街1号', location: { lat: 39.90966, lng: 116.41428 } }
 const placeC = { name: '南池子大街小区', address: '北京市东城区南池子大街32号', location: { lat: 39.91095, lng: 116.40461 } }
 const placeD = { name: '国贸大厦', address: '北京市朝阳区建国门外大街1号', location: { lat: 39.90903, lng: 116.46012 } }
@@ -44,7 +51,10 @@ function answerProxy(byKind: Record<number, (body: Params) => ScriptedReply>) {
 
 beforeEach(() => {
   app = createTestApp()
-  picker = new LocationPicker({ platform: app.platform, request: (method, path, params) => app.services.backendApi.request(method, path, params) })
+  picker = new LocationPicker({
+    platform: app.platform,
+    request: (method, path, params) => app.services.backendApi.request(method, path, params),
+  })
   emitted = { mapInfo: [], back: 0 }
   picker.on('mapInfo', (json) => emitted.mapInfo.push(json))
   picker.on('back', () => emitted.back++)
@@ -57,7 +67,14 @@ describe('opening and the position', () => {
     await picker.show()
 
     expect(app.platform.map.positionRequests).toEqual([{ geocode: true }])
-    expect(picker.state).toMatchObject({ open: true, latitude: 39.9, longitude: 116.4, address: '北京市北京市东城区东长安街1号', places: [placeA, placeB], chosen: placeA })
+    expect(picker.state).toMatchObject({
+      open: true,
+      latitude: 39.9,
+      longitude: 116.4,
+      address: '北京市北京市东城区东长安街1号',
+      places: [placeA, placeB],
+      chosen: placeA,
+    })
     expect(proxyCalls()).toEqual([{ request: 1, query: '北京市北京市东城区东长安街1号', type: 1, lat: 39.9, lng: 116.4 }])
   })
 
@@ -71,7 +88,12 @@ describe('opening and the position', () => {
   it('without coordinates takes the position by IP, then searches there', async () => {
     app.platform.map.answerPositions({ status: 'located' })
     answerProxy({
-      4: () => reply({ code: 20000, msg: '', data: { status: 0, content: { address: '北京市', address_detail: { point: { x: '116.39', y: '39.91' } } } } }),
+      4: () =>
+        reply({
+          code: 20000,
+          msg: '',
+          data: { status: 0, content: { address: '北京市', address_detail: { point: { x: '116.39', y: '39.91' } } } },
+        }),
       1: () => places(placeC),
     })
     await picker.show()
@@ -176,7 +198,10 @@ describe('place search replies', () => {
 
 describe('suggestions', () => {
   beforeEach(() => {
-    answerProxy({ 1: () => places(placeD, placeA), 3: () => suggestions(suggestionRow, { name: '国贸商城', city: '北京市', district: '朝阳区', uid: 'u-2' }) })
+    answerProxy({
+      1: () => places(placeD, placeA),
+      3: () => suggestions(suggestionRow, { name: '国贸商城', city: '北京市', district: '朝阳区', uid: 'u-2' }),
+    })
   })
 
   it('typing asks for suggestions and lists them with their area', async () => {
@@ -218,7 +243,15 @@ describe('suggestions', () => {
     await picker.keywordChange('国贸')
     await picker.chooseSuggestion(0)
 
-    expect(picker.state).toMatchObject({ keyword: '北京市朝阳区国贸大厦', latitude: 39.90903, longitude: 116.46012, suggestions: [], selfChange: false, places: [placeD, placeA], chosen: placeD })
+    expect(picker.state).toMatchObject({
+      keyword: '北京市朝阳区国贸大厦',
+      latitude: 39.90903,
+      longitude: 116.46012,
+      suggestions: [],
+      selfChange: false,
+      places: [placeD, placeA],
+      chosen: placeD,
+    })
     expect(proxyCalls()).toEqual([
       { request: 3, query: '国贸' },
       { request: 1, query: '北京市朝阳区国贸大厦', type: 2 },

@@ -155,8 +155,8 @@ export class LocationPicker {
   private async locateByIp(): Promise<void> {
     const result = await this.call(POSITION_BY_IP, {})
     if (!result) return
-    const data = record(result.data)
-    const content = record(data.content ?? (result as unknown as Record<string, unknown>).content)
+    // The envelope keeps only code, msg and data, so the service's `content` is read from `data`.
+    const content = record(record(result.data).content)
     const point = record(record(content.address_detail).point)
     const latitude = coordinate(point.y)
     const longitude = coordinate(point.x)
@@ -182,7 +182,9 @@ export class LocationPicker {
     if (run !== this.searchRun || !result) return
     const data = serviceData(result)
     if (!data) return
-    const places = (Array.isArray(data.results) ? data.results : []).filter((p): p is Place => p !== null && typeof p === 'object' && !Array.isArray(p))
+    const places = (Array.isArray(data.results) ? data.results : []).filter(
+      (p): p is Place => p !== null && typeof p === 'object' && !Array.isArray(p),
+    )
     this.state.places = places
     this.state.chosen = places[0] ?? {}
     // The tick follows the chosen place: a row ticked in the old list would point at another place.

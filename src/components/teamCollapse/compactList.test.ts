@@ -16,14 +16,24 @@ describe('compactLayout', () => {
 describe('reading rows from the backend', () => {
   it('keeps texts unchanged, shows numbers as digits and blanks anything else', () => {
     expect(
-      peopleOf([{ userName: '王工', userTel: ' 138-0000 ' }, { userName: 7, userTel: 13800000000 }, { userName: null }, 'junk', null, { userTel: {} }]),
+      peopleOf([
+        { userName: '王工', userTel: ' 138-0000 ' },
+        { userName: 7, userTel: 13800000000 },
+        { userName: null },
+        'junk',
+        null,
+        { userTel: {} },
+      ]),
     ).toEqual([
       { userName: '王工', userTel: ' 138-0000 ' },
       { userName: '7', userTel: '13800000000' },
       { userName: '', userTel: '' },
       { userName: '', userTel: '' },
     ])
-    expect(devicesOf([{ equipmentName: 'QW-01' }, { equipmentName: undefined }])).toEqual([{ equipmentName: 'QW-01' }, { equipmentName: '' }])
+    expect(devicesOf([{ equipmentName: 'QW-01' }, { equipmentName: undefined }])).toEqual([
+      { equipmentName: 'QW-01' },
+      { equipmentName: '' },
+    ])
   })
 
   it.each([undefined, null, 'x', 3, {}])('treats %j as no list', (list) => {

@@ -1,9 +1,7 @@
 import type { MiniProgramCard, PictureShare, ShareOutcome, SharePlatform, WebLinkShare } from '../share'
 
 export type RecordedShare =
-  | ({ kind: 'miniProgramCard' } & MiniProgramCard)
-  | ({ kind: 'webLink' } & WebLinkShare)
-  | ({ kind: 'picture' } & PictureShare)
+  ({ kind: 'miniProgramCard' } & MiniProgramCard) | ({ kind: 'webLink' } & WebLinkShare) | ({ kind: 'picture' } & PictureShare)
 
 /** Records every share; each answers with the next scripted outcome, then `shared`. */
 export class FakeShare implements SharePlatform {

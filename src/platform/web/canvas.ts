@@ -140,26 +140,29 @@ function bindTouches(element: HTMLCanvasElement, size: CanvasSize, onTouch: (tou
   }
 }
 
-/** The region is given in CSS pixels and comes out at that size. */
+/**
+ * The region is given in CSS pixels and comes out in the canvas's own pixels: an attached canvas
+ * keeps the screen's density (crisp marks), a hidden one gives the region's size exactly.
+ */
 function exportRegion(entry: Entry, options: CanvasExportOptions): Promise<string> {
-  const x = options.x ?? 0
-  const y = options.y ?? 0
-  const width = Math.round(options.width ?? entry.size.width - x)
-  const height = Math.round(options.height ?? entry.size.height - y)
+  const s = entry.scale
+  const x = (options.x ?? 0) * s
+  const y = (options.y ?? 0) * s
+  const width = Math.round((options.width ?? entry.size.width - (options.x ?? 0)) * s)
+  const height = Math.round((options.height ?? entry.size.height - (options.y ?? 0)) * s)
   if (!(width >= 1 && height >= 1)) return Promise.reject(new Error(`nothing to export: ${width}×${height}`))
   const out = document.createElement('canvas')
   out.width = width
   out.height = height
   const g = out.getContext('2d')
   if (!g) return Promise.reject(new Error('2D canvas unavailable'))
-  const s = entry.scale
   const jpeg = options.fileType === 'jpg'
   if (jpeg) {
     // JPEG has no transparency: blank areas come out white, not black.
     g.fillStyle = '#fff'
     g.fillRect(0, 0, width, height)
   }
-  g.drawImage(entry.element, x * s, y * s, width * s, height * s, 0, 0, width, height)
+  g.drawImage(entry.element, x, y, width, height, 0, 0, width, height)
   return new Promise((resolve, reject) => {
     try {
       out.toBlob(

@@ -6,7 +6,9 @@ type L = typeof Leaflet
 // Leaflet is loaded with the first map, so that screens without one do not carry it.
 let leaflet: Promise<L> | undefined
 function loadLeaflet(): Promise<L> {
-  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./mapLeaflet.css')]).then(([m]) => m as unknown as L)
+  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./mapLeaflet.css')]).then(
+    ([m]) => m as unknown as L,
+  )
   return leaflet
 }
 
@@ -80,7 +82,12 @@ export function createLeafletView(host: HTMLElement, options: MapViewOptions, ti
     for (const marker of markers) {
       if (!Number.isFinite(marker.latitude) || !Number.isFinite(marker.longitude)) continue
       const { element, width, height } = markerElement(marker)
-      const icon = lib.divIcon({ html: element, className: 'q-map-marker-host', iconSize: [width, height], iconAnchor: [width / 2, height] })
+      const icon = lib.divIcon({
+        html: element,
+        className: 'q-map-marker-host',
+        iconSize: [width, height],
+        iconAnchor: [width / 2, height],
+      })
       const m = lib.marker([marker.latitude, marker.longitude], { icon, keyboard: false })
       m.on('click', () => options.onMarkerTap?.(marker.id))
       if (marker.callout?.content) {
@@ -123,7 +130,14 @@ export function createLeafletView(host: HTMLElement, options: MapViewOptions, ti
 
   const build = (L: L) => {
     lib = L
-    map = L.map(host, { zoomControl: false, attributionControl: false, center: [region.center.latitude, region.center.longitude], zoom: region.zoom, minZoom: 3, maxZoom: 19 })
+    map = L.map(host, {
+      zoomControl: false,
+      attributionControl: false,
+      center: [region.center.latitude, region.center.longitude],
+      zoom: region.zoom,
+      minZoom: 3,
+      maxZoom: 19,
+    })
     if (tileUrl) {
       const tiles = L.tileLayer(tileUrl, { subdomains: '1234', minZoom: 3, maxZoom: 19 })
       let loaded = 0

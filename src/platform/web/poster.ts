@@ -7,11 +7,13 @@ export function createWebPoster(): PosterPlatform {
     async renderJpeg(selector, options = {}) {
       const element = document.querySelector(selector)
       if (!(element instanceof HTMLElement)) throw new Error(`poster: nothing matches ${selector}`)
-      const { width, height } = element.getBoundingClientRect()
+      // Its layout size, not the on-screen box: a host may show the poster scaled down.
+      const width = element.offsetWidth
+      const height = element.offsetHeight
       if (!width || !height) throw new Error(`poster: ${selector} has no size`)
       return domToJpeg(element, {
-        width: Math.round(width),
-        height: Math.round(height),
+        width,
+        height,
         quality: options.quality ?? 1,
         // Backgrounds and QR pictures come from other origins; without CORS they would taint the canvas.
         fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },

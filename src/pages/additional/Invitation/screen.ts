@@ -252,10 +252,11 @@ export default class InvitationScreen extends Screen {
     this.closePopup('remove')
   }
 
+  /** The dialog closes on success only; the role popup stays open behind it. */
   async confirmRemove() {
-    this.closePopup('remove')
     const result = await this.quietly('GET', MEMBER_PATHS.remove, { id: this.state.roleEdit.id })
     if (result?.code !== OK) return
+    this.closePopup('remove')
     this.toast('删除成功', 'none', 1000)
     await this.list.reload()
   }

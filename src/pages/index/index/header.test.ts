@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { COMPANY_LINES, homeApp, HOME, listBody, listCalls, openHome, userInfo } from './homeFixture'
-import type HomeScreen from './screen'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -30,7 +29,10 @@ describe('home load and show', () => {
 
   it('writes topCompanyId, departmentId and the roles rebuilt whole, skipping ids outside the table', async () => {
     const app = homeApp({ functions: [70, 99, 100, '149', 'x', 9999], storage: { roles: { 'order.view': true, 'site.del': true } } })
-    app.backend.ok('GET', 'merchant_team/MU/getInfo', { ...userInfo([70, 99, 100, '149', 'x', 9999]), items: { companyLines: COMPANY_LINES, topCompanyId: 1, departmentId: 12 } })
+    app.backend.ok('GET', 'merchant_team/MU/getInfo', {
+      ...userInfo([70, 99, 100, '149', 'x', 9999]),
+      items: { companyLines: COMPANY_LINES, topCompanyId: 1, departmentId: 12 },
+    })
     await openHome(app)
     expect(app.storage.get('roles')).toEqual({ 'site.view': true, 'device.setting.Resume': true, 'site.live.share': true })
     expect(app.storage.get('topCompanyId')).toBe(1)
@@ -95,7 +97,10 @@ describe('company switch', () => {
     await app.advance(1000)
     screen.header.openCompanySheet()
     expect(screen.isPopupOpen('company')).toBe(true)
-    app.backend.ok('GET', 'merchant_team/MU/getInfo', { ...userInfo([70, 78]), items: { companyLines: COMPANY_LINES, topCompanyId: 100, departmentId: 4 } })
+    app.backend.ok('GET', 'merchant_team/MU/getInfo', {
+      ...userInfo([70, 78]),
+      items: { companyLines: COMPANY_LINES, topCompanyId: 100, departmentId: 4 },
+    })
     const before = app.backend.requests.length
 
     await screen.header.chooseCompany(COMPANY_LINES[1])
@@ -108,7 +113,14 @@ describe('company switch', () => {
     expect(app.storage.get('departmentId')).toBe(4)
     const sent = app.backend.requests.slice(before).map((r) => r.path)
     expect(sent[0]).toBe('merchant_team/MU/getInfo')
-    expect(sent).toEqual(expect.arrayContaining(['merchant_device/api/getHomepageInfo', 'merchant_apply/userLabel/getAll', 'merchant_owner/api/getMSUCount', 'merchant_apply/MAA/getByCompanyId']))
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        'merchant_device/api/getHomepageInfo',
+        'merchant_apply/userLabel/getAll',
+        'merchant_owner/api/getMSUCount',
+        'merchant_apply/MAA/getByCompanyId',
+      ]),
+    )
     expect(sent).not.toContain('merchant_merchant/merchants/getById')
     expect(listBody(app)).toMatchObject({ companyId: 101, page: 1, onlineStatus: true })
     expect(screen.sites.items).toHaveLength(5)
@@ -129,7 +141,12 @@ describe('function grid and drawer', () => {
   it.each([
     ['both flags', { faceRecognition: true, progressPublish: true }, ['报告', '设备', '工单', '订单', '打卡', '巡检', '团队', '地图'], 160],
     ['clock-in only', { faceRecognition: true, progressPublish: false }, ['报告', '设备', '工单', '订单', '打卡', '团队', '地图'], 140],
-    ['neither flag (or a mistyped one)', { faceRecognition: 'true', progressPublish: false }, ['报告', '设备', '工单', '订单', '团队', '地图'], 100],
+    [
+      'neither flag (or a mistyped one)',
+      { faceRecognition: 'true', progressPublish: false },
+      ['报告', '设备', '工单', '订单', '团队', '地图'],
+      100,
+    ],
   ])('with %s shows its tiles at their width', async (_name, company, tiles, width) => {
     const app = homeApp({ company })
     const screen = await openHome(app)

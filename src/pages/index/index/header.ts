@@ -134,7 +134,9 @@ export class HomeHeader {
     const current = this.state.companyLines.find((l) => String(l.companyId) === String(session.companyId))
     this.state.name = current ? lineName(current) : ''
     session.set('topCompanyId', isId(items.topCompanyId) ? items.topCompanyId : undefined)
-    const ids = Array.isArray(role.functions) ? role.functions.map((f) => (f && typeof f === 'object' ? (f as Record<string, unknown>).id : undefined)) : []
+    const ids = Array.isArray(role.functions)
+      ? role.functions.map((f) => (f && typeof f === 'object' ? (f as Record<string, unknown>).id : undefined))
+      : []
     // Replaced whole: a missing or empty list leaves the member with no permission at all.
     session.set('roles', rolesFromFunctionIds(ids))
     session.set('departmentId', isId(items.departmentId) ? items.departmentId : undefined)

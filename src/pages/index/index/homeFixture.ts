@@ -36,13 +36,25 @@ export const COMPANY_LINES = [
   { companyId: 101, companyName: '青禾装饰城东分公司', companyAbbreviation: '' },
 ]
 
-export const COUNTS = { siteCnt: 30, deviceCnt: 41, distributedCnt: 36, allSiteCnt: 30, onlineCnt: 21, offlineCnt: 9, checkedCnt: 17, uncheckedCnt: 13, reportedCnt: 4 }
+export const COUNTS = {
+  siteCnt: 30,
+  deviceCnt: 41,
+  distributedCnt: 36,
+  allSiteCnt: 30,
+  onlineCnt: 21,
+  offlineCnt: 9,
+  checkedCnt: 17,
+  uncheckedCnt: 13,
+  reportedCnt: 4,
+}
 
 /** Serves `total` sites 5 a page, or exactly the pages given. */
 export function pagedSites(total: number, pages?: Record<number, unknown[]>) {
   return (req: RecordedRequest) => {
     const { page } = req.body as { page: number }
-    const items = pages ? (pages[page] ?? []) : Array.from({ length: Math.max(0, Math.min(5, total - (page - 1) * 5)) }, (_, i) => site((page - 1) * 5 + i + 1))
+    const items = pages
+      ? (pages[page] ?? [])
+      : Array.from({ length: Math.max(0, Math.min(5, total - (page - 1) * 5)) }, (_, i) => site((page - 1) * 5 + i + 1))
     return { status: 200, body: { code: 20000, msg: '', data: { total, items } } }
   }
 }
@@ -61,11 +73,23 @@ export function homeApp(setup: HomeSetup = {}): TestApp {
   const app = createTestApp({ storage: { roles: { 'site.view': true }, ...setup.storage } })
   app.backend
     .ok('GET', 'merchant_team/setting/getVersion', { edition: setup.edition ?? 5, versionName: '1.0.4', content: '修复已知问题' })
-    .ok('GET', 'merchant_merchant/merchants/getById', { company: '青禾装饰集团', faceRecognition: true, progressPublish: true, ...setup.company })
+    .ok('GET', 'merchant_merchant/merchants/getById', {
+      company: '青禾装饰集团',
+      faceRecognition: true,
+      progressPublish: true,
+      ...setup.company,
+    })
     .ok('GET', 'merchant_team/MU/getInfo', userInfo(setup.functions))
     .ok('GET', 'merchant_team/MU/ApigetById', { name: '王建军', imageUrlFull: '' })
     .ok('GET', 'merchant_device/api/getHomepageInfo', COUNTS)
-    .ok('POST', 'merchant_apply/userLabel/getAll', setup.labels ?? [{ labelType: 1, labelName: '监理' }, { labelType: 2, labelName: '项目经理' }])
+    .ok(
+      'POST',
+      'merchant_apply/userLabel/getAll',
+      setup.labels ?? [
+        { labelType: 1, labelName: '监理' },
+        { labelType: 2, labelName: '项目经理' },
+      ],
+    )
     .ok('POST', 'merchant_owner/api/getMSUCount', 0)
     .ok('GET', 'merchant_apply/MAA/getByCompanyId', { livePosterFullUrl: '', shareCoverFullUrl: '' })
     .on('POST', 'merchant_device/ApiSite/getSiteLineList', pagedSites(setup.total ?? 3))

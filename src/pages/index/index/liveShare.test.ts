@@ -16,7 +16,11 @@ afterEach(() => {
 
 async function shareHome(functions = [70, 149, 60]): Promise<{ app: TestApp; screen: HomeScreen }> {
   const app = homeApp({ functions })
-  app.backend.on('POST', 'merchant_device/ApiSite/getSiteLineList', pagedSites(4, { 1: [site(11), site(12), site(13), site(14, { devices: [] })] }))
+  app.backend.on(
+    'POST',
+    'merchant_device/ApiSite/getSiteLineList',
+    pagedSites(4, { 1: [site(11), site(12), site(13), site(14, { devices: [] })] }),
+  )
   app.backend.ok('POST', LINK, { mpUrl: 'pages/live/share?id=88', shareId: 88, qrcodeUrl: 'https://share.example/88' })
   app.backend.on('GET', QR, { status: 200, body: PNG })
   const screen = await openHome(app)
@@ -112,7 +116,14 @@ describe('share dialog', () => {
     await openDialog(screen, 1)
     Object.assign(screen.state.share, { title: '样板间直播', time, unit, isPtz })
     await screen.share.createLink()
-    expect(app.backend.last(LINK)?.body).toEqual({ userId: 7, companyId: 100, siteIds: '11,12,13', shareText: '样板间直播', time: minutes, isPtz })
+    expect(app.backend.last(LINK)?.body).toEqual({
+      userId: 7,
+      companyId: 100,
+      siteIds: '11,12,13',
+      shareText: '样板间直播',
+      time: minutes,
+      isPtz,
+    })
   })
 
   it('resets its fields every time it opens', async () => {
@@ -186,7 +197,13 @@ describe('poster', () => {
     const qr = app.backend.last(QR)!
     expect(qr.query).toEqual({ id: '88', envVersion: 'trial', isHyaline: 'false' })
     expect(qr.headers).toMatchObject({ Authorization: 'tok-1', Type: 'M', 'Content-Type': 'application/json' })
-    expect(screen.state.share).toMatchObject({ qrPicture: 'data:image/png;base64,iVBORwECAw==', posterBackground: '', posterTarget: '#poster', posterLayer: true, posterVisible: true })
+    expect(screen.state.share).toMatchObject({
+      qrPicture: 'data:image/png;base64,iVBORwECAw==',
+      posterBackground: '',
+      posterTarget: '#poster',
+      posterLayer: true,
+      posterVisible: true,
+    })
     expect(screen.isPopupOpen('shareDialog')).toBe(false)
     expect(app.ui.loadingShown).toBe(false)
   })
@@ -211,7 +228,11 @@ describe('poster', () => {
   })
 
   it.each([
-    ['the background cannot be fetched', (app: TestApp) => app.backend.on('GET', 'https://cdn.example/poster.jpg', { status: 404, body: '' }), 'https://cdn.example/poster.jpg'],
+    [
+      'the background cannot be fetched',
+      (app: TestApp) => app.backend.on('GET', 'https://cdn.example/poster.jpg', { status: 404, body: '' }),
+      'https://cdn.example/poster.jpg',
+    ],
     ['the QR picture is refused', (app: TestApp) => app.backend.on('GET', QR, { status: 500, body: '' }), ''],
     ['the QR picture call fails', (app: TestApp) => app.backend.transportFailure('GET', QR), ''],
   ])('when %s closes the dialog and hides the loading without a poster', async (_name, script, background) => {

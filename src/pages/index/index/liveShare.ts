@@ -72,7 +72,9 @@ export class LiveShare {
     }
     card.checked = !card.checked
     const id = String(card.siteId)
-    this.state.selection = card.checked ? [...this.state.selection.filter((s) => s !== id), id] : this.state.selection.filter((s) => s !== id)
+    this.state.selection = card.checked
+      ? [...this.state.selection.filter((s) => s !== id), id]
+      : this.state.selection.filter((s) => s !== id)
   }
 
   /** "取消" of the selection mode; does nothing while the share dialog is open. */
@@ -104,6 +106,17 @@ export class LiveShare {
     }
     Object.assign(this.state, { title: '', time: 5, unit: '分钟', isPtz: false })
     this.screen.openPopup('shareDialog')
+  }
+
+  setTitle(title: string): void {
+    this.state.title = title
+  }
+  /** Kept as typed; "确定" checks the range. */
+  setTime(time: string | number): void {
+    this.state.time = time
+  }
+  setPtz(isPtz: boolean): void {
+    this.state.isPtz = isPtz
   }
 
   /** A unit brings the time into its range; what is typed is left for "确定" to check. */
@@ -198,7 +211,12 @@ export class LiveShare {
     s.posterLayer = true
     this.screen.closePopup('shareDialog')
     this.screen.clearTimer(this.renderGuard)
-    this.renderGuard = this.screen.after(RENDER_GUARD_MS, () => this.onRenderFailed())
+    this.renderGuard = this.screen.after(RENDER_GUARD_MS, () => {
+      if (!this.state.posterLayer) return
+      this.onRenderFailed()
+      this.screen.platform.ui.hideToast()
+      this.screen.toast('海报生成失败，请重试')
+    })
   }
 
   /** The renderer wrote the poster: the "分享给" sheet offers it. */
@@ -214,15 +232,13 @@ export class LiveShare {
     this.screen.platform.ui.hideLoading()
   }
 
+  /** The renderer could not draw the poster (and told the user so): the black layer goes away. */
   onRenderFailed(): void {
     this.screen.clearTimer(this.renderGuard)
-    if (!this.state.posterLayer) return
     this.state.posterLayer = false
     this.state.posterVisible = false
     this.state.posterTarget = ''
     this.screen.platform.ui.hideLoading()
-    this.screen.platform.ui.hideToast()
-    this.screen.toast('海报生成失败，请重试')
   }
 
   /** "微信好友": the sheet stays open so the poster can go to several chats. */

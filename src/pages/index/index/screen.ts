@@ -69,7 +69,8 @@ export default class HomeScreen extends Screen {
   /** Runs a call whose failure the user is not told of; only unexpected errors reach the log. */
   quietly(work: Promise<unknown>): void {
     work.catch((error) => {
-      if (!(error instanceof NotSignedInError)) this.platform.log('home: call failed', error instanceof Error ? error.message : String(error))
+      if (!(error instanceof NotSignedInError))
+        this.platform.log('home: call failed', error instanceof Error ? error.message : String(error))
     })
   }
 }

@@ -71,7 +71,12 @@ describe('home site list paging', () => {
   })
 
   it.each([
-    ['a refusal shows msg and ends the list', { status: 200, body: { code: 20003, msg: '暂无权限查看', data: null } }, '暂无权限查看', true],
+    [
+      'a refusal shows msg and ends the list',
+      { status: 200, body: { code: 20003, msg: '暂无权限查看', data: null } },
+      '暂无权限查看',
+      true,
+    ],
     ['any other code is silent and leaves the end open', { status: 200, body: { code: 20012, msg: 'x', data: null } }, undefined, false],
     ['an HTTP failure shows 请求失败 and ends the list', { status: 502, body: '' }, '请求失败', true],
   ])('%s', async (_name, reply, toast, ended) => {
@@ -172,7 +177,13 @@ describe('home search and filters', () => {
   })
 
   it('offers the label entries only for labels the company has, last label of a type winning', async () => {
-    const app = homeApp({ labels: [{ labelType: 2, labelName: '工长' }, { labelType: 2, labelName: '项目经理' }, { labelType: 3, labelName: '设计' }] })
+    const app = homeApp({
+      labels: [
+        { labelType: 2, labelName: '工长' },
+        { labelType: 2, labelName: '项目经理' },
+        { labelType: 3, labelName: '设计' },
+      ],
+    })
     const screen = await openHome(app)
     expect(screen.sites.searchTypeEntries.map((e) => e.name)).toEqual(['工地', '设备', '项目经理'])
     screen.sites.chooseSearchType(4)
@@ -283,6 +294,13 @@ describe('site cards', () => {
 
   it('tolerates a row with missing and mistyped fields', () => {
     const card = readSiteCard({ siteId: '9', managers: [null, { userName: '李工', userTel: 1390000 }], devices: 'none', workDay: { n: 1 } })
-    expect(card).toMatchObject({ siteId: '9', siteName: '', devices: [], workDay: '', managers: [{ userName: '李工', userTel: '1390000' }], checked: false })
+    expect(card).toMatchObject({
+      siteId: '9',
+      siteName: '',
+      devices: [],
+      workDay: '',
+      managers: [{ userName: '李工', userTel: '1390000' }],
+      checked: false,
+    })
   })
 })

@@ -47,7 +47,8 @@ export class SiteList {
     const { session } = this.screen
     const params: Params = { companyId: session.companyId, userId: session.userId, searchType: f.searchType, jurisdiction: f.jurisdiction }
     if (f.keyword) params.keyword = f.keyword
-    if (f.statusTapped) Object.assign(params, { onlineStatus: f.onlineStatus, shutdownStatus: f.shutdownStatus, inspectStatus: f.inspectStatus })
+    if (f.statusTapped)
+      Object.assign(params, { onlineStatus: f.onlineStatus, shutdownStatus: f.shutdownStatus, inspectStatus: f.inspectStatus })
     return params
   }
 
@@ -84,7 +85,12 @@ export class SiteList {
   get statusTabs(): { index: number; name: string; count: number; selected: boolean }[] {
     const counts = this.screen.state.header.counts
     if (!counts) return []
-    return STATUS_TABS.map((tab, index) => ({ index, name: tab.name, count: counts[tab.count], selected: index === this.filters.statusTab }))
+    return STATUS_TABS.map((tab, index) => ({
+      index,
+      name: tab.name,
+      count: counts[tab.count],
+      selected: index === this.filters.statusTab,
+    }))
   }
 
   /** Page 1 for the current filters; the list empties at once. */

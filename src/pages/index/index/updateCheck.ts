@@ -14,7 +14,8 @@ export class UpdateCheck {
     if (!info) return
     this.state.edition = info.edition
     this.state.content = info.content
-    if (shouldOfferUpdate(this.screen.services.appConfig.edition, info.edition, this.screen.session.cancelVersion)) this.screen.openPopup('update')
+    if (shouldOfferUpdate(this.screen.services.appConfig.edition, info.edition, this.screen.session.cancelVersion))
+      this.screen.openPopup('update')
   }
 
   /** "取消": this edition is not offered again. */

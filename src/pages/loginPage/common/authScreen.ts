@@ -8,6 +8,13 @@ export interface FocusState {
   typedCount: number
 }
 
+/** What the register dialog needs of its screen. */
+export interface RegisterHost {
+  readonly registerOpen: boolean
+  openRegister(): void
+  closeRegister(): void
+}
+
 export const REGISTER_POPUP = 'register'
 /** Every toast on the code screens stays up this long. */
 export const TOAST_MS = 1000
@@ -16,7 +23,7 @@ export const TOAST_MS = 1000
  * The sign-in screens' common parts: text fields with the focus underline and count badge, and the
  * register dialog (a named popup, so the back key closes it before anything else).
  */
-export abstract class AuthScreen<F extends string> extends Screen {
+export abstract class AuthScreen<F extends string> extends Screen implements RegisterHost {
   abstract readonly state: FocusState & Record<F, string>
 
   onFocus(field: F): void {

@@ -39,7 +39,8 @@ export class CodeCountdown {
     }
     let code: number
     try {
-      code = (await this.screen.services.publicApi.request('GET', 'merchant_business/SP/sendPhoneCode', { phone, type: this.texts.type })).code
+      code = (await this.screen.services.publicApi.request('GET', 'merchant_business/SP/sendPhoneCode', { phone, type: this.texts.type }))
+        .code
     } catch {
       return // No message for a failed request: the user can tap again.
     }

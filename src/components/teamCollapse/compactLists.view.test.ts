@@ -17,7 +17,11 @@ const devices = [{ equipmentName: 'QW-A1' }, { equipmentName: 'QW-B2' }, { equip
 
 /** Each drawn line as its parts (name, number) joined by a space. */
 const lines = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.q-compact__line').map(lineText)
-const lineText = (line: ReturnType<ReturnType<typeof mount>['find']>) => line.findAll('span').map((s) => s.text()).join(' ')
+const lineText = (line: ReturnType<ReturnType<typeof mount>['find']>) =>
+  line
+    .findAll('span')
+    .map((s) => s.text())
+    .join(' ')
 
 const lists: [string, Component, unknown[], string[]][] = [
   ['TeamCollapse', TeamCollapse, people, ['张三 13800000001', '李四 13800000002', '王五 13800000003']],
@@ -58,12 +62,15 @@ describe.each(lists)('%s layout', (_name, control, rows, shown) => {
 function inHost(control: Component, dataList: unknown[]) {
   const dialer = new RecordingDialer()
   let hostTaps = 0
-  const Host = defineComponent(() => () => h('div', { class: 'card', onClick: () => hostTaps++ }, [h(control, { dataList, platform: { dialer } })]))
+  const Host = defineComponent(
+    () => () => h('div', { class: 'card', onClick: () => hostTaps++ }, [h(control, { dataList, platform: { dialer } })]),
+  )
   const wrapper = mount(Host, { attachTo: document.body })
   return { wrapper, dialer, hostTaps: () => hostTaps }
 }
 
-const opened = (wrapper: ReturnType<typeof mount>) => wrapper.find('.van-collapse-item__title').classes().includes('van-collapse-item__title--expanded')
+const opened = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.find('.van-collapse-item__title').classes().includes('van-collapse-item__title--expanded')
 
 describe('TeamCollapse call', () => {
   const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null

@@ -1,0 +1,175 @@
+import type { RouteTable } from '../server'
+import type { Row, Store } from '../store'
+import { fail, ok, type Ctx } from '../http'
+
+/** The entered fields of a site, as the forms send them. */
+const ENTERED = ['siteName', 'houseNum', 'site', 'address', 'province', 'city', 'area', 'contractCode', 'startDate', 'finishDate'] as const
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+function coordinate(value: unknown): number | '' {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : ''
+}
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** The member's company must be the one the call names (or its head company). */
+function inCompany(store: Store, ctx: Ctx, companyId: unknown): boolean {
+  const member = store.member(ctx.userId)
+  if (!member) return false
+  const company = Number(companyId)
+  const own = store.companies.find((c) => c.id === member.companyId)
+  return (
+    company === member.companyId ||
+    (own !== undefined && Number(own.parentId) === 0 && store.companies.some((c) => c.id === company && Number(c.parentId) === own.id))
+  )
+}
+
+/** Checks and normalises the entered fields; a message when they cannot be stored. */
+function entered(body: Record<string, unknown>): { fields: Record<string, unknown> } | { error: string } {
+  const fields: Record<string, unknown> = {}
+  for (const key of ENTERED)
+    fields[key] = key === 'contractCode' && (body[key] === null || body[key] === undefined) ? null : text(body[key])
+  fields.lng = coordinate(body.lng)
+  fields.lat = coordinate(body.lat)
+  fields.isShow = body.isShow === true
+  if (!fields.site) return { error: '请填写工地地址' }
+  if (!fields.houseNum) return { error: '请填写门牌号' }
+  if (!fields.siteName) return { error: '请填写工地标题' }
+  for (const key of ['startDate', 'finishDate'] as const) {
+    if (fields[key] && !DATE.test(String(fields[key]))) return { error: '日期格式错误' }
+  }
+  if (fields.startDate && fields.finishDate && String(fields.startDate) > String(fields.finishDate))
+    return { error: '完工日期不能小于开工日期' }
+  return { fields }
+}
+
+function today(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** A new site with the defaults the other screens read: not pinned, under construction, no devices. */
+function newSite(store: Store, companyId: number, fields: Record<string, unknown>, extra: Record<string, unknown>): Row {
+  const id = store.nextId()
+  return {
+    id,
+    siteId: id,
+    companyId,
+    ...fields,
+    ...extra,
+    createTime: new Date().toISOString(),
+    createDate: today(),
+    isTop: false,
+    siteStatus: 1,
+    isAppletShow: false,
+    inspectFlag: false,
+    reportCount: 0,
+    orderTotal: 0,
+    hasOrder: false,
+    progressCount: 0,
+    hasProgress: false,
+    workDay: 0,
+    bindDate: '',
+    unBindDate: '',
+    devices: [],
+    deviceInfos: [],
+    managers: [],
+    supervisors: [],
+    designers: [],
+    ownerList: [],
+    imageFullPath: '',
+    deviceStatus: false,
+    offlineDate: 0,
+    offlineDay: 0,
+    stopWorkDay: 0,
+    isFaceSite: false,
+    hasFaceDevice: false,
+  }
+}
+
+const editFields = [
+  'houseNum',
+  'siteName',
+  'contractCode',
+  'startDate',
+  'finishDate',
+  'isShow',
+  'site',
+  'address',
+  'province',
+  'city',
+  'area',
+  'lng',
+  'lat',
+] as const
+
+/** Sites: creation and edit of the entered fields, the site map's address groups, and what the new site form loads. */
+export function siteRoutes(table: RouteTable, store: Store): void {
+  const findSite = (id: unknown, ctx: Ctx) => {
+    const site = store.sites.find((s) => s.id === Number(id))
+    return site && inCompany(store, ctx, site.companyId) ? site : undefined
+  }
+
+  table.post('merchant_business/MSD/create', (ctx) => {
+    const body = ctx.body
+    if (!inCompany(store, ctx, body.companyId)) return fail(20001, '无权操作该公司')
+    const checked = entered(body)
+    if ('error' in checked) return fail(20002, checked.error)
+    // Kept as the record writes it: known ids of the company, joined by ",".
+    const departmentIds = text(body.departmentIds)
+      .split(',')
+      .filter((id) => store.departments.some((d) => d.id === Number(id) && d.companyId === Number(body.companyId)))
+      .join(',')
+    const site = newSite(store, Number(body.companyId), checked.fields, {
+      departmentIds,
+      ProgressTemplateId: body.ProgressTemplateId ?? null,
+      createUserId: ctx.userId,
+    })
+    store.sites.unshift(site)
+    return ok(site.id, '新建成功')
+  })
+
+  table.get('merchant_business/MSD/getSiteById', (ctx) => {
+    const site = findSite(ctx.query.siteId, ctx)
+    if (!site) return fail(20001, '工地不存在')
+    return ok(Object.fromEntries(editFields.map((key) => [key, site[key] ?? (key === 'contractCode' ? null : '')])))
+  })
+
+  table.post('merchant_business/MSD/apiUpdate', (ctx) => {
+    const site = findSite(ctx.body.id, ctx)
+    if (!site) return fail(20001, '工地不存在')
+    const checked = entered(ctx.body)
+    if ('error' in checked) return fail(20002, checked.error)
+    Object.assign(site, checked.fields)
+    return ok(null, '修改成功')
+  })
+
+  table.post('merchant_device/ApiSite/getSiteListByAddr', (ctx) => {
+    if (!inCompany(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
+    const groups = new Map<string, { lat: unknown; lng: unknown; site: string; list: { siteId: number; siteName: unknown }[] }>()
+    for (const s of store.sites) {
+      if (s.companyId !== Number(ctx.body.companyId)) continue
+      const key = text(s.site)
+      const group = groups.get(key) ?? { lat: s.lat, lng: s.lng, site: key, list: [] }
+      group.list.push({ siteId: s.id, siteName: s.siteName })
+      groups.set(key, group)
+    }
+    return ok([...groups.values()])
+  })
+
+  table.post('merchant_team/DM/getAll', (ctx) => {
+    if (!inCompany(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
+    return ok(store.departments.filter((d) => d.companyId === Number(ctx.body.companyId)))
+  })
+
+  table.post('merchant_apply/progress/getProgressTemplateSelect', (ctx) => {
+    if (!inCompany(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
+    return ok([
+      { id: 1, progressName: '标准装修流程' },
+      { id: 2, progressName: '旧房翻新流程' },
+    ])
+  })
+}

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { inject } from 'vitest'
+import { demoAccount } from '../dev-backend/demo'
+import { keepScreenshot, openPhone, type PhoneSession } from './browser'
+
+let phone: PhoneSession
+beforeAll(async () => {
+  phone = await openPhone()
+  // A browser position near the demo city's places, so the location screen locates without a dialog.
+  await phone.context.grantPermissions(['geolocation'])
+  await phone.context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 })
+})
+afterAll(async () => phone?.close())
+
+const screen = (route: string) => phone.page.locator(`section.screen[data-route="${route}"]`)
+
+/** The backend's own view of the company's sites, by address, with a fresh sign-in of the demo member. */
+async function storedAddresses(): Promise<{ site: string; list: { siteName: string }[] }[]> {
+  const base = inject('backendUrl').replace(/\/?$/, '/')
+  const login = await fetch(base + 'auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoAccount.username, password: demoAccount.password, type: 'M' }),
+  }).then((r) => r.json())
+  const reply = await fetch(base + 'merchant_device/ApiSite/getSiteListByAddr', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: login.data.token, Type: 'M' },
+    body: JSON.stringify({ companyId: login.data.companyId, type: 1 }),
+  }).then((r) => r.json())
+  return reply.data
+}
+
+it('a signed-in member creates a site with a place chosen on the location screen', async () => {
+  const { page } = phone
+  await screen('pages/loginPage/login').waitFor({ timeout: 15000 })
+  await page.fill('input[name="username"]', demoAccount.username)
+  await page.fill('input[name="password"]', demoAccount.password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await screen('pages/index/index').waitFor({ timeout: 15000 })
+
+  await page.evaluate(() => localStorage.setItem('quarrow:roles', JSON.stringify({ 'site.add': true })))
+  await page.getByRole('tab', { name: '新建工地' }).click()
+  const form = screen('pages/additional/additional')
+  await form.waitFor()
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'new-site-empty')
+
+  // Without an address the form refuses.
+  await form.locator('[data-action="fab"]').click()
+  await page.getByText('请填写工地地址').waitFor()
+  await page.getByText('请填写工地地址').waitFor({ state: 'hidden' })
+
+  await form.locator('[data-field="site"]').click()
+  const location = screen('pages/additional/newLocation')
+  await location.waitFor()
+  await location.locator('[data-field="keyword"]').fill('国贸')
+  await location.locator('[data-role="suggestion"]').first().waitFor()
+  await keepScreenshot(page, 'new-site-location-suggestions')
+  await location.locator('[data-role="suggestion"]', { hasText: '国贸大厦' }).click()
+  await location.locator('[data-role="candidate"]', { hasText: '国贸大厦' }).waitFor()
+  await keepScreenshot(page, 'new-site-location-chosen')
+  await location.locator('[data-action="confirm"]').click()
+
+  const rebuilt = screen('pages/additional/additional')
+  await rebuilt.locator('[data-field="site"]', { hasText: '(国贸大厦)北京市朝阳区建国门外大街1号' }).waitFor()
+  expect(await page.locator('section.screen').count()).toBe(1)
+  await rebuilt.locator('[data-field="houseNum"]').fill('A座1203')
+  expect(await rebuilt.locator('[data-field="siteName"]').inputValue()).toBe('国贸大厦A座1203')
+  await rebuilt.locator('[data-field="departments"]').click()
+  await page.getByRole('button', { name: '设计部' }).click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await rebuilt.locator('[data-field="departments"]', { hasText: '工程部,设计部' }).waitFor()
+  await page.locator('.van-popup--bottom').waitFor({ state: 'hidden' })
+  await keepScreenshot(page, 'new-site-filled')
+
+  await page.getByRole('button', { name: '下一步', exact: true }).first().click()
+  await page.getByText('新建成功').waitFor()
+  await screen('pages/additional/Invitation').waitFor({ timeout: 5000 })
+
+  const groups = await storedAddresses()
+  const group = groups.find((g) => g.site === '(国贸大厦)北京市朝阳区建国门外大街1号')
+  expect(group?.list.map((s) => s.siteName)).toEqual(['国贸大厦A座1203'])
+
+  // The home screen, opened afresh, lists the new site.
+  await page.goto(inject('appUrl'))
+  const home = screen('pages/index/index')
+  await home.getByText('国贸大厦A座1203').first().waitFor({ timeout: 15000 })
+  await keepScreenshot(page, 'new-site-on-home')
+})

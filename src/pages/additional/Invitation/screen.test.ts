@@ -1,0 +1,269 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, type TestApp } from '@/app/testApp'
+import { COMPANY_PATH } from '@/models/company'
+import type InvitationScreen from './screen'
+import { MEMBER_PATHS } from './screen'
+
+const ROUTE = 'pages/additional/Invitation'
+
+const row = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: 900 + n,
+  userId: 20 + n,
+  userName: `成员${n}`,
+  userTel: `1380000000${n}`,
+  image: '',
+  departmentName: '工程部',
+  isInSiteTeam: false,
+  isSiteManager: false,
+  isSiteSupervisor: false,
+  isSiteDesigner: false,
+  attendance: false,
+  ...extra,
+})
+const member = row(1, { isInSiteTeam: true, isSiteManager: true, attendance: true })
+
+interface Options {
+  faceRecognition?: boolean
+  wholeHouseSupervision?: boolean
+  rows?: unknown[]
+}
+
+async function openMembers(query: Record<string, string | number>, options: Options = {}) {
+  const app = createTestApp()
+  const rows = options.rows ?? [member, row(2)]
+  app.backend
+    .ok('POST', MEMBER_PATHS.list, { items: rows, total: rows.length })
+    .ok('POST', MEMBER_PATHS.departments, [
+      { id: 1, departmentName: '工程部' },
+      { id: 2, departmentName: '设计部' },
+    ])
+    .ok('POST', MEMBER_PATHS.labels, [
+      { labelType: 1, labelName: '监理' },
+      { labelType: 2, labelName: '经理' },
+      { labelType: 3, labelName: '设计' },
+    ])
+    .ok('GET', COMPANY_PATH, { faceRecognition: options.faceRecognition ?? true, wholeHouseSupervision: options.wholeHouseSupervision ?? false })
+  await app.launch('pages/index/index')
+  const screen = await app.open<InvitationScreen>(ROUTE, query)
+  return { app, screen }
+}
+
+const fromNewSite = { data: 31, siteName: '滨江 3-201' }
+const fromLive = { addTeam: 1, siteId: 31 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('opening the screen', () => {
+  it('loads staff, departments, labels and company flags for the site', async () => {
+    const { app, screen } = await openMembers(fromNewSite)
+    expect(app.backend.last(MEMBER_PATHS.list)?.body).toEqual({ siteId: '31', companyId: 100, page: 1, limit: 10 })
+    expect(screen.state.departments.map((d) => d.departmentName)).toEqual(['全部', '工程部', '设计部'])
+    expect(screen.state.labels).toEqual({ manager: '经理', supervisor: '监理', designer: '设计' })
+    expect(screen.tagsOf(screen.list.state.items[0])).toEqual(['经理', '打卡'])
+    expect(screen.roleRows.map((r) => r.title)).toEqual(['设置为经理', '设置为监理', '设置为设计', '设置为打卡'])
+  })
+
+  it.each([
+    ['the new site form', fromNewSite, true],
+    ['the live screen', fromLive, false],
+    ['a caller passing hideButton 1', { ...fromNewSite, hideButton: 1 }, false],
+    ['a caller passing hideButton 0', { ...fromNewSite, hideButton: 0 }, true],
+  ])('opened from %s: footer shown %s', async (_name, query, footer) => {
+    const { screen } = await openMembers(query)
+    expect(screen.showFooter).toBe(footer)
+  })
+
+  it.each([
+    [false, 'pages/index/worksite/equipment'],
+    [true, 'pages/deviceManage/deviceAllocation'],
+  ])('the footer leads to device setup (whole-house supervision %s)', async (wholeHouseSupervision, route) => {
+    const { app, screen } = await openMembers(fromNewSite, { wholeHouseSupervision })
+    screen.toDeviceSetup()
+    await app.flush()
+    expect(app.routes().at(-1)).toBe(route)
+    expect(app.platform.stack.top?.query).toEqual({ siteId: '31', page: '1', siteName: '滨江 3-201', fromPage: '1' })
+  })
+
+  it('without face recognition hides clock-in, and labels and company failing leave names empty', async () => {
+    const app = createTestApp()
+    app.backend.ok('POST', MEMBER_PATHS.list, { items: [member], total: 1 })
+    app.backend.transportFailure('POST', MEMBER_PATHS.departments).code('POST', MEMBER_PATHS.labels, 20001, 'x')
+    app.backend.ok('GET', COMPANY_PATH, { faceRecognition: false })
+    const screen = await app.open<InvitationScreen>(ROUTE, fromLive)
+    expect(screen.state.departments.map((d) => d.departmentName)).toEqual(['全部'])
+    expect(screen.tagsOf(screen.list.state.items[0])).toEqual([''])
+    expect(screen.roleRows.map((r) => r.title)).toEqual(['设置为', '设置为', '设置为'])
+    expect(app.ui.toasts).toEqual([])
+  })
+})
+
+describe('searching', () => {
+  it('sends the keyword once typed and the committed department, not a cancelled pick', async () => {
+    const { app, screen } = await openMembers(fromLive)
+    screen.setKeyword('成员')
+    await screen.search()
+    expect(app.backend.last(MEMBER_PATHS.list)?.body).toMatchObject({ keyword: '成员' })
+
+    screen.openDepartments()
+    screen.pickDepartment(2)
+    screen.cancelDepartments()
+    await screen.search()
+    expect(app.backend.last(MEMBER_PATHS.list)?.body).not.toHaveProperty('departmentId')
+    expect(screen.state.dropText).toBe('部门')
+
+    screen.openDepartments()
+    expect(screen.state.pickedDepartment).toBe('0')
+    screen.pickDepartment(2)
+    await screen.confirmDepartments()
+    expect(app.backend.last(MEMBER_PATHS.list)?.body).toMatchObject({ departmentId: 2, page: 1 })
+    expect(screen.state.dropText).toBe('设计部')
+
+    await screen.cancelSearch()
+    expect(app.backend.last(MEMBER_PATHS.list)?.body).toMatchObject({ keyword: '', departmentId: 2 })
+  })
+
+  it('a search that matches nobody ends the list empty', async () => {
+    const { screen } = await openMembers(fromLive, { rows: [] })
+    expect(screen.list.state).toMatchObject({ items: [], isMore: true })
+  })
+
+  it('a pull-down reloads page 1 with the departments, labels and company flags', async () => {
+    vi.useFakeTimers()
+    const { app, screen } = await openMembers(fromLive)
+    const paths = [MEMBER_PATHS.list, MEMBER_PATHS.departments, MEMBER_PATHS.labels, COMPANY_PATH]
+    const before = paths.map((p) => app.backend.calls(p).length)
+    const done = vi.fn()
+    screen.onRefresh(done)
+    await app.advance(1000)
+    expect(done).toHaveBeenCalledOnce()
+    expect(paths.map((p, i) => app.backend.calls(p).length - before[i])).toEqual([1, 1, 1, 1])
+  })
+})
+
+describe('joining the site', () => {
+  it('adds the person and searches again, so the row then shows as a member', async () => {
+    const { app, screen } = await openMembers(fromLive)
+    app.backend.ok('POST', MEMBER_PATHS.add)
+    app.backend.ok('POST', MEMBER_PATHS.list, { items: [member, row(2, { isInSiteTeam: true })], total: 2 })
+    await screen.addToSite(screen.list.state.items[1])
+    expect(app.backend.last(MEMBER_PATHS.add)?.body).toEqual({ companyId: 100, userId: 22, siteId: '31', userName: '成员2', userTel: '13800000002' })
+    expect(screen.list.state.items[1].isInSiteTeam).toBe(true)
+  })
+
+  it.each([
+    [20003, [{ title: '已在工地', icon: 'none', duration: 1000 }]],
+    [20004, []],
+  ])('a refusal %s', async (code, toasts) => {
+    const { app, screen } = await openMembers(fromLive)
+    app.backend.code('POST', MEMBER_PATHS.add, code, '已在工地')
+    await screen.addToSite(screen.list.state.items[1])
+    expect(app.ui.toasts).toEqual(toasts)
+  })
+})
+
+describe('site roles', () => {
+  it('a switch sends all four values at once and keeps the popup open', async () => {
+    const { app, screen } = await openMembers(fromLive)
+    app.backend.ok('POST', MEMBER_PATHS.roles)
+    screen.openRoles(screen.list.state.items[0])
+    await screen.setRole('isSiteDesigner', true)
+    expect(app.backend.last(MEMBER_PATHS.roles)?.body).toEqual({ id: 901, isSiteDesigner: true, isSiteSupervisor: false, isSiteManager: true, attendance: true })
+    expect(screen.isPopupOpen('roles')).toBe(true)
+    expect(app.backend.calls(MEMBER_PATHS.list)).toHaveLength(2)
+  })
+
+  it.each([
+    ['refuses', (a: TestApp) => a.backend.code('POST', MEMBER_PATHS.roles, 20001, '无权限')],
+    ['cannot be reached', (a: TestApp) => a.backend.transportFailure('POST', MEMBER_PATHS.roles)],
+  ])('a switch the backend %s goes back to where it was', async (_name, script) => {
+    const { app, screen } = await openMembers(fromLive)
+    script(app)
+    screen.openRoles(screen.list.state.items[0])
+    await screen.setRole('isSiteManager', false)
+    await screen.setRole('attendance', false)
+    expect(screen.state.roleEdit).toMatchObject({ isSiteManager: true, attendance: true })
+    expect(app.ui.toasts).toEqual([])
+  })
+
+  it('a refused call does not undo a later switch that the backend accepted', async () => {
+    const { app, screen } = await openMembers(fromLive)
+    const first = app.backend.hold('POST', MEMBER_PATHS.roles)
+    app.backend.ok('POST', MEMBER_PATHS.roles)
+    screen.openRoles(screen.list.state.items[0])
+    const refused = screen.setRole('isSiteSupervisor', true)
+    await screen.setRole('isSiteDesigner', true)
+    first.release({ status: 200, body: { code: 20001, msg: '', data: null } })
+    await refused
+    expect(screen.state.roleEdit).toMatchObject({ isSiteSupervisor: true, isSiteDesigner: true })
+  })
+
+  it('without face recognition the role call still carries the member’s clock-in unchanged', async () => {
+    const { app, screen } = await openMembers(fromLive, { faceRecognition: false })
+    app.backend.ok('POST', MEMBER_PATHS.roles)
+    screen.openRoles(screen.list.state.items[0])
+    await screen.setRole('isSiteSupervisor', true)
+    expect(app.backend.last(MEMBER_PATHS.roles)?.body).toMatchObject({ attendance: true })
+  })
+
+  it('removing a member: the dialog closes on success, the list reloads, the role popup stays', async () => {
+    const { app, screen } = await openMembers(fromLive)
+    screen.openRoles(screen.list.state.items[0])
+    screen.openRemove()
+    app.backend.code('GET', MEMBER_PATHS.remove, 20001, 'x')
+    await screen.confirmRemove()
+    expect(screen.isPopupOpen('remove')).toBe(true)
+    expect(app.ui.toasts).toEqual([])
+
+    app.backend.ok('GET', MEMBER_PATHS.remove)
+    await screen.confirmRemove()
+    expect(app.backend.last(MEMBER_PATHS.remove)?.query).toEqual({ id: '901' })
+    expect(screen.popups).toEqual(['roles'])
+    expect(app.ui.toasts).toEqual([{ title: '删除成功', icon: 'none', duration: 1000 }])
+    expect(app.backend.calls(MEMBER_PATHS.list)).toHaveLength(2)
+  })
+
+  it('the back key closes the dialog, then the popup, then leaves', async () => {
+    const { app, screen } = await openMembers(fromLive)
+    screen.openRoles(screen.list.state.items[0])
+    screen.openRemove()
+    await app.backKey()
+    expect(screen.popups).toEqual(['roles'])
+    await app.backKey()
+    expect(screen.popups).toEqual([])
+    expect(app.routes().at(-1)).toBe(ROUTE)
+    await app.backKey()
+    expect(app.routes().at(-1)).not.toBe(ROUTE)
+  })
+})
+
+describe('paging', () => {
+  it('loads the next page 1000 ms after the end comes near, and stops at the total', async () => {
+    vi.useFakeTimers()
+    const page1 = Array.from({ length: 10 }, (_, i) => row(i))
+    const { app, screen } = await openMembers(fromLive, { rows: page1 })
+    app.backend.ok('POST', MEMBER_PATHS.list, { items: page1, total: 12 })
+    await screen.search()
+    app.backend.ok('POST', MEMBER_PATHS.list, { items: [row(10), row(11)], total: 12 })
+    screen.onReachEnd()
+    await app.advance(1000)
+    expect(app.backend.last(MEMBER_PATHS.list)?.body).toMatchObject({ page: 2 })
+    expect(screen.list.state.items).toHaveLength(12)
+    screen.onReachEnd()
+    await app.advance(1000)
+    expect(screen.list.state.isMore).toBe(true)
+    expect(app.backend.calls(MEMBER_PATHS.list)).toHaveLength(3)
+  })
+
+  it.each([
+    ['a refusal shows its msg', (a: TestApp) => a.backend.code('POST', MEMBER_PATHS.list, 20002, '无数据权限'), '无数据权限'],
+    ['a failed call shows 请求失败', (a: TestApp) => a.backend.transportFailure('POST', MEMBER_PATHS.list), '请求失败'],
+  ])('%s and ends the list', async (_name, script, title) => {
+    const { app, screen } = await openMembers(fromLive)
+    script(app)
+    await screen.search()
+    expect(app.ui.lastToast?.title).toBe(title)
+    expect(screen.list.state.isMore).toBe(true)
+  })
+})

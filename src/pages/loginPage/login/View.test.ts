@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createTestApp } from '@/app/testApp'
+import LoginView from './View.vue'
+import CaptchaView from '../captcha/View.vue'
+import type LoginScreen from './screen'
+import type CaptchaScreen from '../captcha/screen'
+
+async function mountLogin() {
+  const app = createTestApp({ signedIn: false })
+  const screen = await app.launch<LoginScreen>('/pages/loginPage/login')
+  return { screen, wrapper: mount(LoginView, { props: { screen } }) }
+}
+
+describe('login views', () => {
+  it('shows the login texts and hints', async () => {
+    const { wrapper } = await mountLogin()
+    const text = wrapper.text()
+    for (const t of [
+      '欢迎登录',
+      '账号',
+      '密码',
+      '自动登录',
+      '登录',
+      '验证码登录',
+      '忘记密码',
+      '没有账号,',
+      '我要注册>>',
+      '登陆代表你同意本',
+      '《隐私政策》',
+    ])
+      expect(text).toContain(t)
+    expect(wrapper.findAll('input').map((i) => [i.attributes('placeholder'), i.attributes('type')])).toEqual([
+      ['请输入用户号', 'text'],
+      ['请输入登录密码', 'password'],
+    ])
+  })
+
+  it('underlines the focused field with its character count and turns the button strong once both are filled', async () => {
+    const { wrapper } = await mountLogin()
+    const [user, pass] = wrapper.findAll('input')
+    await user.setValue('demo')
+    expect(wrapper.find('.submit').classes()).toContain('pale')
+    await pass.trigger('focus')
+    await pass.setValue('abc')
+    const fields = wrapper.findAll('.field')
+    expect(fields.map((f) => f.classes('focused'))).toEqual([false, true])
+    expect(fields[1].find('[data-test="count"]').text()).toBe('3')
+    expect(wrapper.find('.submit').classes()).not.toContain('pale')
+    await pass.trigger('blur')
+    expect(wrapper.find('[data-test="count"]').exists()).toBe(false)
+  })
+
+  it('forwards the taps to the screen', async () => {
+    const { screen, wrapper } = await mountLogin()
+    await wrapper.find('.auto-login').trigger('click')
+    expect(screen.state.autoLogin).toBe(false)
+    await wrapper.findAll('.foot-link')[0].trigger('click')
+    expect(screen.registerOpen).toBe(true)
+  })
+
+  it('shows the code button’s countdown on the SMS-code login', async () => {
+    const app = createTestApp({ signedIn: false })
+    app.backend.ok('GET', 'merchant_business/SP/sendPhoneCode')
+    const screen = await app.launch<CaptchaScreen>('/pages/loginPage/captcha')
+    const wrapper = mount(CaptchaView, { props: { screen } })
+    expect(wrapper.find('.code-button').text()).toBe('获取验证码')
+    await wrapper.find('input[name="phone"]').setValue('13900000000')
+    await wrapper.find('.code-button').trigger('click')
+    await app.flush()
+    expect(wrapper.find('.code-button').text()).toBe('60 秒后重试')
+    expect(wrapper.find('.code-button').classes()).toContain('counting')
+    screen.onUnload()
+  })
+})
