@@ -1,5 +1,7 @@
 import type { Store } from './store'
 import { demoAccount } from './demo'
+import { seedSites } from './seedSites'
+import { seedOwners } from './seedOwners'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [
@@ -90,4 +92,6 @@ export function seed(store: Store): void {
       enabled: true,
     }),
   )
+  seedSites(store)
+  seedOwners(store)
 }

@@ -38,7 +38,6 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await screen('pages/index/index').waitFor({ timeout: 15000 })
 
-  await page.evaluate(() => localStorage.setItem('quarrow:roles', JSON.stringify({ 'site.add': true })))
   await page.getByRole('tab', { name: '新建工地' }).click()
   const form = screen('pages/additional/additional')
   await form.waitFor()
@@ -71,6 +70,14 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await rebuilt.locator('[data-field="departments"]', { hasText: '工程部,设计部' }).waitFor()
   await page.locator('.van-popup--bottom').waitFor({ state: 'hidden' })
+  await rebuilt.locator('[data-field="startDate"]').click()
+  const picker = page.locator('.van-popup--bottom', { has: page.locator('.van-picker') })
+  await picker.waitFor()
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'new-site-date-picker')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await rebuilt.locator('[data-field="startDate"]', { hasText: /\d{4}-\d{2}-\d{2}/ }).waitFor()
+  await picker.waitFor({ state: 'hidden' })
   await keepScreenshot(page, 'new-site-filled')
 
   await page.getByRole('button', { name: '下一步', exact: true }).first().click()

@@ -52,22 +52,17 @@ export function authRoutes(table: RouteTable, store: Store): void {
     return ok(null, '修改成功')
   })
 
-  // The member's own info: the home screen reads it on every show.
+  // The member's own profile, as the home screen's drawer and the personal centre read it; the
+  // role, head company and department come with the member info ("merchant_team/MU/getInfo").
   table.get('merchant_team/MU/ApigetById', (ctx) => {
     const member = store.member(ctx.query.id)
     if (!member) return fail(20001, '成员不存在')
-    const company = store.companies.find((c) => c.id === member.companyId)
-    const role = store.roles.find((r) => r.id === member.roleId)
     return ok({
       id: member.id,
       name: member.name,
       tel: member.tel,
       imageUrl: member.imageUrl,
       imageUrlFull: member.imageUrl ? `${ctx.origin}/${member.imageUrl}` : '',
-      companyId: member.companyId,
-      topCompanyId: company && Number(company.parentId) ? company.parentId : member.companyId,
-      departmentId: member.departmentId,
-      functions: (role?.functionIds ?? []).map((id) => ({ id })),
     })
   })
 }

@@ -49,9 +49,21 @@ describe('the duplicate check', () => {
   })
 
   it.each([
-    ['data false', (a: ReturnType<typeof createTestApp>) => a.backend.ok('GET', TEL_REPEAT_PATH, false), [{ title: TEL_TAKEN_TEXT, icon: 'none', duration: 2000 }]],
-    ['data absent', (a: ReturnType<typeof createTestApp>) => a.backend.ok('GET', TEL_REPEAT_PATH), [{ title: TEL_TAKEN_TEXT, icon: 'none', duration: 2000 }]],
-    ['a refusal', (a: ReturnType<typeof createTestApp>) => a.backend.code('GET', TEL_REPEAT_PATH, 20002, '号码无效'), [{ title: '号码无效', icon: 'none' }]],
+    [
+      'data false',
+      (a: ReturnType<typeof createTestApp>) => a.backend.ok('GET', TEL_REPEAT_PATH, false),
+      [{ title: TEL_TAKEN_TEXT, icon: 'none', duration: 2000 }],
+    ],
+    [
+      'data absent',
+      (a: ReturnType<typeof createTestApp>) => a.backend.ok('GET', TEL_REPEAT_PATH),
+      [{ title: TEL_TAKEN_TEXT, icon: 'none', duration: 2000 }],
+    ],
+    [
+      'a refusal',
+      (a: ReturnType<typeof createTestApp>) => a.backend.code('GET', TEL_REPEAT_PATH, 20002, '号码无效'),
+      [{ title: '号码无效', icon: 'none' }],
+    ],
     ['a failed call', (a: ReturnType<typeof createTestApp>) => a.backend.transportFailure('GET', TEL_REPEAT_PATH), []],
   ])('%s', async (_name, reply, toasts) => {
     const app = await check(reply)

@@ -16,8 +16,20 @@ export function siteInvitation(fields: { companyId: Id | undefined; userId: Id |
 }
 
 /** Invitations into the company's team carry the role, the validity in days and the head company. */
-export function teamInvitation(fields: { companyId: Id | undefined; type: TeamInvitationType; roleId: Id; effectiveDay: number; topCompanyId: Id | undefined }) {
-  return { companyId: fields.companyId, type: fields.type, roleId: fields.roleId, effectiveDay: fields.effectiveDay, topCompanyId: fields.topCompanyId }
+export function teamInvitation(fields: {
+  companyId: Id | undefined
+  type: TeamInvitationType
+  roleId: Id
+  effectiveDay: number
+  topCompanyId: Id | undefined
+}) {
+  return {
+    companyId: fields.companyId,
+    type: fields.type,
+    roleId: fields.roleId,
+    effectiveDay: fields.effectiveDay,
+    topCompanyId: fields.topCompanyId,
+  }
 }
 
 /** The link of a reply's `data`; anything but a non-empty text is no link. */

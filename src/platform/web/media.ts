@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { ChooseImagesOptions, MediaPlatform } from '../media'
 
 /** Longest side of a compressed picture, in pixels. */
@@ -27,7 +25,10 @@ export function createWebMedia(): MediaPlatform {
     previewImages(urls, current = 0) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      // The viewer loads with its first use: most sessions never open it.
+      void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
+        showImagePreview({ images: urls, startPosition: start, closeable: true }),
+      )
     },
     saveImageToAlbum: (filePath) => download(filePath, 'png'),
     saveVideoToAlbum: (filePath) => download(filePath, 'mp4'),

@@ -1,4 +1,3 @@
-import { domToJpeg } from 'modern-screenshot'
 import type { PosterPlatform } from '../poster'
 
 /** Rendering with modern-screenshot; files are object URLs named by their fragment. */
@@ -11,6 +10,8 @@ export function createWebPoster(): PosterPlatform {
       const width = element.offsetWidth
       const height = element.offsetHeight
       if (!width || !height) throw new Error(`poster: ${selector} has no size`)
+      // The renderer loads with the first poster, not with the app.
+      const { domToJpeg } = await import('modern-screenshot')
       return domToJpeg(element, {
         width,
         height,

@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import type { CanvasPlatform } from '../canvas'
 import type { QrCodePlatform } from '../qrcode'
 
@@ -14,6 +13,8 @@ export function createWebQrcode(canvas: () => CanvasPlatform): QrCodePlatform {
   return {
     async draw(canvasName, text, size) {
       const context = canvas().context(canvasName)
+      // The encoder loads with the first code drawn, not with the app.
+      const { default: QRCode } = await import('qrcode')
       const picture = await QRCode.toDataURL(text, { width: Math.round(size * OVERSAMPLE), margin: 1, errorCorrectionLevel: 'M' })
       context.clear()
       await context.drawImage(picture, 0, 0, size, size)

@@ -42,7 +42,10 @@ async function openMembers(query: Record<string, string | number>, options: Opti
       { labelType: 2, labelName: '经理' },
       { labelType: 3, labelName: '设计' },
     ])
-    .ok('GET', COMPANY_PATH, { faceRecognition: options.faceRecognition ?? true, wholeHouseSupervision: options.wholeHouseSupervision ?? false })
+    .ok('GET', COMPANY_PATH, {
+      faceRecognition: options.faceRecognition ?? true,
+      wholeHouseSupervision: options.wholeHouseSupervision ?? false,
+    })
   await app.launch('pages/index/index')
   const screen = await app.open<InvitationScreen>(ROUTE, query)
   return { app, screen }
@@ -148,7 +151,13 @@ describe('joining the site', () => {
     app.backend.ok('POST', MEMBER_PATHS.add)
     app.backend.ok('POST', MEMBER_PATHS.list, { items: [member, row(2, { isInSiteTeam: true })], total: 2 })
     await screen.addToSite(screen.list.state.items[1])
-    expect(app.backend.last(MEMBER_PATHS.add)?.body).toEqual({ companyId: 100, userId: 22, siteId: '31', userName: '成员2', userTel: '13800000002' })
+    expect(app.backend.last(MEMBER_PATHS.add)?.body).toEqual({
+      companyId: 100,
+      userId: 22,
+      siteId: '31',
+      userName: '成员2',
+      userTel: '13800000002',
+    })
     expect(screen.list.state.items[1].isInSiteTeam).toBe(true)
   })
 
@@ -169,7 +178,13 @@ describe('site roles', () => {
     app.backend.ok('POST', MEMBER_PATHS.roles)
     screen.openRoles(screen.list.state.items[0])
     await screen.setRole('isSiteDesigner', true)
-    expect(app.backend.last(MEMBER_PATHS.roles)?.body).toEqual({ id: 901, isSiteDesigner: true, isSiteSupervisor: false, isSiteManager: true, attendance: true })
+    expect(app.backend.last(MEMBER_PATHS.roles)?.body).toEqual({
+      id: 901,
+      isSiteDesigner: true,
+      isSiteSupervisor: false,
+      isSiteManager: true,
+      attendance: true,
+    })
     expect(screen.isPopupOpen('roles')).toBe(true)
     expect(app.backend.calls(MEMBER_PATHS.list)).toHaveLength(2)
   })

@@ -72,9 +72,14 @@ describe('typing the phone number', () => {
 })
 
 describe('the checks of 确认', () => {
-  it.each([
+  it.each<[string, Partial<typeof complete>, string, number]>([
     ['an empty form asks for the phone only', {}, '手机号不能为空！', 1000],
-    ['11 characters with a letter are no phone number', { ownerTel: '1391234567a', password: 'secret1', newPassword: 'secret1' }, '请输入正确的手机号', 1000],
+    [
+      '11 characters with a letter are no phone number',
+      { ownerTel: '1391234567a', password: 'secret1', newPassword: 'secret1' },
+      '请输入正确的手机号',
+      1000,
+    ],
     ['12 digits', { ownerTel: '139123456789' }, '请输入正确的手机号', 1000],
     ['no password', { ownerTel: '13912345678' }, '请填写密码！', 1500],
     ['a password of 5 characters', { ownerTel: '13912345678', password: '12345' }, '密码不能低于6位数！', 1500],
@@ -132,7 +137,11 @@ describe('registering', () => {
   })
 
   it.each([
-    ['20006', (a: TestApp) => a.backend.code('POST', OWNER_PATHS.create, 20006, 'x'), '该手机号已在其他公司注册，确认停用原账号并重新注册账号？'],
+    [
+      '20006',
+      (a: TestApp) => a.backend.code('POST', OWNER_PATHS.create, 20006, 'x'),
+      '该手机号已在其他公司注册，确认停用原账号并重新注册账号？',
+    ],
     ['another code', (a: TestApp) => a.backend.code('POST', OWNER_PATHS.create, 20001, 'x'), '注册失败'],
     ['a failed call', (a: TestApp) => a.backend.transportFailure('POST', OWNER_PATHS.create), undefined],
   ])('%s keeps the form as filled and lets the user try again', async (_name, reply, title) => {
@@ -140,7 +149,12 @@ describe('registering', () => {
     reply(app)
     fill(form, complete)
     await form.submit()
-    expect(app.ui.toasts.map((t) => t.title).filter((t) => t !== TEL_TAKEN_TEXT).at(-1)).toBe(title)
+    expect(
+      app.ui.toasts
+        .map((t) => t.title)
+        .filter((t) => t !== TEL_TAKEN_TEXT)
+        .at(-1),
+    ).toBe(title)
     expect(form.state).toMatchObject({ ...complete, submitting: false })
     await form.submit()
     expect(app.backend.calls(OWNER_PATHS.create)).toHaveLength(2)

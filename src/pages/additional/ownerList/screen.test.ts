@@ -41,8 +41,18 @@ describe('loading the owners', () => {
   })
 
   it.each([
-    ['a refusal shows its msg and ends the list', (a: TestApp) => a.backend.code('GET', OWNER_PATHS.list, 20003, '工地不存在'), ['工地不存在'], true],
-    ['a failed call shows 请求失败 and ends the list', (a: TestApp) => a.backend.transportFailure('GET', OWNER_PATHS.list), ['请求失败'], true],
+    [
+      'a refusal shows its msg and ends the list',
+      (a: TestApp) => a.backend.code('GET', OWNER_PATHS.list, 20003, '工地不存在'),
+      ['工地不存在'],
+      true,
+    ],
+    [
+      'a failed call shows 请求失败 and ends the list',
+      (a: TestApp) => a.backend.transportFailure('GET', OWNER_PATHS.list),
+      ['请求失败'],
+      true,
+    ],
     ['another code is silent and the list keeps loading', (a: TestApp) => a.backend.code('GET', OWNER_PATHS.list, 500, 'x'), [], false],
   ])('%s', async (_name, script, toasts, isMore) => {
     const { app, list } = await openList(script)

@@ -110,7 +110,14 @@ describe('sending the link to a chat', () => {
     const { app, qr } = await openQr()
     await qr.sendLink()
     expect(app.platform.share.shares).toEqual([
-      { kind: 'webLink', url: LINK, title: '', summary: '你好邀请您加入工地团队', thumbnailUrl: shareSettings.inviteThumbnailUrl, scene: 'chat' },
+      {
+        kind: 'webLink',
+        url: LINK,
+        title: '',
+        summary: '你好邀请您加入工地团队',
+        thumbnailUrl: shareSettings.inviteThumbnailUrl,
+        scene: 'chat',
+      },
     ])
     expect(app.ui.toasts).toEqual([])
   })

@@ -41,7 +41,12 @@ export default class WeChatInvitationScreen extends Screen {
       const result = await this.request(
         'POST',
         INVITATION_PATH,
-        siteInvitation({ companyId: this.session.companyId, userId: this.session.userId, siteId: this.state.siteId, type: InvitationType.owner }),
+        siteInvitation({
+          companyId: this.session.companyId,
+          userId: this.session.userId,
+          siteId: this.state.siteId,
+          type: InvitationType.owner,
+        }),
       )
       if (this.unloaded || result.code !== OK) return
       this.state.link = readInvitationLink(result.data)

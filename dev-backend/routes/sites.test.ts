@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startBackend, type DevBackend } from '../server'
+
+let backend: DevBackend
+let token: string
+let branchToken: string
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 })
+  // The demo manager of the head company, and a member of its branch.
+  token = backend.store.issueTokens(7).token
+  const branchMember = backend.store.members.find((m) => m.companyId === 101)!
+  branchToken = backend.store.issueTokens(branchMember.id).token
+})
+afterAll(() => backend.close())
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, auth = token) {
+  const url = new URL(path, backend.url)
+  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: auth },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+  return res.json()
+}
+
+const newSite = {
+  userId: 7,
+  companyId: 100,
+  houseNum: '9-901',
+  contractCode: null,
+  startDate: '2027-02-01',
+  finishDate: '',
+  isShow: false,
+  siteName: '测试花园9-901',
+  lng: 116.5,
+  lat: 39.95,
+  site: '(测试花园)测试路1号',
+  province: '北京市',
+  city: '北京市',
+  area: '朝阳区',
+  address: '测试路1号',
+  ProgressTemplateId: null,
+  departmentIds: '1,2,999',
+}
+
+describe('site routes', () => {
+  it('creates a site that the edit, the site map and the home list all read back', async () => {
+    const created = await call('POST', 'merchant_business/MSD/create', newSite)
+    expect(created.code).toBe(20000)
+    const id = created.data
+    expect(backend.store.sites.find((s) => s.id === id)).toMatchObject({
+      companyId: 100,
+      departmentIds: '1,2',
+      siteStatus: 1,
+      createUserId: 7,
+    })
+
+    const edit = await call('GET', 'merchant_business/MSD/getSiteById', { companyId: 100, userId: 7, siteId: id })
+    expect(edit.data).toEqual({
+      houseNum: '9-901',
+      siteName: '测试花园9-901',
+      contractCode: null,
+      startDate: '2027-02-01',
+      finishDate: '',
+      isShow: false,
+      site: '(测试花园)测试路1号',
+      address: '测试路1号',
+      province: '北京市',
+      city: '北京市',
+      area: '朝阳区',
+      lng: 116.5,
+      lat: 39.95,
+    })
+
+    await call('POST', 'merchant_business/MSD/create', { ...newSite, houseNum: '9-902', siteName: '测试花园9-902' })
+    const groups = await call('POST', 'merchant_device/ApiSite/getSiteListByAddr', { companyId: 100, type: 1 })
+    const group = groups.data.find((g: { site: string }) => g.site === newSite.site)
+    expect(group).toMatchObject({ lat: 39.95, lng: 116.5 })
+    expect(group.list).toHaveLength(2)
+
+    const updated = await call('POST', 'merchant_business/MSD/apiUpdate', { ...edit.data, id, siteName: '改名', isShow: true })
+    expect(updated.code).toBe(20000)
+    const again = await call('GET', 'merchant_business/MSD/getSiteById', { companyId: 100, userId: 7, siteId: id })
+    expect(again.data).toMatchObject({ siteName: '改名', isShow: true, site: newSite.site })
+  })
+
+  it.each([
+    ['no address text', { site: '' }, 20002],
+    ['no house number', { houseNum: '' }, 20002],
+    ['a finish before the start', { startDate: '2027-03-02', finishDate: '2027-03-01' }, 20002],
+    ['a malformed date', { startDate: '2027/03/02' }, 20002],
+    ['another company', { companyId: 999 }, 20001],
+  ])('refuses a site with %s and stores nothing', async (_label, change, code) => {
+    const before = backend.store.sites.length
+    const reply = await call('POST', 'merchant_business/MSD/create', { ...newSite, ...change })
+    expect(reply.code).toBe(code)
+    expect(backend.store.sites).toHaveLength(before)
+  })
+
+  it('a branch member neither reads nor edits a site of the head company', async () => {
+    const created = await call('POST', 'merchant_business/MSD/create', newSite)
+    const read = await call('GET', 'merchant_business/MSD/getSiteById', { companyId: 100, userId: 1, siteId: created.data }, branchToken)
+    const write = await call('POST', 'merchant_business/MSD/apiUpdate', { ...newSite, id: created.data, siteName: 'x' }, branchToken)
+    expect([read.code, write.code]).toEqual([20001, 20001])
+    expect(backend.store.sites.find((s) => s.id === created.data)?.siteName).toBe(newSite.siteName)
+  })
+})

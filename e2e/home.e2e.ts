@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { demoAccount } from '../dev-backend/demo'
+import { keepScreenshot, openPhone, type PhoneSession } from './browser'
+
+let phone: PhoneSession
+beforeAll(async () => {
+  phone = await openPhone()
+})
+afterAll(async () => phone?.close())
+
+const home = 'section.screen[data-route="pages/index/index"]'
+const login = '[data-route="pages/loginPage/login"]'
+
+it('signs in and lists the company sites five at a time, with the header, grid and status tabs', async () => {
+  const { page } = phone
+  await page.waitForSelector(`section.screen${login}`, { timeout: 15000 })
+  await page.locator(`${login} input[name="username"]`).fill(demoAccount.username)
+  await page.locator(`${login} input[name="password"]`).fill(demoAccount.password)
+  await page.locator(`${login} button.submit`).click()
+  await page.waitForSelector(home, { timeout: 10000 })
+
+  const cards = page.locator(`${home} article.card`)
+  await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(5)
+  await expect.poll(() => page.locator(`${home} .company-name`).textContent()).toBe('青禾集团')
+  expect(await page.locator(`${home} .tile-text`).allTextContents()).toEqual(['报告', '设备', '工单', '订单', '打卡', '巡检', '团队', '地图'])
+  expect(await page.locator(`${home} .tab`).first().textContent()).toContain('全部30')
+  await expect.poll(() => page.locator('.tabbar .tab-badge').textContent()).toBe('3')
+  await page.waitForTimeout(600) // pictures and fonts settle
+  await keepScreenshot(page, 'home')
+})
+
+it('loads the next page when the list is scrolled to its end', async () => {
+  const { page } = phone
+  const cards = page.locator(`${home} article.card`)
+  await page.locator(`${home} .refresh-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(10)
+  await expect.poll(() => page.locator(`${home} .pinned .search-row`).isVisible()).toBe(true)
+  await keepScreenshot(page, 'home-scrolled')
+})
+
+it('filters by a status tab', async () => {
+  const { page } = phone
+  await page.locator(`${home} .refresh-scroll`).evaluate((el) => el.scrollTo(0, 0))
+  await expect.poll(() => page.locator(`${home} .pinned`).count()).toBe(0)
+  await page.locator(`${home} .search-block .tab`, { hasText: '离线' }).first().click()
+  const cards = page.locator(`${home} article.card`)
+  await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(5)
+  const badges = await cards.locator('.badges').allTextContents()
+  for (const strip of badges) expect(strip).toMatch(/离线|无设备/)
+  await expect.poll(() => page.locator(`${home} .tab.selected`).first().textContent()).toContain('离线')
+})
+
+it('shares the chosen sites as a poster', async () => {
+  const { page } = phone
+  await page.locator(`${home} .fab`).click()
+  const boxes = page.locator(`${home} article.card .check:not(.disabled)`)
+  await boxes.nth(0).click()
+  await boxes.nth(1).click()
+  await page.locator(`${home} .fab-half.primary`).click()
+  await page.getByRole('button', { name: '生成海报' }).click()
+  await page.getByPlaceholder('请输入分享标题').fill('青禾装饰工地直播')
+  await page.waitForTimeout(400) // the dialog's fade-in
+  await keepScreenshot(page, 'home-share-dialog')
+  await page.locator('.share-dialog .btn.primary').click()
+  await page.locator('.share-to-title').waitFor({ state: 'visible', timeout: 15000 })
+  await expect.poll(() => page.locator('.poster-layer').isVisible()).toBe(false)
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'home-share-to')
+  await page.locator('.sheet-row.cancel').click()
+  await page.locator(`${home} .fab-half`, { hasText: '取消' }).click()
+  await expect.poll(() => page.locator(`${home} .check`).count()).toBe(0)
+})
+
+it('opens the live screen of a tapped site', async () => {
+  const { page } = phone
+  await page.locator(`${home} article.card .picture`).first().click()
+  await page.waitForSelector('section.screen[data-route="pages/index/worksite/live"]', { timeout: 8000 })
+  expect(await page.locator('section.screen').count()).toBe(2)
+})
