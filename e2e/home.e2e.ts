@@ -22,7 +22,16 @@ it('signs in and lists the company sites five at a time, with the header, grid a
   const cards = page.locator(`${home} article.card`)
   await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(5)
   await expect.poll(() => page.locator(`${home} .company-name`).textContent()).toBe('青禾集团')
-  expect(await page.locator(`${home} .tile-text`).allTextContents()).toEqual(['报告', '设备', '工单', '订单', '打卡', '巡检', '团队', '地图'])
+  expect(await page.locator(`${home} .tile-text`).allTextContents()).toEqual([
+    '报告',
+    '设备',
+    '工单',
+    '订单',
+    '打卡',
+    '巡检',
+    '团队',
+    '地图',
+  ])
   expect(await page.locator(`${home} .tab`).first().textContent()).toContain('全部30')
   await expect.poll(() => page.locator('.tabbar .tab-badge').textContent()).toBe('3')
   await page.waitForTimeout(600) // pictures and fonts settle

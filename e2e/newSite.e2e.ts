@@ -14,21 +14,37 @@ afterAll(async () => phone?.close())
 
 const screen = (route: string) => phone.page.locator(`section.screen[data-route="${route}"]`)
 
-/** The backend's own view of the company's sites, by address, with a fresh sign-in of the demo member. */
-async function storedAddresses(): Promise<{ site: string; list: { siteName: string }[] }[]> {
+/** A call of the demo member straight to the backend, with a fresh sign-in. */
+async function asDemo(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
   const base = inject('backendUrl').replace(/\/?$/, '/')
   const login = await fetch(base + 'auth/login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: demoAccount.username, password: demoAccount.password, type: 'M' }),
   }).then((r) => r.json())
-  const reply = await fetch(base + 'merchant_device/ApiSite/getSiteListByAddr', {
-    method: 'POST',
+  const url = new URL(path, base)
+  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
+  const reply = await fetch(url, {
+    method,
     headers: { 'Content-Type': 'application/json', Authorization: login.data.token, Type: 'M' },
-    body: JSON.stringify({ companyId: login.data.companyId, type: 1 }),
-  }).then((r) => r.json())
-  return reply.data
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+  return reply.json()
 }
+
+const PLACE_TEXT = '(国贸大厦)北京市朝阳区建国门外大街1号'
+
+/** The sites stored at the chosen place, as the backend groups them by address. */
+async function sitesAtPlace(): Promise<{ siteId: number; siteName: string }[]> {
+  const reply = await asDemo('POST', 'merchant_device/ApiSite/getSiteListByAddr', { companyId: 100, type: 1 })
+  return reply.data.find((g: { site: string }) => g.site === PLACE_TEXT)?.list ?? []
+}
+
+// The backend is shared by every browser test of the run: leave the seeded sites as they were.
+afterAll(async () => {
+  for (const site of await sitesAtPlace())
+    await asDemo('GET', 'merchant_business/MSD/delete', { id: site.siteId, userId: 7, companyId: 100 })
+})
 
 it('a signed-in member creates a site with a place chosen on the location screen', async () => {
   const { page } = phone
@@ -61,7 +77,7 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await location.locator('[data-action="confirm"]').click()
 
   const rebuilt = screen('pages/additional/additional')
-  await rebuilt.locator('[data-field="site"]', { hasText: '(国贸大厦)北京市朝阳区建国门外大街1号' }).waitFor()
+  await rebuilt.locator('[data-field="site"]', { hasText: PLACE_TEXT }).waitFor()
   expect(await page.locator('section.screen').count()).toBe(1)
   await rebuilt.locator('[data-field="houseNum"]').fill('A座1203')
   expect(await rebuilt.locator('[data-field="siteName"]').inputValue()).toBe('国贸大厦A座1203')
@@ -84,9 +100,7 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await page.getByText('新建成功').waitFor()
   await screen('pages/additional/Invitation').waitFor({ timeout: 5000 })
 
-  const groups = await storedAddresses()
-  const group = groups.find((g) => g.site === '(国贸大厦)北京市朝阳区建国门外大街1号')
-  expect(group?.list.map((s) => s.siteName)).toEqual(['国贸大厦A座1203'])
+  expect((await sitesAtPlace()).map((s) => s.siteName)).toEqual(['国贸大厦A座1203'])
 
   // The home screen, opened afresh, lists the new site.
   await page.goto(inject('appUrl'))

@@ -84,6 +84,10 @@ describe('site routes', () => {
     expect(updated.code).toBe(20000)
     const again = await call('GET', 'merchant_business/MSD/getSiteById', { companyId: 100, userId: 7, siteId: id })
     expect(again.data).toMatchObject({ siteName: '改名', isShow: true, site: newSite.site })
+
+    const removed = await call('GET', 'merchant_business/MSD/delete', { id, userId: 7, companyId: 100 })
+    expect(removed.code).toBe(20000)
+    expect((await call('GET', 'merchant_business/MSD/getSiteById', { companyId: 100, userId: 7, siteId: id })).code).toBe(20001)
   })
 
   it.each([

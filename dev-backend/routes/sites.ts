@@ -111,7 +111,7 @@ const editFields = [
   'lat',
 ] as const
 
-/** Sites: creation and edit of the entered fields, the site map's address groups, and what the new site form loads. */
+/** Sites: creation, edit and deletion, the site map's address groups, and what the new site form loads. */
 export function siteRoutes(table: RouteTable, store: Store): void {
   const findSite = (id: unknown, ctx: Ctx) => {
     const site = store.sites.find((s) => s.id === Number(id))
@@ -150,6 +150,15 @@ export function siteRoutes(table: RouteTable, store: Store): void {
     if ('error' in checked) return fail(20002, checked.error)
     Object.assign(site, checked.fields)
     return ok(null, '修改成功')
+  })
+
+  table.get('merchant_business/MSD/delete', (ctx) => {
+    const site = findSite(ctx.query.id, ctx)
+    if (!site) return fail(20001, '工地不存在')
+    store.sites.splice(store.sites.indexOf(site), 1)
+    for (let i = store.siteMembers.length - 1; i >= 0; i--) if (store.siteMembers[i].siteId === site.id) store.siteMembers.splice(i, 1)
+    for (const device of store.devices) if (device.siteId === site.id) device.siteId = ''
+    return ok(null, '删除成功')
   })
 
   table.post('merchant_device/ApiSite/getSiteListByAddr', (ctx) => {
