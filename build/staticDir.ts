@@ -8,10 +8,13 @@ const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg
 export function staticDir(dir = 'static'): Plugin {
   const root = resolve(dir)
   let outDir = 'dist'
+  let building = false
   return {
     name: 'quarrow-static',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      // Test runners start a dev server whose bundle is never written: copy only on a real build.
+      building = config.command === 'build' && config.build.write !== false
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -24,7 +27,7 @@ export function staticDir(dir = 'static'): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, dir), { recursive: true })
+      if (building && existsSync(root)) cpSync(root, join(outDir, dir), { recursive: true })
     },
   }
 }
