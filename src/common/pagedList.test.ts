@@ -82,6 +82,36 @@ describe('paging', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  // Total 25, but page 3 comes back empty because the data changed since the total was counted.
+  it.each([
+    ['by default an empty page ends the list', {}, true, 3],
+    ['with endOnEmptyPage false only an empty list ends it; the next end asks for page 4', { endOnEmptyPage: false }, false, 4],
+  ])('%s', async (_name, options, ended, nextPage) => {
+    app.backend.on('POST', PATH, (req) => {
+      const n = (req.body as { page: number }).page
+      return { status: 200, body: { code: 20000, msg: '', data: n === 3 ? { items: [], total: 25 } : page(n, 25) } }
+    })
+    const list = makeList(options)
+    await list.reload()
+    for (let i = 0; i < 2; i++) {
+      list.loadMore()
+      await app.advance(1000)
+    }
+    expect(sent().map((b) => b.page)).toEqual([1, 2, 3])
+    expect(list.state.items).toHaveLength(20)
+    expect(list.state.isMore).toBe(ended)
+    list.loadMore()
+    await app.advance(1000)
+    expect(sent().at(-1)?.page).toBe(nextPage)
+  })
+
+  it('with endOnEmptyPage false an empty first page still ends the list', async () => {
+    app.backend.ok('POST', PATH, { items: [], total: 12 })
+    const list = makeList({ endOnEmptyPage: false })
+    await list.reload()
+    expect(list.state.isMore).toBe(true)
+  })
+
   it('ends when the end is reached holding as many rows as the total, asking nothing more', async () => {
     serve(20)
     const list = makeList()

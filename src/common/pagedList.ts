@@ -23,6 +23,12 @@ export interface PagedListOptions<T> {
   failureText?: string | null
   /** True: a refusal or a failed call also ends the list, so the next end of the list asks nothing. */
   endOnError?: boolean
+  /**
+   * True (the default): a reply without rows ends the list. False: only a list that is then empty
+   * ends it, so an empty later page (the data changed under the total) leaves the end open and the
+   * next end of the list asks for the page after it.
+   */
+  endOnEmptyPage?: boolean
   /** Turns a raw row into the screen's record (rows are untrusted). */
   map?: (row: unknown) => T
   /** Checked before every load; false: nothing is loaded, silently. */
@@ -172,7 +178,8 @@ export class PagedList<T = unknown> {
     const rows = this.options.map ? items.map(this.options.map) : (items as T[])
     this.state.items = page === 1 ? rows : [...this.state.items, ...rows]
     this.state.total = total
-    if (rows.length === 0 || total <= this.state.limit) this.state.isMore = true
+    const empty = (this.options.endOnEmptyPage ?? true) ? rows.length === 0 : this.state.items.length === 0
+    if (empty || total <= this.state.limit) this.state.isMore = true
     this.options.onReply?.(result, page)
   }
 }

@@ -280,6 +280,17 @@ describe('address and departments rows', () => {
     expect(form.isPopupOpen('departments')).toBe(false)
   })
 
+  it('the title bar arrow switches to the home tab', async () => {
+    const app = makeApp()
+    await app.launch('pages/index/index')
+    const form = await app.open<NewSiteScreen>(ROUTE)
+    expect(app.routes()).toEqual([ROUTE])
+    form.backToHome()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.platform.quits).toBe(0)
+  })
+
   it('the back key closes the departments list and keeps the form', async () => {
     const app = makeApp()
     const form = await openForm(app)

@@ -17,6 +17,7 @@ export const FAB_SIZE = { width: 64, height: 64 }
 
 export const LOCATION_ROUTE = '/pages/additional/newLocation'
 export const MEMBERS_ROUTE = '/pages/additional/Invitation'
+export const HOME_ROUTE = '/pages/index/index'
 
 /** The new site form (centre tab): the entered fields of a site, its departments, and the create call. */
 export default class NewSiteScreen extends Screen {
@@ -104,6 +105,11 @@ export default class NewSiteScreen extends Screen {
     if (this.permission('site.add')) return true
     this.toast('权限不足', 'error', 1000)
     return false
+  }
+
+  /** The title bar's arrow: this is a tab screen, so the arrow leads to the home tab. */
+  backToHome() {
+    this.switchTab(HOME_ROUTE)
   }
 
   chooseAddress() {

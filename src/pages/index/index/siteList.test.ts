@@ -40,19 +40,31 @@ describe('home site list paging', () => {
     expect(screen.sites.list.state.isMore).toBe(true)
   })
 
-  it('ends on an empty page and shows the empty state only for an empty list', async () => {
+  it('an empty list ends and shows the empty state, even when the total says otherwise', async () => {
     const app = homeApp()
-    app.backend.on('POST', 'merchant_device/ApiSite/getSiteLineList', pagedSites(0, {}))
+    app.backend.on('POST', 'merchant_device/ApiSite/getSiteLineList', pagedSites(12, {}))
     const screen = await openHome(app)
+    expect(screen.sites.list.state.isMore).toBe(true)
     expect(screen.sites.showEmpty).toBe(true)
+  })
 
-    app.backend.on('POST', 'merchant_device/ApiSite/getSiteLineList', pagedSites(12, { 1: [site(1), site(2), site(3), site(4), site(5)] }))
-    await screen.sites.search()
+  it('an empty later page (the data changed) keeps the end open, and the next end asks for the page after it', async () => {
+    const app = homeApp()
+    const five = (from: number) => [0, 1, 2, 3, 4].map((i) => site(from + i))
+    app.backend.on('POST', 'merchant_device/ApiSite/getSiteLineList', pagedSites(12, { 1: five(1), 2: five(6), 4: [site(11)] }))
+    const screen = await openHome(app)
+    for (let i = 0; i < 2; i++) {
+      screen.sites.onScrollToLower()
+      await app.advance(1000)
+    }
+    expect(listBody(app).page).toBe(3)
+    expect(screen.sites.items).toHaveLength(10)
+    expect(screen.sites.list.state.isMore).toBe(false)
+    expect(screen.sites.showEmpty).toBe(false)
     screen.sites.onScrollToLower()
     await app.advance(1000)
-    expect(screen.sites.items).toHaveLength(5)
-    expect(screen.sites.list.state.isMore).toBe(true)
-    expect(screen.sites.showEmpty).toBe(false)
+    expect(listBody(app).page).toBe(4)
+    expect(screen.sites.items).toHaveLength(11)
   })
 
   it('pull to refresh waits 1000 ms, calls done, then replaces the list from page 1', async () => {

@@ -33,6 +33,8 @@ export class SiteList {
       canLoad: () => screen.permission('site.view'),
       failureText: '请求失败',
       endOnError: true,
+      // Only a list that is empty after the reply ends; an empty later page leaves the next page to ask for.
+      endOnEmptyPage: false,
       map: readSiteCard,
       name: 'sites',
     })
