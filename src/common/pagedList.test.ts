@@ -97,12 +97,13 @@ describe('paging', () => {
       list.loadMore()
       await app.advance(1000)
     }
-    expect(sent().map((b) => b.page)).toEqual([1, 2, 3])
+    const pages = () => sent().map((b) => (b as { page: number }).page)
+    expect(pages()).toEqual([1, 2, 3])
     expect(list.state.items).toHaveLength(20)
     expect(list.state.isMore).toBe(ended)
     list.loadMore()
     await app.advance(1000)
-    expect(sent().at(-1)?.page).toBe(nextPage)
+    expect(pages().at(-1)).toBe(nextPage)
   })
 
   it('with endOnEmptyPage false an empty first page still ends the list', async () => {

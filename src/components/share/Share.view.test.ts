@@ -1,19 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { RecordingClipboard, RecordingUi } from '@/platform/testing'
 import Share from './Share.vue'
 
 enableAutoUnmount(afterEach)
+
+// The sheet lives on the body, out of its host's (possibly moving) content.
+const body = new DOMWrapper(document.body)
 
 function setUp(props: Record<string, unknown> = {}, clipboard = new RecordingClipboard()) {
   const ui = new RecordingUi()
   const logs: string[] = []
   const platform = { clipboard, ui, log: (message: string) => logs.push(message) }
   const wrapper = mount(Share, { props: { shareUrl: 'https://v.example/s?id=1&t=2', platform, ...props }, attachTo: document.body })
-  const sheet = () => wrapper.find('.share-sheet')
+  const sheet = () => body.find('.share-sheet')
   const isOpen = () => sheet().exists() && sheet().isVisible()
-  const entry = (name: string) => wrapper.find(`[data-entry="${name}"]`)
+  const entry = (name: string) => body.find(`[data-entry="${name}"]`)
   const open = async () => {
     ;(wrapper.vm as unknown as { open(): void }).open()
     await flushPromises()
@@ -27,25 +30,27 @@ describe('share sheet', () => {
     expect(isOpen()).toBe(false)
     await open()
     expect(isOpen()).toBe(true)
-    expect(wrapper.find('.share-title').text()).toBe('分享给')
-    expect(wrapper.findAll('.share-entry').map((e) => [e.text(), e.find('img').attributes('src')])).toEqual([
+    // Drawn on the body: inside a moving list the sheet would be held and clipped by the list.
+    expect(wrapper.find('.share-sheet').exists()).toBe(false)
+    expect(body.find('.share-title').text()).toBe('分享给')
+    expect(body.findAll('.share-entry').map((e) => [e.text(), e.find('img').attributes('src')])).toEqual([
       ['微信好友', '/static/images/wx_circle.png'],
       ['朋友圈', '/static/images/friends_circle.png'],
       ['复制链接', '/static/images/link_circle.png'],
     ])
-    expect(wrapper.find('.share-cancel').text()).toBe('取消')
+    expect(body.find('.share-cancel').text()).toBe('取消')
   })
 
   it('leaves out 朋友圈 without showTimeline', async () => {
-    const { wrapper, open } = setUp({ showTimeline: false })
+    const { open } = setUp({ showTimeline: false })
     await open()
-    expect(wrapper.findAll('.share-entry').map((e) => e.text())).toEqual(['微信好友', '复制链接'])
+    expect(body.findAll('.share-entry').map((e) => e.text())).toEqual(['微信好友', '复制链接'])
   })
 
   it('keeps the copy entry in place but invisible and inert without showCopy', async () => {
-    const { wrapper, entry, open, clipboard } = setUp({ showCopy: false })
+    const { entry, open, clipboard } = setUp({ showCopy: false })
     await open()
-    expect(wrapper.findAll('.share-entry')).toHaveLength(3)
+    expect(body.findAll('.share-entry')).toHaveLength(3)
     expect(entry('copy').classes()).toContain('hidden')
     await entry('copy').trigger('click')
     await flushPromises()
@@ -107,7 +112,7 @@ describe('share sheet', () => {
   ])('closes with %s, and close() closes it too', async (_how, selector) => {
     const { wrapper, open, isOpen } = setUp()
     await open()
-    await wrapper.find(selector).trigger('click')
+    await body.find(selector).trigger('click')
     expect(isOpen()).toBe(false)
     await open()
     ;(wrapper.vm as unknown as { close(): void }).close()

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { DOMWrapper, mount } from '@vue/test-utils'
 import { RecordingDialer } from '@/platform/testing'
 import TeamCollapse from './TeamCollapse.vue'
 import TeamCollapseLive from '../teamCollapseLive/TeamCollapseLive.vue'
@@ -81,6 +81,8 @@ describe('TeamCollapse call', () => {
     await wrapper.find('.van-collapse-item__title .q-compact__tel').trigger('click')
     expect(dialogShown()).toBe(true)
     expect(dialog()!.textContent).toContain('是否拨打电话？')
+    // On the body: inside a list's moving content the dialog and its dimming would be misplaced.
+    expect(wrapper.element.contains(dialog())).toBe(false)
     expect(opened(wrapper)).toBe(false)
     expect(hostTaps()).toBe(0)
     ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
@@ -116,13 +118,16 @@ describe('TeamCollapse call', () => {
 })
 
 describe('TeamCollapseLive call', () => {
+  const body = new DOMWrapper(document.body)
   it('shows its own dialog and dials only on 确定', async () => {
     const { wrapper, dialer, hostTaps } = inHost(TeamCollapseLive, people)
     await wrapper.find('.van-collapse-item__title .q-compact__tel').trigger('click')
     expect(opened(wrapper)).toBe(false)
     expect(hostTaps()).toBe(0)
-    const dialog = wrapper.find('.call-dialog')
+    const dialog = body.find('.call-dialog')
     expect(dialog.isVisible()).toBe(true)
+    // On the body: inside a list's moving content the dialog and its dimming would be misplaced.
+    expect(wrapper.find('.call-dialog').exists()).toBe(false)
     expect(dialog.find('.call-title').text()).toBe('提示')
     expect(dialog.find('.call-question').text()).toBe('是否拨打电话？')
     expect(dialog.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
@@ -130,18 +135,18 @@ describe('TeamCollapseLive call', () => {
     await dialog.find('.call-cancel').trigger('click')
     expect(dialer.calls).toEqual([])
     await wrapper.find('.q-compact__tel').trigger('click')
-    await wrapper.find('.call-sure').trigger('click')
+    await body.find('.call-sure').trigger('click')
     expect(dialer.calls).toEqual(['13800000001'])
-    expect(wrapper.find('.call-dialog').isVisible()).toBe(false)
+    expect(body.find('.call-dialog').isVisible()).toBe(false)
     wrapper.unmount()
   })
 
   it('asks for a list of one as well, and a tap outside dials nothing', async () => {
     const { wrapper, dialer } = inHost(TeamCollapseLive, people.slice(1, 2))
     await wrapper.find('.q-compact__tel').trigger('click')
-    expect(wrapper.find('.call-dialog').isVisible()).toBe(true)
-    await wrapper.find('.van-overlay').trigger('click')
-    expect(wrapper.find('.call-dialog').isVisible()).toBe(false)
+    expect(body.find('.call-dialog').isVisible()).toBe(true)
+    await body.find('.van-overlay').trigger('click')
+    expect(body.find('.call-dialog').isVisible()).toBe(false)
     expect(dialer.calls).toEqual([])
     wrapper.unmount()
   })

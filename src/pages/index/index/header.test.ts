@@ -127,6 +127,20 @@ describe('company switch', () => {
     expect(screen.header.gridTiles.map((t) => t.name)).toContain('打卡')
   })
 
+  it('drops the old company sites at once and shows the loading footer, not the empty state, until page 1 arrives', async () => {
+    const app = homeApp({ total: 3 })
+    const screen = await openHome(app)
+    expect(screen.sites.list.state.isMore).toBe(true)
+    const held = app.backend.hold('GET', 'merchant_team/MU/getInfo')
+    const switching = screen.header.chooseCompany(COMPANY_LINES[1])
+    await app.flush()
+    expect(screen.sites.items).toEqual([])
+    expect(screen.sites.showEmpty).toBe(false)
+    held.release({ status: 200, body: { code: 20000, msg: '', data: userInfo() } })
+    await switching
+    expect(screen.sites.items).toHaveLength(3)
+  })
+
   it('lists nothing after a switch to a company where the member may not see sites', async () => {
     const app = homeApp()
     const screen = await openHome(app)

@@ -174,7 +174,9 @@ export class HomeHeader {
     session.set('companyId', line.companyId)
     this.state.companyId = line.companyId
     this.screen.closePopup('company')
+    // The old company's sites go at once; the footer shows loading, not "no data", until page 1 arrives.
     this.screen.sites.list.state.items = []
+    this.screen.sites.list.state.isMore = false
     try {
       await this.getData()
     } catch (error) {
