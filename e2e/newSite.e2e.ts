@@ -60,6 +60,12 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await page.waitForTimeout(300)
   await keepScreenshot(page, 'new-site-empty')
 
+  // The centre tab's back arrow leads to the home tab.
+  await form.getByRole('button', { name: '返回' }).click()
+  await screen('pages/index/index').waitFor({ state: 'visible' })
+  await page.getByRole('tab', { name: '新建工地' }).click()
+  await form.waitFor({ state: 'visible' })
+
   // Without an address the form refuses.
   await form.locator('[data-action="fab"]').click()
   await page.getByText('请填写工地地址').waitFor()

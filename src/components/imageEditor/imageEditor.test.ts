@@ -60,15 +60,26 @@ describe('picture', () => {
     expect(canvas.exports.at(-1)?.ops).toEqual(back())
   })
 
-  it('given after the editor is shown is drawn then, and nothing arrives once the editor is gone', async () => {
-    const { editor, canvas, back } = setUp('')
+  it('given after the editor is shown is drawn then; a replacement waits for 清除 and keeps the marks', async () => {
+    const { editor, back, gesture } = setUp('')
     await pictureDrawn()
     expect(back()).toEqual([])
     editor.setImage('late.jpg')
     await pictureDrawn()
     expect(back()).toEqual([expect.objectContaining({ op: 'image', src: 'late.jpg' })])
 
+    gesture(['start', 10, 10], ['move', 50, 40], ['end', 50, 40])
     editor.setImage('other.jpg')
+    await pictureDrawn()
+    expect(back()).toEqual([expect.objectContaining({ src: 'late.jpg' }), expect.objectContaining({ op: 'rect' })])
+    editor.selectTool(CLEAR_TOOL)
+    await pictureDrawn()
+    expect(back()).toEqual([expect.objectContaining({ op: 'image', src: 'other.jpg' })])
+  })
+
+  it('draws nothing once the editor is gone', async () => {
+    const { editor, canvas } = setUp('')
+    editor.setImage('late.jpg')
     editor.unmount()
     await pictureDrawn()
     expect(canvas.canvases.size).toBe(0)

@@ -77,14 +77,15 @@ export class ImageEditor {
     this.platform.canvas.release(this.layers.back)
   }
 
-  /** A host that only learns its picture after the editor is shown gets it drawn then. */
+  /**
+   * A host that only learns its picture after the editor is shown gets it drawn then. A new
+   * picture in place of one already there waits for "清除": drawing it at once would wipe the marks.
+   */
   setImage(image: string): void {
     if (image === this.image) return
+    const first = !this.image
     this.image = image
-    if (this.mounted) {
-      this.back.clear()
-      this.start()
-    }
+    if (first && this.mounted) this.start()
   }
 
   private start(): void {
