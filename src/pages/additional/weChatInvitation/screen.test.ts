@@ -40,21 +40,24 @@ describe('the invitation link and its code', () => {
     qr.attachCanvas({})
     await app.flush()
     expect(app.platform.qrcode.drawn).toEqual([])
+    expect(qr.state.linkPending).toBe(true)
     release()
     await app.flush()
     expect(app.platform.qrcode.textOn('qrcode')).toBe(LINK)
+    expect(qr.state.linkPending).toBe(false)
   })
 
   it.each([
     ['a refusal', (a: TestApp) => a.backend.code('POST', INVITATION_PATH, 20001, '无权限')],
     ['a failed call', (a: TestApp) => a.backend.transportFailure('POST', INVITATION_PATH)],
     ['a reply without a link', (a: TestApp) => a.backend.ok('POST', INVITATION_PATH, { url: LINK })],
-  ])('%s leaves the card blank without a message', async (_name, script) => {
+  ])('%s leaves the card blank without a message, and no longer waiting', async (_name, script) => {
     const { app, qr } = await openQr(script)
     qr.attachCanvas({})
     await app.flush()
     expect(app.platform.qrcode.drawn).toEqual([])
     expect(app.ui.toasts).toEqual([])
+    expect(qr.state.linkPending).toBe(false)
   })
 })
 

@@ -20,6 +20,8 @@ export default class WeChatInvitationScreen extends Screen {
     link: '',
     /** The company's name, heading the card. */
     company: '',
+    /** The invitation call has not answered yet. */
+    linkPending: true,
     /** The code is on the canvas. */
     drawn: false,
   })
@@ -37,6 +39,13 @@ export default class WeChatInvitationScreen extends Screen {
   }
 
   private async createLink() {
+    await this.requestLink()
+    if (this.unloaded) return
+    this.state.linkPending = false
+    await this.drawCode()
+  }
+
+  private async requestLink() {
     try {
       const result = await this.request(
         'POST',
@@ -52,9 +61,7 @@ export default class WeChatInvitationScreen extends Screen {
       this.state.link = readInvitationLink(result.data)
     } catch {
       // No link: the card stays without a code, and a share has nothing to send.
-      return
     }
-    await this.drawCode()
   }
 
   private async loadCompany() {
