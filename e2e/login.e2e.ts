@@ -46,7 +46,8 @@ it('walks from the login screen to the code sign-in, its register dialog and the
   await page.getByText('请联系装修公司管理员注册').waitFor()
   await page.waitForTimeout(400) // the dialog's fade-in
   await keepScreenshot(page, 'captcha-register')
-  await page.keyboard.press('Escape')
+  // The history back closes the dialog only; then Escape, the other back key, leaves the screen.
+  await page.goBack()
   await expect.poll(() => page.getByText('请联系装修公司管理员注册').isVisible()).toBe(false)
   await expect.poll(() => captcha.isVisible()).toBe(true)
 

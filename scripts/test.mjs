@@ -6,7 +6,18 @@ import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
 mkdirSync('test-results', { recursive: true })
 const suites = [
   { name: 'unit', args: ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'] },
-  { name: 'browser', args: ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/e2e.json'] },
+  {
+    name: 'browser',
+    args: [
+      'vitest',
+      'run',
+      '-c',
+      'vitest.e2e.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=test-results/e2e.json',
+    ],
+  },
 ]
 let passed = 0
 let failed = 0

@@ -43,9 +43,23 @@ appRoot.onLaunch()
 document.addEventListener('visibilitychange', () => (document.hidden ? appRoot.onHide() : appRoot.onShow()))
 
 platform.stack.relaunch('/' + entryPagePath)
-void platform.stack.idle().then(() => {
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
-})
+closeSplashOnceDrawn()
+
+/** The splash stays up until the first screen's view has put something on the page (its code loads apart). */
+function closeSplashOnceDrawn(): void {
+  const frame = document.getElementById('app')
+  const drawn = () => !!frame?.querySelector('section.screen > *')
+  const close = () => {
+    requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  }
+  if (!frame || drawn()) return close()
+  const watch = new MutationObserver(() => {
+    if (!drawn()) return
+    watch.disconnect()
+    close()
+  })
+  watch.observe(frame, { childList: true, subtree: true })
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -12,7 +12,12 @@ describe('route table', () => {
   it('flags exactly the five tab screens and the nine native screens', () => {
     const tabs = routes.filter((r) => r.isTabBar).map((r) => r.path)
     expect(tabs.sort()).toEqual(tabBar.map((t) => t.route).sort())
-    expect(routes.filter((r) => r.isQuit).map((r) => r.path).sort()).toEqual(tabs)
+    expect(
+      routes
+        .filter((r) => r.isQuit)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(tabs)
     expect(routes.filter((r) => r.isNVue).map((r) => r.path)).toEqual([
       'pages/index/punchClock/newFaceUpload',
       'pages/index/report/newReport',

@@ -48,8 +48,8 @@ const digits = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '
 
 /**
  * Small counts in Chinese numerals: 0 "零", 1–10 "一"…"十", 11–99 always with the tens numeral
- * (一十一). Negative numbers and fractions give their decimal text; from 100 on, and for a missing
- * count, the decimal text too.
+ * (一十一). Negative numbers, fractions and counts from 100 on give their decimal text; a missing
+ * count gives an empty text.
  */
 export function convertToChineseNumber(value: number | null | undefined): string {
   if (value === undefined || value === null || !Number.isFinite(value)) return ''

@@ -14,18 +14,22 @@ import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
 
 /** The browser's phone: what a user of the web build gets. */
-export function createWebPlatform(stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>, onError: (error: unknown, where: string) => void): Platform {
+export function createWebPlatform(
+  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  onError: (error: unknown, where: string) => void,
+): Platform {
+  const ui = new VantUi()
   const platform: Platform = {
     stack: new ScreenStack({
       ...stackOptions,
       // A tab screen's back key leaves the app: let the browser's own back go through.
-      quit: () => unbind(),
+      quit: () => leave(),
       onError,
     }),
     storage: new LocalStorage(),
     credentials: new WebCryptoCredentials(),
     http: new FetchHttp(),
-    ui: new VantUi(),
+    ui,
     events: new MemoryEventChannel(),
     clipboard: {
       async setText(text) {
@@ -62,6 +66,7 @@ export function createWebPlatform(stackOptions: Pick<StackOptions, 'createScreen
       if (import.meta.env.DEV) console.debug(`[quarrow] ${message}`, detail ?? '')
     },
   }
-  const unbind = bindBackKey(() => platform.stack.backKey())
+  // An open dialog or sheet of the platform takes the back key before the screen does.
+  const leave = bindBackKey(() => ui.dismiss() || platform.stack.backKey())
   return platform
 }

@@ -1,4 +1,14 @@
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
+import {
+  closeDialog,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../ui'
@@ -26,6 +36,32 @@ export const promptState = reactive({
 
 export class VantUi implements Ui {
   private loading: ToastWrapperInstance | undefined
+  /** Cancels the centred dialog that is open now, answering its caller. */
+  private cancelDialog: (() => void) | undefined
+
+  /**
+   * The back key meets a dialog or sheet of the platform first: it is cancelled and the screen
+   * below stays. True when there was one.
+   */
+  dismiss(): boolean {
+    if (sheetState.show) {
+      const resolve = sheetState.resolve
+      Object.assign(sheetState, { show: false, resolve: undefined })
+      resolve?.(null)
+      return true
+    }
+    if (promptState.show) {
+      const resolve = promptState.resolve
+      Object.assign(promptState, { show: false, resolve: undefined })
+      resolve?.({ confirm: false, cancel: true, content: promptState.value })
+      return true
+    }
+    if (this.cancelDialog) {
+      this.cancelDialog()
+      return true
+    }
+    return false
+  }
 
   toast(options: ToastOptions | string): void {
     const o = typeof options === 'string' ? { title: options } : options
@@ -59,14 +95,25 @@ export class VantUi implements Ui {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#1677ff',
+      // Escape is the back key, which the platform hands to `dismiss`; the dialog must not take it too.
+      keyboardEnabled: false,
     }
-    try {
-      if (options.showCancel === false) await showDialog(settings)
-      else await showConfirmDialog(settings)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    return new Promise((resolve) => {
+      const finish = (result: ModalResult) => {
+        if (this.cancelDialog === cancel) this.cancelDialog = undefined
+        resolve(result)
+      }
+      const cancel = () => {
+        closeDialog()
+        finish({ confirm: false, cancel: true })
+      }
+      this.cancelDialog = cancel
+      const shown = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
+      shown.then(
+        () => finish({ confirm: true, cancel: false }),
+        () => finish({ confirm: false, cancel: true }),
+      )
+    })
   }
   showLoading(title?: string, mask = true): void {
     this.loading = showLoadingToast({ message: title ?? '', duration: 0, forbidClick: mask })
