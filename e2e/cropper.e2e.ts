@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
-import { chromiumPath, keepScreenshot } from './browser'
+import { chromiumPath, keepScreenshot, PHONE_CONTEXT } from './browser'
 import { buildFixture, type Fixture } from './fixture'
 
 let fixture: Fixture
@@ -16,13 +16,7 @@ afterAll(async () => {
 })
 
 async function phonePage(query = ''): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(fixture.url + query)

@@ -12,20 +12,22 @@ export interface Fixture {
 }
 
 /**
- * Builds the page `e2e/fixtures/<name>/index.html` (its own `main.ts` mounting real components)
- * with the app's own Vite config, so plugins, the `@` alias and rpx work as in the app, and
+ * Builds the fixture page `e2e/fixtures/index.html` around `e2e/fixtures/<name>/main.ts` (which
+ * mounts real components) with the app's own Vite config, so plugins, the `@` alias and rpx work as in the app, and
  * serves it on a free loopback port. Lets a browser test drive a shared control on its own,
  * without faking any screen of the app.
  */
 export async function buildFixture(name: string): Promise<Fixture> {
   if (!/^[\w-]+$/.test(name)) throw new Error(`bad fixture name: ${name}`)
-  const root = resolve('e2e/fixtures', name)
+  const root = resolve('e2e/fixtures')
   const outDir = mkdtempSync(join(tmpdir(), `quarrow-fixture-${name}-`))
   try {
     await build({
       configFile: resolve('vite.config.ts'),
       root,
       logLevel: 'warn',
+      // The one page shape of every fixture loads this fixture's own entry.
+      resolve: { alias: [{ find: /^\/fixture-main\.ts$/, replacement: resolve(root, name, 'main.ts') }] },
       build: { outDir, emptyOutDir: true },
     })
   } catch (error) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { demoAccount } from '../dev-backend/demo'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
+import { signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -9,15 +9,10 @@ beforeAll(async () => {
 afterAll(async () => phone?.close())
 
 const home = 'section.screen[data-route="pages/index/index"]'
-const login = '[data-route="pages/loginPage/login"]'
 
 it('signs in and lists the company sites five at a time, with the header, grid and status tabs', async () => {
   const { page } = phone
-  await page.waitForSelector(`section.screen${login}`, { timeout: 15000 })
-  await page.locator(`${login} input[name="username"]`).fill(demoAccount.username)
-  await page.locator(`${login} input[name="password"]`).fill(demoAccount.password)
-  await page.locator(`${login} button.submit`).click()
-  await page.waitForSelector(home, { timeout: 10000 })
+  await signIn(page)
 
   const cards = page.locator(`${home} article.card`)
   await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(5)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { inject } from 'vitest'
-import { demoAccount } from '../dev-backend/demo'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
+import { asDemo, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -12,25 +12,7 @@ beforeAll(async () => {
 })
 afterAll(async () => phone?.close())
 
-const screen = (route: string) => phone.page.locator(`section.screen[data-route="${route}"]`)
-
-/** A call of the demo member straight to the backend, with a fresh sign-in. */
-async function asDemo(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
-  const base = inject('backendUrl').replace(/\/?$/, '/')
-  const login = await fetch(base + 'auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: demoAccount.username, password: demoAccount.password, type: 'M' }),
-  }).then((r) => r.json())
-  const url = new URL(path, base)
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  const reply = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: login.data.token, Type: 'M' },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return reply.json()
-}
+const screen = (route: string) => screenOf(phone.page, route)
 
 const PLACE_TEXT = '(国贸大厦)北京市朝阳区建国门外大街1号'
 
@@ -48,11 +30,7 @@ afterAll(async () => {
 
 it('a signed-in member creates a site with a place chosen on the location screen', async () => {
   const { page } = phone
-  await screen('pages/loginPage/login').waitFor({ timeout: 15000 })
-  await page.fill('input[name="username"]', demoAccount.username)
-  await page.fill('input[name="password"]', demoAccount.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await screen('pages/index/index').waitFor({ timeout: 15000 })
+  await signIn(page)
 
   await page.getByRole('tab', { name: '新建工地' }).click()
   const form = screen('pages/additional/additional')

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import { demoAccount } from '../dev-backend/demo'
+import { afterAll, beforeAll, expect, it } from 'vitest'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
+import { asDemo, demoLogin, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -8,21 +8,12 @@ beforeAll(async () => {
 })
 afterAll(async () => phone?.close())
 
-const screen = (route: string) => phone.page.locator(`section.screen[data-route="${route}"]`)
+const screen = (route: string) => screenOf(phone.page, route)
 
 /** A site of the demo company, as the backend lists it. */
 async function firstSiteId(): Promise<number> {
-  const base = inject('backendUrl').replace(/\/?$/, '/')
-  const login = await fetch(base + 'auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: demoAccount.username, password: demoAccount.password, type: 'M' }),
-  }).then((r) => r.json())
-  const reply = await fetch(base + 'merchant_device/ApiSite/getSiteListByAddr', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: login.data.token, Type: 'M' },
-    body: JSON.stringify({ companyId: login.data.companyId, type: 1 }),
-  }).then((r) => r.json())
+  const { companyId } = await demoLogin()
+  const reply = await asDemo('POST', 'merchant_device/ApiSite/getSiteListByAddr', { companyId, type: 1 })
   return reply.data[0].list[0].siteId
 }
 
@@ -45,11 +36,7 @@ async function openAsLiveScreen(route: string, query: Record<string, string | nu
 it('a member adds an owner by hand and finds them in the owner list', async () => {
   const { page } = phone
   const siteId = await firstSiteId()
-  await screen('pages/loginPage/login').waitFor({ timeout: 15000 })
-  await page.fill('input[name="username"]', demoAccount.username)
-  await page.fill('input[name="password"]', demoAccount.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await screen('pages/index/index').waitFor({ timeout: 15000 })
+  await signIn(page)
 
   await openAsLiveScreen('/pages/additional/Invitation', { addTeam: 1, siteId })
   const members = screen('pages/additional/Invitation')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
-import { chromiumPath, keepScreenshot } from './browser'
+import { chromiumPath, keepScreenshot, PHONE_CONTEXT } from './browser'
 import { buildFixture, type Fixture } from './fixture'
 
 let fixture: Fixture
@@ -11,13 +11,7 @@ let cdp: CDPSession
 beforeAll(async () => {
   fixture = await buildFixture('refresh')
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   page = await context.newPage()
   cdp = await context.newCDPSession(page)
   await page.goto(fixture.url)
