@@ -22,6 +22,8 @@ export interface PhoneSession {
   browser: Browser
   context: BrowserContext
   page: Page
+  /** Uncaught errors and console errors of the page so far: a clean run has none. */
+  errors: string[]
   close(): Promise<void>
 }
 
@@ -51,7 +53,13 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
   const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   await page.goto(inject('appUrl') + path)
-  return { browser, context, page, close: () => browser.close() }
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
+  page.on('console', (message) => {
+    // Map tiles come from an outside host this machine cannot reach; the map shows its grid instead.
+    if (message.type() === 'error' && !message.text().includes('net::ERR_NAME_NOT_RESOLVED')) errors.push(`console: ${message.text()}`)
+  })
+  return { browser, context, page, errors, close: () => browser.close() }
 }
 
 /** Screenshots go under test-results/ (not committed). */

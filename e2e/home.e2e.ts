@@ -81,3 +81,7 @@ it('opens the live screen of a tapped site', async () => {
   await page.waitForSelector('section.screen[data-route="pages/index/worksite/live"]', { timeout: 8000 })
   expect(await page.locator('section.screen').count()).toBe(2)
 })
+
+it('leaves no uncaught error or console error behind', () => {
+  expect(phone.errors).toEqual([])
+})

@@ -60,3 +60,7 @@ it('walks from the login screen to the code sign-in, its register dialog and the
   await keepScreenshot(page, 'forgot-password')
   expect(await page.locator('section.screen').count()).toBe(2)
 })
+
+it('leaves no uncaught error or console error behind', () => {
+  expect(phone.errors).toEqual([])
+})

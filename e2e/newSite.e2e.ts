@@ -92,3 +92,7 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await home.getByText('国贸大厦A座1203').first().waitFor({ timeout: 15000 })
   await keepScreenshot(page, 'new-site-on-home')
 })
+
+it('leaves no uncaught error or console error behind', () => {
+  expect(phone.errors).toEqual([])
+})

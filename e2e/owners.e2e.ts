@@ -103,3 +103,7 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   await page.waitForTimeout(300)
   await keepScreenshot(page, 'owner-edit')
 })
+
+it('leaves no uncaught error or console error behind', () => {
+  expect(phone.errors).toEqual([])
+})
