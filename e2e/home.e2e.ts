@@ -42,6 +42,27 @@ it('loads the next page when the list is scrolled to its end', async () => {
   await keepScreenshot(page, 'home-scrolled')
 })
 
+it('opens the drawer by a right swipe over the pinned list and closes it by a left swipe', async () => {
+  const { page } = phone
+  // Playwright's touchscreen only taps: the swipe is dispatched as the two touch events it consists of.
+  const swipe = (selector: string, from: number, to: number) =>
+    page.evaluate(
+      ([sel, x0, x1]) => {
+        const target = [...document.querySelectorAll<HTMLElement>(sel as string)].find((el) => el.getClientRects().length > 0)!
+        const at = (x: number) => [new Touch({ identifier: 1, target, clientX: x, clientY: 500 })]
+        target.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(x0 as number), changedTouches: at(x0 as number) }))
+        target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: at(x1 as number) }))
+      },
+      [selector, from, to] as const,
+    )
+  await swipe(`${home} .cards`, 40, 240)
+  await expect.poll(() => page.locator('.drawer').isVisible()).toBe(true)
+  await page.waitForTimeout(400) // the slide-in
+  await keepScreenshot(page, 'home-drawer')
+  await swipe('.van-overlay', 370, 200)
+  await expect.poll(() => page.locator('.drawer').isVisible()).toBe(false)
+})
+
 it('filters by a status tab', async () => {
   const { page } = phone
   await page.locator(`${home} .refresh-scroll`).evaluate((el) => el.scrollTo(0, 0))
@@ -60,6 +81,8 @@ it('shares the chosen sites as a poster', async () => {
   const boxes = page.locator(`${home} article.card .check:not(.disabled)`)
   await boxes.nth(0).click()
   await boxes.nth(1).click()
+  await expect.poll(() => page.locator(`${home} .check[aria-checked="true"]`).count()).toBe(2)
+  await keepScreenshot(page, 'home-selection')
   await page.locator(`${home} .fab-half.primary`).click()
   await page.getByRole('button', { name: '生成海报' }).click()
   await page.getByPlaceholder('请输入分享标题').fill('青禾装饰工地直播')

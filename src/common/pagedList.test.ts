@@ -155,6 +155,19 @@ describe('paging', () => {
     expect(list.state.loading).toBe(false)
   })
 
+  it('ignores an end reported while page 1 of a new query is on its way', async () => {
+    serve(50)
+    const list = makeList()
+    const held = app.backend.hold('POST', PATH)
+    const loading = list.reset()
+    list.loadMore()
+    held.release({ status: 200, body: { code: 20000, msg: '', data: page(1, 50) } })
+    await loading
+    await app.advance(2000)
+    expect(sent().map((b) => (b as { page: number }).page)).toEqual([1])
+    expect(list.state.items).toHaveLength(10)
+  })
+
   it('tolerates a reply without rows or total', async () => {
     app.backend.ok('POST', PATH, { items: 'none', total: 'many' })
     const list = makeList()

@@ -115,7 +115,9 @@ export class PagedList<T = unknown> {
 
   /** The end of the list came near: after the wait, the next page while rows are missing. */
   loadMore(): void {
-    if (this.state.isMore) return
+    // A report while rows are on their way is about the list before them (an empty list's footer
+    // growing into the loading one, say): the rows that arrive report the end again if it is still near.
+    if (this.state.isMore || this.state.loading) return
     // Reports that come close together ask for one page, not one page each.
     this.host.clearTimers(this.moreScope)
     this.host.after(

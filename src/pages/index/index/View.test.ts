@@ -54,4 +54,17 @@ describe('home sheets', () => {
     await flushPromises()
     expect(screen.isPopupOpen('company')).toBe(false)
   })
+
+  it('closes the open drawer by a left swipe over the cards it covers', async () => {
+    const screen = await openHome(homeApp())
+    const wrapper = mount(HomeSheets, { props: { screen } })
+    screen.header.setHeaderHeight(200)
+    screen.header.onListScroll(260)
+    screen.openPopup('drawer')
+    await flushPromises()
+    const overlay = wrapper.find('.van-overlay')
+    await overlay.trigger('touchstart', { changedTouches: [{ clientX: 300 }] })
+    await overlay.trigger('touchend', { changedTouches: [{ clientX: 180 }] })
+    expect(screen.isPopupOpen('drawer')).toBe(false)
+  })
 })

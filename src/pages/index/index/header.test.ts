@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TestApp } from '@/app/testApp'
 import { COMPANY_LINES, homeApp, HOME, listBody, listCalls, openHome, userInfo } from './homeFixture'
 
 beforeEach(() => {
@@ -148,6 +149,23 @@ describe('company switch', () => {
     await screen.header.chooseCompany(COMPANY_LINES[1])
     expect(listCalls(app)).toHaveLength(1)
     expect(screen.sites.items).toEqual([])
+    expect(screen.sites.showEmpty).toBe(true)
+  })
+})
+
+describe('counts', () => {
+  it.each([
+    ['refused', (app: TestApp) => app.backend.code('GET', 'merchant_device/api/getHomepageInfo', 20001, '无权查看')],
+    ['failed', (app: TestApp) => app.backend.transportFailure('GET', 'merchant_device/api/getHomepageInfo')],
+  ])('a change of jurisdiction asks again; a %s reply keeps the figures, silently', async (_name, script) => {
+    const app = homeApp()
+    const screen = await openHome(app)
+    script(app)
+    screen.sites.chooseJurisdiction(1)
+    await app.flush()
+    expect(app.backend.last('merchant_device/api/getHomepageInfo')?.query).toMatchObject({ jurisdiction: '1' })
+    expect(screen.state.header.counts).toMatchObject({ siteCnt: 30, allSiteCnt: 30 })
+    expect(app.ui.toasts).toEqual([])
   })
 })
 

@@ -174,9 +174,10 @@ export class HomeHeader {
     session.set('companyId', line.companyId)
     this.state.companyId = line.companyId
     this.screen.closePopup('company')
-    // The old company's sites go at once; the footer shows loading, not "no data", until page 1 arrives.
+    // The old company's sites go at once, ticked ones too; the footer shows loading, not "no data", until page 1 arrives.
     this.screen.sites.list.state.items = []
     this.screen.sites.list.state.isMore = false
+    this.screen.share.clearSelection()
     try {
       await this.getData()
     } catch (error) {
@@ -184,6 +185,8 @@ export class HomeHeader {
       if (error instanceof NotSignedInError) return
     }
     await this.screen.sites.search()
+    // A company whose role does not show sites asks for no list: the footer must not spin for good.
+    if (!this.screen.permission('site.view')) this.screen.sites.list.state.isMore = true
   }
 
   /** A swipe over the cards while the search row is pinned: right opens the drawer, left closes it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { homeApp, openHome, pagedSites, site } from './homeFixture'
+import { COMPANY_LINES, homeApp, openHome, pagedSites, site } from './homeFixture'
 import type HomeScreen from './screen'
 import type { TestApp } from '@/app/testApp'
 
@@ -59,7 +59,25 @@ describe('selection mode', () => {
     screen.closePopup('shareType')
     screen.share.cancel()
     expect(screen.state.share.selectionMode).toBe(false)
-    expect(screen.sites.items.some((s) => s.checked)).toBe(false)
+    expect(screen.sites.items.some((s) => screen.share.isSelected(s))).toBe(false)
+  })
+
+  it('keeps the boxes showing the selection when the list reloads, and empties it on a company switch', async () => {
+    const { app, screen } = await shareHome()
+    screen.share.startSelection()
+    screen.share.toggleSite(screen.sites.items[1])
+    screen.sites.onRefresherRefresh()
+    await app.advance(1000)
+    expect(screen.sites.items.map((s) => screen.share.isSelected(s))).toEqual([false, true, false, false])
+    screen.share.toggleSite(screen.sites.items[1])
+    expect(screen.state.share.selection).toEqual([])
+
+    screen.share.toggleSite(screen.sites.items[0])
+    await screen.header.chooseCompany(COMPANY_LINES[1])
+    expect(screen.state.share.selectionMode).toBe(true)
+    expect(screen.sites.items.some((s) => screen.share.isSelected(s))).toBe(false)
+    screen.share.confirm()
+    expect(app.ui.lastToast?.title).toBe('请选择工地')
   })
 
   it('ignores 取消 and 确定 of the selection while the dialog is open', async () => {

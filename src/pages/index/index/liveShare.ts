@@ -27,6 +27,8 @@ function pictureType(bytes: Uint8Array): string {
 /** The multi-site live share: selection mode, the share dialog, the chat card and the poster. */
 export class LiveShare {
   private renderGuard: ReturnType<typeof setTimeout> | undefined
+  /** A second tap on "确定" while the link and poster are on their way would ask for a second link. */
+  private creating = false
 
   constructor(private readonly screen: HomeScreen) {
     this.state.cover = screen.services.appConfig.shareSettings.defaultCoverUrl
@@ -60,9 +62,14 @@ export class LiveShare {
     this.state.selectionMode = false
   }
 
-  private clearSelection(): void {
+  /** The sites of another company are not the user's to share once the company is switched. */
+  clearSelection(): void {
     this.state.selection = []
-    for (const card of this.screen.sites.items) card.checked = false
+  }
+
+  /** A card's box shows the selection itself, so cards reloaded by a refresh or a filter stay ticked. */
+  isSelected(card: SiteCard): boolean {
+    return this.state.selection.includes(String(card.siteId))
   }
 
   toggleSite(card: SiteCard): void {
@@ -70,11 +77,8 @@ export class LiveShare {
       this.screen.toast('无设备，不能分享')
       return
     }
-    card.checked = !card.checked
     const id = String(card.siteId)
-    this.state.selection = card.checked
-      ? [...this.state.selection.filter((s) => s !== id), id]
-      : this.state.selection.filter((s) => s !== id)
+    this.state.selection = this.isSelected(card) ? this.state.selection.filter((s) => s !== id) : [...this.state.selection, id]
   }
 
   /** "取消" of the selection mode; does nothing while the share dialog is open. */
@@ -141,6 +145,17 @@ export class LiveShare {
       this.screen.toast(range.refusal)
       return
     }
+    if (this.creating) return
+    this.creating = true
+    try {
+      await this.sendLink(time)
+    } finally {
+      this.creating = false
+    }
+  }
+
+  private async sendLink(time: number): Promise<void> {
+    const s = this.state
     const { session } = this.screen
     let result
     try {

@@ -20,8 +20,6 @@ export interface SiteCard {
   hasFaceDevice: boolean
   managers: Person[]
   supervisors: Person[]
-  /** Ticked in the selection mode of the live share. */
-  checked: boolean
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -52,7 +50,6 @@ export function readSiteCard(row: unknown): SiteCard {
     hasFaceDevice: r.hasFaceDevice === true,
     managers: people(r.managers),
     supervisors: people(r.supervisors),
-    checked: false,
   }
 }
 

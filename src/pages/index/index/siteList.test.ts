@@ -312,7 +312,6 @@ describe('site cards', () => {
       devices: [],
       workDay: '',
       managers: [{ userName: '李工', userTel: '1390000' }],
-      checked: false,
     })
   })
 })

@@ -121,7 +121,7 @@ export class SiteList {
     if (jurisdiction === this.filters.jurisdiction) return
     this.filters.jurisdiction = jurisdiction
     void this.search()
-    void this.screen.header.loadCounts()
+    this.screen.quietly(this.screen.header.loadCounts())
   }
 
   selectTab(index: number): void {
