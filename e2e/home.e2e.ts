@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Response } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { signIn } from './demo'
 
@@ -75,6 +76,31 @@ it('filters by a status tab', async () => {
   await expect.poll(() => page.locator(`${home} .tab.selected`).first().textContent()).toContain('离线')
 })
 
+it('after a search that finds nothing, the cleared search lists page 1 alone', async () => {
+  const { page } = phone
+  const cards = page.locator(`${home} article.card`)
+  // Pages answered, not sent: a call repeated after a token refresh is still one page.
+  const asked: Promise<number | undefined>[] = []
+  const count = (response: Response) => {
+    if (!response.url().includes('getSiteLineList')) return
+    const number = Number(response.request().postDataJSON()?.page)
+    asked.push(response.json().then((body) => (body.code === 50008 ? undefined : number)))
+  }
+  page.on('response', count)
+  const input = page.locator(`${home} .search-block input`).first()
+  await input.fill('没有这个工地')
+  await input.press('Enter')
+  await page.locator(`${home} .empty`).waitFor()
+  await input.fill('')
+  await input.press('Enter')
+  await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(5)
+  // The loading footer that replaces the empty picture is no end of the list to page on from.
+  await page.waitForTimeout(1600)
+  page.off('response', count)
+  expect(await cards.count()).toBe(5)
+  expect((await Promise.all(asked)).filter((n) => n !== undefined)).toEqual([1, 1])
+})
+
 it('shares the chosen sites as a poster', async () => {
   const { page } = phone
   await page.locator(`${home} .fab`).click()
@@ -88,8 +114,16 @@ it('shares the chosen sites as a poster', async () => {
   await page.getByPlaceholder('请输入分享标题').fill('青禾装饰工地直播')
   await page.waitForTimeout(400) // the dialog's fade-in
   await keepScreenshot(page, 'home-share-dialog')
-  await page.locator('.share-dialog .btn.primary').click()
+  // A double tap asks for one share link (a call repeated after a token refresh is still one).
+  const links: Promise<number>[] = []
+  const count = (response: Response) => {
+    if (response.url().includes('shareLink/getListLink')) links.push(response.json().then((body) => body.code))
+  }
+  page.on('response', count)
+  await page.locator('.share-dialog .btn.primary').dblclick()
   await page.locator('.share-to-title').waitFor({ state: 'visible', timeout: 15000 })
+  page.off('response', count)
+  expect((await Promise.all(links)).filter((code) => code !== 50008)).toEqual([20000])
   await expect.poll(() => page.locator('.poster-layer').isVisible()).toBe(false)
   await page.waitForTimeout(400)
   await keepScreenshot(page, 'home-share-to')

@@ -49,10 +49,13 @@ export class ApiError extends Error {
   }
 }
 
-/** `request` without a stored token: the login screen is already opening; the handler just ends. */
+/**
+ * No session any more (no stored token, or the refresh was refused): the login screen is already
+ * opening; the handler just ends, without a failure message over the login screen.
+ */
 export class NotSignedInError extends ApiError {
-  constructor() {
-    super('用户未登录')
+  constructor(message = '用户未登录') {
+    super(message)
     this.name = 'NotSignedInError'
   }
 }

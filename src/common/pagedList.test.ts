@@ -292,11 +292,22 @@ describe('refusals and failures', () => {
     expect(list.state.isMore).toBe(true)
   })
 
-  it('without a session nothing is toasted (the login screen opens)', async () => {
-    app.storage.remove('token')
+  it.each([
+    ['no stored token', () => app.storage.remove('token')],
+    [
+      'a refused token refresh',
+      () => {
+        app.backend.code('POST', PATH, 50008)
+        app.backend.code('POST', 'auth/refreshToken', 20001, '登录已失效')
+      },
+    ],
+  ])('with %s nothing is toasted over the login screen that opens', async (_name, script) => {
+    script()
     const list = makeList({ failureText: '获取列表失败' })
     await list.reload()
+    await app.flush()
     expect(toasts()).toEqual([])
+    expect(app.routes()).toEqual(['pages/loginPage/login'])
     expect(list.state.loading).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
 import type { Navigation } from '@/platform/navigation'
-import { ApiError, OK, TOKEN_EXPIRED, toApiResult } from './apiResult'
+import { ApiError, NotSignedInError, OK, TOKEN_EXPIRED, toApiResult } from './apiResult'
 import { withQuery } from './query'
 import type { Session } from './session'
 
@@ -66,7 +66,7 @@ export class RequestClient {
     const refreshToken = this.session.refreshToken
     if (!refreshToken) {
       this.nav.relaunch(LOGIN_ROUTE)
-      throw new ApiError('token 过期')
+      throw new NotSignedInError('token 过期')
     }
     if (this.refreshing) {
       return new Promise<HttpResponse>((resolve, reject) => this.waiting.push({ call, resolve, reject }))
@@ -93,7 +93,7 @@ export class RequestClient {
     const body = toApiResult<{ token?: unknown; refreshToken?: unknown } | null>(reply.data)
     if (body.code !== OK) {
       this.nav.relaunch(LOGIN_ROUTE)
-      const error = new ApiError('token 过期')
+      const error = new NotSignedInError('token 过期')
       this.failWaiting(error)
       throw error
     }

@@ -170,6 +170,19 @@ describe('joining the site', () => {
     await screen.addToSite(screen.list.state.items[1])
     expect(app.ui.toasts).toEqual(toasts)
   })
+
+  it('sends one add for a double tap, and adds again once that call failed', async () => {
+    const { app, screen } = await openMembers(fromLive)
+    const person = screen.list.state.items[1]
+    const held = app.backend.hold('POST', MEMBER_PATHS.add)
+    const taps = [screen.addToSite(person), screen.addToSite(person)]
+    held.fail()
+    await Promise.all(taps)
+    app.backend.ok('POST', MEMBER_PATHS.add)
+    await screen.addToSite(person)
+    expect(app.backend.calls(MEMBER_PATHS.add)).toHaveLength(2)
+    expect(app.unexpectedErrors()).toEqual([])
+  })
 })
 
 describe('site roles', () => {

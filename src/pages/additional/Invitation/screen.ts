@@ -65,6 +65,8 @@ export default class InvitationScreen extends Screen {
   private confirmedRoles = noRoles()
   /** Counts role calls, so only the latest one's answer decides where the switches stand. */
   private roleCall = 0
+  /** The people whose add call is on its way. */
+  private readonly adding = new Set<SiteMember['userId']>()
 
   get showFooter(): boolean {
     return this.state.addTeam !== '1' && this.state.hideButton === 0
@@ -168,13 +170,21 @@ export default class InvitationScreen extends Screen {
 
   async addToSite(member: SiteMember) {
     const s = this.state
-    const result = await this.quietly('POST', MEMBER_PATHS.add, {
-      companyId: this.session.companyId,
-      userId: member.userId,
-      siteId: s.siteId,
-      userName: member.userName,
-      userTel: member.userTel,
-    })
+    // A second tap while the first add is on its way would only be refused as "already in the site".
+    if (this.adding.has(member.userId)) return
+    this.adding.add(member.userId)
+    let result
+    try {
+      result = await this.quietly('POST', MEMBER_PATHS.add, {
+        companyId: this.session.companyId,
+        userId: member.userId,
+        siteId: s.siteId,
+        userName: member.userName,
+        userTel: member.userTel,
+      })
+    } finally {
+      this.adding.delete(member.userId)
+    }
     if (!result) return
     if (result.code === OK) await this.list.reload()
     else if (isRefusal(result.code, 20003)) this.toast(result.msg, 'none', 1000)

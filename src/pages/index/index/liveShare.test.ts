@@ -169,6 +169,23 @@ describe('share dialog', () => {
     expect(app.platform.share.shares).toEqual([])
     expect(app.unexpectedErrors()).toEqual([])
   })
+
+  it('asks for one link on a double tap of 确定, and for a new one after a failed call', async () => {
+    const { app, screen } = await shareHome()
+    await openDialog(screen, 2)
+    screen.state.share.title = '样板间'
+    app.backend.transportFailure('POST', LINK)
+    await screen.share.createLink()
+    app.backend.ok('POST', LINK, { mpUrl: 'pages/live/share?id=88', shareId: 88 })
+    const held = app.backend.hold('POST', LINK)
+    const first = screen.share.createLink()
+    const second = screen.share.createLink()
+    held.release({ status: 200, body: { code: 20000, msg: '', data: { mpUrl: 'pages/live/share?id=88', shareId: 88 } } })
+    await Promise.all([first, second])
+    expect(app.backend.calls(LINK)).toHaveLength(2)
+    expect(app.backend.calls(QR)).toHaveLength(1)
+    expect(screen.state.share.posterLayer).toBe(true)
+  })
 })
 
 describe('chat card', () => {
