@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, signedInSession } from '@/app/testApp'
+import { TransportError } from '@/platform/http'
 import type LoginScreen from './screen'
 
 const LOGIN = '/pages/loginPage/login'
@@ -36,14 +37,15 @@ describe('password login', () => {
 
   it.each([
     ['HTTP 500', () => ({ status: 500, body: '' })],
-    ['a transport failure', () => Promise.reject(new Error('request:fail'))],
-  ])('shows the failure toast after %s and keeps the fields', async (_name, reply) => {
+    ['a transport failure', () => Promise.reject(new TransportError('request:fail'))],
+  ])('blames the network, not the fields, after %s and keeps the fields', async (_name, reply) => {
     const { app, screen } = await openLogin()
     app.backend.on('POST', 'auth/login', reply)
     screen.onInput('username', 'wang')
     screen.onInput('password', 'secret1')
     await screen.login()
-    expect(app.ui.toastTitles).toEqual(['用户名或密码错误'])
+    expect(app.ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    expect(app.storage.keys()).toEqual([])
     expect([screen.state.username, screen.state.password]).toEqual(['wang', 'secret1'])
   })
 
