@@ -8,7 +8,8 @@ import { createWebPlatform } from '@/platform/web'
 import { MemoryEventChannel } from '@/platform/events'
 import { ApiError } from '@/common/apiResult'
 import { createServices, type Services } from '@/common/services'
-import { screenFactory } from './registry'
+import { ChunkLoadError, screenFactory } from './registry'
+import { loadView } from './views'
 import { entryPagePath } from './routes'
 import { appRoot } from './appRoot'
 import App from './App.vue'
@@ -18,6 +19,8 @@ const platform = createWebPlatform(
   screenFactory(
     () => platform,
     () => shared,
+    undefined,
+    { view: loadView },
   ),
   reportError,
 )
@@ -25,7 +28,8 @@ const shared: Services = createServices(platform)
 
 /** Expected endings of a handler (no session, a refused call) are not faults; others are noted. */
 function reportError(error: unknown, where?: string): void {
-  if (error instanceof ApiError) return
+  // A screen whose code did not arrive has already told the user.
+  if (error instanceof ApiError || error instanceof ChunkLoadError) return
   platform.log(`unhandled error in ${where ?? 'handler'}`, error instanceof Error ? error.message : String(error))
 }
 
