@@ -30,7 +30,7 @@ export const LOAD_FAILURE_TEXT = '网络异常，请稍后重试'
 export class ChunkLoadError extends Error {
   constructor(
     readonly route: string,
-    readonly cause: unknown,
+    readonly reason: unknown,
   ) {
     super(`the code of ${route} did not load`)
     this.name = 'ChunkLoadError'
