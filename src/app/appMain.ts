@@ -1,7 +1,6 @@
-import { createApp } from 'vue'
-import { ActionSheet, Area, Button, Loading } from 'vant'
+import { createApp, defineAsyncComponent } from 'vue'
+import { ActionSheet, Button, Loading } from 'vant'
 import 'vant/es/action-sheet/style/index'
-import 'vant/es/area/style/index'
 import 'vant/es/button/style/index'
 import 'vant/es/loading/style/index'
 import { createWebPlatform } from '@/platform/web'
@@ -34,8 +33,12 @@ function reportError(error: unknown, where?: string): void {
 }
 
 const app = createApp(App, { platform })
-// The published control pack every web-view screen may place.
-app.use(ActionSheet).use(Area).use(Button).use(Loading)
+// The published control pack every web-view screen may place. The area picker (with its picker,
+// tabs and swipe) is fetched when first drawn, so the first screen does not wait for it.
+const Area = defineAsyncComponent(() =>
+  Promise.all([import('vant/es/area/index'), import('vant/es/area/style/index')]).then(([m]) => m.Area),
+)
+app.use(ActionSheet).use(Button).use(Loading).component('van-area', Area).component('VanArea', Area)
 app.config.globalProperties.$permission = shared.permissions.permission
 app.config.globalProperties.$bus = new MemoryEventChannel()
 app.config.errorHandler = (error) => reportError(error, 'view')
