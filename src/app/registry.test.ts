@@ -97,4 +97,23 @@ describe('a screen whose code does not arrive', () => {
     expect(stack.entries.map((e) => e.route)).toEqual(['pages/loginPage/login', 'pages/loginPage/captcha'])
     expect(viewsAsked).toContain('pages/loginPage/captcha')
   })
+
+  it('fetches a route ahead quietly: a failed fetch neither shows nor throws', async () => {
+    const asked: string[] = []
+    const factory = screenFactory(
+      () => createTestPlatform(factory, { baseURL }),
+      () => createServices(createTestPlatform(factory, { baseURL })),
+      undefined,
+      {
+        screen: async (route) => {
+          asked.push(route)
+          throw new TypeError('Failed to fetch dynamically imported module')
+        },
+      },
+    )
+    factory.prefetch!('pages/index/index')
+    factory.prefetch!('pages/no/such')
+    await new Promise((done) => setTimeout(done, 0))
+    expect(asked).toEqual(['pages/index/index'])
+  })
 })

@@ -52,7 +52,7 @@ export function screenFactory(
   shared: () => Services,
   own: (platform: Platform) => Services = (platform) => createServices(platform),
   loaders: ScreenLoaders = {},
-): Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'> {
+): Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'> {
   const loadScreen = loaders.screen ?? loadScreenClass
   return {
     async createScreen(route, key) {
@@ -70,6 +70,11 @@ export function screenFactory(
       const platform = getPlatform()
       const services = def?.isNVue ? own(platform) : shared()
       return new Class({ platform, services, route, key })
+    },
+    prefetch(route) {
+      if (!findRoute(route)) return
+      // A failure here is retried, and reported, by the navigation itself.
+      Promise.all([loadScreen(route), loaders.view?.(route)]).catch(() => undefined)
     },
     flags(route) {
       const def = findRoute(route)

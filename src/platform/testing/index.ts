@@ -37,7 +37,7 @@ export interface TestPlatform extends Platform {
 }
 
 export function createTestPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
   options: { baseURL: string; storage?: Record<string, unknown> },
 ): TestPlatform {
   const backend = new ScriptedBackend(options.baseURL)

@@ -15,7 +15,7 @@ import { createWebInstaller } from './installer'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
   onError: (error: unknown, where: string) => void,
 ): Platform {
   const ui = new VantUi()

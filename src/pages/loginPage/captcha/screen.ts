@@ -43,6 +43,8 @@ export default class CaptchaScreen extends AuthScreen<Field> {
     this.session.set(SessionKey.companyId, data?.companyId)
     this.session.set(SessionKey.userId, data?.userId)
     this.toast('登录成功', 'success', TOAST_MS)
+    // The home screen's code arrives during the wait.
+    this.prefetch(HOME_ROUTE)
     this.after(2000, () => this.relaunch(HOME_ROUTE))
   }
 }

@@ -52,11 +52,14 @@ describe('password login', () => {
   it('stores the session and the remembered login, then opens home alone 1000 ms after the toast', async () => {
     const { app, screen } = await openLogin()
     app.backend.ok('POST', 'auth/login', success)
+    const prefetch = vi.spyOn(app.platform.stack, 'prefetch')
     screen.onInput('username', 'lilei')
     screen.onInput('password', 'secret1')
     await screen.login()
 
     expect(app.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: undefined }])
+    // The home screen's code is fetched during the wait, not after it.
+    expect(prefetch).toHaveBeenCalledWith('/pages/index/index')
     expect(app.storage.snapshot()).toEqual({
       token: 't-9',
       refreshToken: 'r-9',

@@ -77,6 +77,8 @@ export default class LoginScreen extends AuthScreen<Field> {
       this.session.set(SessionKey.savedCredentials, { username, autoLogin: true })
       await this.rememberPassword(password)
       this.toast('登录成功', 'success')
+      // The home screen's code arrives during the wait.
+      this.prefetch(HOME_ROUTE)
       this.after(1000, () => this.relaunch(HOME_ROUTE))
     } finally {
       this.state.submitting = false
