@@ -15,5 +15,7 @@ if (appDir) {
   const appPort = Number(args.get('app-port') ?? 5173)
   await serveApp(appDir, appPort)
   console.log(`\n  Quarrow is running:  http://127.0.0.1:${appPort}/`)
-  console.log(`  Demo sign-in:        ${demoAccount.username} / ${demoAccount.password}   (SMS login phone ${demoAccount.phone}; the code is printed here)\n`)
+  console.log(
+    `  Demo sign-in:        ${demoAccount.username} / ${demoAccount.password}   (SMS login phone ${demoAccount.phone}; the code is printed here)\n`,
+  )
 }
