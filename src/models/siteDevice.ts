@@ -54,7 +54,7 @@ export function readSiteDevice(raw: unknown): SiteDevice {
     suspendedState: number(r.suspendedState),
     alyStatus: flag(r.alyStatus),
     equipmentType: number(r.equipmentType),
-    coverPath: text(r.coverPath).trim(),
+    coverPath: typeof r.coverPath === 'string' ? r.coverPath.trim() : '',
     hasVideo: flag(r.hasVideo),
     faceRecognition: flag(r.faceRecognition),
   }
