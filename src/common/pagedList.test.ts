@@ -397,8 +397,13 @@ describe('the error state', () => {
     expect(list.state).toMatchObject({ page: 1, isMore: false, error: '请求失败' })
     expect(list.state.items).toHaveLength(10)
 
+    // While the same page is tried again the failure stays up, so the footer keeps its size.
+    const retry = app.backend.hold('POST', PATH)
     list.loadMore()
     await app.advance(1000)
+    expect(list.state).toMatchObject({ loading: true, error: '请求失败' })
+    retry.release({ status: 200, body: { code: 20000, msg: '', data: page(2, 25) } })
+    await app.flush()
     expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
     expect(list.state.items).toHaveLength(20)
     expect(list.state.error).toBe('')

@@ -181,7 +181,9 @@ export class PagedList<T = unknown> {
     if (this.options.canLoad && !this.options.canLoad()) return
     const generation = this.generation
     this.state.loading = true
-    this.state.error = ''
+    // A later page tried again keeps its failure line until rows come: a footer that changed
+    // size would report the end again by itself and retry in a loop while the backend is down.
+    if (page === 1) this.state.error = ''
     try {
       const result = await this.host.request(this.options.method ?? 'POST', this.options.path, {
         ...this.options.params(),
@@ -215,6 +217,7 @@ export class PagedList<T = unknown> {
       return
     }
     this.kept = undefined
+    this.state.error = ''
     const { items, total } = readPaged<unknown>(result.data)
     const rows = this.options.map ? items.map(this.options.map) : (items as T[])
     this.state.items = page === 1 ? rows : [...this.state.items, ...rows]
