@@ -32,7 +32,7 @@ const contains = (keyword: unknown, ...fields: unknown[]) => {
 export function reportRoutes(table: RouteTable, store: Store): void {
   const reports = () => reportData(store).reports
   const companyOk = (ctx: Ctx, companyId: unknown) => companyIdsOf(store, ctx).includes(Number(companyId))
-  const ofCompanyDay = (ctx: Ctx, body: Record<string, unknown>) => reports().filter((r) => r.companyId === Number(body.companyId) && r.date === body.date)
+  const ofCompanyDay = (_ctx: Ctx, body: Record<string, unknown>) => reports().filter((r) => r.companyId === Number(body.companyId) && r.date === body.date)
   const siteRow = (id: number) => store.sites.find((s) => s.id === id) as Row
   const reportOf = (ctx: Ctx, id: unknown) => {
     const r = reports().find((x) => x.reportId === Number(id))
