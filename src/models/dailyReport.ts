@@ -1,5 +1,5 @@
 import type { Id } from '@/common/session'
-import { readClockIn, type ClockInRecord } from './clockIn'
+import { readClockInRecord, type ClockInRecord } from './clockIn'
 
 /** The colour a word is shown in: red asks for action, blue is the normal state. */
 export type Tone = 'blue' | 'red' | 'amber' | 'orange' | 'plain'
@@ -156,7 +156,7 @@ export function readDailyReport(data: unknown): DailyReport {
     clotheType: code(r.clotheType),
     clothePathFull: text(r.clothePathFull),
     inspectionHistories: list(r.inspectionHistories).map(readInspection),
-    clockInInfos: list(r.clockInInfos).map(readClockIn),
+    clockInInfos: list(r.clockInInfos).map(readClockInRecord),
     ownerWatchList: list(r.ownerWatchList).map(readOwnerWatch),
   }
 }

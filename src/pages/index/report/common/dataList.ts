@@ -4,7 +4,6 @@ import type { Query } from '@/platform/navigation'
 import { OK, NotSignedInError, isRefusal } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
 import { shiftDay } from '@/common/day'
-import { Tickets } from '@/common/inFlight'
 import { PagedList } from '@/common/pagedList'
 
 /** A part of a row as shown: red marks the bad state. */
@@ -71,7 +70,6 @@ export abstract class DataListScreen extends Screen {
   })
 
   readonly list: PagedList<RowView>
-  private readonly tickets = new Tickets()
 
   constructor(ctx: ScreenContext, config: DataListConfig) {
     super(ctx)
@@ -98,11 +96,6 @@ export abstract class DataListScreen extends Screen {
 
   override onReady() {
     this.state.statusBarHeight = this.platform.system.statusBarHeight
-  }
-
-  override onUnload() {
-    this.tickets.dropAll()
-    super.onUnload()
   }
 
   protected applyQuery(query: Query) {
@@ -152,10 +145,10 @@ export abstract class DataListScreen extends Screen {
   async loadCounts() {
     const counters = this.config.counters
     if (!counters) return
-    const ticket = this.tickets.take('counts')
+    const ticket = this.latest('counts')
     try {
       const result = await this.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate })
-      if (!ticket.current || this.unloaded) return
+      if (!ticket.current) return
       if (result.code === OK) this.state.countInfo = rawOf(result.data)
       else if (counters.refusal === 'error') this.toast('请求失败', 'error', 2000)
       else if (isRefusal(result.code)) this.toast(result.msg)

@@ -4,7 +4,6 @@ import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { OK, NotSignedInError, type ApiResult } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
-import { OneAtATime } from '@/common/inFlight'
 import { PagedList } from '@/common/pagedList'
 import { REPORT_PATHS, updateDeviceStatus, updateSpotType } from '@/common/reportApi'
 import { readWarningSpot, type WarningKind, type WarningSpot } from '@/models/dailyReport'
@@ -71,7 +70,6 @@ export abstract class WarningListScreen extends Screen {
   readonly state = createState()
   readonly config: WarningListConfig
   readonly list: PagedList<WarningSpot>
-  private readonly actions = new OneAtATime()
 
   constructor(ctx: ScreenContext, config: WarningListConfig) {
     super(ctx)
@@ -216,10 +214,10 @@ export abstract class WarningListScreen extends Screen {
     return choice ? this.rate(choice) : Promise.resolve()
   }
 
-  protected rate(choice: RatingChoice): Promise<void> {
+  protected async rate(choice: RatingChoice): Promise<void> {
     const spot = this.state.currentItem
-    if (!spot) return Promise.resolve()
-    return this.actions.run('rate', async () => {
+    if (!spot) return
+    await this.exclusive('rate', async () => {
       const companyId = this.session.companyId
       let result: ApiResult
       try {

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK, NotSignedInError, isRefusal, type ApiResult } from '@/common/apiResult'
 import { dayText, shiftDay } from '@/common/day'
-import { Tickets } from '@/common/inFlight'
 import { getTotal } from '@/common/reportApi'
 import { readReportTotal, type ReportTotal } from '@/models/dailyReport'
 import { TILE_GROUPS, type Tile, type TileGroup } from './tiles'
@@ -15,7 +14,6 @@ export default class NewReportScreen extends Screen {
     reportList: {} as ReportTotal,
     statusBarHeight: 0,
   })
-  private readonly tickets = new Tickets()
 
   get groups(): TileGroup[] {
     return TILE_GROUPS
@@ -30,14 +28,9 @@ export default class NewReportScreen extends Screen {
     await this.getPostList()
   }
 
-  override onUnload() {
-    this.tickets.dropAll()
-    super.onUnload()
-  }
-
   /** A reply for a day no longer shown is dropped, so the tiles never show another day's counts. */
   async getPostList() {
-    const ticket = this.tickets.take('total')
+    const ticket = this.latest('total')
     let result: ApiResult
     try {
       result = await getTotal(this, this.session.companyId, this.state.selectedDate)
@@ -45,7 +38,7 @@ export default class NewReportScreen extends Screen {
       if (ticket.current && !(error instanceof NotSignedInError)) this.failed()
       return
     }
-    if (!ticket.current || this.unloaded) return
+    if (!ticket.current) return
     if (result.code === OK) this.state.reportList = readReportTotal(result.data)
     else this.refused(result)
   }

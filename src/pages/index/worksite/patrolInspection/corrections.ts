@@ -1,7 +1,6 @@
 import { OK, isRefusal, NotSignedInError } from '@/common/apiResult'
 import { updateDeviceStatus, updateSpotType, type SpotCorrection } from '@/common/reportApi'
-import { convertDate } from '@/common/filters'
-import { updateClockIn, type ClockInRecord } from '@/models/clockIn'
+import { timesInOrder, updateClockIn, type ClockInRecord } from '@/models/clockIn'
 import type { ReportDevice } from '@/models/dailyReport'
 import type { ConfirmAction, ReportHost } from './state'
 
@@ -200,10 +199,8 @@ export class ReportCorrections {
 
   confirmClockIn(): Promise<void> {
     const { id, inTime, offTime } = this.s.clockIn
-    const arrival = convertDate(inTime)
-    const departure = convertDate(offTime)
     // A departure before the arrival would give a negative time on site.
-    if (arrival && departure && departure < arrival) {
+    if (!timesInOrder(inTime, offTime)) {
       this.host.toast('离岗时间不能早于到岗时间')
       return Promise.resolve()
     }

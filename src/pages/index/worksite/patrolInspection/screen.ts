@@ -4,7 +4,6 @@ import type { ShareScene } from '@/platform/share'
 import { OK, NotSignedInError, isRefusal, type ApiResult } from '@/common/apiResult'
 import { shareSettings } from '@/common/appConfig'
 import { shiftDay } from '@/common/day'
-import { OneAtATime, Tickets } from '@/common/inFlight'
 import { getDetail } from '@/common/reportApi'
 import { COMPANY_PATH, readCompany } from '@/models/company'
 import { readDailyReport, type InspectionEntry } from '@/models/dailyReport'
@@ -21,8 +20,6 @@ export const THUMB_STEP = 82
 export default class PatrolInspectionScreen extends Screen implements ReportHost {
   readonly state = createReportState()
   readonly corrections = new ReportCorrections(this)
-  private readonly tickets = new Tickets()
-  private readonly actions = new OneAtATime()
 
   get companyId() {
     return this.session.companyId
@@ -40,13 +37,8 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
     await Promise.all([this.readReport(), this.loadCompany()])
   }
 
-  override onUnload() {
-    this.tickets.dropAll()
-    super.onUnload()
-  }
-
-  once(name: string, fn: () => Promise<void>) {
-    return this.actions.run(name, fn)
+  async once(name: string, fn: () => Promise<void>) {
+    await this.exclusive(name, fn)
   }
 
   override openPopup(name: PopupName) {
@@ -70,10 +62,10 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
 
   /** A read whose reply counts only while it is the latest one: for the date still selected, on a live screen. */
   private async read(name: string, call: () => Promise<ApiResult>, use: (data: unknown) => void) {
-    const ticket = this.tickets.take(name)
+    const ticket = this.latest(name)
     try {
       const result = await call()
-      if (!ticket.current || this.unloaded) return
+      if (!ticket.current) return
       if (result.code === OK) use(result.data)
       else if (isRefusal(result.code, 20005)) this.toast(result.msg)
     } catch (error) {
@@ -220,7 +212,7 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
       url: this.shareUrl,
       title: '日报分享',
       summary: this.state.site.siteName,
-      thumbnailUrl: shareSettings.defaultCoverUrl,
+      thumbnailUrl: shareSettings.webCardCoverUrl,
       scene,
     })
     if (outcome === 'unavailable') this.toast('分享失败', 'none', 1000)
