@@ -48,7 +48,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** A small room scene of our own drawing; `mark` adds what the warning is about. */
 function scene(hue: number, mark: 'smoke' | 'clothe' | 'mess' | 'clean' | 'face', label: string): string {
   const extra = {
-    smoke: '<circle cx="250" cy="92" r="14" fill="#ccc" opacity=".8"/><circle cx="262" cy="72" r="18" fill="#ddd" opacity=".6"/><rect x="232" y="106" width="22" height="5" fill="#f3f3f3"/><rect x="252" y="106" width="5" height="5" fill="#f60"/>',
+    smoke:
+      '<circle cx="250" cy="92" r="14" fill="#ccc" opacity=".8"/><circle cx="262" cy="72" r="18" fill="#ddd" opacity=".6"/><rect x="232" y="106" width="22" height="5" fill="#f3f3f3"/><rect x="252" y="106" width="5" height="5" fill="#f60"/>',
     clothe: '<rect x="210" y="110" width="40" height="56" rx="6" fill="#d33"/><circle cx="230" cy="96" r="13" fill="#f0c8a0"/>',
     mess: '<rect x="60" y="170" width="40" height="14" fill="#8a6d3b"/><rect x="110" y="176" width="30" height="10" fill="#777"/><circle cx="170" cy="182" r="8" fill="#555"/>',
     clean: '<rect x="70" y="168" width="160" height="8" rx="4" fill="#fff" opacity=".7"/>',
@@ -94,7 +95,9 @@ export function seedReports(store: Store): void {
           effectiveMinute: 120 + ((seed * 37 + d * 53) % 480),
           isEffective: (seed + d) % 5 !== 0,
           envirScore: hasPicture ? score : null,
-          envirPath: hasPicture ? picture(`e-${si}-${back}-${d}.svg`, scene((si * 40 + d * 90) % 360, score < 0 ? 'mess' : 'clean', `${ROOMS[d]} ${date}`)) : null,
+          envirPath: hasPicture
+            ? picture(`e-${si}-${back}-${d}.svg`, scene((si * 40 + d * 90) % 360, score < 0 ? 'mess' : 'clean', `${ROOMS[d]} ${date}`))
+            : null,
           envirPictureId: hasPicture ? store.nextId() : null,
         }
       })
@@ -111,7 +114,17 @@ export function seedReports(store: Store): void {
               inspectionImageFull: picture(`i-${si}-${back}.svg`, scene(200, 'clean', '巡检')),
             },
             ...(seed % 2 === 0
-              ? [{ id: store.nextId(), userName: inspector.userName, inspectionStatus: 2, inspectionTime: `${date} 15:20:00`, inspectionImageFull: '', orderId: orderFor(store, site), siteId: site.id }]
+              ? [
+                  {
+                    id: store.nextId(),
+                    userName: inspector.userName,
+                    inspectionStatus: 2,
+                    inspectionTime: `${date} 15:20:00`,
+                    inspectionImageFull: '',
+                    orderId: orderFor(store, site),
+                    siteId: site.id,
+                  },
+                ]
               : []),
           ]
         : []

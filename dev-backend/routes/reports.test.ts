@@ -44,7 +44,11 @@ describe('daily reports', () => {
     expect(await detail()).toMatchObject({ isWork: 0, diffDay: 3 })
     const before = (await call('POST', 'merchant_report/MR/total', { companyId: 100, date: today })).data.bad
     const statusId = r.devices[0].statusId
-    await call('POST', 'merchant_report/MR/updateDeviceStatus', { companyId: 100, statusId, envirScore: r.devices[0].envirScore === -0.5 ? 1 : -0.5 })
+    await call('POST', 'merchant_report/MR/updateDeviceStatus', {
+      companyId: 100,
+      statusId,
+      envirScore: r.devices[0].envirScore === -0.5 ? 1 : -0.5,
+    })
     const after = (await call('POST', 'merchant_report/MR/total', { companyId: 100, date: today })).data.bad
     expect(Math.abs(after - before)).toBe(1)
   })
@@ -68,18 +72,28 @@ describe('daily reports', () => {
 
   it('a departure before the arrival is refused', async () => {
     const c = (await detail()).clockInInfos[0]
-    const reply = await call('POST', 'merchant_business/MSD/updateClockIn', { id: c.id, inTime: `${today} 09:00:00`, offTime: `${today} 08:00:00` })
+    const reply = await call('POST', 'merchant_business/MSD/updateClockIn', {
+      id: c.id,
+      inTime: `${today} 09:00:00`,
+      offTime: `${today} 08:00:00`,
+    })
     expect(reply.code).toBe(20002)
   })
 
   it('lists filter by keyword and class; the warning lists carry their keys', async () => {
-    const all = (await call('POST', 'merchant_report/MR/getSiteList', { companyId: 100, date: today, page: 1, limit: 100, dateNum: 0 })).data
+    const all = (await call('POST', 'merchant_report/MR/getSiteList', { companyId: 100, date: today, page: 1, limit: 100, dateNum: 0 }))
+      .data
     const name = all.items[0].siteName.slice(0, 4)
-    const hit = (await call('POST', 'merchant_report/MR/getSiteList', { companyId: 100, date: today, page: 1, limit: 100, dateNum: 0, keyword: name })).data
+    const hit = (
+      await call('POST', 'merchant_report/MR/getSiteList', { companyId: 100, date: today, page: 1, limit: 100, dateNum: 0, keyword: name })
+    ).data
     expect(hit.items.every((s: { siteName: string }) => s.siteName.includes(name))).toBe(true)
-    const envir = (await call('POST', 'merchant_report/MR/getEnvirSpotList', { companyId: 100, date: today, page: 1, limit: 100, searchType: 1 })).data
+    const envir = (
+      await call('POST', 'merchant_report/MR/getEnvirSpotList', { companyId: 100, date: today, page: 1, limit: 100, searchType: 1 })
+    ).data
     expect(envir.items.every((s: Record<string, unknown>) => s.statusId && !('reportId' in s))).toBe(true)
-    const smoke = (await call('POST', 'merchant_report/MR/getSpotList', { companyId: 100, date: today, page: 1, limit: 100, pageType: 1 })).data
+    const smoke = (await call('POST', 'merchant_report/MR/getSpotList', { companyId: 100, date: today, page: 1, limit: 100, pageType: 1 }))
+      .data
     expect(smoke.items.every((s: Record<string, unknown>) => s.reportId && s.smokeType === 1)).toBe(true)
   })
 })

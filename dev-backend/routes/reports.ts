@@ -32,7 +32,8 @@ const contains = (keyword: unknown, ...fields: unknown[]) => {
 export function reportRoutes(table: RouteTable, store: Store): void {
   const reports = () => reportData(store).reports
   const companyOk = (ctx: Ctx, companyId: unknown) => companyIdsOf(store, ctx).includes(Number(companyId))
-  const ofCompanyDay = (_ctx: Ctx, body: Record<string, unknown>) => reports().filter((r) => r.companyId === Number(body.companyId) && r.date === body.date)
+  const ofCompanyDay = (_ctx: Ctx, body: Record<string, unknown>) =>
+    reports().filter((r) => r.companyId === Number(body.companyId) && r.date === body.date)
   const siteRow = (id: number) => store.sites.find((s) => s.id === id) as Row
   const reportOf = (ctx: Ctx, id: unknown) => {
     const r = reports().find((x) => x.reportId === Number(id))
@@ -72,7 +73,11 @@ export function reportRoutes(table: RouteTable, store: Store): void {
       clothePathFull: full(ctx, r.clothePath),
       devices: r.devices.map((d) => ({ ...d, envirPathFull: full(ctx, d.envirPath), envirPath: undefined })),
       inspectionHistories: r.inspections.map((i) => ({ ...i, inspectionImageFull: full(ctx, text(i.inspectionImageFull)) })),
-      clockInInfos: r.clockIns.map((c) => ({ ...c, totalTime: minutesBetween(text(c.inTime), text(c.offTime)), inPictureFullPath: full(ctx, text(c.inPicturePath)) })),
+      clockInInfos: r.clockIns.map((c) => ({
+        ...c,
+        totalTime: minutesBetween(text(c.inTime), text(c.offTime)),
+        inPictureFullPath: full(ctx, text(c.inPicturePath)),
+      })),
       ownerWatchList: [...watchers].map(([userName, historyList]) => ({ userName, historyList, count: historyList.length })),
     })
   })
@@ -275,7 +280,9 @@ export function reportRoutes(table: RouteTable, store: Store): void {
     if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
     const cls = Number(b.searchType)
     const rows = ofCompanyDay(ctx, b)
-      .flatMap((r) => r.devices.filter((d) => d.envirPath !== null && d.envirScore !== null && envirClass(d.envirScore) === cls).map((d) => ({ r, d })))
+      .flatMap((r) =>
+        r.devices.filter((d) => d.envirPath !== null && d.envirScore !== null && envirClass(d.envirScore) === cls).map((d) => ({ r, d })),
+      )
       .map(({ r, d }) => ({
         ...spotCard(r),
         statusId: d.statusId,
@@ -319,8 +326,12 @@ function summary(r: SeedReport) {
 
 function totals(store: Store, day: SeedReport[], companyId: number) {
   const devices = store.devices.filter((d) => d.companyId === companyId)
-  const online = devices.filter((d) => day.find((r) => r.siteId === d.siteId)?.devices.some((x) => x.deviceId === d.id && x.isEffective)).length
-  const scores = day.flatMap((r) => r.devices.filter((d) => d.envirPath !== null && d.envirScore !== null).map((d) => envirClass(d.envirScore as number)))
+  const online = devices.filter((d) =>
+    day.find((r) => r.siteId === d.siteId)?.devices.some((x) => x.deviceId === d.id && x.isEffective),
+  ).length
+  const scores = day.flatMap((r) =>
+    r.devices.filter((d) => d.envirPath !== null && d.envirScore !== null).map((d) => envirClass(d.envirScore as number)),
+  )
   const views = day.flatMap((r) => r.ownerViews.map(() => r.siteId))
   return {
     all: devices.length,
@@ -339,7 +350,9 @@ function totals(store: Store, day: SeedReport[], companyId: number) {
     smoke: day.filter((r) => r.smokeType === 1).length,
     noClothe: day.filter((r) => r.clotheType === 1).length,
     newOrder: day.reduce((n, r) => n + r.inspections.filter((i) => i.inspectionStatus === 2).length, 0),
-    totalOrder: Array.isArray(store.extra.orders) ? (store.extra.orders as Row[]).filter((o) => Number(o.companyId) === companyId).length : 0,
+    totalOrder: Array.isArray(store.extra.orders)
+      ? (store.extra.orders as Row[]).filter((o) => Number(o.companyId) === companyId).length
+      : 0,
     ownerTotal: views.length,
     ownerSitecnt: new Set(views).size,
   }

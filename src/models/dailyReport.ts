@@ -70,8 +70,25 @@ export interface DailyReportSummary {
 
 /** The company's day counters of the report dashboard; blank (undefined) until read. */
 export const REPORT_TOTAL_FIELDS = [
-  'all', 'assign', 'lineNum', 'noLineNum', 'work', 'nowork', 'day3', 'day7', 'inspection', 'noInspection',
-  'excellent', 'good', 'bad', 'smoke', 'noClothe', 'newOrder', 'totalOrder', 'ownerTotal', 'ownerSitecnt',
+  'all',
+  'assign',
+  'lineNum',
+  'noLineNum',
+  'work',
+  'nowork',
+  'day3',
+  'day7',
+  'inspection',
+  'noInspection',
+  'excellent',
+  'good',
+  'bad',
+  'smoke',
+  'noClothe',
+  'newOrder',
+  'totalOrder',
+  'ownerTotal',
+  'ownerSitecnt',
 ] as const
 export type ReportTotalField = (typeof REPORT_TOTAL_FIELDS)[number]
 /** Shown as they come: a number, or a text the backend chose to send. */
@@ -281,7 +298,8 @@ export function summaryWords(s: DailyReportSummary) {
     line: lineTypeWord(s.lineType),
     status: s.statusType === 1 ? { word: '施工', tone: 'plain' as Tone } : { word: '停工', tone: 'red' as Tone },
     order: s.orderCount > 0 ? '有' : '无',
-    inspection: s.isInspection === 1 ? { word: '是', tone: 'plain' as Tone } : { word: '否', tone: (s.isInspection === 0 ? 'red' : 'plain') as Tone },
+    inspection:
+      s.isInspection === 1 ? { word: '是', tone: 'plain' as Tone } : { word: '否', tone: (s.isInspection === 0 ? 'red' : 'plain') as Tone },
     clockIn: s.clockInCnt > 0 ? { word: '有', tone: 'blue' as Tone } : { word: '无', tone: 'red' as Tone },
     envir: envir ?? { word: '无', tone: 'red' as Tone },
     clothe: s.clotheType === 1 ? { word: '有', tone: 'red' as Tone } : { word: '无', tone: 'plain' as Tone },

@@ -209,7 +209,12 @@ describe('preview and work orders', () => {
     screen.rectificationOrder(screen.spotList[0])
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/index/worksite/question')
-    expect(app.platform.stack.top!.query).toEqual({ imagePath: 'https://img.test/c1.jpg?x=1&y=2', pictureId: '51', siteId: '11', deviceId: '21' })
+    expect(app.platform.stack.top!.query).toEqual({
+      imagePath: 'https://img.test/c1.jpg?x=1&y=2',
+      pictureId: '51',
+      siteId: '11',
+      deviceId: '21',
+    })
   })
 
   it.each([

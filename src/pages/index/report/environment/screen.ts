@@ -3,9 +3,33 @@ import type { Query } from '@/platform/navigation'
 import { ENVIR_CLASSES, WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '../common/warningList'
 
 const CHOICES: RatingChoice[] = [
-  { method: 'excellent', label: '工地环境优秀', description: '设置工地环境为优秀', confirmText: '是否设置工地环境为优秀？', value: { envirScore: 1 }, success: '设置成功', successMs: 2000 },
-  { method: 'favorable', label: '工地环境良好', description: '设置工地环境为良好', confirmText: '是否设置工地环境为良好？', value: { envirScore: 0.5 }, success: '设置成功', successMs: 1000 },
-  { method: 'poorly', label: '工地环境较差', description: '设置工地环境为较差', confirmText: '是否设置工地环境为较差？', value: { envirScore: -0.5 }, success: '设置成功', successMs: 1000 },
+  {
+    method: 'excellent',
+    label: '工地环境优秀',
+    description: '设置工地环境为优秀',
+    confirmText: '是否设置工地环境为优秀？',
+    value: { envirScore: 1 },
+    success: '设置成功',
+    successMs: 2000,
+  },
+  {
+    method: 'favorable',
+    label: '工地环境良好',
+    description: '设置工地环境为良好',
+    confirmText: '是否设置工地环境为良好？',
+    value: { envirScore: 0.5 },
+    success: '设置成功',
+    successMs: 1000,
+  },
+  {
+    method: 'poorly',
+    label: '工地环境较差',
+    description: '设置工地环境为较差',
+    confirmText: '是否设置工地环境为较差？',
+    value: { envirScore: -0.5 },
+    success: '设置成功',
+    successMs: 1000,
+  },
 ]
 
 export const ENVIRONMENT: WarningListConfig = {

@@ -7,7 +7,11 @@ function workState(r: Record<string, unknown>): RowPart[] {
   const isWork = r.isWork === null || r.isWork === undefined || r.isWork === '' ? NaN : Number(r.isWork)
   if (isWork === 1) return [{ text: '施工' }]
   if (isWork !== 0) return []
-  const parts: RowPart[] = [{ text: '未施工', red: true }, { text: textOf(r.diffDay), red: true, bold: true }, { text: '天', red: true }]
+  const parts: RowPart[] = [
+    { text: '未施工', red: true },
+    { text: textOf(r.diffDay), red: true, bold: true },
+    { text: '天', red: true },
+  ]
   if (Number(r.reportFlag) === 1) parts.push({ text: '(已报备)', red: true })
   return parts
 }

@@ -47,8 +47,20 @@ export const TILE_GROUPS: TileGroup[] = [
     heading: '远程巡检',
     key: 'inspection',
     tiles: [
-      { field: 'inspection', label: '巡检工地', handler: 'remoteInspectionOne', route: R + 'remoteInspection', query: { selectedOption: 5 } },
-      { field: 'noInspection', label: '未巡检工地', handler: 'remoteInspectionTwo', route: R + 'remoteInspection', query: { selectedOption: 6 } },
+      {
+        field: 'inspection',
+        label: '巡检工地',
+        handler: 'remoteInspectionOne',
+        route: R + 'remoteInspection',
+        query: { selectedOption: 5 },
+      },
+      {
+        field: 'noInspection',
+        label: '未巡检工地',
+        handler: 'remoteInspectionTwo',
+        route: R + 'remoteInspection',
+        query: { selectedOption: 6 },
+      },
     ],
   },
   {

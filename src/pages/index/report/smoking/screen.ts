@@ -3,8 +3,24 @@ import { isRefusal } from '@/common/apiResult'
 import { WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '../common/warningList'
 
 const CHOICES: RatingChoice[] = [
-  { method: 'isSmoking', label: '吸烟', description: '设置为吸烟工地', confirmText: '是否设置为吸烟工地？', value: { smokeType: 1 }, success: '设置为吸烟工地成功', successMs: 2000 },
-  { method: 'noSmoking', label: '无烟', description: '设置为无烟工地', confirmText: '是否设置为无烟工地？', value: { smokeType: 2 }, success: '设置工地环境为无烟成功', successMs: 2000 },
+  {
+    method: 'isSmoking',
+    label: '吸烟',
+    description: '设置为吸烟工地',
+    confirmText: '是否设置为吸烟工地？',
+    value: { smokeType: 1 },
+    success: '设置为吸烟工地成功',
+    successMs: 2000,
+  },
+  {
+    method: 'noSmoking',
+    label: '无烟',
+    description: '设置为无烟工地',
+    confirmText: '是否设置为无烟工地？',
+    value: { smokeType: 2 },
+    success: '设置工地环境为无烟成功',
+    successMs: 2000,
+  },
 ]
 
 export const SMOKING: WarningListConfig = {

@@ -2,8 +2,24 @@ import type { ScreenContext } from '@/app/screen'
 import { WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '../common/warningList'
 
 const CHOICES: RatingChoice[] = [
-  { method: 'isWear', label: '穿工服', description: '设置为穿工服', confirmText: '是否设置为穿工服？', value: { clotheType: 2 }, success: '设置为穿工服成功', successMs: 2000 },
-  { method: 'noWear', label: '未穿工服', description: '设置为未穿工服', confirmText: '是否设置为未穿工服？', value: { clotheType: 1 }, success: '设置为未穿工服成功', successMs: 2000 },
+  {
+    method: 'isWear',
+    label: '穿工服',
+    description: '设置为穿工服',
+    confirmText: '是否设置为穿工服？',
+    value: { clotheType: 2 },
+    success: '设置为穿工服成功',
+    successMs: 2000,
+  },
+  {
+    method: 'noWear',
+    label: '未穿工服',
+    description: '设置为未穿工服',
+    confirmText: '是否设置为未穿工服？',
+    value: { clotheType: 1 },
+    success: '设置为未穿工服成功',
+    successMs: 2000,
+  },
 ]
 
 export const WORKWEAR: WarningListConfig = {

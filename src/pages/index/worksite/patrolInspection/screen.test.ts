@@ -28,7 +28,15 @@ const report = {
     { userName: '陈', inspectionStatus: 2, inspectionTime: '11:00', inspectionImageFull: '', orderId: 900, siteId: 12 },
   ],
   clockInInfos: [
-    { id: 70, userName: '赵', inTime: '2024-03-01 08:30:00', offTime: '', totalTime: 0, inPicturePath: 'a.jpg', inPictureFullPath: 'https://img.test/a.jpg' },
+    {
+      id: 70,
+      userName: '赵',
+      inTime: '2024-03-01 08:30:00',
+      offTime: '',
+      totalTime: 0,
+      inPicturePath: 'a.jpg',
+      inPictureFullPath: 'https://img.test/a.jpg',
+    },
   ],
 }
 
@@ -199,7 +207,13 @@ describe('corrections', () => {
 
   type Case = [string, (s: PatrolInspectionScreen) => void, string, Record<string, unknown>, string]
   const cases: Case[] = [
-    ['validity unchanged', (s) => s.corrections.openValidity(s.state.report.devices[0]), DEVICE, { statusId: 1, isEffective: true }, '设置有效在线成功'],
+    [
+      'validity unchanged',
+      (s) => s.corrections.openValidity(s.state.report.devices[0]),
+      DEVICE,
+      { statusId: 1, isEffective: true },
+      '设置有效在线成功',
+    ],
     [
       'validity to invalid',
       (s) => (s.corrections.openValidity(s.state.report.devices[0]), s.corrections.chooseValidity(false)),
@@ -214,7 +228,13 @@ describe('corrections', () => {
       { reportId: 55, isWork: 1 },
       '设置施工成功',
     ],
-    ['not constructed, nothing typed', (s) => s.corrections.chooseWork(0), SPOT, { reportId: 55, isWork: 0, diffDay: null }, '设置未施工成功'],
+    [
+      'not constructed, nothing typed',
+      (s) => s.corrections.chooseWork(0),
+      SPOT,
+      { reportId: 55, isWork: 0, diffDay: null },
+      '设置未施工成功',
+    ],
     [
       'not constructed, 3 days',
       (s) => (s.corrections.chooseWork(0), s.corrections.inputDiffDay('3')),
@@ -222,9 +242,27 @@ describe('corrections', () => {
       { reportId: 55, isWork: 0, diffDay: '3' },
       '设置未施工成功',
     ],
-    ['smoke-free', (s) => s.corrections.chooseEntry('', { kind: 'smoke', smokeType: 2 }), SPOT, { companyId: 100, reportId: 55, smokeType: 2 }, '设置成功'],
-    ['no work clothes', (s) => s.corrections.chooseEntry('', { kind: 'clothe', clotheType: 1 }), SPOT, { companyId: 100, reportId: 55, clotheType: 1 }, '设置成功'],
-    ['environment good', (s) => s.corrections.chooseEntry('', { kind: 'envir', envirScore: 0.5 }), DEVICE, { statusId: 1, envirScore: 0.5 }, '设置成功'],
+    [
+      'smoke-free',
+      (s) => s.corrections.chooseEntry('', { kind: 'smoke', smokeType: 2 }),
+      SPOT,
+      { companyId: 100, reportId: 55, smokeType: 2 },
+      '设置成功',
+    ],
+    [
+      'no work clothes',
+      (s) => s.corrections.chooseEntry('', { kind: 'clothe', clotheType: 1 }),
+      SPOT,
+      { companyId: 100, reportId: 55, clotheType: 1 },
+      '设置成功',
+    ],
+    [
+      'environment good',
+      (s) => s.corrections.chooseEntry('', { kind: 'envir', envirScore: 0.5 }),
+      DEVICE,
+      { statusId: 1, envirScore: 0.5 },
+      '设置成功',
+    ],
     [
       'departure only',
       (s) => (s.corrections.openClockIn(s.state.report.clockInInfos[0]), s.corrections.pickClockIn('off', '2024-03-01 18:00:00')),

@@ -28,9 +28,7 @@ export const POPUPS = [
 export type PopupName = (typeof POPUPS)[number]
 
 export type ConfirmAction =
-  | { kind: 'smoke'; smokeType: 1 | 2 }
-  | { kind: 'clothe'; clotheType: 1 | 2 }
-  | { kind: 'envir'; envirScore: 1 | 0.5 | -0.5 }
+  { kind: 'smoke'; smokeType: 1 | 2 } | { kind: 'clothe'; clotheType: 1 | 2 } | { kind: 'envir'; envirScore: 1 | 0.5 | -0.5 }
 
 export function createReportState() {
   return reactive({
