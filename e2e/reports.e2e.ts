@@ -9,6 +9,16 @@ const daysBack = (n: number) => {
   return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n))
 }
 
+/** Screenshots wait for the toasts of earlier steps to go. */
+async function settled(page: PhoneSession['page']) {
+  await page
+    .locator('.van-toast')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 4000 })
+    .catch(() => undefined)
+  await page.waitForTimeout(300)
+}
+
 /** A site of the demo company with a constructed day in the last weeks, as the live screen's day list offers it. */
 async function constructedDay(): Promise<{ siteId: number; date: string }> {
   const { companyId } = await demoLogin()
@@ -40,7 +50,7 @@ it('corrects the construction status of a day, steps a day back and copies the l
   const report = screenOf(page, 'pages/index/worksite/patrolInspection')
   await report.locator('[data-device]').first().waitFor()
   await report.getByText('连续施工').waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'daily-report')
 
   await report.locator('[data-envir]').first().click()
@@ -87,6 +97,7 @@ it('rates an environment photo from the dashboard', async () => {
   const dashboard = screenOf(page, 'pages/index/report/newReport')
   await dashboard.locator('[data-tile="设备"]').waitFor()
   await expect.poll(() => dashboard.locator('[data-tile="设备"] .tile-number').textContent()).toMatch(/\d/)
+  await settled(page)
   await keepScreenshot(page, 'dashboard')
 
   await dashboard.locator('[data-tile="设备"]').click()

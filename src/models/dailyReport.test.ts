@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { envirWord, lineTypeWord, onlineHours, readDailyReport, readWarningSpot, smokeWord, clotheWord, workLine } from './dailyReport'
+import {
+  clotheWord,
+  envirWord,
+  lineTypeWord,
+  onlineHours,
+  readDailyReport,
+  readDailyReportSummary,
+  readWarningSpot,
+  smokeWord,
+  summaryWords,
+  workLine,
+} from './dailyReport'
 
 describe('the code table', () => {
   it.each([
@@ -78,5 +89,21 @@ describe('readers', () => {
     const raw = { smokePathFull: 's.jpg', smokePictureId: 4, clothePathFull: 'c.jpg', envirPathFull: 'e.jpg', reportId: 3, statusId: 8 }
     expect(readWarningSpot('smoke', raw)).toMatchObject({ photoUrl: 's.jpg', pictureId: 4, reportId: 3 })
     expect(readWarningSpot('envir', raw)).toMatchObject({ photoUrl: 'e.jpg', pictureId: '', statusId: 8 })
+  })
+})
+
+describe('the day list words', () => {
+  it.each([
+    [
+      { statusType: 1, orderCount: 2, isInspection: 1, clockInCnt: 1, envirScore: 0.5, clotheType: 1, smokeType: 1 },
+      ['施工', '有', '是', '有', '良好', '有', '吸烟'],
+    ],
+    [
+      { statusType: 0, orderCount: 0, isInspection: 0, clockInCnt: 0, envirScore: 0, clotheType: 2, smokeType: null },
+      ['停工', '无', '否', '无', '无', '无', '无烟'],
+    ],
+  ])('%j', (raw, words) => {
+    const w = summaryWords(readDailyReportSummary(raw))
+    expect([w.status.word, w.order, w.inspection.word, w.clockIn.word, w.envir.word, w.clothe.word, w.smoke.word]).toEqual(words)
   })
 })
