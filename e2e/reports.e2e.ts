@@ -64,6 +64,12 @@ it('corrects the construction status of a day, steps a day back and copies the l
 
   await report.locator('[data-action="edit"]').click()
   await report.getByRole('button', { name: '确认' }).waitFor()
+  await report.locator('[data-section="clockIn"] .edit-key').first().click()
+  await page.locator('[data-popup="clockIn"]').waitFor()
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'clock-in-popup')
+  await page.keyboard.press('Escape')
+  await page.locator('[data-popup="clockIn"]').waitFor({ state: 'hidden' })
   await report.locator('[data-action="edit-work"]').click()
   const popup = page.locator('[data-popup="construction"]')
   await popup.getByText('未施工').click()
