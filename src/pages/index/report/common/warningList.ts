@@ -7,6 +7,7 @@ import type { Params } from '@/common/backendApi'
 import { PagedList } from '@/common/pagedList'
 import { REPORT_PATHS, updateDeviceStatus, updateSpotType } from '@/common/reportApi'
 import { readWarningSpot, type WarningKind, type WarningSpot } from '@/models/dailyReport'
+import { readPositionLabels } from '@/models/member'
 
 export const LABELS_PATH = 'merchant_apply/userLabel/getAll'
 export const QUESTION_ROUTE = '/pages/index/worksite/question'
@@ -143,14 +144,12 @@ export abstract class WarningListScreen extends Screen {
     } catch {
       return
     }
-    if (this.unloaded || result.code !== OK || !Array.isArray(result.data)) return
-    for (const raw of result.data as unknown[]) {
-      const label = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-      const name = typeof label.labelName === 'string' ? label.labelName : ''
-      const type = Number(label.labelType)
-      if (type === 2) this.state.labelTypeManger = name
-      else if (type === 1) this.state.labelTypeSupervision = name
-      else if (type === 3) this.state.labelTypeDesigner = name
+    // An empty list names nothing: the headings stay as they were.
+    if (this.unloaded || result.code !== OK || !Array.isArray(result.data) || result.data.length === 0) return
+    const field = { 2: 'labelTypeManger', 1: 'labelTypeSupervision', 3: 'labelTypeDesigner' } as const
+    for (const { labelType, labelName } of readPositionLabels(result.data)) {
+      const key = field[labelType as keyof typeof field]
+      if (key) this.state[key] = labelName
     }
   }
 
