@@ -304,6 +304,21 @@ describe('corrections', () => {
     expect(app.backend.calls(DETAIL)).toHaveLength(1)
   })
 
+  it('the validity popup closes when sent, before the reply; edit mode outlives a date change', async () => {
+    const screen = await openReport()
+    screen.corrections.toggleEdit()
+    screen.corrections.openValidity(screen.state.report.devices[1])
+    expect(screen.state.validity).toBe(false)
+    const held = app.backend.hold('POST', DEVICE)
+    const sent = screen.corrections.confirmValidity()
+    expect(screen.isPopupOpen('validity')).toBe(false)
+    held.release({ body: { code: 20000, msg: '', data: null } })
+    await sent
+    expect(app.backend.last(DEVICE)!.body).toEqual({ statusId: 2, isEffective: false })
+    screen.incrementDate()
+    expect(screen.state.isEdit).toBe(true)
+  })
+
   it('construction status confirmed before any choice sends nothing', async () => {
     const screen = await openReport()
     screen.corrections.openConstruction()
