@@ -2,6 +2,7 @@ import type { Store } from './store'
 import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
+import { seedInspection } from './seedInspection'
 import { seedReports } from './seedReports'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
@@ -92,5 +93,6 @@ export function seed(store: Store): void {
   )
   seedSites(store)
   seedOwners(store)
+  seedInspection(store)
   seedReports(store)
 }
