@@ -16,6 +16,7 @@ import type { SharePlatform } from './share'
 import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
+import type { ScannerPlatform } from './scanner'
 
 export interface Platform {
   stack: ScreenStack
@@ -34,6 +35,7 @@ export interface Platform {
   poster: PosterPlatform
   qrcode: QrCodePlatform
   installer: InstallerPlatform
+  scanner: ScannerPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void
 }

@@ -9,6 +9,7 @@ import { FakeShare } from './share'
 import { FakePoster } from './poster'
 import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
+import { FakeScanner } from './scanner'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
@@ -31,6 +32,7 @@ export interface TestPlatform extends Platform {
   poster: FakePoster
   qrcode: FakeQrcode
   installer: FakeInstaller
+  scanner: FakeScanner
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
   quits: number
@@ -60,6 +62,7 @@ export function createTestPlatform(
     poster: new FakePoster(),
     qrcode: new FakeQrcode(canvas),
     installer: new FakeInstaller(),
+    scanner: new FakeScanner(),
     backend,
     logs: [],
     errors,

@@ -12,6 +12,7 @@ import { createWebShare } from './share'
 import { createWebPoster } from './poster'
 import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
+import { createWebScanner } from './scanner'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -19,6 +20,7 @@ export function createWebPlatform(
   onError: (error: unknown, where: string) => void,
 ): Platform {
   const ui = new VantUi()
+  const scanner = createWebScanner()
   const platform: Platform = {
     stack: new ScreenStack({
       ...stackOptions,
@@ -54,6 +56,7 @@ export function createWebPlatform(
     poster: createWebPoster(),
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
+    scanner,
     get system() {
       const frame = document.getElementById('app')
       return {
@@ -67,6 +70,6 @@ export function createWebPlatform(
     },
   }
   // An open dialog or sheet of the platform takes the back key before the screen does.
-  const leave = bindBackKey(() => ui.dismiss() || platform.stack.backKey())
+  const leave = bindBackKey(() => ui.dismiss() || scanner.dismiss() || platform.stack.backKey())
   return platform
 }
