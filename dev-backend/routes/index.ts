@@ -1,6 +1,7 @@
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { mapRoutes } from './map'
@@ -17,4 +18,5 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  deviceRoutes(table, store)
 }

@@ -45,7 +45,12 @@ export interface DeviceCaller {
 }
 
 /** The count of devices of one kind bound to a site; undefined unless the reply is 20000. */
-export async function machineryCount(host: DeviceCaller, companyId: Id | undefined, siteId: Id | null, machineryType: number): Promise<number | undefined> {
+export async function machineryCount(
+  host: DeviceCaller,
+  companyId: Id | undefined,
+  siteId: Id | null,
+  machineryType: number,
+): Promise<number | undefined> {
   const result = await host.request('POST', DEVICE_PATHS.machineryCount, { companyId, siteId, machineryType })
   if (result.code !== OK) return undefined
   const n = Number(result.data)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { deviceQrText, historyLines, readDevice, readDeviceOrder, readEquipmentHistory, shipmentPrefix, statusLine } from './device'
 
-const words = (row: Record<string, unknown>, by?: 'siteId' | 'distributed') => statusLine(readDevice(row), by).map((w) => `${w.text}${w.positive ? '+' : '-'}`)
+const words = (row: Record<string, unknown>, by?: 'siteId' | 'distributed') =>
+  statusLine(readDevice(row), by).map((w) => `${w.text}${w.positive ? '+' : '-'}`)
 
 describe('device rows', () => {
   it.each([
@@ -68,6 +69,9 @@ describe('orders', () => {
 
   it('tolerates a missing shipment list and reads receipt flags', () => {
     expect(readDeviceOrder({ shipments: null }).shipments).toEqual([])
-    expect(readDeviceOrder({ shipments: [{ receiptStatus: 1 }, { receiptStatus: 0 }] }).shipments.map((s) => s.receiptStatus)).toEqual([true, false])
+    expect(readDeviceOrder({ shipments: [{ receiptStatus: 1 }, { receiptStatus: 0 }] }).shipments.map((s) => s.receiptStatus)).toEqual([
+      true,
+      false,
+    ])
   })
 })

@@ -86,7 +86,8 @@ export interface StatusWord {
  */
 export function statusLine(device: Device, siteBy: 'siteId' | 'distributed' = 'siteId'): StatusWord[] {
   const words: StatusWord[] = []
-  if (device.activeStatus !== 0) words.push(device.activeStatus === 1 ? { text: '激活', positive: true } : { text: '到期', positive: false })
+  if (device.activeStatus !== 0)
+    words.push(device.activeStatus === 1 ? { text: '激活', positive: true } : { text: '到期', positive: false })
   if (device.suspendedState !== 0)
     words.push(device.suspendedState === 1 ? { text: '启用', positive: true } : { text: '暂停', positive: false })
   words.push(device.userId !== null ? { text: '已领用', positive: true } : { text: '未领用', positive: false })
@@ -158,7 +159,12 @@ export interface EquipmentHistory {
 
 export function readEquipmentHistory(row: unknown): EquipmentHistory {
   const r = record(row)
-  const status = typeof r.checkStatus === 'number' ? r.checkStatus : typeof r.checkStatus === 'string' && r.checkStatus !== '' ? Number(r.checkStatus) : NaN
+  const status =
+    typeof r.checkStatus === 'number'
+      ? r.checkStatus
+      : typeof r.checkStatus === 'string' && r.checkStatus !== ''
+        ? Number(r.checkStatus)
+        : NaN
   return {
     id: id(r.id),
     equipmentName: text(r.equipmentName),
