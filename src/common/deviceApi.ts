@@ -99,7 +99,7 @@ export interface ScanCheckHost extends DeviceCaller {
  * opens receiving (1) or returning (2) filtered by it. A cancelled scan or a failed call does nothing.
  */
 export async function scanCheck(host: ScanCheckHost, companyId: Id | undefined, type: 1 | 2): Promise<void> {
-  const code = await host.platform.scanner.scan({ camera: true })
+  const code = await scanCode(host.platform.scanner)
   if (code === null) return
   let result: ApiResult
   try {

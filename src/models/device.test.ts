@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deviceQrText, historyLines, readDevice, readDeviceOrder, readEquipmentHistory, shipmentPrefix, statusLine } from './device'
+import { defaultReturnDate, deviceQrText, historyLines, readDevice, readDeviceOrder, readEquipmentHistory, shipmentPrefix, statusLine } from './device'
 
 const words = (row: Record<string, unknown>, by?: 'siteId' | 'distributed') =>
   statusLine(readDevice(row), by).map((w) => `${w.text}${w.positive ? '+' : '-'}`)
@@ -73,5 +73,18 @@ describe('orders', () => {
       true,
       false,
     ])
+  })
+})
+
+describe('default return date', () => {
+  it.each([
+    [new Date(2027, 0, 15), 30, '2027-02-14'],
+    [new Date(2027, 0, 15), 0, '2027-01-15'],
+    [new Date(2027, 0, 15), -3, '2027-01-15'],
+    [new Date(2027, 0, 15), NaN, '2027-01-15'],
+    [new Date(2027, 8, 9), 0, '2027-09-09'],
+    [new Date(2027, 11, 31), 1, '2028-01-01'],
+  ])('%s plus %s days is %s', (today, days, text) => {
+    expect(defaultReturnDate(today, days)).toBe(text)
   })
 })

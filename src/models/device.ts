@@ -243,3 +243,14 @@ export const ORDER_TYPES: Record<number, { text: string; colour: string }> = {
 export function shipmentPrefix(order: DeviceOrder, index: number): string {
   return order.shipments.length > 1 ? `${index + 1}.` : ''
 }
+
+/**
+ * The proposed return date of a receipt: today plus `returnDay` days when that is above 0, else
+ * today, as YYYY-MM-DD in local time.
+ */
+export function defaultReturnDate(today: Date, returnDay: number): string {
+  const days = Number.isFinite(returnDay) && returnDay > 0 ? Math.floor(returnDay) : 0
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
