@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { defaultReturnDate, deviceQrText, historyLines, readDevice, readDeviceOrder, readEquipmentHistory, shipmentPrefix, statusLine } from './device'
+import {
+  defaultReturnDate,
+  deviceQrText,
+  historyLines,
+  readDevice,
+  readDeviceOrder,
+  readEquipmentHistory,
+  shipmentPrefix,
+  statusLine,
+} from './device'
 
 const words = (row: Record<string, unknown>, by?: 'siteId' | 'distributed') =>
   statusLine(readDevice(row), by).map((w) => `${w.text}${w.positive ? '+' : '-'}`)

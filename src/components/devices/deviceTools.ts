@@ -112,7 +112,11 @@ export class DeviceTools {
     if (!answer.confirm) return
     let result: ApiResult
     try {
-      result = await this.host.request('POST', DEVICE_PATHS.siteUnbind, { staffId: this.host.session.userId, id: device.id, siteId: device.siteId })
+      result = await this.host.request('POST', DEVICE_PATHS.siteUnbind, {
+        staffId: this.host.session.userId,
+        id: device.id,
+        siteId: device.siteId,
+      })
     } catch {
       return
     }
