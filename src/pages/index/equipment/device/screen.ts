@@ -10,7 +10,6 @@ import { defaultReturnDate, readDevice, type Device } from '@/models/device'
 import { readMembers, type Member } from '@/models/member'
 
 const RECEIVE_POPUP = 'receive'
-const PICKERS = ['datePicker', 'userPicker'] as const
 
 const key = (device: Device) => String(device.id)
 
@@ -215,7 +214,7 @@ export default class DeviceScreen extends Screen {
     this.closePopup('datePicker')
   }
 
-  closePicker(name: (typeof PICKERS)[number]) {
+  closePicker(name: 'datePicker' | 'userPicker') {
     this.closePopup(name)
   }
 
