@@ -119,3 +119,8 @@ export async function scanCode(scanner: ScannerPlatform): Promise<string | null>
     return null
   }
 }
+
+/** The parameters without the unset ones, so that they are left out of the body rather than sent as null. */
+export function present(params: Params): Params {
+  return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined))
+}

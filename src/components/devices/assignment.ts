@@ -3,7 +3,7 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
-import { DEVICE_PATHS, HOME_ROUTE, checkSiteLimit, machineryCount, scanCode } from '@/common/deviceApi'
+import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { fetchCompany, type Company } from '@/models/company'
@@ -67,14 +67,15 @@ export class AssignmentScreen extends Screen {
     super(ctx)
     this.list = new PagedList<Device>(this, {
       path: DEVICE_PATHS.offered,
-      params: () => ({
-        companyId: this.session.companyId,
-        userId: this.session.userId,
-        keyword: this.state.keyword,
-        auth: 2,
-        pkdn: this.state.pkdn ?? undefined,
-        machineryType: config.machineryType ?? undefined,
-      }),
+      params: () =>
+        present({
+          companyId: this.session.companyId,
+          userId: this.session.userId,
+          keyword: this.state.keyword,
+          auth: 2,
+          pkdn: this.state.pkdn ?? undefined,
+          machineryType: config.machineryType ?? undefined,
+        }),
       failureText: '请求失败',
       endOnError: true,
       endOnEmptyPage: false,

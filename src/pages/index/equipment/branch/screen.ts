@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
+import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 
 export interface SubCompanyRow {
@@ -31,7 +31,7 @@ export default class BranchScreen extends Screen {
 
   readonly list = new PagedList<SubCompanyRow>(this, {
     path: DEVICE_PATHS.subCompanies,
-    params: () => ({ companyId: this.session.companyId, keyword: this.state.keyword }),
+    params: () => present({ companyId: this.session.companyId, keyword: this.state.keyword }),
     failureText: '请求失败',
     endOnError: true,
     endOnEmptyPage: false,

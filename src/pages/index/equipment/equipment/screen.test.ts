@@ -34,8 +34,14 @@ const lastList = () => listBodies().at(-1)!
 describe('opening and the stock tabs', () => {
   it('starts four calls, the list without a stock filter; the tabs send null, 1, 3, 2 and keep the filters', async () => {
     const screen = await open()
-    expect(app.backend.requests.map((r) => r.path)).toEqual([DEVICE_PATHS.companyStatistics, DEVICE_PATHS.hasSubCompany, COMPANY_PATH, DEVICE_PATHS.list])
+    expect(app.backend.requests.map((r) => r.path)).toEqual([
+      DEVICE_PATHS.companyStatistics,
+      DEVICE_PATHS.hasSubCompany,
+      COMPANY_PATH,
+      DEVICE_PATHS.list,
+    ])
     expect(lastList()).toEqual({ userId: 7, companyId: 100, keyword: '', pkdn: null, page: 1, limit: 10 })
+    expect(lastList()).not.toHaveProperty('inlibraryStatus')
     expect(screen.tabs.map((t) => t.count)).toEqual([30, 20, 4, 6])
 
     app.platform.scanner.answer('A&B#1')

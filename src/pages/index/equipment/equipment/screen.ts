@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK } from '@/common/apiResult'
-import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, scanCode } from '@/common/deviceApi'
+import { DEVICE_PATHS, present, DEVICE_ROUTES, HOME_ROUTE, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { fetchCompany } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
@@ -40,13 +40,14 @@ export default class EquipmentScreen extends Screen implements StockScreen {
 
   readonly list = new PagedList<Device>(this, {
     path: DEVICE_PATHS.list,
-    params: () => ({
-      userId: this.session.userId,
-      companyId: this.session.companyId,
-      keyword: this.state.keyword,
-      pkdn: this.state.pkdn,
-      inlibraryStatus: this.state.inlibraryStatus,
-    }),
+    params: () =>
+      present({
+        userId: this.session.userId,
+        companyId: this.session.companyId,
+        keyword: this.state.keyword,
+        pkdn: this.state.pkdn,
+        inlibraryStatus: this.state.inlibraryStatus,
+      }),
     failureText: '请求失败',
     endOnError: true,
     endOnEmptyPage: false,

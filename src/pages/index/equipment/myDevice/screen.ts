@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK } from '@/common/apiResult'
-import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, scanCode } from '@/common/deviceApi'
+import { DEVICE_PATHS, present, DEVICE_ROUTES, HOME_ROUTE, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { fetchCompany } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
@@ -45,15 +45,16 @@ export default class MyDeviceScreen extends Screen implements StockScreen {
 
   readonly list = new PagedList<Device>(this, {
     path: DEVICE_PATHS.list,
-    params: () => ({
-      userId: this.session.userId,
-      companyId: this.session.companyId,
-      pkdn: this.state.pkdn,
-      viewAuth: 3,
-      keyword: this.state.keyword,
-      distributeType: this.state.distributeType,
-      onlineStatus: this.state.onlineStatus,
-    }),
+    params: () =>
+      present({
+        userId: this.session.userId,
+        companyId: this.session.companyId,
+        pkdn: this.state.pkdn,
+        viewAuth: 3,
+        keyword: this.state.keyword,
+        distributeType: this.state.distributeType,
+        onlineStatus: this.state.onlineStatus,
+      }),
     // 20006 is not shown on this list: it leaves the list as it was.
     refusal: { from: 20001, to: 20005 },
     failureText: '请求失败',
