@@ -24,7 +24,11 @@ describe('sub-company counts', () => {
     await app.flush()
     screen.scrolltolower()
     await app.advance(1000)
-    expect(bodies().slice(1).map((b) => [b.keyword, b.page])).toEqual([
+    expect(
+      bodies()
+        .slice(1)
+        .map((b) => [b.keyword, b.page]),
+    ).toEqual([
       ['城', 1],
       ['城', 2],
     ])

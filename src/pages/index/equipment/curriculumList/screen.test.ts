@@ -48,7 +48,11 @@ describe('custody history', () => {
   })
 
   it.each([
-    ['refused', (a: TestApp) => a.backend.code('POST', DEVICE_PATHS.audit, 20002, '该记录已审核'), { title: '该记录已审核', duration: 1000 }],
+    [
+      'refused',
+      (a: TestApp) => a.backend.code('POST', DEVICE_PATHS.audit, 20002, '该记录已审核'),
+      { title: '该记录已审核', duration: 1000 },
+    ],
     ['failed', (a: TestApp) => a.backend.transportFailure('POST', DEVICE_PATHS.audit), { title: '审核失败' }],
   ])('a %s audit leaves the list as it was', async (_case, script, toast) => {
     pagedRows(app.backend, 'POST', DEVICE_PATHS.history, 3, entry)

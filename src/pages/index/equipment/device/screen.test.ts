@@ -20,9 +20,14 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(query: Record<string, string>, options: { company?: Record<string, unknown>; members?: unknown[]; total?: number } = {}) {
+async function open(
+  query: Record<string, string>,
+  options: { company?: Record<string, unknown>; members?: unknown[]; total?: number } = {},
+) {
   pagedRows(app.backend, 'POST', DEVICE_PATHS.list, options.total ?? 3)
-  app.backend.ok('GET', TEAM_PATHS.users, options.members ?? members).ok('GET', COMPANY_PATH, options.company ?? { returnSwitch: true, returnDay: 30 })
+  app.backend
+    .ok('GET', TEAM_PATHS.users, options.members ?? members)
+    .ok('GET', COMPANY_PATH, options.company ?? { returnSwitch: true, returnDay: 30 })
   return app.launch<DeviceScreen>(ROUTE, query)
 }
 
@@ -41,7 +46,15 @@ describe('the list', () => {
     [{ type: '3' }, 2, '请选择归还设备'],
   ])('opened with %j lists stock %i and asks "%s" without ticks', async (query, status, toast) => {
     const screen = await open(query)
-    expect(lastList()).toEqual({ companyId: 100, inlibraryStatus: status, cancelStatus: false, keyword: '', pkdn: null, page: 1, limit: 10 })
+    expect(lastList()).toEqual({
+      companyId: 100,
+      inlibraryStatus: status,
+      cancelStatus: false,
+      keyword: '',
+      pkdn: null,
+      page: 1,
+      limit: 10,
+    })
     screen.toggles()
     expect(app.ui.lastToast).toMatchObject({ title: toast, duration: 1000 })
   })
@@ -131,8 +144,18 @@ describe('receiving', () => {
 
   it.each([
     ['return rules off', { returnSwitch: false }, undefined, { returneeDate: '2027-01-15', noFixedTerm: false, returnSwitch: false }],
-    ['no fixed term', { returnSwitch: true, returnDay: 3 }, (s: DeviceScreen) => s.changeTerm('none'), { returneeDate: '2027-01-18', noFixedTerm: true }],
-    ['a picked user and date', { returnSwitch: true }, (s: DeviceScreen) => (s.bindPickerChange(0), s.bindDateChange('2027-03-01')), { recipientId: 20, recipient: '林建国', returneeDate: '2027-03-01' }],
+    [
+      'no fixed term',
+      { returnSwitch: true, returnDay: 3 },
+      (s: DeviceScreen) => s.changeTerm('none'),
+      { returneeDate: '2027-01-18', noFixedTerm: true },
+    ],
+    [
+      'a picked user and date',
+      { returnSwitch: true },
+      (s: DeviceScreen) => (s.bindPickerChange(0), s.bindDateChange('2027-03-01')),
+      { recipientId: 20, recipient: '林建国', returneeDate: '2027-03-01' },
+    ],
   ])('with %s', async (_case, company, choose, expected) => {
     await receive(company, choose)
     expect(custody()[0]).toMatchObject(expected)

@@ -5,7 +5,12 @@ import { pagedRows } from '@/components/devices/deviceFixture'
 import type OrdersListScreen from './screen'
 
 const ROUTE = 'pages/index/orders/ordersList'
-const order = (n: number) => ({ orderNumber: `DD${n}`, orderDate: '2027-01-01', orderType: 1, shipments: [{ id: 900 + n, receiptStatus: false }] })
+const order = (n: number) => ({
+  orderNumber: `DD${n}`,
+  orderDate: '2027-01-01',
+  orderType: 1,
+  shipments: [{ id: 900 + n, receiptStatus: false }],
+})
 
 let app: TestApp
 beforeEach(() => {
