@@ -16,8 +16,6 @@ if (appDir) {
   const appPort = Number(args.get('app-port') ?? 5173)
   await serveApp(appDir, appPort)
   console.log(`\n  Quarrow is running:  http://127.0.0.1:${appPort}/`)
-  console.log(
-    `  Demo sign-in:        ${demoAccount.username} / ${demoAccount.password}   (SMS login phone ${demoAccount.phone}; the code is printed here)`,
-  )
+  console.log(`  Demo sign-in:        ${demoAccount.username} / ${demoAccount.password}   (SMS login phone ${demoAccount.phone}; the code is printed here)`)
   console.log(`  Device codes to type into the scanner: ${SAMPLE_CODES.join('   ')}\n`)
 }

@@ -30,3 +30,4 @@ export function serveApp(dir: string, appPort: number): Promise<Server> {
     server.listen(appPort, '127.0.0.1', () => done(server))
   })
 }
+
