@@ -15,7 +15,6 @@ export const DEVICE_PATHS = {
   relieve: 'merchant_device/EM/siteRelieveDevice',
   siteDevices: 'merchant_business/MSD/getDeviceList',
   machineryCount: 'merchant_business/MSD/getMachineryCount',
-  updateRoom: 'merchant_business/MSD/updateDeviceRoom',
   faceDevice: 'merchant_business/MSD/updateSiteDeviceFaceRecognition',
   companyStatistics: 'merchant_device/api/getCompanyDeviceStatisticInfo',
   myStatistics: 'merchant_device/api/getDeviceStatisticInfo',

@@ -17,6 +17,8 @@ import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
 import type { ScannerPlatform } from './scanner'
+import type { PlayerPlatform } from './player'
+import type { OrientationPlatform } from './orientation'
 
 export interface Platform {
   stack: ScreenStack
@@ -36,6 +38,8 @@ export interface Platform {
   qrcode: QrCodePlatform
   installer: InstallerPlatform
   scanner: ScannerPlatform
+  players: PlayerPlatform
+  orientation: OrientationPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void
 }

@@ -10,11 +10,14 @@ import { FakePoster } from './poster'
 import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
 import { FakeScanner } from './scanner'
+import { FakeOrientation, FakePlayers } from './player'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
 export * from './fakes'
+export { FakeOrientation, FakePlayer, FakePlayers } from './player'
+export type { PlayerCall } from './player'
 
 /** The in-memory phone used by tests: everything is recorded, nothing touches a browser. */
 export interface TestPlatform extends Platform {
@@ -33,6 +36,8 @@ export interface TestPlatform extends Platform {
   qrcode: FakeQrcode
   installer: FakeInstaller
   scanner: FakeScanner
+  players: FakePlayers
+  orientation: FakeOrientation
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
   quits: number
@@ -63,6 +68,8 @@ export function createTestPlatform(
     qrcode: new FakeQrcode(canvas),
     installer: new FakeInstaller(),
     scanner: new FakeScanner(),
+    players: new FakePlayers(),
+    orientation: new FakeOrientation(),
     backend,
     logs: [],
     errors,

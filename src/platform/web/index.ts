@@ -13,6 +13,8 @@ import { createWebPoster } from './poster'
 import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
 import { createWebScanner } from './scanner'
+import { createWebPlayers } from './player'
+import { createWebOrientation } from './orientation'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -57,6 +59,8 @@ export function createWebPlatform(
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
     scanner,
+    players: createWebPlayers(() => platform.media),
+    orientation: createWebOrientation(),
     get system() {
       const frame = document.getElementById('app')
       return {

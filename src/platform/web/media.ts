@@ -117,6 +117,7 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
+  'video/webm': 'webm',
 }
 
 async function download(filePath: string, fallbackExt: string): Promise<void> {

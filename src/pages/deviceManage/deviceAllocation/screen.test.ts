@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { COMPANY_PATH } from '@/models/company'
-import { ROOM_LIST_PATH } from '@/models/room'
+import { roomPaths } from '@/models/room'
 import type DeviceAllocationScreen from './screen'
 
 const ROUTE = 'pages/deviceManage/deviceAllocation'
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 async function open(fromPage: string, main: unknown[] = [host(1), host(2, { room: '客厅', roomId: 2 })]) {
   app.backend
-    .ok('POST', ROOM_LIST_PATH, [
+    .ok('POST', roomPaths.list, [
       { id: 1, room: '主卧' },
       { id: 2, room: '客厅' },
     ])
@@ -67,7 +67,7 @@ describe('site device allocation', () => {
 
   it('refuses a room sheet confirmed with no room; a pick counts only for its own opening', async () => {
     const screen = await open('2')
-    app.backend.ok('GET', DEVICE_PATHS.updateRoom)
+    app.backend.ok('GET', roomPaths.placeDevice)
     const [first, second] = screen.state.mainDeviceList
     screen.openRoom(first)
     await screen.confirmRoom()
@@ -78,7 +78,7 @@ describe('site device allocation', () => {
     screen.closeRoom()
     screen.openRoom(second)
     await screen.confirmRoom()
-    expect(app.backend.last(DEVICE_PATHS.updateRoom)!.query).toEqual({ id: '702', roomId: '2' })
+    expect(app.backend.last(roomPaths.placeDevice)!.query).toEqual({ id: '702', roomId: '2' })
     expect(app.ui.lastToast).toMatchObject({ title: '设置成功', duration: 2000 })
     expect(screen.isPopupOpen('room')).toBe(false)
   })

@@ -6,7 +6,7 @@ import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
 import { fetchCompany } from '@/models/company'
 import { readSiteDevices, type SiteDeviceRow } from '@/models/device'
-import { ROOM_LIST_PATH, readRooms, type Room } from '@/models/room'
+import { readRooms, roomPaths, type Room } from '@/models/room'
 
 const ROOM_SHEET = 'room'
 
@@ -44,7 +44,7 @@ export default class DeviceAllocationScreen extends Screen {
 
   private async readRooms() {
     try {
-      const result = await this.request('POST', ROOM_LIST_PATH, { companyId: this.session.companyId })
+      const result = await this.request('POST', roomPaths.list, { companyId: this.session.companyId })
       if (result.code === OK) this.state.rooms = readRooms(result.data)
     } catch {
       // The room list stays as it was.
@@ -117,7 +117,7 @@ export default class DeviceAllocationScreen extends Screen {
     this.closePopup(ROOM_SHEET)
     let result: ApiResult
     try {
-      result = await this.request('GET', DEVICE_PATHS.updateRoom, { id: row.id, roomId })
+      result = await this.request('GET', roomPaths.placeDevice, { id: row.id, roomId })
     } catch {
       return
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
-import { TEAM_PATHS } from '@/common/teamApi'
+import { teamPaths } from '@/common/teamApi'
 import { COMPANY_PATH } from '@/models/company'
 import { deviceRow, pagedRows } from '@/components/devices/deviceFixture'
 import type DeviceScreen from './screen'
@@ -26,7 +26,7 @@ async function open(
 ) {
   pagedRows(app.backend, 'POST', DEVICE_PATHS.list, options.total ?? 3)
   app.backend
-    .ok('GET', TEAM_PATHS.users, options.members ?? members)
+    .ok('GET', teamPaths.users, options.members ?? members)
     .ok('GET', COMPANY_PATH, options.company ?? { returnSwitch: true, returnDay: 30 })
   return app.launch<DeviceScreen>(ROUTE, query)
 }
@@ -61,7 +61,7 @@ describe('the list', () => {
 
   it('sends the list first, then the members and the company twice, again on every showing', async () => {
     await open({ type: '1', pkdn: 'A&B' })
-    expect(app.backend.requests.map((r) => r.path)).toEqual([DEVICE_PATHS.list, TEAM_PATHS.users, COMPANY_PATH, COMPANY_PATH])
+    expect(app.backend.requests.map((r) => r.path)).toEqual([DEVICE_PATHS.list, teamPaths.users, COMPANY_PATH, COMPANY_PATH])
     expect(lastList().pkdn).toBe('A&B')
   })
 
@@ -201,7 +201,7 @@ describe('receiving', () => {
 
     app = createTestApp()
     pagedRows(app.backend, 'POST', DEVICE_PATHS.list, 3)
-    app.backend.ok('GET', TEAM_PATHS.users, members).transportFailure('GET', COMPANY_PATH)
+    app.backend.ok('GET', teamPaths.users, members).transportFailure('GET', COMPANY_PATH)
     const other = await app.launch<DeviceScreen>(ROUTE, { type: '1' })
     expect(other.state.date).toBe('')
   })

@@ -4,10 +4,10 @@ import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
-import { getUsers } from '@/common/teamApi'
+import { TeamApi } from '@/common/teamApi'
 import { emptyCompany, fetchCompany, type Company } from '@/models/company'
 import { defaultReturnDate, readDevice, type Device } from '@/models/device'
-import { readMembers, type Member } from '@/models/member'
+import { readMember, type Member } from '@/models/member'
 
 const RECEIVE_POPUP = 'receive'
 
@@ -30,7 +30,6 @@ export default class DeviceScreen extends Screen {
     userName: '',
     wholeHouse: false,
     company: emptyCompany() as Company,
-    sending: false,
   })
 
   readonly list = new PagedList<Device>(this, {
@@ -81,13 +80,13 @@ export default class DeviceScreen extends Screen {
   async getUserList() {
     let result: ApiResult
     try {
-      result = await getUsers(this, this.session.companyId)
+      result = await new TeamApi(this).getUsers()
     } catch {
       return
     }
     if (this.unloaded) return
     if (result.code === OK) {
-      const members = readMembers(result.data)
+      const members = Array.isArray(result.data) ? result.data.map(readMember) : []
       this.state.members = members
       this.state.userIndex = Math.max(
         0,
@@ -262,25 +261,23 @@ export default class DeviceScreen extends Screen {
   }
 
   /** One custody request at a time: taps while it is on its way are ignored. */
-  async createEquipmentHistory() {
-    if (this.state.sending) return
-    const devices = this.selection
-    if (devices.length === 0) return
-    const receiving = this.receiving
-    this.state.sending = true
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.custody, this.custodyBody(devices))
-    } catch {
-      return
-    } finally {
-      this.state.sending = false
-    }
-    if (this.unloaded) return
-    if (result.code === OK) {
-      if (receiving) this.closePopup(RECEIVE_POPUP)
-      this.restart()
-      this.toast(receiving ? '领用成功' : '归还成功', 'none', 1000)
-    } else if (isRefusal(result.code, 20008)) this.toast(result.msg, 'none', 2000)
+  createEquipmentHistory() {
+    return this.exclusive('custody', async () => {
+      const devices = this.selection
+      if (devices.length === 0) return
+      const receiving = this.receiving
+      let result: ApiResult
+      try {
+        result = await this.request('POST', DEVICE_PATHS.custody, this.custodyBody(devices))
+      } catch {
+        return
+      }
+      if (this.unloaded) return
+      if (result.code === OK) {
+        if (receiving) this.closePopup(RECEIVE_POPUP)
+        this.restart()
+        this.toast(receiving ? '领用成功' : '归还成功', 'none', 1000)
+      } else if (isRefusal(result.code, 20008)) this.toast(result.msg, 'none', 2000)
+    })
   }
 }
