@@ -196,6 +196,20 @@ describe('unbinding and the clock-in marks', () => {
   })
 
   it.each([
+    [HOST, 20004, '不支持'],
+    [HOST, 20005, '打卡设置失败'],
+    [SITE, 20006, '不支持'],
+    [SITE, 20007, '打卡设置失败'],
+  ])('%s answers a clock-in refusal %i with "%s"', async (route, code, toast) => {
+    const screen = await open(route, { rows: [deviceRow(1, { siteId: 9, canFaceRecognition: true, merchantEquipmentId: 77 })] })
+    app.backend.code('POST', DEVICE_PATHS.faceDevice, code, '不支持')
+    screen.tapFace(item(screen, 0))
+    await app.flush()
+    expect(app.ui.lastToast).toMatchObject({ title: toast, duration: 1000 })
+    expect(app.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
     ['1', 'relaunch'],
     ['2', 'back'],
   ])('"确定" of the site screen from page %s does %s', async (fromPage, op) => {
