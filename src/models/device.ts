@@ -134,7 +134,7 @@ export function readSiteDeviceRow(row: unknown): SiteDeviceRow {
 }
 
 /** The host and auxiliary machines of a site. */
-export function readSiteDevices(data: unknown): { main: SiteDeviceRow[]; auxiliary: SiteDeviceRow[] } {
+export function readSiteDeviceLists(data: unknown): { main: SiteDeviceRow[]; auxiliary: SiteDeviceRow[] } {
   const r = record(data)
   const list = (v: unknown) => (Array.isArray(v) ? v.map(readSiteDeviceRow) : [])
   return { main: list(r.mainDeviceList), auxiliary: list(r.auxiliaryDeviceList) }

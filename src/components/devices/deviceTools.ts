@@ -96,6 +96,8 @@ export class DeviceTools {
       file = await canvas.exportFile(QR_EXPORT_CANVAS, { fileType: 'png', width: QR_SIZE, height: QR_SIZE })
     } catch {
       return
+    } finally {
+      canvas.release(QR_EXPORT_CANVAS)
     }
     try {
       await media.saveImageToAlbum(file)

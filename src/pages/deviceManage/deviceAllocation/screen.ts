@@ -5,7 +5,7 @@ import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
 import { fetchCompany } from '@/models/company'
-import { readSiteDevices, type SiteDeviceRow } from '@/models/device'
+import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
 import { readRooms, roomPaths, type Room } from '@/models/room'
 
 const ROOM_SHEET = 'room'
@@ -60,7 +60,7 @@ export default class DeviceAllocationScreen extends Screen {
     }
     if (this.unloaded) return
     if (result.code === OK) {
-      const { main, auxiliary } = readSiteDevices(result.data)
+      const { main, auxiliary } = readSiteDeviceLists(result.data)
       this.state.mainDeviceList = main
       this.state.auxiliaryDeviceList = auxiliary
     } else this.toast('请求失败', 'error', 2000)
