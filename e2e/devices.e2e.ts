@@ -150,3 +150,27 @@ it('receives two devices, scans by a typed code, audits an entry and confirms a 
   await expect.poll(() => confirm.count()).toBe(open - 1)
   expect(phone.errors).toEqual([])
 })
+
+it('shows my devices, the sub-company counts and the devices of a site', async () => {
+  const { page } = phone
+  await go(page, 'pages/index/equipment/myDevice?status=1')
+  const mine = screen('pages/index/equipment/myDevice')
+  await mine.locator('[data-row="device"]').first().waitFor()
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'devices-mine')
+
+  await mine.locator('[data-action="scope"]').click()
+  await page.locator('[data-popup="scope"]').getByRole('button', { name: '分公司' }).click()
+  const branch = screen('pages/index/equipment/branch')
+  await branch.locator('[data-row="company"]', { hasText: '城东分公司' }).waitFor()
+  await keepScreenshot(page, 'devices-branch')
+
+  const sites = await asDemo('POST', 'merchant_device/ApiSite/getSiteLineList', { companyId: 100, userId: 7, page: 1, limit: 5 })
+  const site = sites.data.items[0]
+  await go(page, `pages/index/worksite/equipment?siteId=${site.siteId}&page=1&siteName=${encodeURIComponent(site.siteName)}&fromPage=2`)
+  const onSite = screen('pages/index/worksite/equipment')
+  await onSite.locator('[data-row="device"]').first().waitFor()
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'devices-site-equipment')
+  expect(phone.errors).toEqual([])
+})
