@@ -89,6 +89,8 @@ export async function checkSiteLimit(
 
 export interface ScanCheckHost extends DeviceCaller {
   platform: { scanner: ScannerPlatform }
+  /** True once the screen has closed: a late answer opens nothing. */
+  readonly unloaded: boolean
   open(route: string, query?: QueryRecord): void
   toast(title: string, icon?: ToastIcon, duration?: number): void
 }
@@ -106,6 +108,7 @@ export async function scanCheck(host: ScanCheckHost, companyId: Id | undefined, 
   } catch {
     return
   }
+  if (host.unloaded) return
   if (result.code === OK) host.open(DEVICE_ROUTES.custody, { pkdn: code, type })
   else host.toast('未查询到该设备', 'none', 1000)
 }

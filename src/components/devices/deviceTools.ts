@@ -19,6 +19,7 @@ export const TOOL_POPUPS = ['qr', 'receive', 'return', 'scope'] as const
 export interface DeviceToolsHost {
   platform: Pick<Platform, 'qrcode' | 'canvas' | 'media' | 'scanner' | 'ui'>
   session: Session
+  readonly unloaded: boolean
   services: { appConfig: { deviceQrAddress: string } }
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   toast(title: string, icon?: ToastIcon, duration?: number): void

@@ -10,6 +10,17 @@ type DetectorClass = new (options?: { formats?: string[] }) => CodeDetector
 
 const CAMERA_REFUSED = '无法使用摄像头，请输入设备码'
 
+/** The browser's own code reader, when it has one that reads QR codes. */
+function makeDetector(): CodeDetector | undefined {
+  const Detector = (window as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (!Detector) return undefined
+  try {
+    return new Detector({ formats: ['qr_code'] })
+  } catch {
+    return undefined
+  }
+}
+
 /** Builds an element with a class and optional text. */
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, textContent?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
@@ -121,9 +132,18 @@ export function createWebScanner(): ScannerPlatform & { dismiss(): boolean } {
           stream = undefined
           return manual()
         }
-        const Detector = (window as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
-        const detector = Detector ? new Detector({ formats: ['qr_code', 'code_128', 'ean_13'] }) : undefined
-        const reader = detector ? undefined : await import('./scanReader')
+        const detector = makeDetector()
+        let reader: typeof import('./scanReader') | undefined
+        if (!detector) {
+          try {
+            reader = await import('./scanReader')
+          } catch {
+            // The reader could not be loaded: the typed code still works.
+            stream.getTracks().forEach((t) => t.stop())
+            stream = undefined
+            return manual()
+          }
+        }
         const canvas = document.createElement('canvas')
         const tick = async () => {
           if (!running) return
