@@ -3,6 +3,7 @@ import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedInspection } from './seedInspection'
+import { seedDevices } from './seedDevices'
 import { seedReports } from './seedReports'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
@@ -94,5 +95,6 @@ export function seed(store: Store): void {
   seedSites(store)
   seedOwners(store)
   seedInspection(store)
+  seedDevices(store)
   seedReports(store)
 }

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { inspectionRoutes } from './inspection'
@@ -20,5 +21,6 @@ export function registerAll(table: RouteTable, store: Store): void {
   memberRoutes(table, store)
   ownerRoutes(table, store)
   inspectionRoutes(table, store)
+  deviceRoutes(table, store)
   reportRoutes(table, store)
 }

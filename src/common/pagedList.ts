@@ -36,6 +36,10 @@ export interface PagedListOptions<T> {
   map?: (row: unknown) => T
   /** Checked before every load; false: nothing is loaded, silently. */
   canLoad?: () => boolean
+  /** True when a reply's total leaves no further page; by default when it is not above the limit. */
+  lastPage?: (total: number, limit: number) => boolean
+  /** Told of a reply whose code is neither success nor a shown refusal. */
+  onOtherCode?: (result: ApiResult) => void
   /** Told of every reply applied (e.g. to read counts that ride along). */
   onReply?: (result: ApiResult, page: number) => void
   /** The wait before the next page and before a pull-down reload. */
@@ -212,6 +216,7 @@ export class PagedList<T = unknown> {
     if (result.code !== OK) {
       const refused = result.code >= refusal.from && result.code <= refusal.to
       if (refused && result.msg) this.host.toast(result.msg)
+      if (!refused) this.options.onOtherCode?.(result)
       this.failed(page, (refused && result.msg) || this.options.failureText || '请求失败')
       if (refused && this.options.endOnError) this.state.isMore = true
       return
@@ -223,7 +228,8 @@ export class PagedList<T = unknown> {
     this.state.items = page === 1 ? rows : [...this.state.items, ...rows]
     this.state.total = total
     const empty = (this.options.endOnEmptyPage ?? true) ? rows.length === 0 : this.state.items.length === 0
-    if (empty || total <= this.state.limit) this.state.isMore = true
+    const last = this.options.lastPage ? this.options.lastPage(total, this.state.limit) : total <= this.state.limit
+    if (empty || last) this.state.isMore = true
     this.options.onReply?.(result, page)
   }
 }
