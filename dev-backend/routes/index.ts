@@ -3,6 +3,7 @@ import type { Store } from '../store'
 import { authRoutes } from './auth'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
@@ -17,4 +18,5 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  liveRoutes(table, store)
 }
