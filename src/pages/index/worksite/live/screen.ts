@@ -119,6 +119,11 @@ export default class LiveScreen extends Screen {
     this.playback.showDeviceTab(index)
   }
 
+  /** The device label (1) or "智能巡检" (2) over the strip. */
+  selectLabel(tab: 1 | 2): void {
+    this.state.activeTab = tab
+  }
+
   /** The full-screen bar: the panels close and every talk ends first. */
   fullScreen(): void {
     this.ptz.release()
