@@ -46,6 +46,18 @@ it('switches to the second camera and plays it', async () => {
   await live().locator('[data-test="live-cover"]').waitFor({ state: 'detached', timeout: 20000 })
 })
 
+it('plays again when the user comes back from another screen', async () => {
+  const { page } = phone
+  const asked = sent('getLiveUrl').length
+  await live().locator('[data-key="snapshot"]').click()
+  await screenOf(page, 'pages/index/worksite/snapshot').waitFor({ timeout: 10000 })
+  await page.goBack()
+  await live().waitFor({ state: 'visible', timeout: 10000 })
+  await expect.poll(() => sent('getLiveUrl').length, { timeout: 10000 }).toBe(asked + 1)
+  await live().locator('[data-test="live-cover"]').waitFor({ state: 'detached', timeout: 20000 })
+  expect(await live().locator('[data-test="device-tab"]').nth(1).getAttribute('class')).toContain('on')
+})
+
 it('chooses the balanced quality', async () => {
   const { page } = phone
   await live().locator('[data-key="quality"]').click()

@@ -34,6 +34,7 @@ export class Playback {
   /** The latest host count, arrived or failed. */
   private hostCount: Promise<unknown> = Promise.resolve()
   private idleTimer: ReturnType<typeof setTimeout> | undefined
+  private replayTimer: ReturnType<typeof setTimeout> | undefined
   private shown = false
 
   constructor(
@@ -116,7 +117,8 @@ export class Playback {
     s.deviceId = s.deviceList[found].deviceId
     this.parts.loadPresets()
     if (!s.isShowVideo) {
-      // The reload after a room change: the device stays selected and keeps playing.
+      // The reload after a room change: the device stays selected and keeps playing, under its own cover.
+      s.coverPaths = s.deviceList[found].coverPath || DEFAULT_COVER
       s.isShowVideo = true
       return
     }
@@ -177,8 +179,6 @@ export class Playback {
     this.host.clearTimer(this.replayTimer)
     this.host.player.stop()
   }
-
-  private replayTimer: ReturnType<typeof setTimeout> | undefined
 
   /** Asks the current device's stream address and plays it. */
   async play(): Promise<void> {
