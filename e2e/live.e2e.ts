@@ -5,11 +5,13 @@ import { screenOf, signIn } from './demo'
 let phone: PhoneSession
 /** The camera commands the page sent, as "name body". */
 const commands: string[] = []
+let siteId: unknown
 beforeAll(async () => {
   phone = await openPhone()
   phone.page.on('request', (request) => {
     const match = /merchant_device\/ctrl\/(\w+)/.exec(request.url())
     if (match) commands.push(`${match[1]} ${request.postData() ?? ''}`)
+    if (request.url().includes('ApiSite/getSiteById')) siteId = JSON.parse(request.postData() ?? '{}').siteId
   })
 })
 afterAll(async () => phone?.close())
@@ -56,6 +58,14 @@ it('plays again when the user comes back from another screen', async () => {
   await expect.poll(() => sent('getLiveUrl').length, { timeout: 10000 }).toBe(asked + 1)
   await live().locator('[data-test="live-cover"]').waitFor({ state: 'detached', timeout: 20000 })
   expect(await live().locator('[data-test="device-tab"]').nth(1).getAttribute('class')).toContain('on')
+})
+
+it('saves a frame of the playing picture', async () => {
+  const { page } = phone
+  const download = page.waitForEvent('download')
+  await live().locator('[data-key="capture"]').click()
+  expect((await download).suggestedFilename()).toMatch(/^quarrow-\d+\.jpg$/)
+  await page.getByText('已保存至相册').waitFor({ timeout: 5000 })
 })
 
 it('chooses the balanced quality', async () => {
@@ -110,5 +120,17 @@ it('shares the shown camera', async () => {
   const body = JSON.parse((await link).postData() ?? '{}')
   expect(body).toMatchObject({ shareText: '翠湖天地直播', time: 5, isPtz: false })
   expect(typeof body.deviceIds).toBe('number')
+  expect(phone.errors).toEqual([])
+})
+
+it('grabs a frame for a work order reply and gives the reply screen its place', async () => {
+  const { page } = phone
+  await page.evaluate((id) => (location.hash = `#/pages/index/worksite/live?siteId=${id}&orderId=5`), String(siteId))
+  await expect.poll(() => live().count(), { timeout: 10000 }).toBe(2)
+  const replying = live().last()
+  await replying.locator('[data-test="live-cover"]').waitFor({ state: 'detached', timeout: 20000 })
+  await replying.getByRole('button', { name: '工单回复' }).click()
+  await screenOf(page, 'pages/index/workTtickets/ticketReceipts').waitFor({ timeout: 10000 })
+  await expect.poll(() => live().count()).toBe(1)
   expect(phone.errors).toEqual([])
 })
