@@ -92,7 +92,12 @@ it('moves the camera while a pan/tilt key is held', async () => {
   await page.mouse.up()
   await expect.poll(() => sent('ptzEnd').length).toBe(1)
   expect(sent('ptzStart')[0]).toContain('"ptzDirection":1')
+  await live().getByRole('button', { name: '智能巡检' }).click()
+  await expect
+    .poll(() => live().locator('[data-test="preset-slot"]').allTextContents())
+    .toEqual(['请添加...', '请添加...', '请添加...', '请添加...'])
   await keepScreenshot(page, 'live-ptz')
+  await live().getByRole('button', { name: '工地设备' }).click()
   await live().getByRole('button', { name: '关闭云台' }).click()
 })
 
