@@ -234,3 +234,39 @@ describe('light', () => {
     expect(screen.isPopupOpen('popup7')).toBe(false)
   })
 })
+
+describe('screen keys of the grid', () => {
+  const keys = {
+    playback: (s: LiveScreen) => s.commands.playback(),
+    snapshot: (s: LiveScreen) => s.commands.snapshot(),
+    videoJump: (s: LiveScreen) => s.commands.videoJump(),
+  }
+
+  it.each([
+    ['playback', [], {}, '无设备，暂不可查看回放'],
+    ['playback', undefined, { wholeHouseSupervision: true }, '无在线主机，暂不可播放直播'],
+    ['playback', undefined, {}, '权限不足', ['video.composite']],
+    ['snapshot', [], {}, '无设备，暂不可查看快照'],
+    ['videoJump', [], {}, '无设备，暂不可查看视频'],
+    ['videoJump', undefined, {}, '权限不足', ['live.playback']],
+  ] as const)('%s refuses: %j %j → %s', async (key, devices, company, toast, roles?: readonly string[]) => {
+    const app = makeApp({ devices: devices && [...devices], company, hosts: 0, roles: roles && [...roles] })
+    const { screen } = await openLive(app)
+    keys[key](screen)
+    expect(app.ui.lastToast?.title).toBe(toast)
+    expect(app.routes()).toHaveLength(1)
+  })
+
+  it.each([
+    ['playback', 'pages/index/worksite/playBackVideo', { siteId: '42', equipmentId: '101' }],
+    ['snapshot', 'pages/index/worksite/snapshot', { siteId: '42' }],
+    ['videoJump', 'pages/index/worksite/newVideo', { siteId: '42' }],
+  ] as const)('%s opens %s', async (key, route, query) => {
+    const app = makeApp()
+    const { screen } = await openLive(app)
+    keys[key](screen)
+    await app.flush()
+    expect(app.routes().at(-1)).toBe(route)
+    expect(app.platform.stack.top?.query).toEqual(query)
+  })
+})
