@@ -3,6 +3,7 @@ import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedLive } from './seedLive'
+import { seedReports } from './seedReports'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [
@@ -96,4 +97,5 @@ export function seed(store: Store): void {
   seedSites(store)
   seedOwners(store)
   seedLive(store)
+  seedReports(store)
 }

@@ -8,6 +8,7 @@ import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
 import { siteRoutes } from './sites'
+import { reportRoutes } from './reports'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -19,4 +20,5 @@ export function registerAll(table: RouteTable, store: Store): void {
   memberRoutes(table, store)
   ownerRoutes(table, store)
   liveRoutes(table, store)
+  reportRoutes(table, store)
 }
