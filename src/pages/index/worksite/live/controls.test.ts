@@ -36,7 +36,7 @@ describe('camera key guards', () => {
     const app = makeApp({ devices })
     const { screen } = await openLive(app)
     if (pause) {
-      screen.state.showPlayKey = true
+      screen.state.isPlayKeyboardVisible = true
       screen.playback.handleTap()
     }
     app.ui.toasts.length = 0

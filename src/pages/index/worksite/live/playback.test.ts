@@ -125,7 +125,7 @@ describe('live screen: playback', () => {
     const app = makeApp()
     const { screen, player } = await openLive(app)
     await app.advance(200_000)
-    screen.playback.touch()
+    screen.playback.resetTimer()
     await app.advance(299_999)
     expect(screen.state.isPlayImage).toBe(true)
     await app.advance(1)
@@ -161,7 +161,7 @@ describe('live screen: back', () => {
 
   it('closes every popup at once, then leaves full screen, then goes back', async () => {
     const { app, screen } = await underHome()
-    screen.fullScreen()
+    screen.toggleFullLandscapeScreen()
     screen.openPopup('popup14')
     screen.openPopup('popup26')
     await app.backKey()

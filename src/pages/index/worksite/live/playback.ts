@@ -155,7 +155,7 @@ export class Playback {
     this.parts.deviceShown()
     s.coverImage = true
     s.coverImages = true
-    s.showPlayKey = false
+    s.isPlayKeyboardVisible = false
     s.isPlayImage = true
     s.roomIdLiveName = device.roomId
     s.roomLiveName = device.room
@@ -222,13 +222,13 @@ export class Playback {
 
   /** A tap on the picture shows or hides the play/pause key. */
   directSeeding(): void {
-    this.state.showPlayKey = !this.state.showPlayKey
+    this.state.isPlayKeyboardVisible = !this.state.isPlayKeyboardVisible
   }
 
   /** The play/pause key. */
   handleTap(): void {
     const s = this.state
-    if (!s.showPlayKey) return
+    if (!s.isPlayKeyboardVisible) return
     s.isPlayImage = !s.isPlayImage
     if (!s.isPlayImage) {
       this.stopPlayer()
@@ -249,17 +249,17 @@ export class Playback {
   // Idle stop
 
   /** Every touch on the screen: the idle stop starts over. */
-  touch(): void {
-    if (this.shown) this.startIdle()
+  resetTimer(): void {
+    if (this.shown) this.startTimer()
   }
 
-  startIdle(): void {
+  startTimer(): void {
     this.shown = true
     this.host.clearTimer(this.idleTimer)
     this.idleTimer = this.host.after(IDLE_STOP_MS, () => this.exitPage())
   }
 
-  stopIdle(): void {
+  stopTimer(): void {
     this.shown = false
     this.host.clearTimer(this.idleTimer)
     this.idleTimer = undefined
@@ -274,12 +274,12 @@ export class Playback {
   // Full screen and back
 
   /** Enters full screen; the caller has closed the panels and ended the talks. */
-  enterFullScreen(): void {
+  toggleFullLandscapeScreen(): void {
     this.state.isFullScreen = true
     void this.host.platform.orientation.lock('landscape')
   }
 
-  exitFullScreen(): void {
+  toggleFullPortraitScreen(): void {
     this.state.ballPIZ = false
     void this.host.platform.orientation.lock('portrait')
     this.state.isFullScreen = false
@@ -288,7 +288,7 @@ export class Playback {
   /** The hardware back key once every popup is closed: true when the screen handled it. */
   onBackPress(): boolean {
     if (this.state.isFullScreen) {
-      this.exitFullScreen()
+      this.toggleFullPortraitScreen()
       return true
     }
     if (this.state.blank === '1') {

@@ -67,7 +67,7 @@ export default class LiveScreen extends Screen {
   override onShow(): void {
     void this.playback.getSiteById()
     void this.playback.NumberSiteEquipment()
-    this.playback.startIdle()
+    this.playback.startTimer()
   }
 
   override onReady(): void {
@@ -78,7 +78,7 @@ export default class LiveScreen extends Screen {
     this.light.endAll()
     this.commands.endRecording(false)
     this.ptz.release()
-    this.playback.stopIdle()
+    this.playback.stopTimer()
     this.player.releasePlayer()
     this.commands.silence()
   }
@@ -89,7 +89,7 @@ export default class LiveScreen extends Screen {
     this.commands.endRecording(false)
     this.ptz.release()
     this.commands.stopCounter()
-    this.playback.stopIdle()
+    this.playback.stopTimer()
     this.player.releasePlayer()
     this.stopListening()
     super.onUnload()
@@ -125,10 +125,10 @@ export default class LiveScreen extends Screen {
   }
 
   /** The full-screen bar: the panels close and every talk ends first. */
-  fullScreen(): void {
+  toggleFullLandscapeScreen(): void {
     this.ptz.release()
     this.commands.closePanelsForFullScreen()
-    this.playback.enterFullScreen()
+    this.playback.toggleFullLandscapeScreen()
   }
 
   private onPlayerEvent(event: PlayerEvent): void {

@@ -72,7 +72,7 @@ export function createLiveState(playerName: string) {
     /** The play state: false once paused by the key or the idle stop. */
     isPlayImage: true,
     /** The play/pause key is shown over the picture. */
-    showPlayKey: false,
+    isPlayKeyboardVisible: false,
     retryCount: 0,
     isFullScreen: false,
     /** 1: the device tabs, 2: the preset slots. */
