@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ctrl, device, makeApp, openLive, P, ROUTE, sentTo } from './liveFixture'
+import { IDLE_STOP_MS } from './playback'
 import { DEFAULT_COVER } from './state'
 
 beforeEach(() => vi.useFakeTimers())
@@ -141,8 +142,13 @@ describe('live screen: playback', () => {
 
   it('reloads the site and plays again when shown anew, and releases the player while hidden', async () => {
     const app = makeApp()
-    const { player } = await openLive(app)
+    const { screen, player } = await openLive(app)
+    screen.commands.record()
     await app.open('pages/index/worksite/question')
+    expect(screen.state).toMatchObject({ recording: false, recordingTimeShow: false, isMute: false })
+    expect(app.ui.toastTitles).toEqual(['开始录像'])
+    await app.advance(IDLE_STOP_MS)
+    expect(screen.state.isPlayImage).toBe(true)
     expect(player.ops()).toContain('releasePlayer')
     expect(player.calls.filter((c) => c.op === 'mute').at(-1)).toEqual({ op: 'mute', muted: true })
     await app.backKey()
