@@ -4,6 +4,7 @@ import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedInspection } from './seedInspection'
 import { seedDevices } from './seedDevices'
+import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
@@ -96,5 +97,6 @@ export function seed(store: Store): void {
   seedOwners(store)
   seedInspection(store)
   seedDevices(store)
+  seedLive(store)
   seedReports(store)
 }

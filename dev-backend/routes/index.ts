@@ -5,6 +5,7 @@ import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { inspectionRoutes } from './inspection'
+import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
@@ -22,5 +23,6 @@ export function registerAll(table: RouteTable, store: Store): void {
   ownerRoutes(table, store)
   inspectionRoutes(table, store)
   deviceRoutes(table, store)
+  liveRoutes(table, store)
   reportRoutes(table, store)
 }
