@@ -9,6 +9,7 @@ import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
+import { playbackRoutes } from './playback'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
 
@@ -24,5 +25,6 @@ export function registerAll(table: RouteTable, store: Store): void {
   inspectionRoutes(table, store)
   deviceRoutes(table, store)
   liveRoutes(table, store)
+  playbackRoutes(table, store)
   reportRoutes(table, store)
 }
