@@ -63,6 +63,65 @@ describe('web player', () => {
     expect(saved).toEqual([])
   })
 
+  /** A video that shows a frame of the given size. */
+  function showing(video: HTMLVideoElement) {
+    Object.defineProperty(video, 'readyState', { value: 4 })
+    Object.defineProperty(video, 'videoWidth', { value: 320 })
+    Object.defineProperty(video, 'videoHeight', { value: 180 })
+  }
+
+  it('asks a file with CORS and plays it without once its host refuses, its frames then failing', async () => {
+    const { player, video, events } = setUp()
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    player.play('https://cdn.test/clip.mp4')
+    await settle()
+    expect(video.crossOrigin).toBe('anonymous')
+    video.dispatchEvent(new Event('error'))
+    await settle()
+    expect(video.getAttribute('crossorigin')).toBeNull()
+    expect(video.getAttribute('src')).toBe('https://cdn.test/clip.mp4')
+    expect(events).toEqual([])
+    video.dispatchEvent(new Event('error'))
+    expect(events).toEqual(['onPlayError'])
+  })
+
+  it('answers a frame of a tainted canvas with orderImageFailed and saves no snapshot', async () => {
+    const { player, video, events, saved } = setUp()
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    player.play('https://cdn.test/clip.mp4')
+    await settle()
+    showing(video)
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as unknown as CanvasRenderingContext2D)
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(() => {
+      throw new DOMException('tainted', 'SecurityError')
+    })
+    player.createOrder()
+    await settle()
+    expect(events).toEqual(['orderImageFailed'])
+    expect(await player.snapshot()).toBe(false)
+    expect(saved).toEqual([])
+  })
+
+  it('writes the frame of a paused picture to a JPEG file', async () => {
+    const { player, video } = setUp()
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    player.play('https://cdn.test/clip.mp4')
+    await settle()
+    showing(video)
+    player.pause()
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as unknown as CanvasRenderingContext2D)
+    const toBlob = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation((done: BlobCallback) => done(new Blob(['x'], { type: 'image/jpeg' })))
+    const paths: string[] = []
+    player.on((e) => e.type === 'orderImageSaved' && paths.push(e.path))
+    player.createOrder()
+    await settle()
+    expect(toBlob.mock.calls[0][1]).toBe('image/jpeg')
+    expect(paths).toHaveLength(1)
+    expect(paths[0]).toMatch(/^blob:/)
+  })
+
   it('has no talk channel in a browser', async () => {
     const { player, events } = setUp()
     player.startTalk('rtmp://t', 'iv', 'key')
