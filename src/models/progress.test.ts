@@ -30,7 +30,13 @@ describe('progress record words', () => {
   })
 
   it('reads a mistyped record without throwing', () => {
-    const r = readProgressRecord({ id: '9', applet: 1, comment: 5, imageList: 'x', progressCheckList: [{ progressCheckTemplateId: '3' }, null] })
+    const r = readProgressRecord({
+      id: '9',
+      applet: 1,
+      comment: 5,
+      imageList: 'x',
+      progressCheckList: [{ progressCheckTemplateId: '3' }, null],
+    })
     expect(r).toMatchObject({ id: 9, applet: true, comment: null, imageList: [], passedIds: [3], score: 0 })
     expect(readProgressRecord(null).type).toBe(0)
   })

@@ -30,7 +30,13 @@ export function readVideoGroups(items: unknown, start: number): VideoGroup[] {
       date: text(r.date),
       videoList: list(r.videoList).map((v) => {
         const video = record(v)
-        return { videoId: id(video.videoId), equipmentName: text(video.equipmentName), path: text(video.path), coverPath: text(video.coverPath), index: index++ }
+        return {
+          videoId: id(video.videoId),
+          equipmentName: text(video.equipmentName),
+          path: text(video.path),
+          coverPath: text(video.coverPath),
+          index: index++,
+        }
       }),
     }
   })

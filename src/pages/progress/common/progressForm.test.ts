@@ -12,7 +12,11 @@ const checks = [
 ]
 const company = { progressDefaultComment: '进度正常', inspectionDefaultComment: '巡检无异常' }
 
-async function openForm(route = PUBLISH, query: Record<string, string> = { siteId: '31', progressTemplateId: '5', images: 'files/a.jpg,files/b.jpg' }, script?: (app: TestApp) => void) {
+async function openForm(
+  route = PUBLISH,
+  query: Record<string, string> = { siteId: '31', progressTemplateId: '5', images: 'files/a.jpg,files/b.jpg' },
+  script?: (app: TestApp) => void,
+) {
   const app = createTestApp()
   app.backend.ok('POST', progressPaths.checks, checks)
   app.backend.ok('GET', progressPaths.company, company)
