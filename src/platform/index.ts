@@ -16,7 +16,7 @@ import type { SharePlatform } from './share'
 import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
-import type { PlayerPlatform } from './player'
+import type { FileVideoPlatform, PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
 
 export interface Platform {
@@ -37,6 +37,7 @@ export interface Platform {
   qrcode: QrCodePlatform
   installer: InstallerPlatform
   players: PlayerPlatform
+  fileVideos: FileVideoPlatform
   orientation: OrientationPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void

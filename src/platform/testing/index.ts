@@ -10,12 +10,14 @@ import { FakePoster } from './poster'
 import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
 import { FakeOrientation, FakePlayers } from './player'
+import { FakeFileVideos } from './fileVideo'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
 export * from './fakes'
 export { FakeOrientation, FakePlayer, FakePlayers } from './player'
+export { FakeFileVideo, FakeFileVideos } from './fileVideo'
 export type { PlayerCall } from './player'
 
 /** The in-memory phone used by tests: everything is recorded, nothing touches a browser. */
@@ -35,6 +37,7 @@ export interface TestPlatform extends Platform {
   qrcode: FakeQrcode
   installer: FakeInstaller
   players: FakePlayers
+  fileVideos: FakeFileVideos
   orientation: FakeOrientation
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
@@ -66,6 +69,7 @@ export function createTestPlatform(
     qrcode: new FakeQrcode(canvas),
     installer: new FakeInstaller(),
     players: new FakePlayers(),
+    fileVideos: new FakeFileVideos(),
     orientation: new FakeOrientation(),
     backend,
     logs: [],

@@ -13,6 +13,7 @@ import { createWebPoster } from './poster'
 import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
 import { createWebPlayers } from './player'
+import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
 
 /** The browser's phone: what a user of the web build gets. */
@@ -57,6 +58,7 @@ export function createWebPlatform(
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
     players: createWebPlayers(() => platform.media),
+    fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
     get system() {
       const frame = document.getElementById('app')
