@@ -6,6 +6,8 @@ import { homeRoutes } from './home'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
+import { progressRoutes } from './progress'
+import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
 
 /** Every route group of the development backend; each screen's group is added here. */
@@ -17,4 +19,6 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  progressRoutes(table, store)
+  mediaRoutes(table, store)
 }
