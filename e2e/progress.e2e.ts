@@ -26,7 +26,9 @@ const go = (hash: string) => phone.page.evaluate((h) => (location.hash = h), has
 
 beforeAll(async () => {
   // The site whose cameras captured pictures and whose videos are seeded.
-  const records = (await asDemo('POST', 'merchant_business/progress/getPage', { companyId: 100, page: 1, limit: 50 })).data.items as { siteId: number }[]
+  const records = (await asDemo('POST', 'merchant_business/progress/getPage', { companyId: 100, page: 1, limit: 50 })).data.items as {
+    siteId: number
+  }[]
   for (const id of new Set(records.map((r) => r.siteId))) {
     const videos = await asDemo('POST', 'merchant_device/api/getVideoList', { companyId: 100, userId: 0, siteId: id, page: 1, limit: 10 })
     if (videos.data.total > 0) {
@@ -58,11 +60,13 @@ describe('progress records and site media in a phone browser', () => {
     await expect.poll(() => grid.locator('[data-row="photo"]').count()).toBe(2)
     await grid.locator('[data-row="photo"] img').nth(1).click()
     await grid.locator('[data-counter]').getByText('2/2').waitFor()
+    await page.getByText('登录成功').waitFor({ state: 'hidden' })
     await keepScreenshot(page, 'progress-grid-preview')
     const before = await grid.locator('[data-row="photo"] img').nth(1).getAttribute('src')
     await grid.locator('[data-action="crop"]').click()
     const crop = screenOf(page, 'pages/progress/cropImagePage')
     await crop.locator('.box').waitFor()
+    await page.getByText('图片加载中...').waitFor({ state: 'hidden' })
     await keepScreenshot(page, 'progress-crop')
     await crop.getByRole('button', { name: '完成' }).click()
     await screenOf(page, 'pages/progress/cropImagePage').waitFor({ state: 'detached' })
@@ -122,10 +126,14 @@ describe('progress records and site media in a phone browser', () => {
     const videos = screenOf(page, 'pages/index/worksite/newVideo')
     const first = videos.locator('video').first()
     await first.waitFor()
-    await first.evaluate((v: HTMLVideoElement) => new Promise((done) => (v.readyState >= 1 ? done(null) : v.addEventListener('loadedmetadata', done))))
+    await first.evaluate(
+      (v: HTMLVideoElement) => new Promise((done) => (v.readyState >= 1 ? done(null) : v.addEventListener('loadedmetadata', done))),
+    )
     await first.click()
     await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.3)
     await videos.locator('[data-action="share"]').first().click()
+    // The sheet slides up: the picture is taken once it stands.
+    await page.waitForTimeout(500)
     await keepScreenshot(page, 'video-share')
     await page.locator('[data-action="do-share"]').click()
     await page.locator('[data-entry="copy"]').click()
