@@ -1,9 +1,11 @@
 import type { Query } from '@/platform/navigation'
 import type { SiteVideo } from '@/models/siteVideo'
-import { OlderVideoScreen } from '../videoCommon/olderVideos'
+import { OLDER_VARIANT, OlderVideoScreen } from '../videoCommon/olderVideos'
 
 /** The older web-view video list; its share icon opens the same share sheets as the site videos. */
 export default class VideoListScreen extends OlderVideoScreen {
+  override readonly variant = { ...OLDER_VARIANT, shareHeading: '装修工地视频分享' }
+
   /** Opened without a site (the site-detail mock-up does so) it has nothing to ask for. */
   override async onLoad(query: Query) {
     if (!query.siteId) return
