@@ -78,15 +78,22 @@ describe('preview and crop', () => {
     expect(paths(grid)[2]).toBe('blob:cut.png')
   })
 
-  it('the editor crops only photos not stored yet', async () => {
+  it('the editor crops only photos not stored yet, handing the path on whole', async () => {
     const { app, grid } = await openGrid(EDITOR, { progressId: '9' }, (a) =>
       a.backend.ok('GET', progressPaths.getById, {
         imageList: [{ id: 3, imagePath: 'files/s.jpg', imageFullPath: 'http://b/files/s.jpg' }],
       }),
     )
-    app.platform.media.answerChoose(['blob:n.jpg'])
+    app.platform.media.answerChoose(['file:///tmp/a b?x=1&y=2#z.jpg'])
     await grid.chooseImage()
     expect([grid.canCrop(0), grid.canCrop(1)]).toEqual([false, true])
+    grid.previewImage(0)
+    grid.handleTap()
+    grid.select(1)
+    grid.handleTap()
+    await app.flush()
+    expect(app.routes().filter((r) => r === 'pages/progress/cropImagePage')).toHaveLength(1)
+    expect(app.platform.stack.top?.query).toEqual({ imgSrc: 'file:///tmp/a b?x=1&y=2#z.jpg' })
   })
 })
 
