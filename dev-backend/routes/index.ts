@@ -1,14 +1,17 @@
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { inspectionRoutes } from './inspection'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
 import { progressRoutes } from './progress'
 import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
+import { reportRoutes } from './reports'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -19,6 +22,9 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  inspectionRoutes(table, store)
+  deviceRoutes(table, store)
+  reportRoutes(table, store)
   progressRoutes(table, store)
   mediaRoutes(table, store)
 }

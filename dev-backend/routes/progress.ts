@@ -58,12 +58,6 @@ export function progressRoutes(table: RouteTable, store: Store): void {
   const paths = (v: unknown) =>
     Array.isArray(v) && v.length <= 18 && v.every((p) => typeof p === 'string' && p !== '') ? (v as string[]) : undefined
 
-  table.get('merchant_team/MU/getUsers', (ctx) => {
-    const companyId = Number(ctx.query.companyId)
-    if (!companyIdsOf(store, ctx).includes(companyId)) return fail(20001, '公司不存在')
-    return ok(store.members.filter((m) => m.companyId === companyId).map((m) => ({ id: m.id, name: m.name })))
-  })
-
   table.post('merchant_apply/progressTemplate/getTree', (ctx) => {
     const companyId = Number(ctx.body.companyId)
     const strip = (n: TemplateNode): unknown => ({

@@ -133,10 +133,10 @@ describe('the progress record list', () => {
     expect(app.backend.calls(progressPaths.page)).toHaveLength(pageCalls)
   })
 
-  it('a failed page ends the list with 请求失败，请检查网络; the back key closes every sheet first', async () => {
+  it('a failed page shows 请求失败，请检查网络 as a failure, not as an empty list; the back key closes every sheet first', async () => {
     const { app, list } = await openList((a) => a.backend.transportFailure('POST', progressPaths.page))
     expect(app.ui.toastTitles).toEqual(['请求失败，请检查网络'])
-    expect(list.showEmpty).toBe(true)
+    expect([list.showEmpty, list.list.state.error]).toEqual([false, '请求失败，请检查网络'])
     list.openPopup('registrant')
     list.openPopup('category')
     await app.backKey()
