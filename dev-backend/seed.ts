@@ -4,6 +4,7 @@ import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedInspection } from './seedInspection'
 import { seedDevices } from './seedDevices'
+import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 import { seedProgress } from './seedProgress'
 
@@ -97,6 +98,7 @@ export function seed(store: Store): void {
   seedOwners(store)
   seedInspection(store)
   seedDevices(store)
+  seedLive(store)
   seedReports(store)
   seedProgress(store)
 }

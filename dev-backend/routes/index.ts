@@ -5,6 +5,7 @@ import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { inspectionRoutes } from './inspection'
+import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
@@ -24,6 +25,7 @@ export function registerAll(table: RouteTable, store: Store): void {
   ownerRoutes(table, store)
   inspectionRoutes(table, store)
   deviceRoutes(table, store)
+  liveRoutes(table, store)
   reportRoutes(table, store)
   progressRoutes(table, store)
   mediaRoutes(table, store)
