@@ -106,7 +106,8 @@ describe('progress records and site media in a phone browser', () => {
 
   it('快照: deletes a ticked picture', async () => {
     const { page } = phone
-    await go(`#/pages/index/worksite/snapshot?siteId=${siteId}`)
+    await go(`#/pages/index/worksite/live?siteId=${siteId}`)
+    await screenOf(page, 'pages/index/worksite/live').last().locator('[data-key="snapshot"]').click()
     const gallery = screenOf(page, 'pages/index/worksite/snapshot')
     const firstGroup = gallery.locator('[data-page="0"] [data-row="group"]').first()
     await firstGroup.locator('[data-row="picture"]').first().waitFor()
@@ -122,7 +123,8 @@ describe('progress records and site media in a phone browser', () => {
   it('视频: plays the clip and copies a share link', async () => {
     const { page, context } = phone
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await go(`#/pages/index/worksite/newVideo?siteId=${siteId}`)
+    await go(`#/pages/index/worksite/live?siteId=${siteId}`)
+    await screenOf(page, 'pages/index/worksite/live').last().locator('[data-key="video"]').click()
     const videos = screenOf(page, 'pages/index/worksite/newVideo')
     const first = videos.locator('video').first()
     await first.waitFor()
