@@ -133,6 +133,11 @@ describe('progress records and site media in a phone browser', () => {
     )
     await first.click()
     await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.3)
+    // Saving to the album: the browser downloads the clip as a file.
+    const download = page.waitForEvent('download')
+    await videos.locator('[data-action="save"]').first().click()
+    expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
+    await page.getByText('已保存到相册').waitFor()
     await videos.locator('[data-action="share"]').first().click()
     // The sheet slides up: the picture is taken once it stands.
     await page.waitForTimeout(500)
