@@ -62,12 +62,14 @@ describe('adding and removing photos', () => {
 describe('preview and crop', () => {
   it('crops the third photo in place, with one listener however often the grid is shown', async () => {
     const { app, grid } = await capture(4)
+    const listens = vi.spyOn(app.platform.events, 'on')
     grid.previewImage(2)
     expect([grid.state.selectedIndex, grid.state.scrollLeft]).toEqual([2, 164])
     grid.handleTap()
     await app.flush()
     expect(app.platform.stack.top?.query).toEqual({ imgSrc: 'blob:p3.jpg' })
     await app.backKey()
+    expect(listens).not.toHaveBeenCalled()
     app.platform.events.emit('passIdToPrevPage', 'blob:cut.png')
     expect(paths(grid)).toEqual(['blob:p1.jpg', 'blob:p2.jpg', 'blob:cut.png', 'blob:p4.jpg'])
     expect(grid.isPopupOpen('preview')).toBe(true)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
 import { progressPaths } from '@/common/progressApi'
 import type NoteSettingsScreen from '../noteSettings/screen'
@@ -22,6 +22,10 @@ async function openDetail(record: Record<string, unknown> = stored) {
   const detail = await app.open<ProgressDetailScreen>('pages/progress/progressDetail', { progressId: '9', progressTemplateId: '50' })
   return { app, detail }
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('the progress record detail', () => {
   it('marks the passed items, whichever reply comes first', async () => {
@@ -86,6 +90,18 @@ describe('the notes screen', () => {
       progressCheckTemplateIds: passed,
     })
     expect(app.ui.lastToast).toEqual({ title: '编辑成功', icon: 'success', duration: 1000 })
+  })
+
+  it('goes back 1000 ms after a save, and a second tap meanwhile sends nothing', async () => {
+    vi.useFakeTimers()
+    const { app, notes } = await openNotes()
+    await notes.updateContent()
+    await notes.updateContent()
+    await app.advance(999)
+    expect(app.routes().at(-1)).toBe('pages/progress/noteSettings')
+    await app.advance(1)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.backend.calls(progressPaths.update)).toHaveLength(1)
   })
 
   it('cannot save before the record has arrived', async () => {
