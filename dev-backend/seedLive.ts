@@ -48,7 +48,8 @@ export function placementOf(device: Row): number {
  */
 export function seedLive(store: Store): void {
   const data = liveData(store)
-  for (const company of store.companies) for (const room of ROOMS) data.addRoom({ id: store.nextId(), companyId: company.id, room })
+  for (const company of store.companies)
+    if (!data.rooms(company.id).length) for (const room of ROOMS) data.addRoom({ id: store.nextId(), companyId: company.id, room })
 
   const first = store.sites.find((s) => s.companyId === 100)
   if (first) {
