@@ -2,6 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { fail, ok } from '../http'
+import { checkPassword, setPassword } from '../passwords'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 
@@ -22,7 +23,7 @@ export function authRoutes(table: RouteTable, store: Store): void {
       return ok({ ...store.issueTokens(member.id), companyId: member.companyId, userId: member.id })
     }
     const member = store.members.find((m) => m.username === String(body.username ?? ''))
-    if (!member || !member.enabled || !same(member.password, String(body.password ?? ''))) return fail(20001, '用户名或密码错误')
+    if (!member || !member.enabled || !checkPassword(member, String(body.password ?? ''))) return fail(20001, '用户名或密码错误')
     return ok({ ...store.issueTokens(member.id), companyId: member.companyId, userId: member.id, name: member.name })
   })
 
@@ -47,7 +48,7 @@ export function authRoutes(table: RouteTable, store: Store): void {
     if (!sent || sent.expires < Date.now() || !same(sent.code, code)) return fail(20013, '验证码已失效')
     const member = store.members.find((m) => m.tel === phone)
     if (!member) return fail(20010, '暂无此账号')
-    member.password = pwd
+    setPassword(member, pwd)
     store.smsCodes.delete(phone)
     return ok(null, '修改成功')
   })
@@ -60,9 +61,11 @@ export function authRoutes(table: RouteTable, store: Store): void {
     return ok({
       id: member.id,
       name: member.name,
+      uid: member.username,
       tel: member.tel,
       imageUrl: member.imageUrl,
       imageUrlFull: member.imageUrl ? `${ctx.origin}/${member.imageUrl}` : '',
+      faceUrl: typeof member.faceUrl === 'string' && member.faceUrl ? `${ctx.origin}/${member.faceUrl}` : '',
     })
   })
 }

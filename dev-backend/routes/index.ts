@@ -7,6 +7,7 @@ import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
 import { siteRoutes } from './sites'
+import { teamRoutes } from './team'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -17,4 +18,5 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  teamRoutes(table, store)
 }
