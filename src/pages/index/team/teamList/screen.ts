@@ -130,7 +130,11 @@ export default class TeamListScreen extends Screen {
     this.closePopup('status')
   }
 
-  async setStatus(status: 1 | 2) {
+  setStatus(status: 1 | 2) {
+    return this.exclusive('status', () => this.sendStatus(status))
+  }
+
+  private async sendStatus(status: 1 | 2) {
     this.state.batchStatus = status
     let code: number
     try {
@@ -158,7 +162,11 @@ export default class TeamListScreen extends Screen {
     this.closePopup('delete')
   }
 
-  async confirmDelete() {
+  confirmDelete() {
+    return this.exclusive('delete', () => this.sendDelete())
+  }
+
+  private async sendDelete() {
     const ids = this.checkedIds
     this.closePopup('delete')
     let code: number
