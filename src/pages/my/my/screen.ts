@@ -4,7 +4,7 @@ import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { AVATAR_SUCCESS, uploadAvatar, type AvatarSource } from '@/common/avatarUpload'
 import type { CallMethod, Params } from '@/common/backendApi'
 import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
-import { TeamApi } from '@/common/teamApi'
+import { teamPaths } from '@/common/teamApi'
 import { LOGIN_ROUTE } from '@/common/requestClient'
 import { installUpdate, readEdition, VERSION_PATH } from '@/common/update'
 import { COMPANY_PATH, readCompany } from '@/models/company'
@@ -35,7 +35,6 @@ export default class MyScreen extends Screen {
     focus: '' as Field | '',
   })
 
-  private readonly api = new TeamApi(this)
   private readonly edited = new Set<Edited>()
 
   override onLoad() {
@@ -63,7 +62,7 @@ export default class MyScreen extends Screen {
 
   async getInfo() {
     const ticket = this.latest('profile')
-    const result = await this.call('GET', 'merchant_team/MU/ApigetById', { id: this.session.userId })
+    const result = await this.call('GET', teamPaths.profile, { id: this.session.userId })
     if (!result || !ticket.current) return
     const read = readMember(result.data)
     const p = this.state.profile
@@ -184,7 +183,7 @@ export default class MyScreen extends Screen {
       return
     }
     return this.exclusive('phone', async () => {
-      const result = await this.call('GET', 'merchant_team/MU/updateTel', { id: this.session.userId, tel }, 'all')
+      const result = await this.call('GET', teamPaths.updateTel, { id: this.session.userId, tel }, 'all')
       if (!result) return
       this.toast('修改成功', 'none', 1000)
       this.closePopup('phone')
