@@ -1,17 +1,5 @@
 import type { Member, Row, Store } from './store'
 import { demoAccount } from './demo'
-import { dayFrom } from './seedSites'
-
-/** A clock-in of the attendance list; times are "YYYY-MM-DD HH:mm:ss", either may be empty. */
-export interface ClockIn extends Row {
-  companyId: number
-  siteId: number
-  userId: number
-  inTime: string
-  offTime: string
-  isEffective: boolean
-  inPicturePath: string
-}
 
 export interface Position extends Row {
   companyId: number
@@ -21,12 +9,11 @@ export interface Position extends Row {
 
 export interface TeamData {
   positions: Position[]
-  clockIns: ClockIn[]
 }
 
 /** The team's collections, hung on `store.extra`. */
 export function teamData(store: Store): TeamData {
-  return ((store.extra.team as TeamData | undefined) ??= { positions: [], clockIns: [] })
+  return ((store.extra.team as TeamData | undefined) ??= { positions: [] })
 }
 
 const POSITIONS: [number, string][] = [
@@ -57,7 +44,7 @@ const EXTRA_PEOPLE = [
   '曹立新',
   '袁晓燕',
   '邓海波',
-  '许文博',
+
   '傅春兰',
 ]
 
@@ -77,8 +64,8 @@ function picture(store: Store, name: string, label: string, colour: string): str
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
- * About 25 members in the head company (both classes, some disabled, some with avatars), the
- * positions of each class, and a month of clock-ins with photos, invalid ones and missing departures.
+ * About 25 members in the head company (both classes, some disabled, some with avatars) and the
+ * positions of each class. The clock-ins are those of the daily reports' seed.
  * Seeded passwords are turned into salted hashes on first use (hashing them all would slow every start).
  */
 export function seedTeam(store: Store): void {
@@ -90,7 +77,7 @@ export function seedTeam(store: Store): void {
 
   EXTRA_PEOPLE.forEach((name, i) => {
     store.members.push({
-      id: 40 + i,
+      id: 60 + i,
       name,
       username: `member${i + 1}`,
       password: demoAccount.password,
@@ -111,27 +98,4 @@ export function seedTeam(store: Store): void {
     m.faceUrl = ''
     if (i % 4 === 1) m.imageUrl = picture(store, `avatar-${m.id}.svg`, '', COLOURS[i % COLOURS.length])
   })
-
-  const sites = store.sites.filter((s) => s.companyId === 100)
-  const people = store.members.filter((m) => m.companyId === 100 && m.enabled)
-  for (let n = 0; n < 26 && sites.length && people.length; n++) {
-    const person = people[(n * 5) % people.length]
-    const site = sites[n % sites.length]
-    const day = dayFrom(-Math.floor((n * 29) / 25))
-    const inHour = 7 + (n % 3)
-    const stay = 3 + (n % 6)
-    const missingOff = n % 6 === 4
-    const effective = n % 5 !== 2
-    const photo = n % 4 === 3 ? '' : picture(store, `clockin-${n}.svg`, day.slice(5), COLOURS[n % COLOURS.length])
-    data.clockIns.push({
-      id: 5000 + n,
-      companyId: 100,
-      siteId: site.id,
-      userId: person.id,
-      inTime: `${day} ${pad(inHour)}:${pad((n * 7) % 60)}:00`,
-      offTime: missingOff ? '' : `${day} ${pad(inHour + stay)}:${pad((n * 11) % 60)}:00`,
-      isEffective: effective,
-      inPicturePath: photo,
-    })
-  }
 }

@@ -7,6 +7,7 @@ import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
 import { siteRoutes } from './sites'
+import { reportRoutes } from './reports'
 import { teamRoutes } from './team'
 
 /** Every route group of the development backend; each screen's group is added here. */
@@ -18,5 +19,6 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  reportRoutes(table, store)
   teamRoutes(table, store)
 }

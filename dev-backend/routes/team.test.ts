@@ -82,7 +82,7 @@ describe('team routes', () => {
     expect(
       (await call('POST', 'merchant_business/MSD/updateClockIn', { id, inTime: '2026-12-01 10:00:00', offTime: '2026-12-01 09:00:00' }))
         .code,
-    ).toBe(20004)
+    ).toBe(20002)
     expect(
       (await call('POST', 'merchant_business/MSD/updateClockIn', { id, inTime: '2026-12-01 08:00:00', offTime: '2026-12-01 17:00:00' }))
         .code,

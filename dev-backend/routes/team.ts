@@ -2,18 +2,28 @@ import type { RouteTable } from '../server'
 import type { Member, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { checkPassword, hashSecret, setPassword } from '../passwords'
-import { teamData, type ClockIn } from '../seedTeam'
+import { teamData } from '../seedTeam'
+import { reportData } from '../seedReports'
+import type { Row } from '../store'
 import { companyIdsOf, telIsFree } from './members'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const isTel = (value: string) => /^\d{11}$/.test(value)
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const full = (ctx: Ctx, path: unknown) => (typeof path === 'string' && path ? `${ctx.origin}/${path}` : '')
 const statusOf = (m: Member) => (m.enabled ? 1 : 2)
 const minutes = (c: ClockIn) =>
   c.inTime && c.offTime
     ? Math.max(0, Math.round((Date.parse(c.offTime.replace(' ', 'T')) - Date.parse(c.inTime.replace(' ', 'T'))) / 60000))
     : 0
+
+/** A clock-in of a daily report with its site and company: the attendance list reads the same records. */
+interface ClockIn {
+  row: Row
+  siteId: number
+  companyId: number
+  inTime: string
+  offTime: string
+}
 
 function page<T>(rows: T[], b: Record<string, unknown>) {
   const limit = Math.max(1, Number(b.limit) || 10)
@@ -24,6 +34,10 @@ function page<T>(rows: T[], b: Record<string, unknown>) {
 /** The company's team, the signed-in member's own profile, and the clock-ins with their rankings. */
 export function teamRoutes(table: RouteTable, store: Store): void {
   const data = teamData(store)
+  const clockIns = (): ClockIn[] =>
+    (reportData(store)?.reports ?? []).flatMap((r) =>
+      r.clockIns.map((row) => ({ row, siteId: r.siteId, companyId: r.companyId, inTime: text(row.inTime), offTime: text(row.offTime) })),
+    )
   const mayUse = (ctx: Ctx, companyId: unknown) => companyIdsOf(store, ctx).includes(Number(companyId))
   /** A member of one of the caller's companies. */
   const memberOf = (ctx: Ctx, id: unknown) => {
@@ -249,16 +263,16 @@ export function teamRoutes(table: RouteTable, store: Store): void {
   // Clock-ins and rankings
 
   const clockInRow = (ctx: Ctx, c: ClockIn) => {
-    const m = store.member(c.userId)
+    const m = store.member(c.row.userId)
     const site = store.sites.find((s) => s.id === c.siteId)
     return {
-      id: c.id,
+      id: c.row.id,
       siteName: text(site?.siteName),
-      userName: text(m?.name),
-      positionName: m ? positionName(m.positionId) : '',
-      inPicturePath: full(ctx, c.inPicturePath),
-      inPictureFullPath: full(ctx, c.inPicturePath),
-      isEffective: c.isEffective,
+      userName: m ? m.name : text(c.row.userName),
+      positionName: m ? positionName(m.positionId) : text(c.row.positionName),
+      inPicturePath: full(ctx, c.row.inPicturePath),
+      inPictureFullPath: full(ctx, c.row.inPicturePath),
+      isEffective: c.row.isEffective === true,
       inTime: c.inTime,
       offTime: c.offTime,
       totalTime: minutes(c),
@@ -271,7 +285,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     const keyword = text(b.keyword).trim()
     const start = text(b.startDate)
     const end = text(b.endDate)
-    const rows = data.clockIns
+    const rows = clockIns()
       .filter((c) => c.companyId === Number(b.companyId))
       .filter((c) => (!start || c.inTime.slice(0, 10) >= start) && (!end || c.inTime.slice(0, 10) <= end))
       .map((c) => clockInRow(ctx, c))
@@ -280,19 +294,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     return ok(page(rows, b))
   })
 
-  table.post('merchant_business/MSD/updateClockIn', (ctx) => {
-    const b = ctx.body
-    const c = data.clockIns.find((r) => r.id === Number(b.id))
-    if (!c || !mayUse(ctx, c.companyId)) return fail(20001, '打卡记录不存在')
-    const inTime = text(b.inTime)
-    const offTime = text(b.offTime)
-    if ((inTime && !DATE_TIME.test(inTime)) || (offTime && !DATE_TIME.test(offTime))) return fail(20002, '时间格式错误')
-    if (!inTime) return fail(20003, '到岗时间不能为空')
-    if (offTime && offTime < inTime) return fail(20004, '离岗时间不能早于到岗时间')
-    c.inTime = inTime
-    c.offTime = offTime
-    return ok(null, '修改成功')
-  })
+  // Corrections of the times go through the daily reports' "merchant_business/MSD/updateClockIn".
 
   const ranking = (ctx: Ctx, measure: 'effectiveDay' | 'effectiveTime') => {
     const b = ctx.body
@@ -302,12 +304,13 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     const limit = Math.max(1, Math.min(50, Number(b.limit) || 5))
     const since = new Date(Date.now() - diffDay * 86400000).toISOString().slice(0, 10)
     const tally = new Map<number, { effectiveDay: number; effectiveTime: number }>()
-    for (const c of data.clockIns) {
-      if (c.companyId !== Number(b.companyId) || !c.isEffective || c.inTime.slice(0, 10) < since) continue
-      const t = tally.get(c.userId) ?? { effectiveDay: 0, effectiveTime: 0 }
+    for (const c of clockIns()) {
+      if (c.companyId !== Number(b.companyId) || c.row.isEffective !== true || c.inTime.slice(0, 10) < since) continue
+      const userId = Number(c.row.userId)
+      const t = tally.get(userId) ?? { effectiveDay: 0, effectiveTime: 0 }
       t.effectiveDay += 1
       t.effectiveTime += minutes(c)
-      tally.set(c.userId, t)
+      tally.set(userId, t)
     }
     const rows = [...tally.entries()]
       .map(([userId, t]) => {
