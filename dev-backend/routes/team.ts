@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { RouteTable } from '../server'
 import type { Member, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
@@ -48,10 +49,16 @@ export function teamRoutes(table: RouteTable, store: Store): void {
   const positionName = (id: unknown) => text(data.positions.find((p) => p.id === Number(id))?.positionName)
   const roleName = (id: unknown) => text(store.roles.find((r) => r.id === Number(id))?.name)
   const departmentName = (id: unknown) => text(store.departments.find((d) => d.id === Number(id))?.departmentName)
-  /** The password as the edit record carries it: its salted hash, never the clear text. */
+  /**
+   * The password as the edit record carries it: an opaque mark of the stored hash, so neither the
+   * clear text nor the hash leaves the backend; the mark sent back means "unchanged".
+   */
   const pidOf = (m: Member) => {
     if (typeof m.passwordHash !== 'string') setPassword(m, m.password)
-    return m.passwordHash as string
+    return `pid:${createHash('sha256')
+      .update(m.passwordHash as string)
+      .digest('base64url')
+      .slice(0, 24)}`
   }
 
   table.get('merchant_team/MU/getById', (ctx) => {
