@@ -191,6 +191,7 @@ describe('avatar', () => {
     })
     await screen.chooseAvatar('album')
     expect(app.ui.lastToast?.title).toBe('相册上传成功')
+    expect(app.backend.last('file/upload')?.formData).toEqual({ folder: 4, companyId: '100' })
     expect(screen.state.member?.imageFullUrl).toBe('http://x/files/b.png')
     expect(app.backend.last(teamPaths.update)).toBeUndefined()
     screen.setDefaultAvatar()
