@@ -1,8 +1,11 @@
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { inspectionRoutes } from './inspection'
+import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
@@ -19,6 +22,9 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  inspectionRoutes(table, store)
+  deviceRoutes(table, store)
+  liveRoutes(table, store)
   reportRoutes(table, store)
   teamRoutes(table, store)
 }

@@ -55,6 +55,7 @@ describe('team routes', () => {
     }
     expect((await call('POST', 'merchant_team/MU/create', form)).code).toBe(20000)
     expect((await call('POST', 'merchant_team/MU/create', { ...form, tel: '13512345679' })).code).toBe(20003)
+    expect((await call('POST', 'merchant_team/MU/create', { ...form, uid: 'x'.repeat(51), tel: '13512345679' })).code).toBe(20010)
     expect((await login('newbie', 'secret1')).code).toBe(20000)
   })
 

@@ -3,10 +3,15 @@ import type { RouteTable } from '../server'
 import type { Member, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { checkPassword, hashSecret, setPassword } from '../passwords'
+import { MAX_LENGTH, badTexts } from '../validate'
 import { teamData } from '../seedTeam'
 import { reportData } from '../seedReports'
 import type { Row } from '../store'
 import { companyIdsOf, telIsFree } from './members'
+
+/** The texts a member form sends, with their limits. */
+const MEMBER_TEXTS = { name: [MAX_LENGTH.name, '姓名'], uid: [MAX_LENGTH.short, '账号'] } as const
+const PASSWORD_TEXTS = { pid: [MAX_LENGTH.password, '密码'], newPid: [MAX_LENGTH.password, '确认密码'] } as const
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const isTel = (value: string) => /^\d{11}$/.test(value)
@@ -83,6 +88,8 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const m = memberOf(ctx, b.id)
     if (!m) return fail(20001, '成员不存在')
+    const tooLong = badTexts(b, MEMBER_TEXTS)
+    if (tooLong) return fail(20002, tooLong)
     const uid = text(b.uid).trim()
     const name = text(b.name).trim()
     const pid = text(b.pid)
@@ -196,6 +203,8 @@ export function teamRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_team/MU/create', (ctx) => {
     const b = ctx.body
     if (!mayUse(ctx, b.companyId)) return fail(20001, '无权添加成员')
+    const tooLong = badTexts(b, { ...MEMBER_TEXTS, ...PASSWORD_TEXTS })
+    if (tooLong) return fail(20010, tooLong)
     const uid = text(b.uid).trim()
     const tel = text(b.tel)
     const name = text(b.name).trim()
@@ -236,6 +245,8 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const m = self(ctx, b.id)
     if (!m) return fail(20001, '只能修改自己的资料')
+    const tooLong = badTexts(b, MEMBER_TEXTS)
+    if (tooLong) return fail(20002, tooLong)
     const uid = text(b.uid).trim()
     const name = text(b.name).trim()
     if (!name) return fail(20002, '姓名不能为空')
@@ -251,6 +262,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     if (!checkPassword(m, text(ctx.query.old))) return fail(20009, '原密码错误')
     const next = text(ctx.query.new)
     if (next.length < 6) return fail(20002, '新密码不能低于6位数')
+    if (Array.from(next).length > MAX_LENGTH.password) return fail(20002, `新密码不能超过${MAX_LENGTH.password}个字`)
     setPassword(m, next)
     return ok(null, '修改成功')
   })
