@@ -105,12 +105,13 @@ describe('records', () => {
     ])
   })
 
-  it('fails with "请求失败" for 1500 ms and ends the list', async () => {
+  it('fails with "请求失败" for 1500 ms, shown in place of the rows rather than as no records', async () => {
     const { app, screen } = await openRecords()
     app.backend.transportFailure('POST', clockInPaths.list)
     await screen.search()
     expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'none', duration: 1500 })
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.error).toBe('请求失败')
+    expect(screen.empty).toBe(false)
   })
 })
 

@@ -113,7 +113,7 @@ export default class WorkRecordScreen extends Screen {
   // Records
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore
+    return this.list.state.items.length === 0 && this.list.state.isMore && !this.list.state.error
   }
 
   /** The photos of the loaded records, for the preview. */

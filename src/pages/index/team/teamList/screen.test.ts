@@ -70,27 +70,23 @@ describe('the member list', () => {
     expect(screen.empty).toBe(true)
   })
 
-  it.each([
-    [
-      'a refusal',
-      (app: ReturnType<typeof createTestApp>) => app.backend.code('POST', teamPaths.teamUsers, 20003, '无权查看'),
-      '无权查看',
-      2000,
-    ],
-    [
-      'a failed call',
-      (app: ReturnType<typeof createTestApp>) => app.backend.transportFailure('POST', teamPaths.teamUsers),
-      '请求失败，请检查网络',
-      1500,
-    ],
-  ])('ends the list on %s with its toast', async (_name, script, title, duration) => {
+  it('ends the list on a refusal with its msg', async () => {
     const { app, screen } = await openList()
-    script(app)
+    app.backend.code('POST', teamPaths.teamUsers, 20003, '无权查看')
     screen.search()
     await app.flush()
-    expect(app.ui.lastToast).toMatchObject({ title })
-    if (duration === 1500) expect(app.ui.lastToast?.duration).toBe(1500)
+    expect(app.ui.lastToast).toEqual({ title: '无权查看', icon: 'none' })
     expect(screen.list.state.isMore).toBe(true)
+  })
+
+  it('says a failed load for 1500 ms and shows it in place of the rows, never as an empty team', async () => {
+    const { app, screen } = await openList()
+    app.backend.transportFailure('POST', teamPaths.teamUsers)
+    screen.search()
+    await app.flush()
+    expect(app.ui.lastToast).toEqual({ title: '请求失败，请检查网络', icon: 'none', duration: 1500 })
+    expect(screen.list.state.error).toBe('请求失败，请检查网络')
+    expect(screen.empty).toBe(false)
   })
 })
 

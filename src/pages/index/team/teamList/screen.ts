@@ -53,7 +53,7 @@ export default class TeamListScreen extends Screen {
   }
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore
+    return this.list.state.items.length === 0 && this.list.state.isMore && !this.list.state.error
   }
 
   // Search
