@@ -165,4 +165,17 @@ it('a manager pages the team, edits and adds members, invites by QR, corrects a 
   await keepScreenshot(page, 'face-photo')
   await face.locator('[data-action="upload"]').click()
   await page.getByText('请上传人脸照片').waitFor()
+
+  // The position labels, reached only by their address; the arrow lands on the personal centre.
+  await page.keyboard.press('Escape')
+  await expect.poll(() => face.count()).toBe(0)
+  await page.locator('nav.tabbar').getByText('首页', { exact: true }).click()
+  await home.waitFor()
+  await page.evaluate(() => (location.hash = '#/pages/my/jobLabel'))
+  const labels = screen('pages/my/jobLabel')
+  await labels.getByText('请选择您的岗位标签').waitFor()
+  await keepScreenshot(page, 'job-labels')
+  await labels.getByRole('button', { name: '返回' }).click()
+  await my.waitFor()
+  await expect.poll(() => labels.count()).toBe(0)
 })
