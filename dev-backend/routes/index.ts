@@ -13,6 +13,7 @@ import { progressRoutes } from './progress'
 import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
+import { teamRoutes } from './team'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -29,4 +30,5 @@ export function registerAll(table: RouteTable, store: Store): void {
   reportRoutes(table, store)
   progressRoutes(table, store)
   mediaRoutes(table, store)
+  teamRoutes(table, store)
 }

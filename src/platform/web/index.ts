@@ -54,7 +54,7 @@ export function createWebPlatform(
     },
     map: createWebMap(),
     canvas: createWebCanvas(),
-    media: createWebMedia(),
+    media: createWebMedia(ui),
     share: createWebShare(() => platform),
     poster: createWebPoster(),
     qrcode: createWebQrcode(() => platform.canvas),
