@@ -3,13 +3,12 @@ import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedLive } from './seedLive'
+import { seedInspection } from './seedInspection'
+import { seedDevices } from './seedDevices'
 import { seedReports } from './seedReports'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
-const allFunctions = [
-  ...Array.from({ length: 64 }, (_, i) => 36 + i),
-  101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149,
-]
+const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
 
 /** The seeded company: a head company with a branch, their people and roles. */
 export function seed(store: Store): void {
@@ -96,6 +95,8 @@ export function seed(store: Store): void {
   )
   seedSites(store)
   seedOwners(store)
+  seedInspection(store)
+  seedDevices(store)
   seedLive(store)
   seedReports(store)
 }

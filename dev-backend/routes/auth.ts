@@ -2,6 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { fail, ok } from '../http'
+import { MAX_LENGTH, badText, badTexts, firstProblem } from '../validate'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 
@@ -14,6 +15,13 @@ function same(a: string, b: string): boolean {
 export function authRoutes(table: RouteTable, store: Store): void {
   table.open('POST', 'auth/login', (ctx) => {
     const body = ctx.body as Record<string, string | undefined>
+    const problem = badTexts(body, {
+      username: [MAX_LENGTH.short, '用户名'],
+      password: [MAX_LENGTH.password, '密码'],
+      phone: [MAX_LENGTH.name, '手机号'],
+      code: [MAX_LENGTH.name, '验证码'],
+    })
+    if (problem) return fail(20002, problem)
     if (body.phone !== undefined) {
       const member = store.members.find((m) => m.tel === String(body.phone))
       const sent = store.smsCodes.get(String(body.phone))
@@ -47,6 +55,8 @@ export function authRoutes(table: RouteTable, store: Store): void {
     if (!sent || sent.expires < Date.now() || !same(sent.code, code)) return fail(20013, '验证码已失效')
     const member = store.members.find((m) => m.tel === phone)
     if (!member) return fail(20010, '暂无此账号')
+    const problem = firstProblem(badText(pwd, MAX_LENGTH.password, '密码'), Array.from(pwd).length < 6 ? '密码不能少于6位' : undefined)
+    if (problem) return fail(20002, problem)
     member.password = pwd
     store.smsCodes.delete(phone)
     return ok(null, '修改成功')

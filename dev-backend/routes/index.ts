@@ -1,9 +1,11 @@
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { liveRoutes } from './live'
+import { inspectionRoutes } from './inspection'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
@@ -20,5 +22,7 @@ export function registerAll(table: RouteTable, store: Store): void {
   memberRoutes(table, store)
   ownerRoutes(table, store)
   liveRoutes(table, store)
+  inspectionRoutes(table, store)
+  deviceRoutes(table, store)
   reportRoutes(table, store)
 }

@@ -16,6 +16,7 @@ import type { SharePlatform } from './share'
 import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
+import type { ScannerPlatform } from './scanner'
 import type { PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
 
@@ -36,6 +37,7 @@ export interface Platform {
   poster: PosterPlatform
   qrcode: QrCodePlatform
   installer: InstallerPlatform
+  scanner: ScannerPlatform
   players: PlayerPlatform
   orientation: OrientationPlatform
   /** Development log: never handed a token or a password. */

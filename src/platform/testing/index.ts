@@ -9,6 +9,7 @@ import { FakeShare } from './share'
 import { FakePoster } from './poster'
 import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
+import { FakeScanner } from './scanner'
 import { FakeOrientation, FakePlayers } from './player'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
@@ -34,6 +35,7 @@ export interface TestPlatform extends Platform {
   poster: FakePoster
   qrcode: FakeQrcode
   installer: FakeInstaller
+  scanner: FakeScanner
   players: FakePlayers
   orientation: FakeOrientation
   logs: { message: string; detail?: unknown }[]
@@ -42,7 +44,7 @@ export interface TestPlatform extends Platform {
 }
 
 export function createTestPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
   options: { baseURL: string; storage?: Record<string, unknown> },
 ): TestPlatform {
   const backend = new ScriptedBackend(options.baseURL)
@@ -65,6 +67,7 @@ export function createTestPlatform(
     poster: new FakePoster(),
     qrcode: new FakeQrcode(canvas),
     installer: new FakeInstaller(),
+    scanner: new FakeScanner(),
     players: new FakePlayers(),
     orientation: new FakeOrientation(),
     backend,

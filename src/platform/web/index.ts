@@ -12,15 +12,17 @@ import { createWebShare } from './share'
 import { createWebPoster } from './poster'
 import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
+import { createWebScanner } from './scanner'
 import { createWebPlayers } from './player'
 import { createWebOrientation } from './orientation'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
   onError: (error: unknown, where: string) => void,
 ): Platform {
   const ui = new VantUi()
+  const scanner = createWebScanner()
   const platform: Platform = {
     stack: new ScreenStack({
       ...stackOptions,
@@ -56,6 +58,7 @@ export function createWebPlatform(
     poster: createWebPoster(),
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
+    scanner,
     players: createWebPlayers(() => platform.media),
     orientation: createWebOrientation(),
     get system() {
@@ -71,6 +74,6 @@ export function createWebPlatform(
     },
   }
   // An open dialog or sheet of the platform takes the back key before the screen does.
-  const leave = bindBackKey(() => ui.dismiss() || platform.stack.backKey())
+  const leave = bindBackKey(() => ui.dismiss() || scanner.dismiss() || platform.stack.backKey())
   return platform
 }
