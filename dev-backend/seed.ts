@@ -2,9 +2,9 @@ import type { Store } from './store'
 import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
-import { seedLive } from './seedLive'
 import { seedInspection } from './seedInspection'
 import { seedDevices } from './seedDevices'
+import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 
 /** Every function id the app knows: the demo manager's role holds them all. */

@@ -1,14 +1,14 @@
 import type { Row, Store } from './store'
+import { liveData } from './seedLive'
 
-/** Custody entries, purchase orders and rooms: the device screens' own collections. */
+/** Custody entries and purchase orders: the device screens' own collections (rooms are the live screen's). */
 export interface DeviceData {
   history: Row[]
   orders: Row[]
-  rooms: Row[]
 }
 
 export function deviceData(store: Store): DeviceData {
-  store.extra.devices ??= { history: [], orders: [], rooms: [] } satisfies DeviceData
+  store.extra.devices ??= { history: [], orders: [] } satisfies DeviceData
   return store.extra.devices as DeviceData
 }
 
@@ -44,7 +44,9 @@ export function seedDevices(store: Store, now = new Date()): void {
       returnDay: 15,
       returnSwitch: true,
     })
-  for (const companyId of [100, 101, 102]) ROOMS.forEach((room) => data.rooms.push({ id: store.nextId(), companyId, room }))
+  const live = liveData(store)
+  for (const companyId of [100, 101, 102])
+    if (!live.rooms(companyId).length) ROOMS.forEach((room) => live.addRoom({ id: store.nextId(), companyId, room }))
 
   let code = 100
   // Devices seeded with the sites: out of stock while someone holds them.
@@ -53,7 +55,7 @@ export function seedDevices(store: Store, now = new Date()): void {
     d.inlibraryStatus ??= d.userId !== '' && d.userId !== undefined && d.userId !== null ? 2 : 1
   }
   // Branch devices on sites stand in rooms.
-  const branchRooms = data.rooms.filter((r) => r.companyId === 101)
+  const branchRooms = live.rooms(101)
   store.devices
     .filter((d) => d.companyId === 101 && d.siteId !== '')
     .forEach((d, i) => {

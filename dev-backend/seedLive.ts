@@ -1,5 +1,4 @@
 import type { Row, Store } from './store'
-import { deviceData } from './seedDevices'
 
 export interface PresetSlot {
   id: number
@@ -7,29 +6,50 @@ export interface PresetSlot {
   enable: number
 }
 
-/** The live screen's own collection, hung on the store's extras: device id to its preset slots. */
+interface RoomRow {
+  id: number
+  companyId: number
+  room: string
+}
+
+interface LiveData {
+  rooms: RoomRow[]
+  /** Device id to its preset slots. */
+  presets: Map<number, PresetSlot[]>
+}
+
+const ROOMS = ['客厅', '主卧', '次卧', '厨房', '卫生间', '阳台', '书房', '餐厅']
+
+/** The live screen's collections, hung on the store's extras. */
 export function liveData(store: Store) {
-  const presets = (store.extra.livePresets ??= new Map<number, PresetSlot[]>()) as Map<number, PresetSlot[]>
+  const data = (store.extra.live ??= { rooms: [], presets: new Map() } satisfies LiveData) as LiveData
   return {
+    rooms: (companyId: number) => data.rooms.filter((r) => r.companyId === companyId),
     /** A device not seeded gets four empty slots on first use, as a new camera has. */
     presets(deviceId: number): PresetSlot[] {
-      let slots = presets.get(deviceId)
-      if (!slots) presets.set(deviceId, (slots = [1, 2, 3, 4].map((id) => ({ id, name: '', enable: 0 }))))
+      let slots = data.presets.get(deviceId)
+      if (!slots) data.presets.set(deviceId, (slots = [1, 2, 3, 4].map((id) => ({ id, name: '', enable: 0 }))))
       return slots
     },
-    setPresets: (deviceId: number, slots: PresetSlot[]) => presets.set(deviceId, slots),
+    setPresets: (deviceId: number, slots: PresetSlot[]) => data.presets.set(deviceId, slots),
+    addRoom: (row: RoomRow) => data.rooms.push(row),
   }
 }
 
+/** The device's placement on its site: the id a room is set by. */
+export function placementOf(device: Row): number {
+  return typeof device.placementId === 'number' ? device.placementId : device.id
+}
+
 /**
- * The live side of the seeded devices: covers, kinds, rooms and presets, and three more cameras
- * on the first site (a paused one, an offline one and one that keeps its light), so that it has
- * five. The branch company supervises whole houses: one camera of its first site still waits for
- * a room. Runs after the device stock, whose rooms it uses.
+ * The live side of the seeded devices: rooms, covers, kinds and presets, and three more cameras on
+ * the first site (a paused one, an offline one and one that keeps its light), so that it has five.
+ * The branch company supervises whole houses: one of its cameras still waits for a room.
  */
 export function seedLive(store: Store): void {
   const data = liveData(store)
-  const rooms = deviceData(store).rooms
+  for (const company of store.companies)
+    if (!data.rooms(company.id).length) for (const room of ROOMS) data.addRoom({ id: store.nextId(), companyId: company.id, room })
 
   const first = store.sites.find((s) => s.companyId === 100)
   if (first) {
@@ -44,12 +64,10 @@ export function seedLive(store: Store): void {
       store.devices.push({
         id,
         companyId: 100,
-        pkdn: `QHL-2026-${String(n + 1).padStart(4, '0')}`,
         equipmentName: '',
         machineryType: 2,
         siteId: first.id,
         userId: host?.userId ?? 7,
-        inlibraryStatus: 2,
         activeStatus: 1,
         faceRecognition: false,
         canFaceRecognition: false,
@@ -63,6 +81,7 @@ export function seedLive(store: Store): void {
   let picture = 0
   for (const device of store.devices) {
     if (!device.siteId) continue
+    device.placementId ??= store.nextId()
     device.suspendedState ??= 1
     device.equipmentType ??= 1
     device.coverPath ??= `files/home/site-${picture++ % 6}.svg`
@@ -72,14 +91,17 @@ export function seedLive(store: Store): void {
     device.roomId ??= ''
   }
 
-  const place = (device: Row | undefined, companyId: number, name: string) => {
-    const room = rooms.find((r) => r.companyId === companyId && r.room === name)
-    if (device && room) Object.assign(device, { roomId: room.id, room: room.room })
+  // The first site's first two cameras stand in rooms; the branch's whole-house site has one of two placed.
+  const roomOf = (companyId: number, name: string) => data.rooms(companyId).find((r) => r.room === name)!
+  const place = (device: Row | undefined, room: RoomRow) => {
+    if (!device) return
+    device.roomId = room.id
+    device.room = room.room
   }
   if (first) {
     const [a, b] = store.devices.filter((d) => d.siteId === first.id)
-    place(a, 100, '客厅')
-    place(b, 100, '主卧')
+    place(a, roomOf(100, '客厅'))
+    place(b, roomOf(100, '主卧'))
     if (a)
       data.setPresets(a.id, [
         { id: 1, name: '门口', enable: 1 },
@@ -93,9 +115,9 @@ export function seedLive(store: Store): void {
     if (lasting) data.setPresets(lasting.id, [])
   }
   const branchSite = store.sites.find((s) => s.companyId === 101 && store.devices.filter((d) => d.siteId === s.id).length >= 2)
-  if (branchSite) {
-    const [host, auxiliary] = store.devices.filter((d) => d.siteId === branchSite.id)
-    place(host, 101, '客厅')
-    if (auxiliary) Object.assign(auxiliary, { roomId: '', room: '' })
-  }
+  if (branchSite)
+    place(
+      store.devices.find((d) => d.siteId === branchSite.id),
+      roomOf(101, '客厅'),
+    )
 }

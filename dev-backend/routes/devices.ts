@@ -192,42 +192,6 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
     return ok({ mainDeviceList: onSite(store, b.siteId, 1).map(row), auxiliaryDeviceList: onSite(store, b.siteId, 2).map(row) })
   })
 
-  table.post('merchant_business/MSD/getMachineryCount', (ctx) => {
-    const b = ctx.body
-    if (!company(store, ctx, b.companyId)) return fail(20001, '无权查看该公司设备')
-    if (![1, 2].includes(Number(b.machineryType))) return fail(20002, '设备类型错误')
-    const rows = onSite(store, b.siteId, b.machineryType)
-    return ok(b.effective === true ? rows.filter((d) => d.activeStatus === 1 && d.suspendedState === 1).length : rows.length)
-  })
-
-  table.post('merchant_apply/room/getAll', (ctx) => {
-    if (!company(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
-    return ok(data.rooms.filter((r) => r.companyId === Number(ctx.body.companyId)).map((r) => ({ id: r.id, room: r.room })))
-  })
-
-  table.get('merchant_business/MSD/updateDeviceRoom', (ctx) => {
-    const d = store.devices.find((x) => isSet(x.merchantEquipmentId) && String(x.merchantEquipmentId) === ctx.query.id)
-    if (!d || !companyIdsOf(store, ctx).includes(Number(d.companyId))) return fail(20001, '设备不存在')
-    const room = data.rooms.find((r) => String(r.id) === ctx.query.roomId && r.companyId === d.companyId)
-    if (!room) return fail(20002, '空间位置不存在')
-    Object.assign(d, { roomId: room.id, room: room.room })
-    return ok(null)
-  })
-
-  table.post('merchant_business/MSD/updateSiteDeviceFaceRecognition', (ctx) => {
-    const b = ctx.body
-    const c = company(store, ctx, b.companyId)
-    if (!c) return fail(20001, '无权查看该公司设备')
-    if (c.faceRecognition !== true) return fail(20002, '公司未开通人脸打卡')
-    const d = device(c.id, b.deviceId)
-    if (!d || Number(d.siteId) !== Number(b.siteId) || String(d.merchantEquipmentId) !== String(b.id))
-      return fail(20003, '设备未分配到该工地')
-    if (d.canFaceRecognition !== true) return fail(20004, '该设备不支持人脸打卡')
-    for (const x of store.devices) if (Number(x.siteId) === Number(b.siteId)) x.faceRecognition = false
-    d.faceRecognition = true
-    return ok(null)
-  })
-
   table.get('merchant_team/MU/getUsers', (ctx) => {
     const c = company(store, ctx, ctx.query.companyId)
     if (!c) return fail(20001, '无权查看该公司')

@@ -4,8 +4,8 @@ import { authRoutes } from './auth'
 import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
-import { liveRoutes } from './live'
 import { inspectionRoutes } from './inspection'
+import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
@@ -21,8 +21,8 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
-  liveRoutes(table, store)
   inspectionRoutes(table, store)
   deviceRoutes(table, store)
+  liveRoutes(table, store)
   reportRoutes(table, store)
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { RouteTable } from '../server'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
-import { liveData } from '../seedLive'
+import { liveData, placementOf } from '../seedLive'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const fullUrl = (ctx: Ctx, path: unknown) => {
@@ -40,8 +40,7 @@ const effective = (d: Row) => d.alyStatus === true && Number(d.suspendedState ??
 function siteDevice(ctx: Ctx, d: Row) {
   return {
     deviceId: d.id,
-    // The device's binding to the site, as the device screens name it.
-    id: d.merchantEquipmentId === '' || d.merchantEquipmentId === undefined ? d.id : d.merchantEquipmentId,
+    id: placementOf(d),
     equipmentName: d.equipmentName,
     room: text(d.room),
     roomId: d.roomId ?? '',
@@ -84,9 +83,9 @@ export function livePlaylist(nowMs: number): string {
 const DIRECTIONS = new Set([1, 2, 3, 4, 5, 6, 7, 8])
 
 /**
- * The live screen's calls: the site view with its devices, the camera commands and the
- * full-colour light setting; and the test clip the stream addresses point to. The host count,
- * rooms and the clock-in device are the device routes' (they keep the rooms).
+ * The live screen's calls: the site view with its devices, the host count, the camera commands,
+ * the full-colour light setting, rooms and the clock-in device; and the test clip the stream
+ * addresses point to.
  */
 export function liveRoutes(table: RouteTable, store: Store): void {
   const data = liveData(store)
@@ -121,6 +120,15 @@ export function liveRoutes(table: RouteTable, store: Store): void {
       shutdownEnd: site.shutdownEnd ?? '',
       shutdownReason: site.shutdownReason ?? '',
     })
+  })
+
+  table.post('merchant_business/MSD/getMachineryCount', (ctx) => {
+    const b = ctx.body
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权查看该公司')
+    const site = siteOf(store, ctx, b.siteId)
+    if (!site) return fail(20002, '工地不存在')
+    const devices = store.devices.filter((d) => d.siteId === site.id && Number(d.machineryType) === Number(b.machineryType))
+    return ok((b.effective === true ? devices.filter(effective) : devices).length)
   })
 
   // Camera commands: every one names a device of the caller's companies.
@@ -215,6 +223,33 @@ export function liveRoutes(table: RouteTable, store: Store): void {
     if (!['true', 'false'].includes(ctx.query.open)) return fail(20002, '参数错误')
     if (device.alyStatus !== true) return fail(20004, '设备不在线')
     device.irSetting = ctx.query.open === 'true'
+    return ok()
+  })
+
+  table.post('merchant_apply/room/getAll', (ctx) => {
+    if (!mayUse(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
+    return ok(data.rooms(Number(ctx.body.companyId)).map(({ id, room }) => ({ id, room })))
+  })
+
+  table.get('merchant_business/MSD/updateDeviceRoom', (ctx) => {
+    const device = store.devices.find((d) => String(placementOf(d)) === ctx.query.id && mayUse(store, ctx, d.companyId))
+    if (!device || !device.siteId) return fail(20001, '设备未分配工地')
+    const room = data.rooms(Number(device.companyId)).find((r) => String(r.id) === ctx.query.roomId)
+    if (!room) return fail(20002, '空间位置不存在')
+    device.roomId = room.id
+    device.room = room.room
+    return ok()
+  })
+
+  table.post('merchant_business/MSD/updateSiteDeviceFaceRecognition', (ctx) => {
+    const b = ctx.body
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权操作该公司')
+    const site = siteOf(store, ctx, b.siteId)
+    if (!site) return fail(20002, '工地不存在')
+    const device = store.devices.find((d) => d.siteId === site.id && (d.merchantEquipmentId ?? d.id) === Number(b.id))
+    if (!device) return fail(20003, '设备不在该工地')
+    if (device.canFaceRecognition !== true) return fail(20004, '该设备不支持打卡')
+    for (const d of store.devices) if (d.siteId === site.id) d.faceRecognition = d === device
     return ok()
   })
 

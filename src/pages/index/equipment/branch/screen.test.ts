@@ -38,11 +38,12 @@ describe('sub-company counts', () => {
     expect(screen.list.state.isMore).toBe(true)
   })
 
-  it('ends the list on a failed first load, so the empty state replaces it, and a search loads again', async () => {
+  it('keeps a failed first load open with its failure shown, and a search loads again', async () => {
     app.backend.transportFailure('POST', DEVICE_PATHS.subCompanies)
     const screen = await app.launch<BranchScreen>(ROUTE)
     expect(app.ui.lastToast).toMatchObject({ title: '请求失败' })
-    expect(screen.list.state).toMatchObject({ isMore: true, items: [] })
+    expect(screen.list.state).toMatchObject({ isMore: false, items: [] })
+    expect(screen.list.state.error).not.toBe('')
     app.backend.clearRoutes()
     pagedRows(app.backend, 'POST', DEVICE_PATHS.subCompanies, 2, (n) => ({ companyName: `分公司${n}`, count: n }))
     screen.search()

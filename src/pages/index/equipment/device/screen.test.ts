@@ -101,11 +101,12 @@ describe('the list', () => {
     expect(lastList()).toMatchObject({ pkdn: null, keyword: 'k' })
   })
 
-  it('shows "请求失败，请检查网络" on a failed page and ends the list', async () => {
+  it('shows "请求失败，请检查网络" on a failed page and leaves the list open for another try', async () => {
     app.backend.transportFailure('POST', DEVICE_PATHS.list)
     const screen = await app.launch<DeviceScreen>(ROUTE, { type: '1' })
     expect(app.ui.toasts[0]).toMatchObject({ title: '请求失败，请检查网络' })
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.isMore).toBe(false)
+    expect(screen.list.state.error).not.toBe('')
   })
 })
 
