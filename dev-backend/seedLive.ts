@@ -120,9 +120,10 @@ export function seedLive(store: Store): void {
     if (lasting) data.setPresets(lasting.id, [])
   }
   const branchSite = store.sites.find((s) => s.companyId === 101 && store.devices.filter((d) => d.siteId === s.id).length >= 2)
-  if (branchSite)
-    place(
-      store.devices.find((d) => d.siteId === branchSite.id),
-      roomOf(101, '客厅'),
-    )
+  if (branchSite) {
+    // Its host stands in the living room; its auxiliary still waits for a room.
+    const [host, auxiliary] = store.devices.filter((d) => d.siteId === branchSite.id)
+    place(host, roomOf(101, '客厅'))
+    if (auxiliary) Object.assign(auxiliary, { roomId: '', room: '' })
+  }
 }
