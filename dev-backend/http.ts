@@ -25,6 +25,7 @@ export interface Reply {
   status?: number
   body: unknown
   contentType?: string
+  headers?: Record<string, string>
 }
 
 export type Handler = (ctx: Ctx) => Reply | unknown | Promise<Reply | unknown>
@@ -32,11 +33,12 @@ export type Handler = (ctx: Ctx) => Reply | unknown | Promise<Reply | unknown>
 export const ok = (data: unknown = null, msg = '成功') => ({ code: 20000, msg, data })
 export const fail = (code: number, msg: string) => ({ code, msg, data: null })
 /** A raw reply (bytes, another status, another content type). */
-export const raw = (body: unknown, contentType: string, status = 200): Reply & { __raw: true } => ({
+export const raw = (body: unknown, contentType: string, status = 200, headers?: Record<string, string>): Reply & { __raw: true } => ({
   __raw: true,
   body,
   contentType,
   status,
+  headers,
 })
 
 export function isRaw(value: unknown): value is Reply {

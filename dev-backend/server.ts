@@ -33,7 +33,7 @@ interface Entry {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type, Range',
   'Access-Control-Max-Age': '600',
 }
 
@@ -88,7 +88,10 @@ export function startBackend(options: BackendOptions = {}): Promise<DevBackend> 
         ctx.userId = session
       }
       const result = await entry.handler(ctx)
-      if (isRaw(result)) return send(res, result.status ?? 200, result.body, result.contentType)
+      if (isRaw(result)) {
+        for (const [k, v] of Object.entries(result.headers ?? {})) res.setHeader(k, v)
+        return send(res, result.status ?? 200, result.body, result.contentType)
+      }
       return send(res, 200, result)
     } catch (error) {
       if (error instanceof BodyTooLarge) {

@@ -9,8 +9,11 @@ import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
+import { progressRoutes } from './progress'
+import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
+import { teamRoutes } from './team'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -25,4 +28,7 @@ export function registerAll(table: RouteTable, store: Store): void {
   deviceRoutes(table, store)
   liveRoutes(table, store)
   reportRoutes(table, store)
+  progressRoutes(table, store)
+  mediaRoutes(table, store)
+  teamRoutes(table, store)
 }
