@@ -25,7 +25,6 @@ export interface Reply {
   status?: number
   body: unknown
   contentType?: string
-  /** Further response headers (byte ranges of a media file). */
   headers?: Record<string, string>
 }
 

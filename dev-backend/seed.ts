@@ -7,6 +7,8 @@ import { seedDevices } from './seedDevices'
 import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 import { seedPlayback } from './seedPlayback'
+import { seedProgress } from './seedProgress'
+import { seedTeam } from './seedTeam'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
@@ -101,4 +103,6 @@ export function seed(store: Store): void {
   seedLive(store)
   seedReports(store)
   seedPlayback(store)
+  seedProgress(store)
+  seedTeam(store)
 }

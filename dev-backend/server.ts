@@ -33,7 +33,7 @@ interface Entry {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type, Range',
   'Access-Control-Max-Age': '600',
 }
 

@@ -2,6 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { fail, ok } from '../http'
+import { checkPassword, setPassword } from '../passwords'
 import { MAX_LENGTH, badText, badTexts, firstProblem } from '../validate'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -30,7 +31,7 @@ export function authRoutes(table: RouteTable, store: Store): void {
       return ok({ ...store.issueTokens(member.id), companyId: member.companyId, userId: member.id })
     }
     const member = store.members.find((m) => m.username === String(body.username ?? ''))
-    if (!member || !member.enabled || !same(member.password, String(body.password ?? ''))) return fail(20001, '用户名或密码错误')
+    if (!member || !member.enabled || !checkPassword(member, String(body.password ?? ''))) return fail(20001, '用户名或密码错误')
     return ok({ ...store.issueTokens(member.id), companyId: member.companyId, userId: member.id, name: member.name })
   })
 
@@ -57,7 +58,7 @@ export function authRoutes(table: RouteTable, store: Store): void {
     if (!member) return fail(20010, '暂无此账号')
     const problem = firstProblem(badText(pwd, MAX_LENGTH.password, '密码'), Array.from(pwd).length < 6 ? '密码不能少于6位' : undefined)
     if (problem) return fail(20002, problem)
-    member.password = pwd
+    setPassword(member, pwd)
     store.smsCodes.delete(phone)
     return ok(null, '修改成功')
   })
@@ -70,9 +71,11 @@ export function authRoutes(table: RouteTable, store: Store): void {
     return ok({
       id: member.id,
       name: member.name,
+      uid: member.username,
       tel: member.tel,
       imageUrl: member.imageUrl,
       imageUrlFull: member.imageUrl ? `${ctx.origin}/${member.imageUrl}` : '',
+      faceUrl: typeof member.faceUrl === 'string' && member.faceUrl ? `${ctx.origin}/${member.faceUrl}` : '',
     })
   })
 }

@@ -10,8 +10,11 @@ import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
 import { playbackRoutes } from './playback'
+import { progressRoutes } from './progress'
+import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
+import { teamRoutes } from './team'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -27,4 +30,7 @@ export function registerAll(table: RouteTable, store: Store): void {
   liveRoutes(table, store)
   playbackRoutes(table, store)
   reportRoutes(table, store)
+  progressRoutes(table, store)
+  mediaRoutes(table, store)
+  teamRoutes(table, store)
 }

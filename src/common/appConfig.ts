@@ -28,6 +28,8 @@ export const shareSettings = Object.freeze({
   shareHost: (env.VITE_SHARE_HOST || 'https://share.quarrow.cn').replace(/\/+$/, ''),
   /** The picture beside a web-page card (work order and report links). */
   webCardCoverUrl: env.VITE_SHARE_CARD_COVER_URL || 'https://share.quarrow.cn/static/card-cover.png',
+  /** The picture beside a site video shared to moments. */
+  videoMomentsPictureUrl: env.VITE_SHARE_VIDEO_MOMENTS_URL || 'https://share.quarrow.cn/static/video-moments.png',
 })
 
 /** Upload folder name to folder number; several names share a number. */

@@ -17,7 +17,7 @@ import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
 import type { ScannerPlatform } from './scanner'
-import type { PlayerPlatform } from './player'
+import type { FileVideoPlatform, PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
 
 export interface Platform {
@@ -39,6 +39,7 @@ export interface Platform {
   installer: InstallerPlatform
   scanner: ScannerPlatform
   players: PlayerPlatform
+  fileVideos: FileVideoPlatform
   orientation: OrientationPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void

@@ -11,12 +11,14 @@ import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
 import { FakeScanner } from './scanner'
 import { FakeOrientation, FakePlayers } from './player'
+import { FakeFileVideos } from './fileVideo'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
 export * from './fakes'
 export { FakeOrientation, FakePlayer, FakePlayers } from './player'
+export { FakeFileVideo, FakeFileVideos } from './fileVideo'
 export type { PlayerCall } from './player'
 
 /** The in-memory phone used by tests: everything is recorded, nothing touches a browser. */
@@ -37,6 +39,7 @@ export interface TestPlatform extends Platform {
   installer: FakeInstaller
   scanner: FakeScanner
   players: FakePlayers
+  fileVideos: FakeFileVideos
   orientation: FakeOrientation
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
@@ -69,6 +72,7 @@ export function createTestPlatform(
     installer: new FakeInstaller(),
     scanner: new FakeScanner(),
     players: new FakePlayers(),
+    fileVideos: new FakeFileVideos(),
     orientation: new FakeOrientation(),
     backend,
     logs: [],

@@ -14,6 +14,7 @@ import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
 import { createWebScanner } from './scanner'
 import { createWebPlayers } from './player'
+import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
 
 /** The browser's phone: what a user of the web build gets. */
@@ -53,13 +54,14 @@ export function createWebPlatform(
     },
     map: createWebMap(),
     canvas: createWebCanvas(),
-    media: createWebMedia(),
+    media: createWebMedia(ui),
     share: createWebShare(() => platform),
     poster: createWebPoster(),
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
     scanner,
     players: createWebPlayers(() => platform.media),
+    fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
     get system() {
       const frame = document.getElementById('app')
