@@ -57,6 +57,23 @@ it('jumps the video with the slider', async () => {
   expect(seconds(await playback().locator('[data-test="elapsed"]').textContent())).toBeGreaterThan(total * 0.6)
 })
 
+it('records what plays and saves a snapshot, each downloaded as the phone would save it', async () => {
+  const { page } = phone
+  await playback().getByRole('button', { name: '录像', exact: true }).click()
+  await playback().locator('[data-test="rec-badge"]').waitFor()
+  await page.waitForTimeout(1500)
+  await keepScreenshot(page, 'playback-recording')
+  const recording = page.waitForEvent('download')
+  await playback().getByRole('button', { name: '停止录像' }).click()
+  expect((await recording).suggestedFilename()).toMatch(/\.(webm|mp4)$/)
+  await page.getByText('保存路径成功').waitFor({ timeout: 5000 })
+
+  const picture = page.waitForEvent('download')
+  await playback().getByRole('button', { name: '快照' }).click()
+  expect((await picture).suggestedFilename()).toMatch(/\.jpg$/)
+  await page.getByText('已保存至相册').waitFor({ timeout: 5000 })
+})
+
 it('fills the screen with the picture and comes back', async () => {
   const { page } = phone
   await playback().getByRole('button', { name: '全屏' }).click()

@@ -139,7 +139,7 @@ describe('capture screen: frames', () => {
     for (let i = 0; i < 19; i++) screen.selection.capture()
     expect(player.count('createOrder')).toBe(18)
     expect(app.ui.toastTitles).toEqual(['只能抓拍18张图'])
-    for (let i = 0; i < 18; i++) player.fire({ type: 'orderImageSaved', path: `blob:f${i}` })
+    for (let i = 0; i < 18; i++) player.answerOrder(`blob:f${i}`)
     player.fire({ type: 'orderImageSaved', path: 'blob:stray' })
     screen.selection.ImageEditing()
     await app.flush()
@@ -155,13 +155,27 @@ describe('capture screen: frames', () => {
     const app = makeApp()
     const { screen, player } = await openCapture(app)
     screen.selection.capture()
-    player.fire('orderImageFailed')
+    player.answerOrder()
     expect(app.ui.toastTitles).toEqual(['请先播放再提交'])
     expect(screen.state).toMatchObject({ pendingFrames: 0, CaptureImageList: [] })
   })
 })
 
 describe('capture screen: back key', () => {
+  it('returns from full screen to portrait first, then leaves', async () => {
+    const app = makeApp()
+    await app.open('pages/index/index')
+    const { screen } = await openCapture(app)
+    screen.controls.toggleFullScreen()
+    await app.backKey()
+    await app.advance(0)
+    expect(screen.state.isFullScreen).toBe(false)
+    expect(app.routes()).toEqual(['pages/index/index', ROUTE])
+    await app.backKey()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.platform.orientation.current).toBe('portrait')
+  })
+
   it.each(['share', 'quality', 'room'])('closes every popup (%s among them) before it leaves', async (popup) => {
     const app = makeApp()
     await app.open('pages/index/index')

@@ -64,6 +64,7 @@ export default class ProgressLiveScreen extends Screen {
   }
 
   override onUnload(): void {
+    if (this.state.isFullScreen) void this.platform.orientation.lock('portrait')
     this.selection.stopTimer()
     this.controls.release()
     this.controls.stopKeepAlive()
@@ -77,6 +78,13 @@ export default class ProgressLiveScreen extends Screen {
   override handleBackKey(): boolean {
     if (!this.popups.length) return this.onBackPress()
     for (const name of [...this.popups]) this.closePopup(name)
+    return true
+  }
+
+  /** The back key in full screen returns to portrait first; the next one leaves. */
+  override onBackPress(): boolean {
+    if (!this.state.isFullScreen) return false
+    this.controls.toggleFullScreen()
     return true
   }
 

@@ -49,6 +49,7 @@ export default class PlayBackVideoScreen extends Screen {
 
   /** Closed: a recording still running is ended and saved, so nothing recorded is lost. */
   override onUnload(): void {
+    if (this.state.isFullScreen) void this.platform.orientation.lock('portrait')
     this.takeDownPlayer()
     if (this.state.recording) void this.controls.endRecording(undefined)
     this.stopListening()
