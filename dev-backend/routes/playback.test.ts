@@ -70,6 +70,16 @@ describe('playback routes', () => {
     expect((await post('merchant_device/ctrl/getVodUrl', { ...asked, equipmentId: 1 })).code).toBe(20002)
   })
 
+  it('gives the whole-house company a site without an effective host and one with a camera in no room', () => {
+    const { store } = backend
+    const sites = store.sites.filter((s) => s.companyId === 101)
+    const camerasOf = (siteId: number) => store.devices.filter((d) => d.siteId === siteId)
+    const effectiveHost = (d: (typeof store.devices)[number]) =>
+      Number(d.machineryType) === 1 && d.alyStatus === true && Number(d.suspendedState ?? 1) === 1
+    expect(sites.some((s) => camerasOf(s.id).length > 0 && !camerasOf(s.id).some(effectiveHost))).toBe(true)
+    expect(sites.some((s) => camerasOf(s.id).some(effectiveHost) && camerasOf(s.id).some((d) => d.roomId === ''))).toBe(true)
+  })
+
   it('serves the clip in byte ranges with CORS, so the browser can seek and read frames', async () => {
     const url = new URL('media/playback/clip.mp4', backend.url)
     const whole = await fetch(url)
