@@ -3,6 +3,31 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MediaPlatform } from '../media'
 import type { PlayerEvent } from '../player'
 import { createWebPlayers, streamKind } from './player'
+
+const engines = vi.hoisted(() => ({ hls: [] as string[], mpegts: [] as { type: string; url: string }[] }))
+vi.mock('hls.js', () => {
+  class Hls {
+    static isSupported = () => true
+    static Events = { ERROR: 'error' }
+    on() {}
+    loadSource(url: string) {
+      engines.hls.push(url)
+    }
+    attachMedia() {}
+    destroy() {}
+  }
+  return { default: Hls }
+})
+vi.mock('mpegts.js', () => ({
+  default: {
+    isSupported: () => true,
+    Events: { ERROR: 'error' },
+    createPlayer: (options: { type: string; url: string }) => {
+      engines.mpegts.push(options)
+      return { on() {}, attachMediaElement() {}, load() {}, destroy() {} }
+    },
+  },
+}))
 import { createWebOrientation } from './orientation'
 
 function setUp() {
@@ -29,6 +54,27 @@ describe('web player', () => {
     ['https://v.test/clip.mp4', 'native'],
   ])('plays %s through %s', (url, kind) => {
     expect(streamKind(url)).toBe(kind)
+  })
+
+  it('hands each address to its own engine: HLS to hls.js, FLV and TS to mpegts.js, MP4 to the video itself', async () => {
+    const { player, video } = setUp()
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    player.play('https://v.test/live/1.m3u8')
+    await settle()
+    player.play('https://v.test/live/1.flv')
+    await settle()
+    player.play('https://v.test/seg/1.ts')
+    await settle()
+    expect(engines.hls).toEqual(['https://v.test/live/1.m3u8'])
+    expect(engines.mpegts.map((o) => [o.type, o.url])).toEqual([
+      ['flv', 'https://v.test/live/1.flv'],
+      ['mpegts', 'https://v.test/seg/1.ts'],
+    ])
+    expect(video.getAttribute('src')).toBeNull()
+    player.play('https://v.test/clip.mp4')
+    await settle()
+    expect(video.getAttribute('src')).toBe('https://v.test/clip.mp4')
+    expect(engines.hls).toHaveLength(1)
   })
 
   it('starts silent, and says so, when the browser refuses sound before a touch', async () => {
