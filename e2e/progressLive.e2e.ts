@@ -17,7 +17,7 @@ afterAll(async () => phone?.close())
 
 const capture = () => screenOf(phone.page, 'pages/progress/progressLive')
 
-it('grabs two frames of a site camera and hands them on to the progress pictures', async () => {
+it('grabs frames of a site camera, also in full screen, and hands them on to the progress pictures', async () => {
   const { page } = phone
   await signIn(page)
   await page.locator('section.screen[data-route="pages/index/index"] article.card .open-area').first().click()
@@ -32,6 +32,14 @@ it('grabs two frames of a site camera and hands them on to the progress pictures
   await capture().locator('[data-key="capture"]').click()
   await expect.poll(() => capture().locator('[data-test="frame"]').count(), { timeout: 10000 }).toBe(2)
   await keepScreenshot(page, 'capture')
+
+  await capture().getByRole('button', { name: '全屏' }).click()
+  await capture().getByRole('button', { name: '退出全屏' }).waitFor()
+  await capture().getByRole('button', { name: '抓拍' }).click()
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'capture-fullscreen')
+  await capture().getByRole('button', { name: '退出全屏' }).click()
+  await expect.poll(() => capture().locator('[data-test="frame"]').count(), { timeout: 10000 }).toBe(3)
 
   const up = capture().getByRole('button', { name: '上', exact: true })
   const box = (await up.boundingBox())!
