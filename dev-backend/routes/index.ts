@@ -3,6 +3,7 @@ import type { Store } from '../store'
 import { authRoutes } from './auth'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { inspectionRoutes } from './inspection'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
@@ -18,5 +19,6 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  inspectionRoutes(table, store)
   reportRoutes(table, store)
 }
