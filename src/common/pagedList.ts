@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
   failureText?: string | null
   /** True: a refusal or a failed call also ends the list, so the next end of the list asks nothing. */
   endOnError?: boolean
+  /** Overrides `endOnError` for failed calls only (a refusal then leaves the end open). */
+  endOnFailure?: boolean
   /**
    * True (the default): a reply without rows ends the list. False: only a list that is then empty
    * ends it, so an empty later page (the data changed under the total) leaves the end open and the
@@ -160,7 +162,7 @@ export class PagedList<T = unknown> {
       if (page > 1) this.state.page = page - 1
       // No session: the login screen is already opening; anything else is reported by the toast.
       if (this.options.failureText !== null && !(error instanceof NotSignedInError)) this.host.toast(this.options.failureText ?? '请求失败')
-      if (this.options.endOnError) this.state.isMore = true
+      if (this.options.endOnFailure ?? this.options.endOnError) this.state.isMore = true
     } finally {
       if (generation === this.generation) this.state.loading = false
     }

@@ -18,6 +18,7 @@ import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
 import type { PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
+import type { DocumentsPlatform } from './documents'
 
 export interface Platform {
   stack: ScreenStack
@@ -38,6 +39,7 @@ export interface Platform {
   installer: InstallerPlatform
   players: PlayerPlatform
   orientation: OrientationPlatform
+  documents: DocumentsPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void
 }

@@ -10,12 +10,14 @@ import { FakePoster } from './poster'
 import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
 import { FakeOrientation, FakePlayers } from './player'
+import { FakeDocuments } from './documents'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
 export * from './fakes'
 export { FakeOrientation, FakePlayer, FakePlayers } from './player'
+export { FakeDocuments } from './documents'
 export type { PlayerCall } from './player'
 
 /** The in-memory phone used by tests: everything is recorded, nothing touches a browser. */
@@ -36,6 +38,7 @@ export interface TestPlatform extends Platform {
   installer: FakeInstaller
   players: FakePlayers
   orientation: FakeOrientation
+  documents: FakeDocuments
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
   quits: number
@@ -67,6 +70,7 @@ export function createTestPlatform(
     installer: new FakeInstaller(),
     players: new FakePlayers(),
     orientation: new FakeOrientation(),
+    documents: new FakeDocuments(),
     backend,
     logs: [],
     errors,

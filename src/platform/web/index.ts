@@ -14,6 +14,7 @@ import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
 import { createWebPlayers } from './player'
 import { createWebOrientation } from './orientation'
+import { createWebDocuments } from './documents'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -58,6 +59,7 @@ export function createWebPlatform(
     installer: createWebInstaller(),
     players: createWebPlayers(() => platform.media),
     orientation: createWebOrientation(),
+    documents: createWebDocuments(),
     get system() {
       const frame = document.getElementById('app')
       return {
