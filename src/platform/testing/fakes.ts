@@ -47,7 +47,13 @@ export class FakeHttp implements HttpClient {
   constructor(private readonly backend: ScriptedBackend) {}
 
   async request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
-    const reply = await this.backend.handle({ kind: 'request', method: req.method, url: req.url, body: req.body, headers: { ...req.headers } })
+    const reply = await this.backend.handle({
+      kind: 'request',
+      method: req.method,
+      url: req.url,
+      body: req.body,
+      headers: { ...req.headers },
+    })
     return { status: reply.status ?? 200, data: reply.body as T }
   }
   async upload(req: UploadRequest): Promise<UploadResponse> {
@@ -64,13 +70,26 @@ export class FakeHttp implements HttpClient {
     return { status: reply.status ?? 200, body }
   }
   async downloadBytes(req: DownloadRequest) {
-    const reply = await this.backend.handle({ kind: 'download', method: req.method ?? 'GET', url: req.url, body: req.body, headers: { ...req.headers } })
+    const reply = await this.backend.handle({
+      kind: 'download',
+      method: req.method ?? 'GET',
+      url: req.url,
+      body: req.body,
+      headers: { ...req.headers },
+    })
     const body = reply.body
-    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(body === undefined ? '' : String(body))
+    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body)
+    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(text)
     return { status: reply.status ?? 200, bytes }
   }
   async downloadFile(req: DownloadRequest & { fileName?: string }) {
-    const reply = await this.backend.handle({ kind: 'download', method: req.method ?? 'GET', url: req.url, body: req.body, headers: { ...req.headers } })
+    const reply = await this.backend.handle({
+      kind: 'download',
+      method: req.method ?? 'GET',
+      url: req.url,
+      body: req.body,
+      headers: { ...req.headers },
+    })
     const name = req.fileName ?? req.url.split('/').pop() ?? 'file'
     return { status: reply.status ?? 200, filePath: `_downloads/${name}` }
   }
