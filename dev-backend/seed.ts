@@ -4,6 +4,7 @@ import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedInspection } from './seedInspection'
 import { seedReports } from './seedReports'
+import { seedBills } from './seedBills'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
@@ -94,5 +95,6 @@ export function seed(store: Store): void {
   seedSites(store)
   seedOwners(store)
   seedInspection(store)
+  seedBills(store)
   seedReports(store)
 }

@@ -9,6 +9,7 @@ import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
+import { billRoutes } from './bills'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -21,4 +22,5 @@ export function registerAll(table: RouteTable, store: Store): void {
   ownerRoutes(table, store)
   inspectionRoutes(table, store)
   reportRoutes(table, store)
+  billRoutes(table, store)
 }
