@@ -3,7 +3,11 @@ import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedInspection } from './seedInspection'
+import { seedDevices } from './seedDevices'
+import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
+import { seedProgress } from './seedProgress'
+import { seedTeam } from './seedTeam'
 import { seedBills } from './seedBills'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
@@ -96,5 +100,9 @@ export function seed(store: Store): void {
   seedOwners(store)
   seedInspection(store)
   seedBills(store)
+  seedDevices(store)
+  seedLive(store)
   seedReports(store)
+  seedProgress(store)
+  seedTeam(store)
 }

@@ -1,14 +1,19 @@
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { inspectionRoutes } from './inspection'
+import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
+import { progressRoutes } from './progress'
+import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
+import { teamRoutes } from './team'
 import { billRoutes } from './bills'
 
 /** Every route group of the development backend; each screen's group is added here. */
@@ -21,6 +26,11 @@ export function registerAll(table: RouteTable, store: Store): void {
   memberRoutes(table, store)
   ownerRoutes(table, store)
   inspectionRoutes(table, store)
+  deviceRoutes(table, store)
+  liveRoutes(table, store)
   reportRoutes(table, store)
+  progressRoutes(table, store)
+  mediaRoutes(table, store)
+  teamRoutes(table, store)
   billRoutes(table, store)
 }

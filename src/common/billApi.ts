@@ -113,12 +113,14 @@ export interface ExportHost {
 export async function exportBill(host: ExportHost, billId: Id | null): Promise<void> {
   const { platform, services } = host
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+  let sentWith = ''
   const download = () => {
     const token = services.session.token
     if (!token) {
       platform.stack.relaunch(LOGIN_ROUTE)
       throw new NotSignedInError()
     }
+    sentWith = token
     return platform.http.downloadBytes({
       url: services.appConfig.baseURL + billPaths.exportBinary,
       method: 'POST',
@@ -129,7 +131,7 @@ export async function exportBill(host: ExportHost, billId: Id | null): Promise<v
   try {
     let reply = await download()
     if (reply.status === 200 && !isPdf(reply.bytes) && envelopeCode(reply.bytes) === TOKEN_EXPIRED) {
-      await services.requestClient.renewToken()
+      await services.requestClient.renewToken(sentWith)
       reply = await download()
     }
     if (reply.status !== 200 || !isPdf(reply.bytes)) return toast('请求失败')

@@ -16,7 +16,8 @@ import type { SharePlatform } from './share'
 import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
-import type { PlayerPlatform } from './player'
+import type { ScannerPlatform } from './scanner'
+import type { FileVideoPlatform, PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
 import type { DocumentsPlatform } from './documents'
 
@@ -37,7 +38,9 @@ export interface Platform {
   poster: PosterPlatform
   qrcode: QrCodePlatform
   installer: InstallerPlatform
+  scanner: ScannerPlatform
   players: PlayerPlatform
+  fileVideos: FileVideoPlatform
   orientation: OrientationPlatform
   documents: DocumentsPlatform
   /** Development log: never handed a token or a password. */

@@ -1,4 +1,13 @@
-import { DEFAULT_TIMEOUT, TransportError, type DownloadRequest, type HttpClient, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse } from '../http'
+import {
+  DEFAULT_TIMEOUT,
+  TransportError,
+  type DownloadRequest,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+  type UploadResponse,
+} from '../http'
 
 /**
  * HTTP over `fetch` with an abort after the time-out. Local files are object URLs (`blob:`) or
@@ -46,7 +55,9 @@ export class FetchHttp implements HttpClient {
     try {
       return await fetch(url, { ...options, signal: controller.signal })
     } catch (error) {
-      throw new TransportError(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim())
+      throw new TransportError(
+        controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim(),
+      )
     } finally {
       clearTimeout(timer)
     }

@@ -12,16 +12,19 @@ import { createWebShare } from './share'
 import { createWebPoster } from './poster'
 import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
+import { createWebScanner } from './scanner'
 import { createWebPlayers } from './player'
+import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
 import { createWebDocuments } from './documents'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
   onError: (error: unknown, where: string) => void,
 ): Platform {
   const ui = new VantUi()
+  const scanner = createWebScanner()
   const platform: Platform = {
     stack: new ScreenStack({
       ...stackOptions,
@@ -52,12 +55,14 @@ export function createWebPlatform(
     },
     map: createWebMap(),
     canvas: createWebCanvas(),
-    media: createWebMedia(),
+    media: createWebMedia(ui),
     share: createWebShare(() => platform),
     poster: createWebPoster(),
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
+    scanner,
     players: createWebPlayers(() => platform.media),
+    fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
     documents: createWebDocuments(),
     get system() {
@@ -73,6 +78,6 @@ export function createWebPlatform(
     },
   }
   // An open dialog or sheet of the platform takes the back key before the screen does.
-  const leave = bindBackKey(() => ui.dismiss() || platform.stack.backKey())
+  const leave = bindBackKey(() => ui.dismiss() || scanner.dismiss() || platform.stack.backKey())
   return platform
 }

@@ -83,14 +83,15 @@ describe('paging', () => {
   })
 
   it.each([
-    [(a: TestApp) => a.backend.code('POST', OWNERS, 20002, '日期无效'), '日期无效'],
-    [(a: TestApp) => a.backend.transportFailure('POST', OWNERS), '请求失败，请检查网络'],
-  ])('a failed load toasts and ends the list %#', async (fail, toast) => {
+    [(a: TestApp) => a.backend.code('POST', OWNERS, 20002, '日期无效'), '日期无效', true],
+    [(a: TestApp) => a.backend.transportFailure('POST', OWNERS), '请求失败，请检查网络', false],
+  ])('a failed load toasts and shows the failure in place of the list %#', async (fail, toast, ended) => {
     app.backend.ok('POST', OWNERS, page(0, 0))
     fail(app)
     const screen = await app.open<DataListScreen>('/pages/index/report/ownerData', { selectedDate: '2024-03-01' })
     expect(app.ui.toastTitles).toEqual([toast])
-    expect(screen.list.state.isMore).toBe(true)
+    // A refusal ends the list; a failed call leaves it open for the next try.
+    expect(screen.list.state).toMatchObject({ isMore: ended, error: toast })
   })
 })
 

@@ -39,9 +39,8 @@ export default class TicketsListScreen extends Screen {
         keyword: this.state.keyword,
       }),
       map: readOrderListEntry,
-      // A refusal leaves the end open (no empty state); a failed call ends the list.
+      // A refusal leaves the end open: its message stands in the list, not the empty state.
       endOnError: false,
-      endOnFailure: true,
     })
   }
 

@@ -114,7 +114,6 @@ export default class QuestionScreen extends Screen {
   // Executor
 
   openExecutorList(kind: MemberKind) {
-    this.state.executorStaffType = kind
     this.state.listKind = kind
     this.state.listTarget = { for: 'executor' }
     this.openPopup('executorList')
@@ -125,12 +124,15 @@ export default class QuestionScreen extends Screen {
       this.toast('发起人和执行人不能为同一个人', 'none', 1000)
       return
     }
+    // The kind goes with the pick: a list opened and left without one changes nothing.
     this.state.executor = member
+    this.state.executorStaffType = this.state.listKind
     this.closePopup('executorList')
   }
 
   toggleViews() {
     this.state.executor = null
+    this.state.executorStaffType = null
   }
 
   async callMember(tel: string) {
