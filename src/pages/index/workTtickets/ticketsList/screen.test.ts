@@ -125,20 +125,16 @@ describe('paging', () => {
   })
 
   it.each([
-    [
-      'a refusal toasts its msg and shows no empty state',
-      (a: TestApp) => a.backend.code('POST', PATH, 20003, '公司不存在'),
-      ['公司不存在'],
-      false,
-    ],
-    ['a failed call toasts 请求失败 and ends the list', (a: TestApp) => a.backend.transportFailure('POST', PATH), ['请求失败'], true],
-    ['another code is silent', (a: TestApp) => a.backend.code('POST', PATH, 30000, 'x'), [], false],
-  ])('%s', async (_name, script, toasts, empty) => {
+    ['a refusal toasts its msg', (a: TestApp) => a.backend.code('POST', PATH, 20003, '公司不存在'), ['公司不存在'], '公司不存在'],
+    ['a failed call toasts 请求失败', (a: TestApp) => a.backend.transportFailure('POST', PATH), ['请求失败'], '请求失败'],
+    ['another code toasts nothing', (a: TestApp) => a.backend.code('POST', PATH, 30000, 'x'), [], '请求失败'],
+  ])('%s and shows the failure, never the empty state', async (_name, script, toasts, failure) => {
     const app = createTestApp()
     script(app)
     const list = await app.open<TicketsListScreen>(ROUTE)
     expect(app.ui.toastTitles).toEqual(toasts)
-    expect(list.showEmpty).toBe(empty)
+    expect(list.showEmpty).toBe(false)
+    expect(list.list.state.error).toBe(failure)
   })
 })
 
