@@ -13,7 +13,7 @@ export function createWebDocuments(): DocumentsPlatform {
     async save(bytes: Uint8Array, fileName: string): Promise<SavedDocument> {
       const ext = fileName.split('.').pop()?.toLowerCase() ?? ''
       const copy = new Uint8Array(bytes)
-      const url = URL.createObjectURL(new Blob([copy.buffer], { type: TYPES[ext] ?? 'application/octet-stream' }))
+      const url = URL.createObjectURL(new File([copy.buffer], fileName, { type: TYPES[ext] ?? 'application/octet-stream' }))
       names.set(url, fileName)
       return { path: url, shownPath: `浏览器下载/${fileName}` }
     },
