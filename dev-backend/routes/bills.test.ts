@@ -120,3 +120,42 @@ describe('the bill service', () => {
     expect((await call('POST', `${O}exportBillBinary`, { id: bills.data.items[0].id }, expired)).code).toBe(50008)
   })
 })
+
+describe('the list filters', () => {
+  it('finds work orders by their executor and fines by their payer', async () => {
+    const fines = await call('POST', 'merchant_inspection/api/getTicketList', {
+      companyId: 100,
+      staffId: 7,
+      status: 0,
+      mine: 0,
+      page: 1,
+      limit: 50,
+    })
+    const payer = fines.data.items[0].executorStaffName as string
+    const byPayer = await call('POST', 'merchant_inspection/api/getTicketList', {
+      companyId: 100,
+      staffId: 7,
+      status: 99,
+      mine: 0,
+      keyword: payer,
+      page: 1,
+      limit: 50,
+    })
+    expect(
+      byPayer.data.items.every(
+        (f: { executorStaffName: string; siteName: string }) => f.executorStaffName === payer || f.siteName.includes(payer),
+      ),
+    ).toBe(true)
+    const orders = await call('POST', 'merchant_inspection/api/getOrderList', {
+      companyId: 100,
+      staffId: 7,
+      status: 99,
+      mine: 0,
+      keyword: payer,
+      page: 1,
+      limit: 50,
+    })
+    expect(orders.data.total).toBeGreaterThan(0)
+    expect(orders.data.items.every((o: { orderInfo: { executorStaffName: string } }) => o.orderInfo.executorStaffName === payer)).toBe(true)
+  })
+})
