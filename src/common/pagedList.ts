@@ -5,7 +5,7 @@ import type { CallMethod, Params } from './backendApi'
 /** What the list needs of its screen: backend calls, toasts and timers the screen owns. */
 export interface ListHost {
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
-  toast(title: string): void
+  toast(title: string, icon?: 'none', duration?: number): void
   after(ms: number, fn: () => void, scope?: string): unknown
   clearTimers(scope?: string): void
 }
@@ -23,6 +23,13 @@ export interface PagedListOptions<T> {
   failureText?: string | null
   /** True: a refusal or a failed call also ends the list, so the next end of the list asks nothing. */
   endOnError?: boolean
+  /** Whether a refusal ends the list; as `endOnError` when not given. */
+  endOnRefusal?: boolean
+  /** How long the failure text and a refusal's `msg` show; the toast's default when not given. */
+  failureDuration?: number
+  refusalDuration?: number
+  /** Shown for a code that is neither 20000 nor a refusal, which then ends the list; silent when not given. */
+  otherCodeText?: string
   /**
    * True (the default): a reply without rows ends the list. False: only a list that is then empty
    * ends it, so an empty later page (the data changed under the total) leaves the end open and the
@@ -159,7 +166,8 @@ export class PagedList<T = unknown> {
       if (generation !== this.generation) return
       if (page > 1) this.state.page = page - 1
       // No session: the login screen is already opening; anything else is reported by the toast.
-      if (this.options.failureText !== null && !(error instanceof NotSignedInError)) this.host.toast(this.options.failureText ?? '请求失败')
+      if (this.options.failureText !== null && !(error instanceof NotSignedInError))
+        this.host.toast(this.options.failureText ?? '请求失败', 'none', this.options.failureDuration)
       if (this.options.endOnError) this.state.isMore = true
     } finally {
       if (generation === this.generation) this.state.loading = false
@@ -171,8 +179,11 @@ export class PagedList<T = unknown> {
     if (result.code !== OK) {
       if (page > 1) this.state.page = page - 1
       if (result.code >= refusal.from && result.code <= refusal.to) {
-        if (result.msg) this.host.toast(result.msg)
-        if (this.options.endOnError) this.state.isMore = true
+        if (result.msg) this.host.toast(result.msg, 'none', this.options.refusalDuration)
+        if (this.options.endOnRefusal ?? this.options.endOnError) this.state.isMore = true
+      } else if (this.options.otherCodeText) {
+        this.host.toast(this.options.otherCodeText)
+        this.state.isMore = true
       }
       return
     }
