@@ -2,6 +2,7 @@ import type { Store } from './store'
 import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
+import { seedMarketing } from './seedMarketing'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [
@@ -94,4 +95,5 @@ export function seed(store: Store): void {
   )
   seedSites(store)
   seedOwners(store)
+  seedMarketing(store)
 }

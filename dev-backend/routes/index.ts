@@ -7,6 +7,8 @@ import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
 import { siteRoutes } from './sites'
+import { signUpRoutes } from './signUps'
+import { marketingRoutes } from './marketing'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -17,4 +19,6 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  signUpRoutes(table, store)
+  marketingRoutes(table, store)
 }

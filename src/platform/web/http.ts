@@ -1,4 +1,14 @@
-import { DEFAULT_TIMEOUT, TransportError, type DownloadRequest, type HttpClient, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse } from '../http'
+import {
+  DEFAULT_TIMEOUT,
+  LocalFileError,
+  TransportError,
+  type DownloadRequest,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+  type UploadResponse,
+} from '../http'
 
 /**
  * HTTP over `fetch` with an abort after the time-out. Local files are object URLs (`blob:`) or
@@ -46,7 +56,9 @@ export class FetchHttp implements HttpClient {
     try {
       return await fetch(url, { ...options, signal: controller.signal })
     } catch (error) {
-      throw new TransportError(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim())
+      throw new TransportError(
+        controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim(),
+      )
     } finally {
       clearTimeout(timer)
     }
@@ -67,9 +79,18 @@ function parse(text: string): unknown {
   }
 }
 
-/** Reads a local file path (object URL or data URL) back into a Blob. */
+/**
+ * Reads a file to upload back into a Blob: a local path (object URL or data URL) or the address of
+ * a stored picture that is sent again. An unreadable one fails the upload before anything is sent.
+ */
 export async function readLocalFile(filePath: string): Promise<Blob> {
-  const response = await fetch(filePath)
+  let response: Response
+  try {
+    response = await fetch(filePath)
+  } catch (error) {
+    throw new LocalFileError(`file:fail ${(error as Error)?.message ?? ''}`.trim())
+  }
+  if (!response.ok) throw new LocalFileError(`file:fail ${response.status}`)
   return response.blob()
 }
 
