@@ -6,12 +6,12 @@ import { demoAccount } from '../dev-backend/demo'
 export const screenOf = (page: Page, route: string): Locator => page.locator(`section.screen[data-route="${route}"]`)
 
 /** Signs the demo account in on the login screen the app opens on, and waits for the home screen. */
-export async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page, landsOn = 'pages/index/index'): Promise<void> {
   await screenOf(page, 'pages/loginPage/login').waitFor({ timeout: 15000 })
   await page.fill('input[name="username"]', demoAccount.username)
   await page.fill('input[name="password"]', demoAccount.password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await screenOf(page, 'pages/index/index').waitFor({ timeout: 15000 })
+  await screenOf(page, landsOn).waitFor({ timeout: 15000 })
 }
 
 const backendBase = () => inject('backendUrl').replace(/\/?$/, '/')

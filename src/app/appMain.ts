@@ -11,6 +11,7 @@ import { createServices, type Services } from '@/common/services'
 import { screenFactory } from './registry'
 import { entryPagePath } from './routes'
 import { appRoot } from './appRoot'
+import { followAddressRoutes } from './addressRoute'
 import App from './App.vue'
 import './global.css'
 
@@ -43,6 +44,13 @@ appRoot.onLaunch()
 document.addEventListener('visibilitychange', () => (document.hidden ? appRoot.onHide() : appRoot.onShow()))
 
 platform.stack.relaunch('/' + entryPagePath)
+followAddressRoutes({
+  stack: platform.stack,
+  signedIn: () => !!shared.session.token,
+  readHash: () => location.hash,
+  clearHash: () => history.replaceState(history.state, '', location.pathname + location.search),
+  onHashChange: (listener) => window.addEventListener('hashchange', listener),
+})
 closeSplashOnceDrawn()
 
 /** The splash stays up until the first screen's view has put something on the page (its code loads apart). */

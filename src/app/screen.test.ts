@@ -54,3 +54,32 @@ describe('Screen', () => {
     expect(screen.closed).toEqual(['dialog', 'sheet'])
   })
 })
+
+describe('Screen calls in flight', () => {
+  it('ignores a second run of a named chain while the first is in flight', async () => {
+    const screen = probe()
+    let release!: () => void
+    const first = screen.exclusive('save', () => new Promise<string>((r) => (release = () => r('done'))))
+    expect(await screen.exclusive('save', async () => 'again')).toBeUndefined()
+    expect(await screen.exclusive('other', async () => 'other')).toBe('other')
+    release()
+    expect(await first).toBe('done')
+    expect(await screen.exclusive('save', async () => 'later')).toBe('later')
+  })
+
+  it('frees the chain when it fails', async () => {
+    const screen = probe()
+    await expect(screen.exclusive('save', () => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(screen.isRunning('save')).toBe(false)
+  })
+
+  it('lets only the newest ticket of a name count, and none after unloading', () => {
+    const screen = probe()
+    const a = screen.latest('order')
+    const b = screen.latest('order')
+    const other = screen.latest('site')
+    expect([a.current, b.current, other.current]).toEqual([false, true, true])
+    screen.onUnload()
+    expect(b.current).toBe(false)
+  })
+})

@@ -35,6 +35,8 @@ export abstract class Screen implements StackScreen {
   /** True once the screen has been closed: late replies must not touch it any more. */
   unloaded = false
   private timers = new Map<TimerHandle, { scope: string; repeat: boolean }>()
+  private running = new Set<string>()
+  private tickets = new Map<string, number>()
 
   constructor(readonly ctx: ScreenContext) {}
 
@@ -118,6 +120,39 @@ export abstract class Screen implements StackScreen {
   clearTimers(scope?: string): void {
     for (const [handle, timer] of [...this.timers]) {
       if (scope === undefined || timer.scope === scope) this.clearTimer(handle)
+    }
+  }
+
+  // Calls in flight
+  /**
+   * One tap at a time: while the named chain runs, further calls of it are ignored (undefined),
+   * so a double tap never creates a record twice.
+   */
+  async exclusive<T>(name: string, fn: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.has(name)) return undefined
+    this.running.add(name)
+    try {
+      return await fn()
+    } finally {
+      this.running.delete(name)
+    }
+  }
+  isRunning(name: string): boolean {
+    return this.running.has(name)
+  }
+  /**
+   * A ticket for a reply: `current` turns false once a newer call of the same name was made or
+   * the screen closed, so the late reply changes nothing.
+   */
+  latest(name: string): { readonly current: boolean } {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- read by the ticket's getter
+    const screen = this
+    const number = (this.tickets.get(name) ?? 0) + 1
+    this.tickets.set(name, number)
+    return {
+      get current() {
+        return !screen.unloaded && screen.tickets.get(name) === number
+      },
     }
   }
 

@@ -21,6 +21,10 @@ export const shareSettings = Object.freeze({
   defaultCoverUrl: env.VITE_SHARE_COVER_URL || 'https://share.quarrow.cn/static/live-cover.png',
   /** The thumbnail beside an invitation link sent to a chat. */
   inviteThumbnailUrl: env.VITE_SHARE_INVITE_THUMBNAIL_URL || 'https://share.quarrow.cn/share/html/img/default.3f0d337.jpg',
+  /** Scheme and host of the share web site that work order and report links open on. */
+  shareHost: (env.VITE_SHARE_HOST || 'https://share.quarrow.cn').replace(/\/+$/, ''),
+  /** The picture beside a web-page card (work order and report links). */
+  webCardCoverUrl: env.VITE_SHARE_CARD_COVER_URL || 'https://share.quarrow.cn/static/card-cover.png',
 })
 
 /** Upload folder name to folder number; several names share a number. */

@@ -43,30 +43,4 @@ export function readSiteMember(row: unknown): SiteMember {
   }
 }
 
-/** The company's own names for the three site roles. */
-export interface RoleLabels {
-  manager: string
-  supervisor: string
-  designer: string
-}
-
-export const LABEL_TYPE = { supervisor: 1, manager: 2, designer: 3 } as const
-
-/**
- * The position labels of "merchant_apply/userLabel/getAll": type 2 names the manager, 1 the
- * supervisor, any other the designer; a later label of a kind replaces an earlier one.
- */
-export function readRoleLabels(data: unknown): RoleLabels {
-  const labels: RoleLabels = { manager: '', supervisor: '', designer: '' }
-  if (!Array.isArray(data)) return labels
-  for (const row of data) {
-    if (!row || typeof row !== 'object') continue
-    const r = row as Record<string, unknown>
-    const name = text(r.labelName)
-    const type = Number(r.labelType)
-    if (type === LABEL_TYPE.manager) labels.manager = name
-    else if (type === LABEL_TYPE.supervisor) labels.supervisor = name
-    else labels.designer = name
-  }
-  return labels
-}
+export { LABEL_TYPE, readRoleLabels, type RoleLabels } from './member'

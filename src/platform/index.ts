@@ -16,6 +16,8 @@ import type { SharePlatform } from './share'
 import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
+import type { PlayerPlatform } from './player'
+import type { OrientationPlatform } from './orientation'
 
 export interface Platform {
   stack: ScreenStack
@@ -34,6 +36,8 @@ export interface Platform {
   poster: PosterPlatform
   qrcode: QrCodePlatform
   installer: InstallerPlatform
+  players: PlayerPlatform
+  orientation: OrientationPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void
 }

@@ -9,11 +9,14 @@ import { FakeShare } from './share'
 import { FakePoster } from './poster'
 import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
+import { FakeOrientation, FakePlayers } from './player'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
 export * from './fakes'
+export { FakeOrientation, FakePlayer, FakePlayers } from './player'
+export type { PlayerCall } from './player'
 
 /** The in-memory phone used by tests: everything is recorded, nothing touches a browser. */
 export interface TestPlatform extends Platform {
@@ -31,6 +34,8 @@ export interface TestPlatform extends Platform {
   poster: FakePoster
   qrcode: FakeQrcode
   installer: FakeInstaller
+  players: FakePlayers
+  orientation: FakeOrientation
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
   quits: number
@@ -60,6 +65,8 @@ export function createTestPlatform(
     poster: new FakePoster(),
     qrcode: new FakeQrcode(canvas),
     installer: new FakeInstaller(),
+    players: new FakePlayers(),
+    orientation: new FakeOrientation(),
     backend,
     logs: [],
     errors,

@@ -17,6 +17,17 @@ describe('browser back key', () => {
     expect(history.state).toEqual({ quarrowGuard: true })
   })
 
+  it('takes a typed route address for a navigation, not a back press', () => {
+    const presses: string[] = []
+    bindBackKey(() => presses.push('back'))
+    location.hash = '#/pages/my/jobLabel'
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(presses).toEqual([])
+    location.hash = ''
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(presses).toEqual(['back'])
+  })
+
   it('stays working when leaving finds nothing before the app to go back to', () => {
     vi.useFakeTimers()
     const go = vi.spyOn(history, 'go').mockImplementation(() => {})

@@ -14,6 +14,9 @@ export function bindBackKey(onBack: () => void, rearmAfterMs = 500): () => void 
   const onPop = () => {
     if (!armed) return
     arm()
+    // Typing a route address into the address bar moves history too, but it is no back press: the
+    // app opens that route instead.
+    if (location.hash.startsWith('#/pages/')) return
     onBack()
   }
   const onKey = (event: KeyboardEvent) => {

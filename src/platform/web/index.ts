@@ -12,6 +12,8 @@ import { createWebShare } from './share'
 import { createWebPoster } from './poster'
 import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
+import { createWebPlayers } from './player'
+import { createWebOrientation } from './orientation'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -54,6 +56,8 @@ export function createWebPlatform(
     poster: createWebPoster(),
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
+    players: createWebPlayers(() => platform.media),
+    orientation: createWebOrientation(),
     get system() {
       const frame = document.getElementById('app')
       return {

@@ -26,8 +26,8 @@ export function createWebMedia(): MediaPlatform {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
       // The viewer loads with its first use: most sessions never open it.
-      void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
-        showImagePreview({ images: urls, startPosition: start, closeable: true }),
+      void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(
+        ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }),
       )
     },
     saveImageToAlbum: (filePath) => download(filePath, 'png'),
@@ -117,6 +117,7 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
+  'video/webm': 'webm',
 }
 
 async function download(filePath: string, fallbackExt: string): Promise<void> {

@@ -1,27 +1,7 @@
 import type { Id } from '@/common/session'
+import type { Department } from '@/models/member'
 
-export interface Department {
-  id: Id
-  departmentName: string
-  selected: boolean
-}
-
-/** The department list of "merchant_team/DM/getAll"; rows without a usable id are skipped. */
-export function readDepartments(data: unknown): Department[] | undefined {
-  if (!Array.isArray(data)) return undefined
-  const list: Department[] = []
-  for (const row of data) {
-    if (!row || typeof row !== 'object') continue
-    const r = row as Record<string, unknown>
-    if (typeof r.id !== 'number' && (typeof r.id !== 'string' || r.id === '')) continue
-    list.push({
-      id: r.id,
-      departmentName: typeof r.departmentName === 'string' ? r.departmentName : '',
-      selected: r.selected === true,
-    })
-  }
-  return list
-}
+export { readDepartments, type Department } from '@/models/member'
 
 /** Names of the chosen departments, in the order of the list, joined by ",". */
 export function departmentText(list: readonly Department[], ids: readonly Id[]): string {

@@ -1,0 +1,134 @@
+import type { ApiResult } from '@/common/apiResult'
+import type { CallMethod, Params } from '@/common/backendApi'
+import type { Id, Session } from '@/common/session'
+
+/** One clock-in of one member at one site on one day; the app changes only its two times. */
+export interface ClockInRecord {
+  id: Id | null
+  siteName: string
+  userName: string
+  positionName: string
+  /** The photo: an address in the attendance list, only a "has a photo" mark in the daily report. */
+  inPicturePath: string
+  inPictureFullPath: string
+  isEffective: boolean
+  /** Arrival and departure, date and time texts; either may be empty. */
+  inTime: string
+  offTime: string
+  /** Minutes on site. */
+  totalTime: number
+}
+
+/** One place of a ranking; `effectiveDay` in the count ranking, `effectiveTime` in the time ranking. */
+export interface RankEntry {
+  userName: string
+  positionName: string
+  imageFullUrl: string
+  effectiveDay: number
+  effectiveTime: number
+}
+
+export const clockInPaths = {
+  list: 'merchant_business/MSD/getClockInListPage',
+  update: 'merchant_business/MSD/updateClockIn',
+  countRank: 'merchant_business/MSD/getEffectiveCountRank',
+  timeRank: 'merchant_business/MSD/getEffectiveTimeRank',
+} as const
+
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const count = (value: unknown) => {
+  const n = Number(value)
+  return typeof value !== 'boolean' && value !== null && value !== '' && Number.isFinite(n) ? n : 0
+}
+const record = (value: unknown) => (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as Record<string, unknown>
+
+export function readClockInRecord(value: unknown): ClockInRecord {
+  const r = record(value)
+  return {
+    id: typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '') ? r.id : null,
+    siteName: text(r.siteName),
+    userName: text(r.userName),
+    positionName: text(r.positionName),
+    inPicturePath: text(r.inPicturePath),
+    inPictureFullPath: text(r.inPictureFullPath),
+    isEffective: r.isEffective === true,
+    inTime: text(r.inTime),
+    offTime: text(r.offTime),
+    totalTime: count(r.totalTime),
+  }
+}
+
+/** A ranking reply in rank order; anything but a list is an empty ranking. */
+export function readRanking(data: unknown): RankEntry[] {
+  if (!Array.isArray(data)) return []
+  return data.map((row) => {
+    const r = record(row)
+    return {
+      userName: text(r.userName),
+      positionName: text(r.positionName),
+      imageFullUrl: text(r.imageFullUrl),
+      effectiveDay: count(r.effectiveDay),
+      effectiveTime: count(r.effectiveTime),
+    }
+  })
+}
+
+export interface ClockInApiHost {
+  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly session: Session
+}
+
+export interface ClockInPageQuery {
+  page: number
+  limit: number
+  /** Left out until the user types; null after the search is cancelled. */
+  keyword?: string | null
+  /** First and last day of the range, or "" for none. */
+  startDate: string
+  endDate: string
+}
+
+/** The times of a correction: both always go, the one not touched exactly as the record had it. */
+export interface ClockInTimes {
+  id: Id
+  inTime: string
+  offTime: string
+}
+
+/** Corrects a clock-in's two times; the attendance screen and the daily report both send it. */
+export function updateClockIn(host: Pick<ClockInApiHost, 'request'>, times: ClockInTimes) {
+  return host.request('POST', clockInPaths.update, { id: times.id, inTime: times.inTime, offTime: times.offTime })
+}
+
+export class ClockInApi {
+  constructor(private readonly host: ClockInApiHost) {}
+
+  listParams(query: ClockInPageQuery): Params {
+    const params: Params = { companyId: this.host.session.companyId, page: query.page, limit: query.limit }
+    if (query.keyword !== undefined) params.keyword = query.keyword
+    params.startDate = query.startDate
+    params.endDate = query.endDate
+    return params
+  }
+  list(query: ClockInPageQuery) {
+    return this.host.request('POST', clockInPaths.list, this.listParams(query))
+  }
+  updateClockIn(times: ClockInTimes) {
+    return updateClockIn(this.host, times)
+  }
+  countRank(diffDay: number, limit: number) {
+    return this.host.request('POST', clockInPaths.countRank, { companyId: this.host.session.companyId, diffDay, limit })
+  }
+  timeRank(diffDay: number, limit: number) {
+    return this.host.request('POST', clockInPaths.timeRank, { companyId: this.host.session.companyId, diffDay, limit })
+  }
+}
+
+/** A departure before its arrival cannot be right; either time missing leaves nothing to compare. */
+export function timesInOrder(inTime: string, offTime: string): boolean {
+  if (!inTime || !offTime) return true
+  const a = Date.parse(inTime.replace(' ', 'T'))
+  const b = Date.parse(offTime.replace(' ', 'T'))
+  if (Number.isNaN(a) || Number.isNaN(b)) return true
+  return b >= a
+}

@@ -1,0 +1,43 @@
+/**
+ * Amounts are yuan on the wire (JSON numbers) and typed as text. Arithmetic and checks run on
+ * whole fen, so "12.5" stays 12.5 and 0.1 + 0.2 never drifts.
+ */
+
+const AMOUNT_TEXT = /^\s*(\d+)(?:\.(\d{1,2}))?\s*$/
+
+/** Whole fen of a typed amount: digits with at most 2 decimals, more than 0; otherwise undefined. */
+export function parseYuan(text: string | null | undefined): number | undefined {
+  const match = AMOUNT_TEXT.exec(text ?? '')
+  if (!match) return undefined
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) && fen > 0 ? fen : undefined
+}
+
+/** The yuan number sent for whole fen. */
+export function fenToYuan(fen: number): number {
+  return Math.round(fen) / 100
+}
+
+/** Whole fen of a yuan number from the backend; undefined for anything that is no amount. */
+export function yuanToFen(yuan: unknown): number | undefined {
+  const value = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
+  return Number.isFinite(value) ? Math.round(value * 100) : undefined
+}
+
+/** An amount as shown: at most 2 decimals, no trailing zeros ("12.5", "8", "0.05"). */
+export function formatYuan(yuan: unknown): string {
+  const fen = yuanToFen(yuan)
+  if (fen === undefined) return ''
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(fen)
+  const whole = Math.floor(abs / 100)
+  const cents = abs % 100
+  if (cents === 0) return `${sign}${whole}`
+  return `${sign}${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`
+}
+
+/** The yuan number of a typed amount, or undefined when the text is no valid amount. */
+export function amountFromText(text: string | null | undefined): number | undefined {
+  const fen = parseYuan(text)
+  return fen === undefined ? undefined : fenToYuan(fen)
+}

@@ -1,0 +1,30 @@
+/** A preset slot of a camera, as "merchant_device/ctrl/getPresetList" lists them. */
+import type { Id } from '@/common/session'
+
+export interface Preset {
+  /** The slot's number, sent back to call, store or clear it. */
+  id: Id
+  name: string
+  /** 1 when a position is stored in the slot; anything else is an empty slot. */
+  enable: number
+}
+
+export function readPresets(data: unknown): Preset[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+    .map((r) => ({
+      id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
+      name: typeof r.name === 'string' ? r.name : typeof r.name === 'number' ? String(r.name) : '',
+      enable: Number(r.enable) === 1 ? 1 : 0,
+    }))
+}
+
+export function isStored(preset: Preset): boolean {
+  return preset.enable === 1
+}
+
+/** The name a slot is stored under when none was typed (blanks only count as none). */
+export function presetName(typed: string, slot: Pick<Preset, 'id'>): string {
+  return typed.trim() ? typed : `位置${slot.id}`
+}
