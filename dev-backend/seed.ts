@@ -5,10 +5,7 @@ import { seedOwners } from './seedOwners'
 import { seedMarketing } from './seedMarketing'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
-const allFunctions = [
-  ...Array.from({ length: 64 }, (_, i) => 36 + i),
-  101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149,
-]
+const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
 
 /** The seeded company: a head company with a branch, their people and roles. */
 export function seed(store: Store): void {

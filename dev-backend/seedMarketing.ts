@@ -143,8 +143,14 @@ function seedStatistics(store: Store): void {
 }
 
 function seedSettings(store: Store): void {
-  store.files.set('market/carousel-1.svg', { data: Buffer.from(roomPicture('#e9d8c4', '#b08962', '暖木客厅')), contentType: 'image/svg+xml' })
-  store.files.set('market/carousel-2.svg', { data: Buffer.from(roomPicture('#cfe3e8', '#7f9aa6', '北欧简约')), contentType: 'image/svg+xml' })
+  store.files.set('market/carousel-1.svg', {
+    data: Buffer.from(roomPicture('#e9d8c4', '#b08962', '暖木客厅')),
+    contentType: 'image/svg+xml',
+  })
+  store.files.set('market/carousel-2.svg', {
+    data: Buffer.from(roomPicture('#cfe3e8', '#7f9aa6', '北欧简约')),
+    contentType: 'image/svg+xml',
+  })
   store.files.set('market/promo.svg', { data: Buffer.from(promoPicture()), contentType: 'image/svg+xml' })
   marketingOf(store).settings.push({
     id: store.nextId(),

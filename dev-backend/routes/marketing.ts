@@ -124,7 +124,16 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
   const ensureSettings = (companyId: number): Row => {
     let s = settingsOf(companyId)
     if (!s) {
-      s = { id: store.nextId(), companyId, slogan: null, defaultDay: 7, canSetDefaultDay: false, canCustomDay: false, serviceUrl: '', adType: 1 }
+      s = {
+        id: store.nextId(),
+        companyId,
+        slogan: null,
+        defaultDay: 7,
+        canSetDefaultDay: false,
+        canCustomDay: false,
+        serviceUrl: '',
+        adType: 1,
+      }
       for (const f of AD_FIELDS) s[f] = ''
       m.settings.push(s)
     }

@@ -46,7 +46,8 @@ export const MARKETING_PATHS = {
   linkDetail: 'merchant_business/link/getDetail',
 } as const
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 const num = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null
 const record = (row: unknown) => (row && typeof row === 'object' ? row : {}) as Record<string, unknown>

@@ -23,7 +23,8 @@ export const SHARE_SETTINGS_PATHS = {
 
 export const AD_FILE_FIELDS = ['adFileUrl1', 'adFileUrl2', 'adFileUrl3', 'adFileUrl4'] as const
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** The record of the reply, or undefined when the company has none (or the reply is no record). */
 export function readSharePageSettings(data: unknown): SharePageSettings | undefined {

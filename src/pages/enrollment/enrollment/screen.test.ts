@@ -19,7 +19,10 @@ const leads = Array.from({ length: 25 }, (_, i) => ({
 function pagedLeads(req: RecordedRequest) {
   const b = req.body as { page: number; limit: number; keyword: string; isContact: number }
   const rows = leads.filter((l) => l.tel.includes(b.keyword ?? '') && (!b.isContact || l.isContact === b.isContact))
-  return { status: 200, body: { code: 20000, msg: '', data: { total: rows.length, items: rows.slice((b.page - 1) * b.limit, b.page * b.limit) } } }
+  return {
+    status: 200,
+    body: { code: 20000, msg: '', data: { total: rows.length, items: rows.slice((b.page - 1) * b.limit, b.page * b.limit) } },
+  }
 }
 
 const ALL: Record<string, true> = { 'signup.show': true, 'signup.edit': true }
@@ -92,7 +95,11 @@ describe('the list', () => {
 
   it.each([
     ['a refusal shows its msg', (a: TestApp) => a.backend.code('POST', SIGN_UP_PATHS.list, 20003, '公司不存在'), { title: '公司不存在' }],
-    ['a failed call shows 请求失败 for 1500 ms', (a: TestApp) => a.backend.transportFailure('POST', SIGN_UP_PATHS.list), { title: '请求失败', duration: 1500 }],
+    [
+      'a failed call shows 请求失败 for 1500 ms',
+      (a: TestApp) => a.backend.transportFailure('POST', SIGN_UP_PATHS.list),
+      { title: '请求失败', duration: 1500 },
+    ],
   ])('%s and ends the list', async (_name, script, toast) => {
     vi.useFakeTimers()
     const { app, tab } = await openTab({ script })

@@ -4,7 +4,13 @@ import { SIGN_UP_PATHS } from '@/models/signUp'
 import type MessageScreen from './screen'
 
 const ROUTE = 'pages/message/message'
-const firstPage = { total: 2, items: [{ id: 9, tel: '13900000009' }, { id: 8, tel: '13900000008' }] }
+const firstPage = {
+  total: 2,
+  items: [
+    { id: 9, tel: '13900000009' },
+    { id: 8, tel: '13900000008' },
+  ],
+}
 
 async function openTab(options: { roles?: Record<string, true>; count?: unknown; list?: unknown; script?: (app: TestApp) => void } = {}) {
   const app = createTestApp({ storage: { roles: options.roles ?? { 'signup.show': true } } })

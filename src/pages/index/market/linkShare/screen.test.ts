@@ -16,7 +16,10 @@ const stored = {
   adType: 1,
 }
 
-async function openScreen(currentPage: string, script: (app: TestApp) => void = (a) => a.backend.ok('GET', SHARE_SETTINGS_PATHS.get, stored)) {
+async function openScreen(
+  currentPage: string,
+  script: (app: TestApp) => void = (a) => a.backend.ok('GET', SHARE_SETTINGS_PATHS.get, stored),
+) {
   const app = createTestApp()
   app.backend.ok('GET', TEL_REPEAT_PATH, true).ok('POST', LINK_CREATE_PATH, null).ok('POST', SHARE_SETTINGS_PATHS.updateOthers, null)
   script(app)
@@ -71,7 +74,13 @@ describe('the link tab', () => {
     const { app, screen } = await openScreen('0')
     screen.inputPhone('13912345678')
     await screen.save()
-    expect(app.backend.last(LINK_CREATE_PATH)?.body).toEqual({ companyId: 100, isLongTerm: false, effectiveDay: 7, shareType: 1, phone: '13912345678' })
+    expect(app.backend.last(LINK_CREATE_PATH)?.body).toEqual({
+      companyId: 100,
+      isLongTerm: false,
+      effectiveDay: 7,
+      shareType: 1,
+      phone: '13912345678',
+    })
     expect(app.ui.lastToast).toMatchObject({ title: '分享链接生成成功', duration: 1000 })
 
     screen.inputDays('effectiveDay', '3x')
@@ -147,7 +156,12 @@ describe('the settings tab', () => {
 
   it.each([
     ['still loading', (a: TestApp) => void a.backend.hold('GET', SHARE_SETTINGS_PATHS.get), [], '设置加载中，请稍后再保存'],
-    ['refused', (a: TestApp) => a.backend.code('GET', SHARE_SETTINGS_PATHS.get, 20001, '无权查看该公司'), ['无权查看该公司'], '设置未能加载，无法保存，请重新进入'],
+    [
+      'refused',
+      (a: TestApp) => a.backend.code('GET', SHARE_SETTINGS_PATHS.get, 20001, '无权查看该公司'),
+      ['无权查看该公司'],
+      '设置未能加载，无法保存，请重新进入',
+    ],
     ['failed', (a: TestApp) => a.backend.transportFailure('GET', SHARE_SETTINGS_PATHS.get), [], '设置未能加载，无法保存，请重新进入'],
   ])('with the record %s, 保存 sends nothing and says why', async (_name, script, loadToasts, saveToast) => {
     const { app, screen } = await openScreen('1', script)

@@ -139,7 +139,13 @@ export default class LinkShareScreen extends Screen {
     if (!s.phone) return this.toast('手机号不能为空', 'none', 1000)
     if (!isPhoneNumber(s.phone)) return this.toast('请输入正确的手机号', 'none', 1000)
     if (!s.isLongTerm && !isWholeDays(s.effectiveDay)) return this.toast('链接有效天数格式不对', 'none', 1000)
-    const body = { companyId: this.session.companyId, isLongTerm: s.isLongTerm, effectiveDay: s.effectiveDay, shareType: s.shareType, phone: s.phone }
+    const body = {
+      companyId: this.session.companyId,
+      isLongTerm: s.isLongTerm,
+      effectiveDay: s.effectiveDay,
+      shareType: s.shareType,
+      phone: s.phone,
+    }
     await this.exclusive('createLink', () => this.send(LINK_CREATE_PATH, body, '分享链接生成成功'))
   }
 

@@ -11,7 +11,12 @@ const PATHS = [MARKETING_PATHS.leads, MARKETING_PATHS.links, MARKETING_PATHS.vis
 const rowsOf = (total: number) => (req: RecordedRequest) => {
   const { page, limit } = req.body as { page: number; limit: number }
   const count = Math.max(0, Math.min(limit, total - (page - 1) * limit))
-  const items = Array.from({ length: count }, (_, i) => ({ id: page * 100 + i, tel: `p${page}-${i}`, userName: `p${page}-${i}`, phone: `p${page}-${i}` }))
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: page * 100 + i,
+    tel: `p${page}-${i}`,
+    userName: `p${page}-${i}`,
+    phone: `p${page}-${i}`,
+  }))
   return { status: 200, body: { code: 20000, msg: '', data: { total, items } } }
 }
 
@@ -67,9 +72,24 @@ describe('the three lists', () => {
   })
 
   it.each([
-    ['a refusal shows msg for 2000 ms and leaves the list open', (a: TestApp) => a.backend.code('POST', MARKETING_PATHS.visits, 20002, '无权查看'), { title: '无权查看', duration: 2000 }, false],
-    ['another code shows 请求失败 and ends the list', (a: TestApp) => a.backend.code('POST', MARKETING_PATHS.visits, 500, 'x'), { title: '请求失败', duration: undefined }, true],
-    ['a failed call shows 请求失败 for 1500 ms and ends the list', (a: TestApp) => a.backend.transportFailure('POST', MARKETING_PATHS.visits), { title: '请求失败', duration: 1500 }, true],
+    [
+      'a refusal shows msg for 2000 ms and leaves the list open',
+      (a: TestApp) => a.backend.code('POST', MARKETING_PATHS.visits, 20002, '无权查看'),
+      { title: '无权查看', duration: 2000 },
+      false,
+    ],
+    [
+      'another code shows 请求失败 and ends the list',
+      (a: TestApp) => a.backend.code('POST', MARKETING_PATHS.visits, 500, 'x'),
+      { title: '请求失败', duration: undefined },
+      true,
+    ],
+    [
+      'a failed call shows 请求失败 for 1500 ms and ends the list',
+      (a: TestApp) => a.backend.transportFailure('POST', MARKETING_PATHS.visits),
+      { title: '请求失败', duration: 1500 },
+      true,
+    ],
   ])('%s', async (_name, script, toast, ended) => {
     const { app, screen } = await openScreen([10, 11, 25], script)
     expect(app.ui.toasts).toEqual([{ icon: 'none', ...toast }])
@@ -127,8 +147,16 @@ describe('the link detail', () => {
   })
 
   it.each([
-    ['a refusal', (a: TestApp) => a.backend.code('GET', MARKETING_PATHS.linkDetail, 20001, '链接不存在'), { title: '链接不存在', duration: 2000 }],
-    ['another code', (a: TestApp) => a.backend.code('GET', MARKETING_PATHS.linkDetail, 500, ''), { title: '请求失败', duration: undefined }],
+    [
+      'a refusal',
+      (a: TestApp) => a.backend.code('GET', MARKETING_PATHS.linkDetail, 20001, '链接不存在'),
+      { title: '链接不存在', duration: 2000 },
+    ],
+    [
+      'another code',
+      (a: TestApp) => a.backend.code('GET', MARKETING_PATHS.linkDetail, 500, ''),
+      { title: '请求失败', duration: undefined },
+    ],
     ['a failed call', (a: TestApp) => a.backend.transportFailure('GET', MARKETING_PATHS.linkDetail), { title: '请求失败', duration: 1500 }],
   ])('%s keeps the popup open and the lists untouched', async (_name, script, toast) => {
     const { app, screen } = await openScreen()

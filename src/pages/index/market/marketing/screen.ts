@@ -34,7 +34,8 @@ export default class MarketingScreen extends Screen {
   private tabList<T>(path: string, map: (row: unknown) => T, name: string, withUser = false): PagedList<T> {
     return new PagedList<T>(this, {
       path,
-      params: (): Params => (withUser ? { companyId: this.session.companyId, userId: this.session.userId } : { companyId: this.session.companyId }),
+      params: (): Params =>
+        withUser ? { companyId: this.session.companyId, userId: this.session.userId } : { companyId: this.session.companyId },
       map,
       name,
       refusalDuration: 2000,
