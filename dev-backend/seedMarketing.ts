@@ -52,27 +52,35 @@ const HOUSES = ['三室两厅', '两室一厅', '四室两厅', '']
 const SHARERS = ['王工', '周晓梅', '陈志远', '']
 const COMMUNITIES = ['滨江花园', '翠湖天地', '金色家园', '', '阳光里']
 
-/** About 25 leads of the head company over every source, about a third contacted; none for the branch. */
+/**
+ * About 25 leads of the head company over every source, about a third contacted; none for the
+ * branch. The few leads seeded with the home screen come first, kept as they are and given details.
+ */
 function seedSignUps(store: Store): void {
   const leads = signUpsOf(store)
-  for (let i = 0; i < 25; i++) {
+  const first = leads.length
+  for (let i = first; i < 25; i++) {
     leads.push({
       id: store.nextId(),
       companyId: 100,
-      tel: `1357${pad(i)}${String(3000 + i * 37).padStart(5, '0')}`.slice(0, 11),
-      signUpCount: 1 + (i % 3),
+      tel: `1357${pad(i)}${String(3000 + i * 37).padStart(5, '0')}`,
       isContact: i % 3 === 0 ? 1 : 2,
+      name: i % 5 === 3 ? '' : `${'张李王赵刘陈'[i % 6]}${i % 2 ? '先生' : '女士'}`,
+    })
+  }
+  leads.forEach((lead, i) =>
+    Object.assign(lead, {
+      signUpCount: 1 + (i % 3),
       source: SOURCES[i % SOURCES.length],
       applicationTime: hoursAgo(i * 7 + 1),
-      name: i % 5 === 3 ? '' : `${'张李王赵刘陈'[i % 6]}${i % 2 ? '先生' : '女士'}`,
       community: COMMUNITIES[i % COMMUNITIES.length],
       buildingArea: i % 6 === 5 ? '' : 60 + ((i * 13) % 90),
       decorationMethod: METHODS[i % METHODS.length],
       houseType: HOUSES[i % HOUSES.length],
       siteName: SITES[i % SITES.length],
       sharerName: SHARERS[i % SHARERS.length],
-    })
-  }
+    }),
+  )
 }
 
 function seedStatistics(store: Store): void {

@@ -29,7 +29,7 @@ it('signs in and lists the company sites five at a time, with the header, grid a
     '地图',
   ])
   expect(await page.locator(`${home} .tab`).first().textContent()).toContain('全部30')
-  await expect.poll(() => page.locator('.tabbar .tab-badge').textContent()).toBe('3')
+  await expect.poll(() => page.locator('.tabbar .tab-badge').textContent()).toBe('16')
   await page.waitForTimeout(600) // pictures and fonts settle
   await keepScreenshot(page, 'home')
 })
