@@ -28,6 +28,7 @@ it('shows the marketing statistics and a link’s detail', async () => {
   await openAddress('#/pages/index/market/marketing', 'pages/index/market/marketing')
   const screen = screenOf(page, 'pages/index/market/marketing')
   await expect.poll(() => screen.locator('[data-row="lead"]').count()).toBe(10)
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
   await keepScreenshot(page, 'marketing')
   await screen.getByRole('tab', { name: '链接统计' }).click()
   const link = screen.locator('[data-row="link"]').first()
@@ -86,7 +87,13 @@ it('calls a lead not yet contacted from its detail, sees it contacted and the ba
   const { page } = phone
   while ((await page.locator('section.screen').count()) > 1) await page.keyboard.press('Escape')
   await expect.poll(() => badge().textContent()).toBe('16')
-  await page.locator('.tabbar .tab', { hasText: '报名' }).click()
+  // The messages tab shows the newest lead; its row leads to the sign-ups tab.
+  await page.locator('.tabbar .tab', { hasText: '消息' }).click()
+  const messages = screenOf(page, 'pages/message/message')
+  await expect.poll(() => messages.locator('[data-row="application"]').textContent()).toContain('13911112222')
+  expect(await messages.locator('[data-row="application"] [data-dot]').count()).toBe(1)
+  await keepScreenshot(page, 'messages')
+  await messages.locator('[data-row="application"]').click()
   const tab = screenOf(page, SIGN_UPS)
   await expect.poll(() => tab.locator('[data-row="signUp"]').count(), { timeout: 10000 }).toBe(10)
 

@@ -6,8 +6,8 @@ interface DragStrip {
 }
 
 /**
- * Touch listeners for a pager under a tab strip: while a finger drags the pager sideways its
- * offset goes to the strip, and the strip is released when the finger lifts.
+ * Listeners for a pager under a tab strip: while a finger drags the pager sideways its offset
+ * goes to the strip, and the strip is released when the finger lifts.
  */
 export function usePagerDrag(strip: Ref<DragStrip | undefined>) {
   let startX: number | undefined
@@ -22,6 +22,12 @@ export function usePagerDrag(strip: Ref<DragStrip | undefined>) {
     touchend() {
       startX = undefined
       strip.value?.unlockDx()
+    },
+    // A focused field on a page scrolls the pager itself to bring the field into view, which
+    // would leave the pages half out of place: the pager moves only by its own transform.
+    scroll(event: Event) {
+      const pager = event.currentTarget as HTMLElement | null
+      if (pager && pager.scrollLeft !== 0) pager.scrollLeft = 0
     },
   }
 }
