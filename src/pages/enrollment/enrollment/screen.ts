@@ -46,7 +46,6 @@ export default class EnrollmentScreen extends Screen {
 
   /** The company the list was loaded for: another one on show brings page 1 of its leads. */
   private listCompany: Id | undefined
-  private detailCall = 0
 
   override onLoad() {
     void this.search()
@@ -160,12 +159,12 @@ export default class EnrollmentScreen extends Screen {
 
   /** Opens the popup at once, empty until this lead's reply arrives (`registrationDetails`). */
   async registrationDetails(item: SignUp) {
-    const call = ++this.detailCall
+    const ticket = this.latest('detail')
     Object.assign(this.state, { msuInfo: emptySignUpDetail(), detailId: item.id, detailLoaded: false })
     this.openPopup('detail')
     if (item.id === null) return
     const detail = await getMSUInfos(this, item.id)
-    if (!detail || this.unloaded || call !== this.detailCall) return
+    if (!detail || !ticket.current) return
     this.state.msuInfo = { ...detail, id: detail.id ?? item.id }
     this.state.detailLoaded = true
   }

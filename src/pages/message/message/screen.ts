@@ -15,8 +15,6 @@ export default class MessageScreen extends Screen {
     signUps: [] as SignUp[],
   })
 
-  private listCall = 0
-
   override onShow() {
     void this.refreshCount()
     void this.loadSignUps()
@@ -29,13 +27,13 @@ export default class MessageScreen extends Screen {
 
   /** The leads' numbers are shown only to those who may see the sign-ups list. */
   async loadSignUps() {
-    const call = ++this.listCall
+    const ticket = this.latest('signUps')
     if (!this.permission('signup.show')) {
       this.state.signUps = []
       return
     }
     const items = await getFirstSignUps(this)
-    if (items && !this.unloaded && call === this.listCall) this.state.signUps = items
+    if (items && ticket.current) this.state.signUps = items
   }
 
   get signUpText(): string {

@@ -29,8 +29,6 @@ export default class MarketingScreen extends Screen {
   readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, readPromotionLink, 'links', true)
   readonly visits = this.tabList<VisitRecord>(MARKETING_PATHS.visits, readVisitRecord, 'visits')
 
-  private detailCall = 0
-
   private tabList<T>(path: string, map: (row: unknown) => T, name: string, withUser = false): PagedList<T> {
     return new PagedList<T>(this, {
       path,
@@ -77,18 +75,18 @@ export default class MarketingScreen extends Screen {
 
   /** Opens the popup at once, empty until this link's reply arrives. */
   async openDetail(link: PromotionLink) {
-    const call = ++this.detailCall
+    const ticket = this.latest('detail')
     this.state.detail = readLinkDetail({})
     this.openPopup('detail')
     if (link.id === null) return
     try {
       const result = await this.request('GET', MARKETING_PATHS.linkDetail, { id: link.id })
-      if (this.unloaded || call !== this.detailCall) return
+      if (!ticket.current) return
       if (result.code === OK) this.state.detail = readLinkDetail(result.data)
       else if (isRefusal(result.code)) this.toast(result.msg, 'none', 2000)
       else this.toast('请求失败')
     } catch {
-      if (!this.unloaded && call === this.detailCall) this.toast('请求失败', 'none', 1500)
+      if (ticket.current) this.toast('请求失败', 'none', 1500)
     }
   }
 }
