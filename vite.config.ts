@@ -5,14 +5,16 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './build/rpx.ts'
 import { staticDir } from './build/staticDir.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir(), iconFontFile()],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 800, reportCompressedSize: false },
+  // The manifest lets scripts/entry-size.mjs tell each route's own chunks from the entry's.
+  build: { chunkSizeWarningLimit: 800, reportCompressedSize: false, manifest: true },
 })

@@ -87,4 +87,27 @@ describe('dev backend sign-in', () => {
     )
     expect((await call('POST', 'auth/login', { username: demoAccount.username, password: 'newpass1', type: 'M' })).code).toBe(20000)
   })
+
+  it.each([
+    ['shorter than 6', 'abc12', '密码不能少于6位'],
+    ['longer than 64', 'p'.repeat(65), '密码不能超过64个字'],
+  ])('refuses a new password %s and keeps the old one and the code', async (_name, pwd, msg) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { call } = await start()
+    await call('GET', 'merchant_business/SP/sendPhoneCode', { phone: demoAccount.phone, type: 2 })
+    const code = sentCode(log)
+    expect(await call('GET', 'auth/resetPwd', { phone: demoAccount.phone, code, pwd })).toMatchObject({ code: 20002, msg })
+    expect((await call('POST', 'auth/login', { username: demoAccount.username, password: demoAccount.password, type: 'M' })).code).toBe(
+      20000,
+    )
+    expect((await call('GET', 'auth/resetPwd', { phone: demoAccount.phone, code, pwd: 'newpass1' })).code).toBe(20000)
+  })
+
+  it('refuses an over-long account name without looking it up', async () => {
+    const { call } = await start()
+    expect(await call('POST', 'auth/login', { username: 'u'.repeat(51), password: 'x', type: 'M' })).toMatchObject({
+      code: 20002,
+      msg: '用户名不能超过50个字',
+    })
+  })
 })

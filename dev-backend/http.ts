@@ -25,6 +25,7 @@ export interface Reply {
   status?: number
   body: unknown
   contentType?: string
+  headers?: Record<string, string>
 }
 
 export type Handler = (ctx: Ctx) => Reply | unknown | Promise<Reply | unknown>
@@ -32,21 +33,56 @@ export type Handler = (ctx: Ctx) => Reply | unknown | Promise<Reply | unknown>
 export const ok = (data: unknown = null, msg = '成功') => ({ code: 20000, msg, data })
 export const fail = (code: number, msg: string) => ({ code, msg, data: null })
 /** A raw reply (bytes, another status, another content type). */
-export const raw = (body: unknown, contentType: string, status = 200): Reply & { __raw: true } => ({ __raw: true, body, contentType, status })
+export const raw = (body: unknown, contentType: string, status = 200, headers?: Record<string, string>): Reply & { __raw: true } => ({
+  __raw: true,
+  body,
+  contentType,
+  status,
+  headers,
+})
 
 export function isRaw(value: unknown): value is Reply {
   return !!value && typeof value === 'object' && (value as { __raw?: boolean }).__raw === true
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Largest bodies accepted: a JSON call, and an upload of pictures. */
+export const BODY_LIMIT = { json: 1024 * 1024, upload: 20 * 1024 * 1024 }
+
+/** A body over the limit: answered with HTTP 413, nothing read further. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`body over ${limit} bytes`)
+    this.name = 'BodyTooLarge'
+  }
+}
+
+export async function readBody(req: IncomingMessage, limit = BODY_LIMIT.upload): Promise<Buffer> {
+  // A declared length over the limit is refused before a byte is read.
+  if (Number(req.headers['content-length']) > limit) throw new BodyTooLarge(limit)
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req) {
     size += (chunk as Buffer).length
-    if (size > 20 * 1024 * 1024) throw new Error('body too large')
+    if (size > limit) throw new BodyTooLarge(limit)
     chunks.push(chunk as Buffer)
   }
   return Buffer.concat(chunks)
+}
+
+/**
+ * The JSON body of a call: a record, or a refusal message. Calls carry their fields in one JSON
+ * object; `null`, a list or a bare value is refused like any malformed input.
+ */
+export function parseJsonBody(buffer: Buffer): { body: Record<string, unknown> } | { refusal: string; status: number } {
+  if (!buffer.length) return { body: {} }
+  let value: unknown
+  try {
+    value = JSON.parse(buffer.toString('utf8'))
+  } catch {
+    return { refusal: '请求内容不是有效的 JSON', status: 400 }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return { refusal: '请求内容应为 JSON 对象', status: 200 }
+  return { body: value as Record<string, unknown> }
 }
 
 /** A small multipart/form-data reader: enough for the app's uploads. */

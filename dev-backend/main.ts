@@ -1,6 +1,7 @@
 import { serveApp } from './staticServer'
 import { startBackend } from './server'
 import { demoAccount } from './demo'
+import { SAMPLE_CODES } from './seedDevices'
 
 const args = new Map<string, string>()
 for (let i = 2; i < process.argv.length; i += 2) args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1] ?? '')
@@ -15,5 +16,8 @@ if (appDir) {
   const appPort = Number(args.get('app-port') ?? 5173)
   await serveApp(appDir, appPort)
   console.log(`\n  Quarrow is running:  http://127.0.0.1:${appPort}/`)
-  console.log(`  Demo sign-in:        ${demoAccount.username} / ${demoAccount.password}   (SMS login phone ${demoAccount.phone}; the code is printed here)\n`)
+  console.log(
+    `  Demo sign-in:        ${demoAccount.username} / ${demoAccount.password}   (SMS login phone ${demoAccount.phone}; the code is printed here)`,
+  )
+  console.log(`  Device codes to type into the scanner: ${SAMPLE_CODES.join('   ')}\n`)
 }

@@ -2,6 +2,12 @@ import type { Store } from './store'
 import { demoAccount } from './demo'
 import { seedSites } from './seedSites'
 import { seedOwners } from './seedOwners'
+import { seedInspection } from './seedInspection'
+import { seedDevices } from './seedDevices'
+import { seedLive } from './seedLive'
+import { seedReports } from './seedReports'
+import { seedProgress } from './seedProgress'
+import { seedTeam } from './seedTeam'
 import { seedMarketing } from './seedMarketing'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
@@ -92,5 +98,11 @@ export function seed(store: Store): void {
   )
   seedSites(store)
   seedOwners(store)
+  seedInspection(store)
+  seedDevices(store)
+  seedLive(store)
+  seedReports(store)
+  seedProgress(store)
+  seedTeam(store)
   seedMarketing(store)
 }

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http'
-import { fail, isRaw, parseMultipart, readBody, send, type Ctx, type Handler } from './http'
+import { BODY_LIMIT, BodyTooLarge, fail, isRaw, parseJsonBody, parseMultipart, readBody, send, type Ctx, type Handler } from './http'
 import { createStore, type Store } from './store'
 import { registerAll } from './routes'
 
@@ -33,7 +33,7 @@ interface Entry {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type, Range',
   'Access-Control-Max-Age': '600',
 }
 
@@ -60,8 +60,9 @@ export function startBackend(options: BackendOptions = {}): Promise<DevBackend> 
       }
       const entry = routes.get(`${req.method} ${path}`)
       if (!entry) return send(res, 404, fail(404, `no such endpoint: ${path}`))
-      const buffer = await readBody(req)
       const type = req.headers['content-type'] ?? ''
+      const upload = type.startsWith('multipart/form-data')
+      const buffer = await readBody(req, upload ? BODY_LIMIT.upload : BODY_LIMIT.json)
       const ctx: Ctx = {
         method: req.method ?? 'GET',
         path,
@@ -71,16 +72,14 @@ export function startBackend(options: BackendOptions = {}): Promise<DevBackend> 
         files: [],
         origin: `http://${req.headers.host ?? '127.0.0.1'}`,
       }
-      if (type.startsWith('multipart/form-data')) {
+      if (upload) {
         const parsed = parseMultipart(buffer, type)
         ctx.body = parsed.fields
         ctx.files = parsed.files
-      } else if (buffer.length) {
-        try {
-          ctx.body = JSON.parse(buffer.toString('utf8'))
-        } catch {
-          return send(res, 400, fail(400, 'body is no JSON'))
-        }
+      } else {
+        const parsed = parseJsonBody(buffer)
+        if ('refusal' in parsed) return send(res, parsed.status, fail(parsed.status === 200 ? 20001 : parsed.status, parsed.refusal))
+        ctx.body = parsed.body
       }
       if (entry.auth) {
         const token = String(req.headers.authorization ?? req.headers.token ?? '')
@@ -89,10 +88,20 @@ export function startBackend(options: BackendOptions = {}): Promise<DevBackend> 
         ctx.userId = session
       }
       const result = await entry.handler(ctx)
-      if (isRaw(result)) return send(res, result.status ?? 200, result.body, result.contentType)
+      if (isRaw(result)) {
+        for (const [k, v] of Object.entries(result.headers ?? {})) res.setHeader(k, v)
+        return send(res, result.status ?? 200, result.body, result.contentType)
+      }
       return send(res, 200, result)
     } catch (error) {
-      return send(res, 500, fail(500, (error as Error).message))
+      if (error instanceof BodyTooLarge) {
+        // The rest of the body is discarded unread, so the caller still gets the answer.
+        req.resume()
+        return send(res, 413, fail(413, '请求内容过大'))
+      }
+      // The fault is logged here; the caller learns nothing of the internals.
+      console.error(`[dev-backend] ${req.method} ${path}:`, error)
+      return send(res, 500, fail(500, '服务器内部错误'))
     }
   })
 

@@ -27,7 +27,8 @@ export async function setup(project: TestProject): Promise<void> {
   const appPort = await freePort()
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${backendPort}/` },
+    // The build users get: Vue's production runtime, whatever NODE_ENV the test runner set.
+    env: { ...process.env, NODE_ENV: 'production', VITE_BASE_URL: `http://127.0.0.1:${backendPort}/` },
   })
   if (build.status !== 0) throw new Error('the app did not build')
   // Short-lived tokens, so the browser tests walk through a real token refresh.

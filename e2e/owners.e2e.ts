@@ -19,18 +19,11 @@ async function firstSiteId(): Promise<number> {
 
 /**
  * The live screen that leads to the site members and owner list is not built yet, so these are
- * opened as it would open them: through the app's own screen stack, with the same route and query.
+ * opened as a user can open any route once signed in: by its address, with the same query.
  */
 async function openAsLiveScreen(route: string, query: Record<string, string | number>) {
-  await phone.page.evaluate(
-    ([r, q]) => {
-      const host = document.getElementById('app') as unknown as {
-        __vue_app__: { _instance: { props: { platform: { stack: { open(route: string, query: unknown): void } } } } }
-      }
-      host.__vue_app__._instance.props.platform.stack.open(r as string, q)
-    },
-    [route, query] as const,
-  )
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  await phone.page.evaluate((hash) => (location.hash = hash), `#${route}?${search}`)
 }
 
 it('a member adds an owner by hand and finds them in the owner list', async () => {

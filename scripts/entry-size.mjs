@@ -1,19 +1,64 @@
-// Prints the gzipped size of the entry chunk (and its CSS) after a build; fails above the budget.
-import { readFileSync, readdirSync } from 'node:fs'
+// After a build: prints the gzipped size of the entry (script and style together) and of the
+// largest route (its screen and view chunks with what they alone add to the entry); fails over budget.
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = 120 * 1024
-const html = readFileSync('dist/index.html', 'utf8')
-const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-let total = 0
-for (const file of files) {
-  const size = gzipSync(readFileSync(`dist/${file}`)).length
-  total += size
-  console.log(`entry ${file}: ${(size / 1024).toFixed(1)} KB gzipped`)
+const ENTRY_BUDGET = 90 * 1024
+const ROUTE_BUDGET = 40 * 1024
+const dist = process.argv[2] ?? 'dist'
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
+const sizes = new Map()
+const gz = (file) => {
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(`${dist}/${file}`)).length)
+  return sizes.get(file)
 }
-const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length
-console.log(`entry total: ${(total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB); ${chunks} script chunks`)
-if (total > BUDGET) {
-  console.error('entry chunk is over budget')
-  process.exit(1)
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+/** The files a chunk brings with its static imports: scripts and styles. */
+function closure(keys) {
+  const seen = new Set()
+  const files = new Set()
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  keys.forEach(visit)
+  return files
 }
+const total = (files) => [...files].reduce((sum, file) => sum + gz(file), 0)
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+const entry = closure([entryKey])
+for (const file of entry) console.log(`entry ${file}: ${kb(gz(file))} gzipped`)
+const entrySize = total(entry)
+
+const routes = new Map()
+for (const key of Object.keys(manifest)) {
+  const match = /(?:^|\/)src\/(pages\/.+)\/(?:View\.vue|screen\.ts)$/.exec(key)
+  if (match) routes.set(match[1], [...(routes.get(match[1]) ?? []), key])
+}
+let largest = { route: '', size: 0 }
+for (const [route, keys] of routes) {
+  const own = [...closure(keys)].filter((file) => !entry.has(file))
+  const size = total(own)
+  if (size > largest.size) largest = { route, size }
+}
+
+console.log(`entry total: ${kb(entrySize)} gzipped, script and style (budget ${kb(ENTRY_BUDGET)})`)
+console.log(
+  `largest route: ${largest.route} ${kb(largest.size)} gzipped beyond the entry (budget ${kb(ROUTE_BUDGET)}); ${routes.size} routes`,
+)
+let failed = false
+if (entrySize > ENTRY_BUDGET) {
+  console.error('the entry is over budget')
+  failed = true
+}
+if (largest.size > ROUTE_BUDGET) {
+  console.error(`route ${largest.route} is over budget`)
+  failed = true
+}
+if (failed) process.exit(1)

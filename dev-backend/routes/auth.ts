@@ -2,6 +2,8 @@ import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { fail, ok } from '../http'
+import { checkPassword, setPassword } from '../passwords'
+import { MAX_LENGTH, badText, badTexts, firstProblem } from '../validate'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 
@@ -14,6 +16,13 @@ function same(a: string, b: string): boolean {
 export function authRoutes(table: RouteTable, store: Store): void {
   table.open('POST', 'auth/login', (ctx) => {
     const body = ctx.body as Record<string, string | undefined>
+    const problem = badTexts(body, {
+      username: [MAX_LENGTH.short, '用户名'],
+      password: [MAX_LENGTH.password, '密码'],
+      phone: [MAX_LENGTH.name, '手机号'],
+      code: [MAX_LENGTH.name, '验证码'],
+    })
+    if (problem) return fail(20002, problem)
     if (body.phone !== undefined) {
       const member = store.members.find((m) => m.tel === String(body.phone))
       const sent = store.smsCodes.get(String(body.phone))
@@ -22,7 +31,7 @@ export function authRoutes(table: RouteTable, store: Store): void {
       return ok({ ...store.issueTokens(member.id), companyId: member.companyId, userId: member.id })
     }
     const member = store.members.find((m) => m.username === String(body.username ?? ''))
-    if (!member || !member.enabled || !same(member.password, String(body.password ?? ''))) return fail(20001, '用户名或密码错误')
+    if (!member || !member.enabled || !checkPassword(member, String(body.password ?? ''))) return fail(20001, '用户名或密码错误')
     return ok({ ...store.issueTokens(member.id), companyId: member.companyId, userId: member.id, name: member.name })
   })
 
@@ -47,7 +56,9 @@ export function authRoutes(table: RouteTable, store: Store): void {
     if (!sent || sent.expires < Date.now() || !same(sent.code, code)) return fail(20013, '验证码已失效')
     const member = store.members.find((m) => m.tel === phone)
     if (!member) return fail(20010, '暂无此账号')
-    member.password = pwd
+    const problem = firstProblem(badText(pwd, MAX_LENGTH.password, '密码'), Array.from(pwd).length < 6 ? '密码不能少于6位' : undefined)
+    if (problem) return fail(20002, problem)
+    setPassword(member, pwd)
     store.smsCodes.delete(phone)
     return ok(null, '修改成功')
   })
@@ -60,9 +71,11 @@ export function authRoutes(table: RouteTable, store: Store): void {
     return ok({
       id: member.id,
       name: member.name,
+      uid: member.username,
       tel: member.tel,
       imageUrl: member.imageUrl,
       imageUrlFull: member.imageUrl ? `${ctx.origin}/${member.imageUrl}` : '',
+      faceUrl: typeof member.faceUrl === 'string' && member.faceUrl ? `${ctx.origin}/${member.faceUrl}` : '',
     })
   })
 }

@@ -1,12 +1,19 @@
 import type { RouteTable } from '../server'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { inspectionRoutes } from './inspection'
+import { liveRoutes } from './live'
 import { mapRoutes } from './map'
 import { memberRoutes } from './members'
 import { ownerRoutes } from './owners'
+import { progressRoutes } from './progress'
+import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
+import { reportRoutes } from './reports'
+import { teamRoutes } from './team'
 import { signUpRoutes } from './signUps'
 import { marketingRoutes } from './marketing'
 
@@ -19,6 +26,13 @@ export function registerAll(table: RouteTable, store: Store): void {
   siteRoutes(table, store)
   memberRoutes(table, store)
   ownerRoutes(table, store)
+  inspectionRoutes(table, store)
+  deviceRoutes(table, store)
+  liveRoutes(table, store)
+  reportRoutes(table, store)
+  progressRoutes(table, store)
+  mediaRoutes(table, store)
+  teamRoutes(table, store)
   signUpRoutes(table, store)
   marketingRoutes(table, store)
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { RouteTable } from '../server'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
+import { MAX_LENGTH, badText } from '../validate'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -34,6 +35,8 @@ export function memberRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const site = siteOf(store, ctx, b.siteId)
     if (!site) return fail(20001, '工地不存在')
+    const problem = badText(b.keyword, MAX_LENGTH.short, '搜索内容')
+    if (problem) return fail(20002, problem)
     const keyword = text(b.keyword).trim()
     const departmentId = b.departmentId === undefined ? undefined : Number(b.departmentId)
     const staff = store.members.filter(

@@ -53,8 +53,12 @@ describe('owners of a site', () => {
     ['passwords that differ', { ownerTel: '13655550001', newPassword: 'abc124' }, 20003],
     ['an owner already bound to the site', {}, 20005],
     ['a staff member’s number', { ownerTel: '13800000001' }, 20004],
+    ['a name over 30 characters', { ownerTel: '13655550002', ownerName: '名'.repeat(31) }, 20002],
+    ['a password over 64 characters', { ownerTel: '13655550002', password: 'p'.repeat(65), newPassword: 'p'.repeat(65) }, 20002],
   ])('refuses %s', async (_name, fields, code) => {
+    const before = backend.store.owners.length
     expect(await create(fields)).toMatchObject({ code })
+    if (code === 20002) expect(backend.store.owners).toHaveLength(before)
   })
 
   it('answers 20006 for an owner of another company', async () => {

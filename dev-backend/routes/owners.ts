@@ -3,6 +3,9 @@ import type { RouteTable } from '../server'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { companyIdsOf, siteOf, telIsFree } from './members'
+import { MAX_LENGTH, badTexts } from '../validate'
+
+const OWNER_LIMITS = { ownerName: [MAX_LENGTH.name, '业主姓名'], password: [MAX_LENGTH.password, '密码'] } as const
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const isTel = (value: string) => /^\d{11}$/.test(value)
@@ -35,6 +38,8 @@ export function ownerRoutes(table: RouteTable, store: Store): void {
     if (!site || Number(site.companyId) !== Number(b.companyId)) return fail(20001, '工地不存在')
     const tel = text(b.ownerTel)
     const password = text(b.password)
+    const problem = badTexts(b, OWNER_LIMITS)
+    if (problem) return fail(20002, problem)
     if (!isTel(tel)) return fail(20002, '手机号格式错误')
     if (password.length < 6 || password !== text(b.newPassword)) return fail(20003, '密码不符合要求')
     const existing = store.owners.find((o) => o.ownerTel === tel)
@@ -68,6 +73,8 @@ export function ownerRoutes(table: RouteTable, store: Store): void {
     const owner = ownerOf(ctx, ctx.body.id)
     if (!owner) return fail(20001, '业主不存在')
     const tel = text(ctx.body.ownerTel)
+    const problem = badTexts(ctx.body, { ownerName: OWNER_LIMITS.ownerName })
+    if (problem) return fail(20002, problem)
     if (!isTel(tel)) return fail(20002, '手机号格式错误')
     if (tel !== owner.ownerTel && !telIsFree(store, tel)) return fail(20003, '该手机号已注册')
     owner.ownerName = text(ctx.body.ownerName)

@@ -94,13 +94,29 @@ describe('site routes', () => {
     ['no address text', { site: '' }, 20002],
     ['no house number', { houseNum: '' }, 20002],
     ['a finish before the start', { startDate: '2027-03-02', finishDate: '2027-03-01' }, 20002],
-    ['a malformed date', { startDate: '2027/03/02' }, 20002],
+    ['a malformed date', { startDate: '2027/03/02' }, 20002, '开工日期不是有效日期'],
+    ['an impossible date', { finishDate: '2027-13-45' }, 20002, '完工日期不是有效日期'],
+    ['no 29 February in 2027', { startDate: '2027-02-29' }, 20002, '开工日期不是有效日期'],
+    ['a name of a hundred thousand characters', { siteName: '长'.repeat(100_000) }, 20002, '工地标题不能超过50个字'],
+    ['an address over 200 characters', { site: '路'.repeat(201) }, 20002, '工地地址不能超过200个字'],
+    ['a name that is no text', { siteName: { text: 'x' } }, 20002, '工地标题格式错误'],
+    ['a longitude outside -180..180', { lng: 180.5 }, 20002, '经纬度超出范围'],
+    ['a latitude outside -90..90', { lat: -90.01 }, 20002, '经纬度超出范围'],
+    ['a coordinate that is no number', { lat: 'north' }, 20002, '经纬度格式错误'],
     ['another company', { companyId: 999 }, 20001],
-  ])('refuses a site with %s and stores nothing', async (_label, change, code) => {
+  ])('refuses a site with %s and stores nothing', async (_label, change, code, msg?: string) => {
     const before = backend.store.sites.length
     const reply = await call('POST', 'merchant_business/MSD/create', { ...newSite, ...change })
     expect(reply.code).toBe(code)
+    if (msg) expect(reply.msg).toBe(msg)
     expect(backend.store.sites).toHaveLength(before)
+  })
+
+  it('refuses an edit with a bad field and keeps the site as it was', async () => {
+    const created = await call('POST', 'merchant_business/MSD/create', { ...newSite, siteName: '原名' })
+    const reply = await call('POST', 'merchant_business/MSD/apiUpdate', { ...newSite, id: created.data, siteName: '新名', lng: 999 })
+    expect(reply).toMatchObject({ code: 20002, msg: '经纬度超出范围' })
+    expect(backend.store.sites.find((s) => s.id === created.data)).toMatchObject({ siteName: '原名', lng: newSite.lng })
   })
 
   it('a branch member neither reads nor edits a site of the head company', async () => {

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../server'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
+import { MAX_LENGTH, badCoordinates, badDate, badTexts, firstProblem } from '../validate'
 
 /** The entered fields of a site, as the forms send them. */
 const ENTERED = ['siteName', 'houseNum', 'site', 'address', 'province', 'city', 'area', 'contractCode', 'startDate', 'finishDate'] as const
@@ -12,7 +13,16 @@ function coordinate(value: unknown): number | '' {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : ''
 }
-const DATE = /^\d{4}-\d{2}-\d{2}$/
+const LIMITS = {
+  siteName: [MAX_LENGTH.short, '工地标题'],
+  houseNum: [MAX_LENGTH.short, '门牌号'],
+  contractCode: [MAX_LENGTH.short, '合同编号'],
+  site: [MAX_LENGTH.text, '工地地址'],
+  address: [MAX_LENGTH.text, '详细地址'],
+  province: [MAX_LENGTH.name, '省份'],
+  city: [MAX_LENGTH.name, '城市'],
+  area: [MAX_LENGTH.name, '区县'],
+} as const
 
 /** The member's company must be the one the call names (or its head company). */
 function inCompany(store: Store, ctx: Ctx, companyId: unknown): boolean {
@@ -28,6 +38,13 @@ function inCompany(store: Store, ctx: Ctx, companyId: unknown): boolean {
 
 /** Checks and normalises the entered fields; a message when they cannot be stored. */
 function entered(body: Record<string, unknown>): { fields: Record<string, unknown> } | { error: string } {
+  const problem = firstProblem(
+    badTexts(body, LIMITS),
+    badCoordinates(body.lng, body.lat),
+    badDate(body.startDate, '开工日期'),
+    badDate(body.finishDate, '完工日期'),
+  )
+  if (problem) return { error: problem }
   const fields: Record<string, unknown> = {}
   for (const key of ENTERED)
     fields[key] = key === 'contractCode' && (body[key] === null || body[key] === undefined) ? null : text(body[key])
@@ -37,9 +54,6 @@ function entered(body: Record<string, unknown>): { fields: Record<string, unknow
   if (!fields.site) return { error: '请填写工地地址' }
   if (!fields.houseNum) return { error: '请填写门牌号' }
   if (!fields.siteName) return { error: '请填写工地标题' }
-  for (const key of ['startDate', 'finishDate'] as const) {
-    if (fields[key] && !DATE.test(String(fields[key]))) return { error: '日期格式错误' }
-  }
   if (fields.startDate && fields.finishDate && String(fields.startDate) > String(fields.finishDate))
     return { error: '完工日期不能小于开工日期' }
   return { fields }

@@ -1,14 +1,14 @@
-import { createApp } from 'vue'
-import { ActionSheet, Area, Button, Loading } from 'vant'
+import { createApp, defineAsyncComponent } from 'vue'
+import { ActionSheet, Button, Loading } from 'vant'
 import 'vant/es/action-sheet/style/index'
-import 'vant/es/area/style/index'
 import 'vant/es/button/style/index'
 import 'vant/es/loading/style/index'
 import { createWebPlatform } from '@/platform/web'
 import { MemoryEventChannel } from '@/platform/events'
 import { ApiError } from '@/common/apiResult'
 import { createServices, type Services } from '@/common/services'
-import { screenFactory } from './registry'
+import { ChunkLoadError, screenFactory } from './registry'
+import { loadView } from './views'
 import { entryPagePath } from './routes'
 import { appRoot } from './appRoot'
 import { followAddressRoutes } from './addressRoute'
@@ -19,6 +19,8 @@ const platform = createWebPlatform(
   screenFactory(
     () => platform,
     () => shared,
+    undefined,
+    { view: loadView },
   ),
   reportError,
 )
@@ -26,13 +28,18 @@ const shared: Services = createServices(platform)
 
 /** Expected endings of a handler (no session, a refused call) are not faults; others are noted. */
 function reportError(error: unknown, where?: string): void {
-  if (error instanceof ApiError) return
+  // A screen whose code did not arrive has already told the user.
+  if (error instanceof ApiError || error instanceof ChunkLoadError) return
   platform.log(`unhandled error in ${where ?? 'handler'}`, error instanceof Error ? error.message : String(error))
 }
 
 const app = createApp(App, { platform })
-// The published control pack every web-view screen may place.
-app.use(ActionSheet).use(Area).use(Button).use(Loading)
+// The published control pack every web-view screen may place. The area picker (with its picker,
+// tabs and swipe) is fetched when first drawn, so the first screen does not wait for it.
+const Area = defineAsyncComponent(() =>
+  Promise.all([import('vant/es/area/index'), import('vant/es/area/style/index')]).then(([m]) => m.Area),
+)
+app.use(ActionSheet).use(Button).use(Loading).component('van-area', Area).component('VanArea', Area)
 app.config.globalProperties.$permission = shared.permissions.permission
 app.config.globalProperties.$bus = new MemoryEventChannel()
 app.config.errorHandler = (error) => reportError(error, 'view')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { appConfig } from '@/common/appConfig'
 import { createServices, type Services } from '@/common/services'
-import { screenFactory } from './registry'
+import { ChunkLoadError, loadScreenClass, screenFactory } from './registry'
 import type { Screen } from './screen'
 
 const baseURL = 'https://backend.test/'
@@ -55,5 +55,65 @@ describe('screen services', () => {
     await expect(webCall).resolves.toMatchObject({ code: 20000 })
     expect(platform.backend.calls('auth/refreshToken')).toHaveLength(2)
     expect(platform.storage.get('token')).toBe('newer')
+  })
+})
+
+describe('a screen whose code does not arrive', () => {
+  it('says so, leaves the stack as it was and loads on the next try', async () => {
+    const config = { ...appConfig, baseURL }
+    let online = true
+    const viewsAsked: string[] = []
+    const factory = screenFactory(
+      () => platform,
+      () => shared,
+      (p) => createServices(p, config),
+      {
+        screen: async (route) => {
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module')
+          return loadScreenClass(route)
+        },
+        view: async (route) => {
+          viewsAsked.push(route)
+        },
+      },
+    )
+    const platform: TestPlatform = createTestPlatform(factory, { baseURL, storage: { token: 't', refreshToken: 'r', userId: 1 } })
+    const shared: Services = createServices(platform, config)
+    const stack = platform.stack
+    stack.relaunch('/pages/loginPage/login')
+    await stack.idle()
+    online = false
+
+    stack.open('/pages/loginPage/captcha')
+    stack.switchTab('/pages/additional/additional')
+    await stack.idle()
+    expect(platform.ui.toastTitles).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试'])
+    expect(stack.entries.map((e) => e.route)).toEqual(['pages/loginPage/login'])
+    expect(platform.errors.map((e) => e.error)).toEqual([expect.any(ChunkLoadError), expect.any(ChunkLoadError)])
+
+    online = true
+    stack.open('/pages/loginPage/captcha')
+    await stack.idle()
+    expect(stack.entries.map((e) => e.route)).toEqual(['pages/loginPage/login', 'pages/loginPage/captcha'])
+    expect(viewsAsked).toContain('pages/loginPage/captcha')
+  })
+
+  it('fetches a route ahead quietly: a failed fetch neither shows nor throws', async () => {
+    const asked: string[] = []
+    const factory = screenFactory(
+      () => createTestPlatform(factory, { baseURL }),
+      () => createServices(createTestPlatform(factory, { baseURL })),
+      undefined,
+      {
+        screen: async (route) => {
+          asked.push(route)
+          throw new TypeError('Failed to fetch dynamically imported module')
+        },
+      },
+    )
+    factory.prefetch!('pages/index/index')
+    factory.prefetch!('pages/no/such')
+    await new Promise((done) => setTimeout(done, 0))
+    expect(asked).toEqual(['pages/index/index'])
   })
 })

@@ -23,6 +23,26 @@ export async function loadScreenClass(route: string): Promise<ScreenClass> {
   return load ? (await load()).default : PlaceholderScreen
 }
 
+/** What the user is told when a screen's code could not be fetched (no network, server gone). */
+export const LOAD_FAILURE_TEXT = '网络异常，请稍后重试'
+
+/** A screen's code (or its view's) did not arrive: the stack stays as it was, the user is told. */
+export class ChunkLoadError extends Error {
+  constructor(
+    readonly route: string,
+    readonly reason: unknown,
+  ) {
+    super(`the code of ${route} did not load`)
+    this.name = 'ChunkLoadError'
+  }
+}
+
+export interface ScreenLoaders {
+  screen?: (route: string) => Promise<ScreenClass>
+  /** Fetches the route's view before the screen goes on the stack, so a view that cannot load never leaves a blank screen. */
+  view?: (route: string) => Promise<unknown>
+}
+
 /**
  * The stack options for a platform: web-view routes share one set of core modules, each natively
  * rendered screen gets its own (its own request client, refresh flag and queue).
@@ -31,14 +51,30 @@ export function screenFactory(
   getPlatform: () => Platform,
   shared: () => Services,
   own: (platform: Platform) => Services = (platform) => createServices(platform),
-): Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'> {
+  loaders: ScreenLoaders = {},
+): Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'> {
+  const loadScreen = loaders.screen ?? loadScreenClass
   return {
     async createScreen(route, key) {
       const def = findRoute(route)
-      const Class = def ? await loadScreenClass(route) : PlaceholderScreen
+      let Class: ScreenClass = PlaceholderScreen
+      if (def) {
+        try {
+          ;[Class] = await Promise.all([loadScreen(route), loaders.view?.(route)])
+        } catch (error) {
+          // Nothing failed is kept: the next tap fetches the code again.
+          getPlatform().ui.toast(LOAD_FAILURE_TEXT)
+          throw new ChunkLoadError(route, error)
+        }
+      }
       const platform = getPlatform()
       const services = def?.isNVue ? own(platform) : shared()
       return new Class({ platform, services, route, key })
+    },
+    prefetch(route) {
+      if (!findRoute(route)) return
+      // A failure here is retried, and reported, by the navigation itself.
+      Promise.all([loadScreen(route), loaders.view?.(route)]).catch(() => undefined)
     },
     flags(route) {
       const def = findRoute(route)

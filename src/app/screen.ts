@@ -172,6 +172,10 @@ export abstract class Screen implements StackScreen {
   switchTab(route: string): void {
     this.platform.stack.switchTab(route)
   }
+  /** Fetches the code of a screen about to be opened, so it shows without a wait of its own. */
+  prefetch(route: string): void {
+    this.platform.stack.prefetch(route)
+  }
 
   // Common services
   request<T = unknown>(method: CallMethod, path: string, params: Params = {}): Promise<ApiResult<T>> {

@@ -14,6 +14,9 @@ export const edition = 5
 /** The installer package's address. */
 export const downloadUrl: string = env.VITE_DOWNLOAD_URL || 'https://127.0.0.1:8787/download/quarrow.apk'
 
+/** Scheme and host of the page that a device's QR code leads to. */
+export const deviceQrAddress: string = (env.VITE_DEVICE_QR_ADDRESS || 'https://qr.quarrow.cn').replace(/\/+$/, '')
+
 /** The live shares' chat card: the mini program that opens it, its fallback page and default cover. */
 export const shareSettings = Object.freeze({
   miniProgramId: env.VITE_SHARE_MP_ID || 'gh_7c1d5e93a2b4',
@@ -25,6 +28,8 @@ export const shareSettings = Object.freeze({
   shareHost: (env.VITE_SHARE_HOST || 'https://share.quarrow.cn').replace(/\/+$/, ''),
   /** The picture beside a web-page card (work order and report links). */
   webCardCoverUrl: env.VITE_SHARE_CARD_COVER_URL || 'https://share.quarrow.cn/static/card-cover.png',
+  /** The picture beside a site video shared to moments. */
+  videoMomentsPictureUrl: env.VITE_SHARE_VIDEO_MOMENTS_URL || 'https://share.quarrow.cn/static/video-moments.png',
 })
 
 /** Upload folder name to folder number; several names share a number. */
@@ -47,5 +52,5 @@ export const fileKey = Object.freeze({
 
 export type FileFolder = keyof typeof fileKey
 
-export const appConfig = { baseURL, versionCode, versionName, edition, downloadUrl, fileKey, shareSettings } as const
+export const appConfig = { baseURL, versionCode, versionName, edition, downloadUrl, fileKey, shareSettings, deviceQrAddress } as const
 export type AppConfig = typeof appConfig

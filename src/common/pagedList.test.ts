@@ -283,13 +283,13 @@ describe('refusals and failures', () => {
   })
 
   it.each([
-    ['a refusal', () => app.backend.code('POST', PATH, 20001, '参数错误')],
-    ['a failed call', () => app.backend.transportFailure('POST', PATH)],
-  ])('with endOnError, %s ends the list', async (_name, script) => {
+    ['a refusal ends the list', () => app.backend.code('POST', PATH, 20001, '参数错误'), { isMore: true, error: '参数错误' }],
+    ['a failed call leaves it open', () => app.backend.transportFailure('POST', PATH), { isMore: false, error: '请求失败' }],
+  ])('with endOnError, %s', async (_name, script, expected) => {
     script()
     const list = makeList({ endOnError: true })
     await list.reload()
-    expect(list.state.isMore).toBe(true)
+    expect(list.state).toMatchObject(expected)
   })
 
   it.each([
@@ -330,5 +330,82 @@ describe('canLoad', () => {
     list.loadMore()
     await app.advance(1000)
     expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2])
+  })
+})
+
+describe('the error state', () => {
+  it.each([
+    ['a failed call', () => app.backend.transportFailure('POST', PATH), '请求失败'],
+    ['HTTP 500', () => app.backend.on('POST', PATH, { status: 500, body: '' }), '请求失败'],
+    ['a refusal', () => app.backend.code('POST', PATH, 20002, '无权查看'), '无权查看'],
+    ['a refusal without a reason', () => app.backend.code('POST', PATH, 20002, ''), '请求失败'],
+    ['an unknown code', () => app.backend.code('POST', PATH, 20012, 'x'), '请求失败'],
+  ])('a first page lost to %s is a failure, not an empty list; the pull-down loads it', async (_name, script, error) => {
+    script()
+    const list = makeList()
+    await list.reload()
+    expect(list.state).toMatchObject({ items: [], isMore: false, loading: false, error })
+
+    app.backend.clearRoutes()
+    serve(3)
+    list.refresh()
+    await app.advance(1000)
+    expect(list.state).toMatchObject({ items: ['1', '2', '3'], isMore: true, error: '' })
+  })
+
+  it('a pull-down whose reload fails puts back the rows and the page it emptied', async () => {
+    serve(25)
+    const list = makeList()
+    await list.reload()
+    list.loadMore()
+    await app.advance(1000)
+    app.backend.transportFailure('POST', PATH)
+    list.refresh()
+    await app.advance(1000)
+    expect(list.state).toMatchObject({ page: 2, total: 25, isMore: false, error: '请求失败' })
+    expect(list.state.items).toHaveLength(20)
+
+    // The next page follows on from the rows put back, not from page 1.
+    app.backend.clearRoutes()
+    serve(25)
+    list.loadMore()
+    await app.advance(1000)
+    expect(sent().at(-1)).toMatchObject({ page: 3 })
+    expect(list.state.items).toHaveLength(25)
+    expect(list.state.error).toBe('')
+  })
+
+  it('a new query that fails shows no rows of the old one', async () => {
+    serve(25)
+    const list = makeList()
+    await list.reload()
+    app.backend.transportFailure('POST', PATH)
+    filter = 'open'
+    await list.reset()
+    expect(list.state).toMatchObject({ items: [], error: '请求失败' })
+  })
+
+  it('a failed later page keeps the rows and the next end report asks for the same page again', async () => {
+    serve(25)
+    const list = makeList()
+    await list.reload()
+    const held = app.backend.hold('POST', PATH)
+    list.loadMore()
+    await app.advance(1000)
+    held.fail()
+    await app.flush()
+    expect(list.state).toMatchObject({ page: 1, isMore: false, error: '请求失败' })
+    expect(list.state.items).toHaveLength(10)
+
+    // While the same page is tried again the failure stays up, so the footer keeps its size.
+    const retry = app.backend.hold('POST', PATH)
+    list.loadMore()
+    await app.advance(1000)
+    expect(list.state).toMatchObject({ loading: true, error: '请求失败' })
+    retry.release({ status: 200, body: { code: 20000, msg: '', data: page(2, 25) } })
+    await app.flush()
+    expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+    expect(list.state.items).toHaveLength(20)
+    expect(list.state.error).toBe('')
   })
 })

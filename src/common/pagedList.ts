@@ -19,17 +19,16 @@ export interface PagedListOptions<T> {
   params: () => Params
   /** Codes whose `msg` is shown; 20001 to 20006 by default. */
   refusal?: { from: number; to: number }
-  /** Shown when the call fails (HTTP or transport); nothing when null. */
+  /** Toasted when the call fails (HTTP or transport); no toast when null. The list shows it either way. */
   failureText?: string | null
-  /** True: a refusal or a failed call also ends the list, so the next end of the list asks nothing. */
+  /**
+   * True: a refusal also ends the list, so the next end of the list asks nothing. A failed call never
+   * does: the list keeps its rows, shows the failure, and the next end report or pull-down tries again.
+   */
   endOnError?: boolean
-  /** Whether a refusal ends the list; as `endOnError` when not given. */
-  endOnRefusal?: boolean
   /** How long the failure text and a refusal's `msg` show; the toast's default when not given. */
   failureDuration?: number
   refusalDuration?: number
-  /** Shown for a code that is neither 20000 nor a refusal, which then ends the list; silent when not given. */
-  otherCodeText?: string
   /**
    * True (the default): a reply without rows ends the list. False: only a list that is then empty
    * ends it, so an empty later page (the data changed under the total) leaves the end open and the
@@ -40,6 +39,10 @@ export interface PagedListOptions<T> {
   map?: (row: unknown) => T
   /** Checked before every load; false: nothing is loaded, silently. */
   canLoad?: () => boolean
+  /** True when a reply's total leaves no further page; by default when it is not above the limit. */
+  lastPage?: (total: number, limit: number) => boolean
+  /** Told of a reply whose code is neither success nor a shown refusal. */
+  onOtherCode?: (result: ApiResult) => void
   /** Told of every reply applied (e.g. to read counts that ride along). */
   onReply?: (result: ApiResult, page: number) => void
   /** The wait before the next page and before a pull-down reload. */
@@ -56,6 +59,8 @@ export interface PagedListState<T> {
   /** True once the end of the list is reached (the controls' `isMore`). */
   isMore: boolean
   loading: boolean
+  /** Why the last load brought nothing (a failed call or a refusal); '' once a page arrives. */
+  error: string
 }
 
 /**
@@ -71,12 +76,22 @@ export class PagedList<T = unknown> {
   private readonly moreScope: string
   /** The `done` of a pull-down still waiting for its reload. */
   private pendingDone: (() => void) | undefined
+  /** The rows a pull-down emptied, put back if their reload fails. */
+  private kept: { items: T[]; total: number; page: number; isMore: boolean } | undefined
 
   constructor(
     private readonly host: ListHost,
     private readonly options: PagedListOptions<T>,
   ) {
-    this.state = reactive({ items: [], page: 1, limit: options.limit ?? 10, total: 0, isMore: false, loading: false }) as PagedListState<T>
+    this.state = reactive({
+      items: [],
+      page: 1,
+      limit: options.limit ?? 10,
+      total: 0,
+      isMore: false,
+      loading: false,
+      error: '',
+    }) as PagedListState<T>
     this.scope = `list:${options.name ?? options.path}`
     this.moreScope = `${this.scope}:more`
   }
@@ -87,21 +102,16 @@ export class PagedList<T = unknown> {
 
   /** Loads page 1 now for the current query; earlier replies still on their way are dropped. */
   reload(): Promise<void> {
-    this.host.clearTimers(this.scope)
-    this.host.clearTimers(this.moreScope)
-    // A pull-down overtaken by this reload still closes its band, or it would spin for good.
-    this.takeDone()?.()
-    this.generation++
-    this.state.page = 1
-    this.state.isMore = false
-    return this.load(1)
+    this.kept = undefined
+    return this.restart()
   }
 
   /** A new query (filter, tab, site): forget the rows and load page 1. */
   reset(): Promise<void> {
+    this.kept = undefined
     this.state.items = []
     this.state.total = 0
-    return this.reload()
+    return this.restart()
   }
 
   /** The pull-down: after the wait, `done` is called, the list emptied and page 1 loaded. */
@@ -114,7 +124,12 @@ export class PagedList<T = unknown> {
       this.options.waitMs ?? 1000,
       () => {
         this.takeDone()?.()
-        void this.reset()
+        // Same query: the rows emptied for the reload are still right if the reload fails.
+        const { items, total, page, isMore } = this.state
+        this.kept = items.length ? { items, total, page, isMore } : undefined
+        this.state.items = []
+        this.state.total = 0
+        void this.restart()
       },
       this.scope,
     )
@@ -144,6 +159,25 @@ export class PagedList<T = unknown> {
     )
   }
 
+  private restart(): Promise<void> {
+    this.host.clearTimers(this.scope)
+    this.host.clearTimers(this.moreScope)
+    // A pull-down overtaken by this reload still closes its band, or it would spin for good.
+    this.takeDone()?.()
+    this.generation++
+    this.state.page = 1
+    this.state.isMore = false
+    return this.load(1)
+  }
+
+  /** A page that brought nothing: the rows stay (page 1: those a pull-down emptied come back). */
+  private failed(page: number, text: string): void {
+    if (page > 1) this.state.page = page - 1
+    else if (this.kept) Object.assign(this.state, this.kept)
+    this.kept = undefined
+    this.state.error = text
+  }
+
   private takeDone(): (() => void) | undefined {
     const done = this.pendingDone
     this.pendingDone = undefined
@@ -154,6 +188,9 @@ export class PagedList<T = unknown> {
     if (this.options.canLoad && !this.options.canLoad()) return
     const generation = this.generation
     this.state.loading = true
+    // A later page tried again keeps its failure line until rows come: a footer that changed
+    // size would report the end again by itself and retry in a loop while the backend is down.
+    if (page === 1) this.state.error = ''
     try {
       const result = await this.host.request(this.options.method ?? 'POST', this.options.path, {
         ...this.options.params(),
@@ -164,11 +201,14 @@ export class PagedList<T = unknown> {
       this.apply(result, page)
     } catch (error) {
       if (generation !== this.generation) return
-      if (page > 1) this.state.page = page - 1
-      // No session: the login screen is already opening; anything else is reported by the toast.
-      if (this.options.failureText !== null && !(error instanceof NotSignedInError))
-        this.host.toast(this.options.failureText ?? '请求失败', 'none', this.options.failureDuration)
-      if (this.options.endOnError) this.state.isMore = true
+      // No session: the login screen is already opening.
+      if (error instanceof NotSignedInError) {
+        if (page > 1) this.state.page = page - 1
+        return
+      }
+      const text = this.options.failureText ?? '请求失败'
+      if (this.options.failureText !== null) this.host.toast(text, 'none', this.options.failureDuration)
+      this.failed(page, text)
     } finally {
       if (generation === this.generation) this.state.loading = false
     }
@@ -177,22 +217,22 @@ export class PagedList<T = unknown> {
   private apply(result: ApiResult, page: number): void {
     const refusal = this.options.refusal ?? { from: 20001, to: 20006 }
     if (result.code !== OK) {
-      if (page > 1) this.state.page = page - 1
-      if (result.code >= refusal.from && result.code <= refusal.to) {
-        if (result.msg) this.host.toast(result.msg, 'none', this.options.refusalDuration)
-        if (this.options.endOnRefusal ?? this.options.endOnError) this.state.isMore = true
-      } else if (this.options.otherCodeText) {
-        this.host.toast(this.options.otherCodeText)
-        this.state.isMore = true
-      }
+      const refused = result.code >= refusal.from && result.code <= refusal.to
+      if (refused && result.msg) this.host.toast(result.msg, 'none', this.options.refusalDuration)
+      if (!refused) this.options.onOtherCode?.(result)
+      this.failed(page, (refused && result.msg) || this.options.failureText || '请求失败')
+      if (refused && this.options.endOnError) this.state.isMore = true
       return
     }
+    this.kept = undefined
+    this.state.error = ''
     const { items, total } = readPaged<unknown>(result.data)
     const rows = this.options.map ? items.map(this.options.map) : (items as T[])
     this.state.items = page === 1 ? rows : [...this.state.items, ...rows]
     this.state.total = total
     const empty = (this.options.endOnEmptyPage ?? true) ? rows.length === 0 : this.state.items.length === 0
-    if (empty || total <= this.state.limit) this.state.isMore = true
+    const last = this.options.lastPage ? this.options.lastPage(total, this.state.limit) : total <= this.state.limit
+    if (empty || last) this.state.isMore = true
     this.options.onReply?.(result, page)
   }
 }

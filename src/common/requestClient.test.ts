@@ -126,3 +126,57 @@ describe('token refresh', () => {
     expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
   })
 })
+
+describe('token refresh for calls held back in transit', () => {
+  it('answers an expiry for a token already replaced by repeating at once, before, during and after the refresh', async () => {
+    const app = createTestApp()
+    // Each reply is held until the test lets it arrive, as the browser's connection limit would.
+    const arrive = new Map<string, () => void>()
+    for (const path of ['early', 'during', 'late']) {
+      app.backend.on('GET', path, (req) => {
+        const reply =
+          req.headers.Authorization === 'tok-1'
+            ? { status: 200, body: { code: 50008, msg: 'token 已过期', data: null } }
+            : { status: 200, body: { code: 20000, msg: '', data: `${path} with ${req.headers.Authorization}` } }
+        if (req.headers.Authorization !== 'tok-1') return reply
+        return new Promise((resolve) => arrive.set(path, () => resolve(reply)))
+      })
+    }
+    const refresh = app.backend.hold('POST', 'auth/refreshToken')
+    const api = app.services.backendApi
+    const replies = Promise.all(['early', 'during', 'late'].map((path) => api.request('GET', path)))
+    await app.flush()
+
+    arrive.get('early')!()
+    await app.flush()
+    expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
+    arrive.get('during')!()
+    await app.flush()
+    refresh.release({ status: 200, body: { code: 20000, msg: '', data: { token: 'tok-2', refreshToken: 'ref-2' } } })
+    await app.flush()
+    arrive.get('late')!()
+
+    expect((await replies).map((r) => r.data)).toEqual(['early with tok-2', 'during with tok-2', 'late with tok-2'])
+    expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
+    expect(paths(app)).toEqual(['early', 'during', 'late', 'auth/refreshToken', 'during', 'early', 'late'])
+  })
+
+  it('starts a new refresh when the repeat with the stored token expires too', async () => {
+    const app = createTestApp({ storage: { token: 'tok-2' } })
+    let sentWithOld = false
+    app.backend.on('GET', 'a', (req) => {
+      if (!sentWithOld) {
+        sentWithOld = true
+        // The stored token moved on while this call was on its way.
+        app.storage.set('token', 'tok-3')
+      }
+      return req.headers.Authorization === 'tok-4'
+        ? { status: 200, body: { code: 20000, msg: '', data: 'fresh' } }
+        : { status: 200, body: { code: 50008, msg: '', data: null } }
+    })
+    app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-4', refreshToken: 'ref-4' })
+    await expect(app.services.backendApi.request('GET', 'a')).resolves.toMatchObject({ data: 'fresh' })
+    expect(app.backend.calls('a').map((r) => r.headers.Authorization)).toEqual(['tok-2', 'tok-3', 'tok-4'])
+    expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
+  })
+})

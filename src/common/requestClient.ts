@@ -24,7 +24,9 @@ interface Waiting {
  * The configured HTTP client: base address, token headers and the single-flight token refresh.
  * When a reply says the access token has expired, one refresh runs for every call that meets the
  * expiry meanwhile; those wait in arrival order and are sent again, before the call that started
- * the refresh, once the new tokens are stored.
+ * the refresh, once the new tokens are stored. A call is answered for the token it carried: an
+ * expiry reported for a token that has since been replaced is repeated at once with the stored
+ * one, so calls held back by the browser's connection limit never start a second refresh.
  */
 export class RequestClient {
   private refreshing = false
@@ -44,18 +46,21 @@ export class RequestClient {
 
   /** Sends a call; resolves with the reply of the call (or of its repeat after a refresh). */
   send(call: ClientCall): Promise<HttpResponse> {
-    return this.dispatch(call).then((response) => {
+    // The token is read now, so a repeated call carries the newest one.
+    const token = this.session.token ?? ''
+    return this.dispatch(call, token).then((response) => {
       if (response.status === 200 && codeOf(response.data) === TOKEN_EXPIRED && call.path !== REFRESH_PATH) {
+        // Another call has already refreshed the token this one was sent with.
+        if ((this.session.token ?? '') !== token) return this.send(call)
         return this.refreshFor(call)
       }
       return response
     })
   }
 
-  private dispatch(call: ClientCall): Promise<HttpResponse> {
+  private dispatch(call: ClientCall, token: string): Promise<HttpResponse> {
     const url = this.baseURL + call.path
-    // The token is read now, so a repeated call carries the newest one.
-    const headers = { Authorization: this.session.token ?? '', Type: 'M' }
+    const headers = { Authorization: token, Type: 'M' }
     if (call.method === 'POST') {
       return this.http.request({ method: 'POST', url, headers, body: call.params, timeout: this.timeout })
     }

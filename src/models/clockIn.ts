@@ -132,3 +132,15 @@ export function timesInOrder(inTime: string, offTime: string): boolean {
   if (Number.isNaN(a) || Number.isNaN(b)) return true
   return b >= a
 }
+
+const clock = (value: string) => {
+  const m = /(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(value)
+  return m ? `${m[1].padStart(2, '0')}:${m[2]}:${m[3] ?? '00'}` : ''
+}
+
+/** Arrival and departure as local times of day; "至" stands between them only when both are present. */
+export function clockInSpan(record: Pick<ClockInRecord, 'inTime' | 'offTime'>): string {
+  const arrival = clock(record.inTime)
+  const departure = clock(record.offTime)
+  return arrival && departure ? `${arrival}至${departure}` : arrival || departure
+}

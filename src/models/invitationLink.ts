@@ -15,12 +15,15 @@ export function siteInvitation(fields: { companyId: Id | undefined; userId: Id |
   return { companyId: fields.companyId, registeStaff: fields.userId, siteId: fields.siteId, type: fields.type }
 }
 
-/** Invitations into the company's team carry the role, the validity in days and the head company. */
+/**
+ * Invitations into the company's team carry the class, the role, the validity in days (all three as
+ * the texts the add screen passed on) and the head company.
+ */
 export function teamInvitation(fields: {
   companyId: Id | undefined
-  type: TeamInvitationType
-  roleId: Id
-  effectiveDay: number
+  type: string
+  roleId: string
+  effectiveDay: string
   topCompanyId: Id | undefined
 }) {
   return {

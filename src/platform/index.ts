@@ -16,7 +16,8 @@ import type { SharePlatform } from './share'
 import type { PosterPlatform } from './poster'
 import type { QrCodePlatform } from './qrcode'
 import type { InstallerPlatform } from './installer'
-import type { PlayerPlatform } from './player'
+import type { ScannerPlatform } from './scanner'
+import type { FileVideoPlatform, PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
 
 export interface Platform {
@@ -36,7 +37,9 @@ export interface Platform {
   poster: PosterPlatform
   qrcode: QrCodePlatform
   installer: InstallerPlatform
+  scanner: ScannerPlatform
   players: PlayerPlatform
+  fileVideos: FileVideoPlatform
   orientation: OrientationPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void

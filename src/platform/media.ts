@@ -15,6 +15,8 @@ export interface ChooseImagesOptions {
   sources?: PictureSource[]
   /** Re-encode the pictures smaller before handing them over (true by default). */
   compressed?: boolean
+  /** Which camera takes the picture: the back one by default, the front one for faces. */
+  camera?: 'front' | 'back'
 }
 
 export interface ImageInfo {

@@ -78,3 +78,29 @@ export interface PlayerPlatform {
    */
   attach(name: string, host: unknown): void
 }
+
+/** What a video file's player reports. */
+export type FileVideoEvent = { type: 'play' } | { type: 'pause' } | { type: 'ended' } | { type: 'error' }
+export type FileVideoListener = (event: FileVideoEvent) => void
+
+/**
+ * The player of one video file in a list (a site's composite videos), known by a name. The view
+ * hands it its element with the file's address; the user plays it with the player's own controls.
+ */
+export interface FileVideo {
+  /** Holds the video; throws when the player has no picture to hold (its view is gone). */
+  pause(): void
+  /** Listens to play, pause, end and error; the returned function stops listening. */
+  on(listener: FileVideoListener): () => void
+}
+
+/**
+ * In the browser a file video is a `<video>` element: MP4 and the like by the browser itself, HLS
+ * (".m3u8") by hls.js where the browser has no HLS of its own, loaded with the first such video.
+ */
+export interface FileVideoPlatform {
+  /** The handle of this name, made on first use; the same object for the same name. */
+  video(name: string): FileVideo
+  /** Hands the handle its element and the file's address; `null` when the view goes. */
+  attach(name: string, host: unknown, src: string): void
+}

@@ -28,6 +28,8 @@ export interface RouteFlags {
 export interface StackOptions {
   /** Makes the screen object of a route (loading its code when needed). */
   createScreen(route: string, entryKey: number): Promise<StackScreen>
+  /** Fetches a route's code ahead of a navigation that is sure to come; failures stay quiet. */
+  prefetch?(route: string): void
   flags(route: string): RouteFlags | undefined
   tabs: readonly string[]
   /** Leaves the app; the browser lets its own back go through, tests record it. */
@@ -129,6 +131,11 @@ export class ScreenStack implements Navigation {
     const target = normalizeRoute(route)
     this.log.push({ op: 'switchTab', url: target })
     this.enqueue(() => this.doSwitchTab(target))
+  }
+
+  /** Fetches a route's code now (a sign-in's wait before home, say), so its screen opens at once. */
+  prefetch(route: string): void {
+    this.options.prefetch?.(parseUrl(normalizeRoute(route)).route)
   }
 
   quit(): void {

@@ -9,13 +9,16 @@ import { FakeShare } from './share'
 import { FakePoster } from './poster'
 import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
+import { FakeScanner } from './scanner'
 import { FakeOrientation, FakePlayers } from './player'
+import { FakeFileVideos } from './fileVideo'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
 export * from './fakes'
 export { FakeOrientation, FakePlayer, FakePlayers } from './player'
+export { FakeFileVideo, FakeFileVideos } from './fileVideo'
 export type { PlayerCall } from './player'
 
 /** The in-memory phone used by tests: everything is recorded, nothing touches a browser. */
@@ -35,7 +38,9 @@ export interface TestPlatform extends Platform {
   poster: FakePoster
   qrcode: FakeQrcode
   installer: FakeInstaller
+  scanner: FakeScanner
   players: FakePlayers
+  fileVideos: FakeFileVideos
   orientation: FakeOrientation
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
@@ -43,7 +48,7 @@ export interface TestPlatform extends Platform {
 }
 
 export function createTestPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
   options: { baseURL: string; storage?: Record<string, unknown> },
 ): TestPlatform {
   const backend = new ScriptedBackend(options.baseURL)
@@ -66,7 +71,9 @@ export function createTestPlatform(
     poster: new FakePoster(),
     qrcode: new FakeQrcode(canvas),
     installer: new FakeInstaller(),
+    scanner: new FakeScanner(),
     players: new FakePlayers(),
+    fileVideos: new FakeFileVideos(),
     orientation: new FakeOrientation(),
     backend,
     logs: [],

@@ -12,15 +12,18 @@ import { createWebShare } from './share'
 import { createWebPoster } from './poster'
 import { createWebQrcode } from './qrcode'
 import { createWebInstaller } from './installer'
+import { createWebScanner } from './scanner'
 import { createWebPlayers } from './player'
+import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
   onError: (error: unknown, where: string) => void,
 ): Platform {
   const ui = new VantUi()
+  const scanner = createWebScanner()
   const platform: Platform = {
     stack: new ScreenStack({
       ...stackOptions,
@@ -51,12 +54,14 @@ export function createWebPlatform(
     },
     map: createWebMap(),
     canvas: createWebCanvas(),
-    media: createWebMedia(),
+    media: createWebMedia(ui),
     share: createWebShare(() => platform),
     poster: createWebPoster(),
     qrcode: createWebQrcode(() => platform.canvas),
     installer: createWebInstaller(),
+    scanner,
     players: createWebPlayers(() => platform.media),
+    fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
     get system() {
       const frame = document.getElementById('app')
@@ -71,6 +76,6 @@ export function createWebPlatform(
     },
   }
   // An open dialog or sheet of the platform takes the back key before the screen does.
-  const leave = bindBackKey(() => ui.dismiss() || platform.stack.backKey())
+  const leave = bindBackKey(() => ui.dismiss() || scanner.dismiss() || platform.stack.backKey())
   return platform
 }

@@ -8,6 +8,11 @@ let leaflet: Promise<L> | undefined
 function loadLeaflet(): Promise<L> {
   leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./mapLeaflet.css')]).then(
     ([m]) => m as unknown as L,
+    (error: unknown) => {
+      // Not kept: the next map asks the network again.
+      leaflet = undefined
+      throw error
+    },
   )
   return leaflet
 }

@@ -1,4 +1,6 @@
 import type { ChooseImagesOptions, MediaPlatform } from '../media'
+import type { Ui } from '../ui'
+import { captureFront } from './frontCamera'
 
 /** Longest side of a compressed picture, in pixels. */
 const COMPRESSED_SIDE = 1600
@@ -9,10 +11,10 @@ const COMPRESSED_QUALITY = 0.8
  * as Vant's full-screen overlay. "Saving to the album" is a download: the browser puts the file in
  * its downloads folder.
  */
-export function createWebMedia(): MediaPlatform {
+export function createWebMedia(ui?: Ui): MediaPlatform {
   return {
     async chooseImages(options = {}) {
-      const files = await pickFiles(options)
+      const files = await chooseFiles(options, ui)
       const count = Math.max(1, options.count ?? 9)
       const chosen = files.slice(0, count)
       if (options.compressed === false) return chosen.map((file) => URL.createObjectURL(file))
@@ -62,6 +64,21 @@ function loadImage(url: string, cors: boolean): Promise<HTMLImageElement> {
   })
 }
 
+export const NO_FRONT_CAMERA = '无法打开前置摄像头，请选择照片'
+
+/**
+ * A front-camera shot goes through the browser's camera view; where the page may not open it the
+ * user is told, and the file picker (which phones open on the front camera) takes over.
+ */
+async function chooseFiles(options: ChooseImagesOptions, ui: Ui | undefined): Promise<File[]> {
+  const cameraOnly = options.sources?.length === 1 && options.sources[0] === 'camera'
+  if (!cameraOnly || options.camera !== 'front') return pickFiles(options)
+  const shot = await captureFront()
+  if (shot !== 'unavailable') return shot ? [shot] : []
+  ui?.toast({ title: NO_FRONT_CAMERA, icon: 'none', duration: 2000 })
+  return pickFiles(options)
+}
+
 function pickFiles(options: ChooseImagesOptions): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
@@ -69,7 +86,7 @@ function pickFiles(options: ChooseImagesOptions): Promise<File[]> {
     input.accept = 'image/*'
     input.multiple = (options.count ?? 9) > 1
     const sources = options.sources ?? ['camera', 'album']
-    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
     input.style.display = 'none'
     let settled = false
     const finish = (files: File[]) => {

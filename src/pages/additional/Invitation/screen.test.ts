@@ -285,13 +285,23 @@ describe('paging', () => {
   })
 
   it.each([
-    ['a refusal shows its msg', (a: TestApp) => a.backend.code('POST', MEMBER_PATHS.list, 20002, '无数据权限'), '无数据权限'],
-    ['a failed call shows 请求失败', (a: TestApp) => a.backend.transportFailure('POST', MEMBER_PATHS.list), '请求失败'],
-  ])('%s and ends the list', async (_name, script, title) => {
+    [
+      'a refusal shows its msg and ends the list',
+      (a: TestApp) => a.backend.code('POST', MEMBER_PATHS.list, 20002, '无数据权限'),
+      '无数据权限',
+      true,
+    ],
+    [
+      'a failed call shows 请求失败 and leaves the end open',
+      (a: TestApp) => a.backend.transportFailure('POST', MEMBER_PATHS.list),
+      '请求失败',
+      false,
+    ],
+  ])('%s', async (_name, script, title, ended) => {
     const { app, screen } = await openMembers(fromLive)
     script(app)
     await screen.search()
     expect(app.ui.lastToast?.title).toBe(title)
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state).toMatchObject({ isMore: ended, error: title })
   })
 })

@@ -42,23 +42,24 @@ describe('loading the owners', () => {
 
   it.each([
     [
-      'a refusal shows its msg and ends the list',
+      'a refusal shows its msg and ends the list as failed',
       (a: TestApp) => a.backend.code('GET', OWNER_PATHS.list, 20003, '工地不存在'),
       ['工地不存在'],
       true,
+      '工地不存在',
     ],
     [
-      'a failed call shows 请求失败 and ends the list',
+      'a failed call shows 请求失败 and ends the list as failed',
       (a: TestApp) => a.backend.transportFailure('GET', OWNER_PATHS.list),
       ['请求失败'],
       true,
+      '请求失败',
     ],
-    ['another code is silent and the list keeps loading', (a: TestApp) => a.backend.code('GET', OWNER_PATHS.list, 500, 'x'), [], false],
-  ])('%s', async (_name, script, toasts, isMore) => {
+    ['another code is silent and the list keeps loading', (a: TestApp) => a.backend.code('GET', OWNER_PATHS.list, 500, 'x'), [], false, ''],
+  ])('%s', async (_name, script, toasts, isMore, error) => {
     const { app, list } = await openList(script)
     expect(app.ui.toastTitles).toEqual(toasts)
-    expect(list.state.isMore).toBe(isMore)
-    expect(list.state.owners).toEqual([])
+    expect(list.state).toMatchObject({ isMore, error, owners: [] })
   })
 
   it('tolerates a reply that is not a list, and drops a reply overtaken by a later load', async () => {

@@ -18,6 +18,8 @@ export default class OwnerListScreen extends Screen {
     owners: [] as Owner[],
     /** The list's end flag: false while a load is under way, true once its reply has arrived. */
     isMore: false,
+    /** Why the last load brought no owners; '' once a list arrives. A failed load is no empty list. */
+    error: '',
     /** The owner whose edit popup or unbind dialog is open. */
     current: undefined as Owner | undefined,
     ownerName: '',
@@ -51,14 +53,17 @@ export default class OwnerListScreen extends Screen {
       if (this.unloaded || call !== this.loadCall) return
       if (result.code === OK) {
         s.owners = readOwners(result.data)
+        s.error = ''
         s.isMore = true
       } else if (isRefusal(result.code)) {
         this.toast(result.msg)
+        s.error = result.msg || '请求失败'
         s.isMore = true
       }
     } catch {
       if (this.unloaded || call !== this.loadCall) return
       this.toast('请求失败', 'none', 1500)
+      s.error = '请求失败'
       s.isMore = true
     }
   }

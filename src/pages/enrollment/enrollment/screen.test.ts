@@ -93,21 +93,21 @@ describe('the list', () => {
     expect(tab.isPopupOpen('filter')).toBe(false)
   })
 
-  it.each([
-    ['a refusal shows its msg', (a: TestApp) => a.backend.code('POST', SIGN_UP_PATHS.list, 20003, '公司不存在'), { title: '公司不存在' }],
-    [
-      'a failed call shows 请求失败 for 1500 ms',
-      (a: TestApp) => a.backend.transportFailure('POST', SIGN_UP_PATHS.list),
-      { title: '请求失败', duration: 1500 },
-    ],
-  ])('%s and ends the list', async (_name, script, toast) => {
+  it('a refusal shows its msg and ends the list', async () => {
     vi.useFakeTimers()
-    const { app, tab } = await openTab({ script })
-    expect(app.ui.lastToast).toMatchObject(toast)
+    const { app, tab } = await openTab({ script: (a) => a.backend.code('POST', SIGN_UP_PATHS.list, 20003, '公司不存在') })
+    expect(app.ui.lastToast).toMatchObject({ title: '公司不存在' })
     expect(tab.list.state.isMore).toBe(true)
     tab.onScrollEnd()
     await app.advance(1000)
     expect(listBodies(app)).toHaveLength(1)
+  })
+
+  it('a failed call shows 请求失败 for 1500 ms and stands in place of the rows, never as the empty view', async () => {
+    const { app, tab } = await openTab({ script: (a) => a.backend.transportFailure('POST', SIGN_UP_PATHS.list) })
+    expect(app.ui.lastToast).toMatchObject({ title: '请求失败', duration: 1500 })
+    expect(tab.list.state.error).toBe('请求失败')
+    expect(tab.showEmpty).toBe(false)
   })
 
   it('without signup.show sends no list call and no message, while the badge still shows the count', async () => {

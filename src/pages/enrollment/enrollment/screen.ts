@@ -60,8 +60,9 @@ export default class EnrollmentScreen extends Screen {
     return optionsLeft
   }
 
+  /** A failed or refused list shows why in place of the rows, never the empty view. */
   get showEmpty(): boolean {
-    return this.list.state.isMore && this.list.isListEmpty
+    return this.list.state.isMore && this.list.isListEmpty && !this.list.state.error
   }
 
   /** The left arrow leads to the home tab. */

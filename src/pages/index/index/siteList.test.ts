@@ -90,7 +90,7 @@ describe('home site list paging', () => {
       true,
     ],
     ['any other code is silent and leaves the end open', { status: 200, body: { code: 20012, msg: 'x', data: null } }, undefined, false],
-    ['an HTTP failure shows 请求失败 and ends the list', { status: 502, body: '' }, '请求失败', true],
+    ['an HTTP failure shows 请求失败 and leaves the end open', { status: 502, body: '' }, '请求失败', false],
   ])('%s', async (_name, reply, toast, ended) => {
     const app = homeApp()
     app.backend.on('POST', 'merchant_device/ApiSite/getSiteLineList', reply)
@@ -100,12 +100,20 @@ describe('home site list paging', () => {
     expect(screen.sites.list.state.isMore).toBe(ended)
   })
 
-  it('treats a transport failure as a failed call', async () => {
-    const app = homeApp()
-    app.backend.transportFailure('POST', 'merchant_device/ApiSite/getSiteLineList')
+  it('after a transport failure shows the failure, not the empty list, and a pull-down loads it', async () => {
+    const app = homeApp({ total: 3 })
+    const held = app.backend.hold('POST', 'merchant_device/ApiSite/getSiteLineList')
     const screen = await openHome(app)
+    held.fail('request:fail')
+    await app.flush()
     expect(app.ui.toastTitles).toEqual(['请求失败'])
-    expect(screen.sites.list.state.isMore).toBe(true)
+    expect(screen.sites.list.state).toMatchObject({ items: [], isMore: false, error: '请求失败' })
+    expect(screen.sites.showEmpty).toBe(false)
+
+    screen.sites.onRefresherRefresh(() => {})
+    await app.advance(1000)
+    expect(screen.sites.items).toHaveLength(3)
+    expect(screen.sites.list.state.error).toBe('')
     expect(app.unexpectedErrors()).toEqual([])
   })
 

@@ -58,9 +58,10 @@ export class SiteList {
     return this.list.state.items
   }
 
-  /** Shown only when the list is empty and its end reached. */
+  /** Shown only when the list is empty and its end reached; a failed load is no empty list. */
   get showEmpty(): boolean {
-    return this.list.state.isMore && this.list.state.items.length === 0
+    const { isMore, items, error } = this.list.state
+    return isMore && items.length === 0 && !error
   }
 
   get typeName(): string {

@@ -45,7 +45,7 @@ describe('SMS-code login', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 
-  it('sends one login for two quick taps and shows nothing for the refused second', async () => {
+  it('sends one login for two quick taps and shows the refusal of the first only', async () => {
     const { app, screen } = await openCaptcha()
     const held = app.backend.hold('POST', 'auth/login')
     fill(screen, '13900000000', '123456')
@@ -54,16 +54,31 @@ describe('SMS-code login', () => {
     held.release({ status: 200, body: { code: 20001, msg: '验证码错误' } })
     await first
     expect(app.backend.calls('auth/login')).toHaveLength(1)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 1000 }])
     expect(app.routes()).toEqual(['pages/loginPage/login', 'pages/loginPage/captcha'])
   })
 
-  it('shows nothing when the login call fails', async () => {
+  it.each([
+    ['a refusal', { status: 200, body: { code: 20003, msg: '验证码已失效' } }, '验证码已失效'],
+    ['a refusal without a reason', { status: 200, body: { code: 20001, msg: '' } }, '请求失败'],
+    ['HTTP 502', { status: 502, body: '' }, '请求失败'],
+  ])('says why after %s, stores nothing and stays', async (_name, reply, text) => {
+    const { app, screen } = await openCaptcha()
+    app.backend.on('POST', 'auth/login', reply)
+    fill(screen, '13900000000', '123456')
+    await screen.login()
+    await app.advance(3000)
+    expect(app.ui.toastTitles).toEqual([text])
+    expect(app.storage.keys()).toEqual(['userName'])
+    expect(app.routes()).toEqual(['pages/loginPage/login', 'pages/loginPage/captcha'])
+  })
+
+  it('shows "请求失败" when the login call fails in transport', async () => {
     const { app, screen } = await openCaptcha()
     app.backend.transportFailure('POST', 'auth/login')
     fill(screen, '13900000000', '123456')
     await expect(screen.login()).resolves.toBeUndefined()
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
   })
 
   it('opens the password login over itself and closes its register dialog with the back key', async () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
 import { SessionKey } from '@/common/session'
 import { AuthScreen, TOAST_MS } from '../common/authScreen'
-import { CodeCountdown } from '../common/codeCountdown'
+import { CodeCountdown, REQUEST_FAILED } from '../common/codeCountdown'
 import { HOME_ROUTE } from '../login/screen'
 
 type Field = 'phone' | 'code'
@@ -24,22 +24,27 @@ export default class CaptchaScreen extends AuthScreen<Field> {
     this.open('/pages/loginPage/login')
   }
 
-  /** Failures and refusals show nothing: the user can tap again. */
+  /** A refusal shows the backend's reason, a failed call "请求失败"; a second tap in flight shows nothing. */
   async login(): Promise<void> {
     const { phone, code } = this.state
     if (!phone) return this.toast('手机号不能为空', 'none', TOAST_MS)
     if (!code) return this.toast('验证码不能为空', 'none', TOAST_MS)
+    if (this.services.publicApi.isLoginPending) return
     let result
     try {
       result = await this.services.publicApi.loginCode(phone, code)
     } catch {
+      if (!this.unloaded) this.toast(REQUEST_FAILED, 'none', TOAST_MS)
       return
     }
-    if (result.code !== OK) return
+    if (this.unloaded) return
+    if (result.code !== OK) return this.toast(result.msg || REQUEST_FAILED, 'none', TOAST_MS)
     const data = result.data && typeof result.data === 'object' ? result.data : undefined
     this.session.set(SessionKey.companyId, data?.companyId)
     this.session.set(SessionKey.userId, data?.userId)
     this.toast('登录成功', 'success', TOAST_MS)
+    // The home screen's code arrives during the wait.
+    this.prefetch(HOME_ROUTE)
     this.after(2000, () => this.relaunch(HOME_ROUTE))
   }
 }

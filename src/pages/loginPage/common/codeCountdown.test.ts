@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
+import { TransportError } from '@/platform/http'
 import type CaptchaScreen from '../captcha/screen'
 import type ForgotPasswordScreen from '../forgotPassword/screen'
 
@@ -47,9 +48,11 @@ describe.each(screens)('code button of $route', ({ route, type, sent, noAccount,
 
   it.each([
     ['no account (20010)', { status: 200, body: { code: 20010, msg: '暂无此账号' } }, [noAccount]],
-    ['another code', { status: 200, body: { code: 20001, msg: 'x' } }, []],
-    ['HTTP 500', { status: 500, body: '' }, []],
-  ])('starts no countdown on %s', async (_name, reply, toasts) => {
+    ['a refusal', { status: 200, body: { code: 20001, msg: '发送过于频繁' } }, ['发送过于频繁']],
+    ['a refusal without a reason', { status: 200, body: { code: 20004, msg: '' } }, ['请求失败']],
+    ['HTTP 500', { status: 500, body: '' }, ['请求失败']],
+    ['a transport failure', () => Promise.reject(new TransportError('request:fail')), ['请求失败']],
+  ])('starts no countdown on %s and says why', async (_name, reply, toasts) => {
     const { app, screen } = await open(route)
     app.backend.on('GET', SEND, reply)
     screen.onInput('phone', '13900000000')

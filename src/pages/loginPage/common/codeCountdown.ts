@@ -5,6 +5,8 @@ import { TOAST_MS } from './authScreen'
 
 const START = 60
 export const NO_ACCOUNT = 20010
+/** A code request or sign-in that got no usable reply. */
+export const REQUEST_FAILED = '请求失败'
 
 export interface CodeTexts {
   /** The SMS code request type the backend expects: 3 to sign in, 2 to reset the password. */
@@ -37,19 +39,19 @@ export class CodeCountdown {
       this.screen.toast('手机号不能为空', 'none', TOAST_MS)
       return
     }
-    let code: number
+    let result
     try {
-      code = (await this.screen.services.publicApi.request('GET', 'merchant_business/SP/sendPhoneCode', { phone, type: this.texts.type }))
-        .code
+      result = await this.screen.services.publicApi.request('GET', 'merchant_business/SP/sendPhoneCode', { phone, type: this.texts.type })
     } catch {
-      return // No message for a failed request: the user can tap again.
+      if (!this.screen.unloaded) this.screen.toast(REQUEST_FAILED, 'none', TOAST_MS)
+      return
     }
     if (this.screen.unloaded) return
-    if (code === NO_ACCOUNT) this.screen.toast(this.texts.noAccount, 'none', TOAST_MS)
-    else if (code === OK) {
+    if (result.code === NO_ACCOUNT) this.screen.toast(this.texts.noAccount, 'none', TOAST_MS)
+    else if (result.code === OK) {
       this.screen.toast(this.texts.sent, 'success', TOAST_MS)
       this.start()
-    }
+    } else this.screen.toast(result.msg || REQUEST_FAILED, 'none', TOAST_MS)
   }
 
   private start(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, signedInSession } from '@/app/testApp'
+import { TransportError } from '@/platform/http'
 import type LoginScreen from './screen'
 
 const LOGIN = '/pages/loginPage/login'
@@ -36,25 +37,29 @@ describe('password login', () => {
 
   it.each([
     ['HTTP 500', () => ({ status: 500, body: '' })],
-    ['a transport failure', () => Promise.reject(new Error('request:fail'))],
-  ])('shows the failure toast after %s and keeps the fields', async (_name, reply) => {
+    ['a transport failure', () => Promise.reject(new TransportError('request:fail'))],
+  ])('blames the network, not the fields, after %s and keeps the fields', async (_name, reply) => {
     const { app, screen } = await openLogin()
     app.backend.on('POST', 'auth/login', reply)
     screen.onInput('username', 'wang')
     screen.onInput('password', 'secret1')
     await screen.login()
-    expect(app.ui.toastTitles).toEqual(['用户名或密码错误'])
+    expect(app.ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    expect(app.storage.keys()).toEqual([])
     expect([screen.state.username, screen.state.password]).toEqual(['wang', 'secret1'])
   })
 
   it('stores the session and the remembered login, then opens home alone 1000 ms after the toast', async () => {
     const { app, screen } = await openLogin()
     app.backend.ok('POST', 'auth/login', success)
+    const prefetch = vi.spyOn(app.platform.stack, 'prefetch')
     screen.onInput('username', 'lilei')
     screen.onInput('password', 'secret1')
     await screen.login()
 
     expect(app.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: undefined }])
+    // The home screen's code is fetched during the wait, not after it.
+    expect(prefetch).toHaveBeenCalledWith('/pages/index/index')
     expect(app.storage.snapshot()).toEqual({
       token: 't-9',
       refreshToken: 'r-9',

@@ -6,6 +6,8 @@ import { AuthScreen } from '../common/authScreen'
 type Field = 'username' | 'password'
 
 export const HOME_ROUTE = '/pages/index/index'
+/** No reply from the backend: nothing is known about the account, so the fields are not blamed. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 /** The toast for a failed sign-in, chosen by the fields as they were sent. */
 export function loginFailureText(username: string, password: string): string {
@@ -57,8 +59,17 @@ export default class LoginScreen extends AuthScreen<Field> {
     const { username, password } = this.state
     this.state.submitting = true
     try {
-      const result = await this.services.backendApi.login(username, password)
-      if (result.code !== OK) throw new Error('refused')
+      let result
+      try {
+        result = await this.services.backendApi.login(username, password)
+      } catch {
+        this.toast(NETWORK_FAILURE)
+        return
+      }
+      if (result.code !== OK) {
+        this.toast(loginFailureText(username, password))
+        return
+      }
       const data = result.data && typeof result.data === 'object' ? result.data : undefined
       this.session.set(SessionKey.companyId, data?.companyId)
       this.session.set(SessionKey.userId, data?.userId)
@@ -66,9 +77,9 @@ export default class LoginScreen extends AuthScreen<Field> {
       this.session.set(SessionKey.savedCredentials, { username, autoLogin: true })
       await this.rememberPassword(password)
       this.toast('登录成功', 'success')
+      // The home screen's code arrives during the wait.
+      this.prefetch(HOME_ROUTE)
       this.after(1000, () => this.relaunch(HOME_ROUTE))
-    } catch {
-      this.toast(loginFailureText(username, password))
     } finally {
       this.state.submitting = false
     }

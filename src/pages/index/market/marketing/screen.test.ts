@@ -73,29 +73,36 @@ describe('the three lists', () => {
 
   it.each([
     [
-      'a refusal shows msg for 2000 ms and leaves the list open',
+      'a refusal shows msg for 2000 ms',
       (a: TestApp) => a.backend.code('POST', MARKETING_PATHS.visits, 20002, '无权查看'),
       { title: '无权查看', duration: 2000 },
-      false,
+      '无权查看',
     ],
     [
-      'another code shows 请求失败 and ends the list',
+      'another code shows 请求失败',
       (a: TestApp) => a.backend.code('POST', MARKETING_PATHS.visits, 500, 'x'),
       { title: '请求失败', duration: undefined },
-      true,
+      '请求失败',
     ],
     [
-      'a failed call shows 请求失败 for 1500 ms and ends the list',
+      'a failed call shows 请求失败 for 1500 ms',
       (a: TestApp) => a.backend.transportFailure('POST', MARKETING_PATHS.visits),
       { title: '请求失败', duration: 1500 },
-      true,
+      '请求失败',
     ],
-  ])('%s', async (_name, script, toast, ended) => {
-    const { app, screen } = await openScreen([10, 11, 25], script)
-    expect(app.ui.toasts).toEqual([{ icon: 'none', ...toast }])
-    expect(screen.visits.state.isMore).toBe(ended)
-    expect(screen.isEmpty(2)).toBe(ended)
-    expect(screen.leads.state.items).toHaveLength(10)
+  ])(
+    '%s; the list stays open and shows the failure, not the empty state; the other tabs are untouched',
+    async (_name, script, toast, error) => {
+      const { app, screen } = await openScreen([10, 11, 25], script)
+      expect(app.ui.toasts).toEqual([{ icon: 'none', ...toast }])
+      expect([screen.visits.state.isMore, screen.visits.state.error, screen.isEmpty(2)]).toEqual([false, error, false])
+      expect(screen.leads.state.items).toHaveLength(10)
+    },
+  )
+
+  it('an empty first page shows the empty state', async () => {
+    const { screen } = await openScreen([0, 11, 25])
+    expect(screen.isEmpty(0)).toBe(true)
   })
 })
 

@@ -36,12 +36,11 @@ export default class MarketingScreen extends Screen {
         withUser ? { companyId: this.session.companyId, userId: this.session.userId } : { companyId: this.session.companyId },
       map,
       name,
+      // A refusal leaves the list open; a failure shows on the list, which a pull or the next end of the list tries again.
       refusalDuration: 2000,
-      endOnRefusal: false,
       failureText: '请求失败',
       failureDuration: 1500,
-      endOnError: true,
-      otherCodeText: '请求失败',
+      onOtherCode: () => this.toast('请求失败'),
       endOnEmptyPage: false,
     })
   }
@@ -54,10 +53,10 @@ export default class MarketingScreen extends Screen {
     for (const list of this.lists) void list.reload()
   }
 
-  /** A tab whose list is empty and ended shows the empty state in place of its list. */
+  /** A tab whose list is empty and ended shows the empty state in place of its list; a failed one shows its failure. */
   isEmpty(index: number): boolean {
     const list = this.lists[index]
-    return !!list && list.state.isMore && list.isListEmpty
+    return !!list && list.state.isMore && list.isListEmpty && !list.state.error
   }
 
   /** A tap in the strip or the pager settling on a page; switching loads nothing. */

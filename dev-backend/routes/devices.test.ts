@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startBackend, type DevBackend } from '../server'
+import { SAMPLE_CODES } from '../seedDevices'
+
+let backend: DevBackend
+let token: string
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 })
+  token = backend.store.issueTokens(7).token
+})
+afterAll(() => backend.close())
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
+  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
+  const res = await fetch(`${backend.url}${path}${query}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+  return res.json()
+}
+
+const list = (params: Record<string, unknown>) =>
+  call('POST', 'merchant_device/api/getDeviceList', { companyId: 100, userId: 7, page: 1, limit: 100, ...params })
+const home = () => call('GET', 'merchant_device/api/getHomepageInfo', { companyId: 100, userId: 7 })
+
+describe('custody requests', () => {
+  it('receiving moves devices out of stock to their user, returning puts them back; home counts follow', async () => {
+    const before = (await home()).data.deviceCnt
+    const stock = (await list({ inlibraryStatus: 1 })).data.items.slice(0, 2)
+    const receive = await call('POST', 'merchant_device/api/createEquipmentHistory', {
+      userId: 7,
+      companyId: 100,
+      behavior: 1,
+      topCompanyId: 100,
+      equipments: stock,
+      recipientId: 20,
+      recipient: '林建国',
+      returneeDate: '2027-02-01',
+      noFixedTerm: false,
+      returnSwitch: true,
+    })
+    expect(receive.code).toBe(20000)
+    expect((await home()).data.deviceCnt).toBe(before + 2)
+    const entries = await call('POST', 'merchant_device/EH/getList', { companyId: 100, deviceId: stock[0].id, page: 1, limit: 10 })
+    expect(entries.data.items[0]).toMatchObject({ behavior: 1, recipient: '林建国', returneeDate: '2027-02-01', checkStatus: 0 })
+
+    // The same devices cannot be received twice.
+    const again = await call('POST', 'merchant_device/api/createEquipmentHistory', {
+      userId: 7,
+      companyId: 100,
+      behavior: 1,
+      topCompanyId: 100,
+      equipments: stock,
+      recipientId: 20,
+      recipient: '林建国',
+      returneeDate: '',
+      noFixedTerm: true,
+      returnSwitch: true,
+    })
+    expect(again.code).toBe(20007)
+
+    const back = await call('POST', 'merchant_device/api/createEquipmentHistory', {
+      userId: 7,
+      companyId: 100,
+      behavior: 2,
+      topCompanyId: 100,
+      equipments: stock,
+    })
+    expect(back.code).toBe(20000)
+    expect((await home()).data.deviceCnt).toBe(before)
+  })
+
+  it.each([
+    [{ equipments: [] }, 20003],
+    [{ recipientId: 999 }, 20005],
+    [{ returneeDate: '1 Feb' }, 20006],
+  ])('refuses %j', async (change, code) => {
+    const stock = (await list({ inlibraryStatus: 1 })).data.items.slice(0, 1)
+    const body = {
+      userId: 7,
+      companyId: 100,
+      behavior: 1,
+      topCompanyId: 100,
+      equipments: stock,
+      recipientId: 20,
+      recipient: '林建国',
+      returneeDate: '2027-02-01',
+      noFixedTerm: false,
+      returnSwitch: true,
+    }
+    expect((await call('POST', 'merchant_device/api/createEquipmentHistory', { ...body, ...change })).code).toBe(code)
+  })
+})
+
+describe('binding', () => {
+  it('keeps a site within its host limit and lets a device move within it', async () => {
+    const branchSite = backend.store.sites.find(
+      (s) => s.companyId === 101 && backend.store.devices.some((d) => d.siteId === s.id && d.machineryType === 1),
+    )!
+    const spare = backend.store.devices.find((d) => d.companyId === 101 && d.machineryType === 1 && d.siteId === '')!
+    // The branch allows one host per site and this site has one.
+    const refused = await call('POST', 'merchant_device/EM/distributeDevice', {
+      id: spare.id,
+      siteId: branchSite.id,
+      staffId: 7,
+      siteName: 'x',
+      equipmentName: spare.equipmentName,
+    })
+    expect(refused.code).toBe(20003)
+    const count = await call('POST', 'merchant_business/MSD/getMachineryCount', { companyId: 101, siteId: branchSite.id, machineryType: 1 })
+    expect(count.data).toBe(1)
+  })
+
+  it('knows the printed codes, also one with "&"', async () => {
+    for (const pkdn of SAMPLE_CODES)
+      expect((await call('GET', 'merchant_device/api/checkDeviceInfoScan', { pkdn, companyId: 100 })).code).toBe(20000)
+    expect((await call('GET', 'merchant_device/api/checkDeviceInfoScan', { pkdn: 'nope', companyId: 100 })).code).toBe(20001)
+  })
+})

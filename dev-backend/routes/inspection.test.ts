@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startBackend, type DevBackend } from '../server'
+import { inspectionOf } from '../seedInspection'
+
+let backend: DevBackend
+let token: string
+let siteId: number
+let executorId: number
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 })
+  token = backend.store.issueTokens(7).token
+  siteId = backend.store.sites.find((s) => s.companyId === 100)!.id
+  executorId = backend.store.siteMembers.find((m) => m.siteId === siteId && m.isSiteManager === true)!.userId as number
+})
+afterAll(() => backend.close())
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
+  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
+  const res = await fetch(`${backend.url}${path}${query}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: as },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+  return res.json()
+}
+
+const order = (fields: Record<string, unknown> = {}) =>
+  call('POST', 'merchant_inspection/api/addOrder', {
+    companyId: 100,
+    userId: 7,
+    siteId,
+    deviceId: null,
+    pictureId: null,
+    imgPath: 'files/inspection/sample.png',
+    expireDay: 3,
+    comment: null,
+    questions: [{ type: 4, category: 2 }],
+    executorStaffType: 2,
+    orderControlId: [executorId],
+    ticketList: [{ amount: 12.5, executorStaffType: 2, executorStaffId: [executorId] }],
+    ...fields,
+  })
+
+describe('work orders of the development backend', () => {
+  it('creates an order with its fine, amount in yuan kept to the fen', async () => {
+    const created = await order()
+    expect(created.code).toBe(20000)
+    const detail = await call('GET', 'merchant_inspection/api/getOrderDetail', { companyId: 100, staffId: 7, orderId: created.data })
+    expect(detail.data).toMatchObject({ status: 0, executorStaffId: executorId, canChangeStatus: true })
+    expect(detail.data.imgPath).toMatch(/^http:\/\/[\d.]+:\d+\/files\/inspection\/sample\.png$/)
+    expect(detail.data.ticketList.map((f: { amount: number }) => f.amount)).toEqual([12.5])
+  })
+
+  it.each([
+    ['three decimals', { ticketList: [{ amount: 1.234, executorStaffType: 0, executorStaffId: [executorId] }] }],
+    ['a zero amount', { ticketList: [{ amount: 0, executorStaffType: 0, executorStaffId: [executorId] }] }],
+    ['a payer off the site', { ticketList: [{ amount: 5, executorStaffType: 0, executorStaffId: [999] }] }],
+    ['no problem type', { questions: [] }],
+    ['four problem types', { questions: [1, 2, 3, 4].map((type) => ({ type, category: 1 })) }],
+    ['the raiser as executor', { orderControlId: [7] }],
+    ['days that are no whole number', { expireDay: 2.5 }],
+    ['a remark far too long', { comment: 'x'.repeat(501) }],
+  ])('refuses %s', async (_name, fields) => {
+    const before = inspectionOf(backend.store).orders.length
+    expect((await order(fields)).code).toBeGreaterThan(20000)
+    expect(inspectionOf(backend.store).orders.length).toBe(before)
+  })
+
+  it('files a reply by the executor as rectification, others as problem photos', async () => {
+    const id = (await order()).data
+    const reply = (as: string) =>
+      call(
+        'POST',
+        'merchant_inspection/api/addReply',
+        { companyId: 100, staffId: 0, orderId: String(id), comment: null, imgPath: 'files/x.png' },
+        as,
+      )
+    expect((await reply(token)).code).toBe(20000)
+    expect((await reply(backend.store.issueTokens(executorId).token)).code).toBe(20000)
+    const detail = (await call('GET', 'merchant_inspection/api/getOrderDetail', { orderId: id })).data
+    expect(detail.replyList).toHaveLength(1)
+    expect(detail.executorReplyList).toHaveLength(1)
+    expect(detail.executorReplyList[0].registStaffName).toBe(backend.store.member(executorId)!.name)
+  })
+
+  it('answers 20005 for a deleted order and keeps fines on a bill locked', async () => {
+    const data = inspectionOf(backend.store)
+    const onBill = data.fines.find((f) => f.billFlag === true)!
+    expect(
+      (await call('POST', 'merchant_inspection/api/updateTicket', { ticketList: [String(onBill.id)], staffId: 7, status: 1 })).code,
+    ).toBe(20004)
+    expect((await call('GET', 'merchant_inspection/api/removeTicket', { ticketId: onBill.id })).code).toBe(20004)
+    const id = (await order()).data
+    expect((await call('GET', 'merchant_inspection/api/removeOrder', { orderId: id })).code).toBe(20000)
+    expect((await call('GET', 'merchant_inspection/api/getOrderDetail', { orderId: id })).code).toBe(20005)
+  })
+
+  it('seeds orders in every status with fines in every status, one order closed to the demo member', () => {
+    const data = inspectionOf(backend.store)
+    expect(new Set(data.orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(new Set(data.fines.map((f) => f.status))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(data.orders.filter((o) => (o.lockedFor as number[]).includes(7))).toHaveLength(1)
+  })
+})

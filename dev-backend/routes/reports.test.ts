@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startBackend, type DevBackend } from '../server'
+import { dayFrom } from '../seedSites'
+
+let backend: DevBackend
+let token: string
+let viewerToken: string
+let siteId: number
+const today = dayFrom(0)
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 })
+  token = backend.store.issueTokens(7).token
+  viewerToken = backend.store.issueTokens(40).token
+  siteId = backend.store.sites.find((s) => s.companyId === 100 && backend.store.devices.some((d) => d.siteId === s.id))!.id
+})
+afterAll(() => backend.close())
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
+  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
+  const res = await fetch(`${backend.url}${path}${query}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: as },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+  return res.json()
+}
+const detail = async (date = today) => (await call('GET', 'merchant_report/MR/getDetail', { siteId, date })).data
+
+describe('daily reports', () => {
+  it('a report for each of the last 30 days, with a camera without environment picture', async () => {
+    for (const back of [0, -29]) {
+      const r = await detail(dayFrom(back))
+      expect(r.reportId).toBeTruthy()
+      expect(r.devices.length).toBeGreaterThanOrEqual(2)
+      expect(r.devices.at(-1).envirPathFull).toBeNull()
+    }
+    expect((await detail(dayFrom(-30))).reportId).toBeNull()
+  })
+
+  it('corrections are kept and show in the report and the counters', async () => {
+    const r = await detail()
+    expect((await call('POST', 'merchant_report/MR/updateSpotType', { reportId: r.reportId, isWork: 0, diffDay: '3' })).code).toBe(20000)
+    expect(await detail()).toMatchObject({ isWork: 0, diffDay: 3 })
+    const before = (await call('POST', 'merchant_report/MR/total', { companyId: 100, date: today })).data.bad
+    const statusId = r.devices[0].statusId
+    await call('POST', 'merchant_report/MR/updateDeviceStatus', {
+      companyId: 100,
+      statusId,
+      envirScore: r.devices[0].envirScore === -0.5 ? 1 : -0.5,
+    })
+    const after = (await call('POST', 'merchant_report/MR/total', { companyId: 100, date: today })).data.bad
+    expect(Math.abs(after - before)).toBe(1)
+  })
+
+  it.each([
+    [{ isWork: 1, clotheType: 2 }, 20002],
+    [{ isWork: 1, diffDay: '2' }, 20002],
+    [{ isWork: 0, diffDay: 'x' }, 20002],
+    [{}, 20002],
+    [{ smokeType: 3 }, 20002],
+  ])('refuses the body %j', async (body, code) => {
+    const r = await detail()
+    expect((await call('POST', 'merchant_report/MR/updateSpotType', { reportId: r.reportId, ...body })).code).toBe(code)
+  })
+
+  it('a member without report.edit is refused every correction', async () => {
+    const r = await detail()
+    const reply = await call('POST', 'merchant_report/MR/updateSpotType', { reportId: r.reportId, smokeType: 1 }, viewerToken)
+    expect(reply).toMatchObject({ code: 20003, msg: '权限不足' })
+  })
+
+  it('a departure before the arrival is refused', async () => {
+    const c = (await detail()).clockInInfos[0]
+    const reply = await call('POST', 'merchant_business/MSD/updateClockIn', {
+      id: c.id,
+      inTime: `${today} 09:00:00`,
+      offTime: `${today} 08:00:00`,
+    })
+    expect(reply.code).toBe(20002)
+  })
+
+  it('lists filter by keyword and class; the warning lists carry their keys', async () => {
+    const all = (await call('POST', 'merchant_report/MR/getSiteList', { companyId: 100, date: today, page: 1, limit: 100, dateNum: 0 }))
+      .data
+    const name = all.items[0].siteName.slice(0, 4)
+    const hit = (
+      await call('POST', 'merchant_report/MR/getSiteList', { companyId: 100, date: today, page: 1, limit: 100, dateNum: 0, keyword: name })
+    ).data
+    expect(hit.items.every((s: { siteName: string }) => s.siteName.includes(name))).toBe(true)
+    const envir = (
+      await call('POST', 'merchant_report/MR/getEnvirSpotList', { companyId: 100, date: today, page: 1, limit: 100, searchType: 1 })
+    ).data
+    expect(envir.items.every((s: Record<string, unknown>) => s.statusId && !('reportId' in s))).toBe(true)
+    const smoke = (await call('POST', 'merchant_report/MR/getSpotList', { companyId: 100, date: today, page: 1, limit: 100, pageType: 1 }))
+      .data
+    expect(smoke.items.every((s: Record<string, unknown>) => s.reportId && s.smokeType === 1)).toBe(true)
+  })
+})

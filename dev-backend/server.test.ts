@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startBackend, type DevBackend } from './server'
+
+let backend: DevBackend
+let token: string
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 })
+  token = backend.store.issueTokens(7).token
+})
+afterAll(() => backend.close())
+
+async function post(path: string, body: string) {
+  const res = await fetch(new URL(path, backend.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body,
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+describe('request bodies', () => {
+  it.each([
+    ['null', 'null'],
+    ['a list', '[{"siteName":"x"}]'],
+    ['a number', '5'],
+    ['a text', '"siteName"'],
+  ])('refuses %s in place of a JSON object with the envelope, on a route with and without a token', async (_name, body) => {
+    const before = backend.store.sites.length
+    for (const path of ['merchant_business/MSD/create', 'auth/login']) {
+      expect(await post(path, body)).toEqual({ status: 200, body: { code: 20001, msg: '请求内容应为 JSON 对象', data: null } })
+    }
+    expect(backend.store.sites).toHaveLength(before)
+  })
+
+  it('answers a body that is no JSON with HTTP 400', async () => {
+    expect(await post('auth/login', '{"username":')).toMatchObject({ status: 400, body: { msg: '请求内容不是有效的 JSON' } })
+  })
+
+  it('answers a body over the limit with HTTP 413 and stores nothing', async () => {
+    const before = backend.store.sites.length
+    const body = JSON.stringify({ companyId: 100, siteName: '长'.repeat(2_000_000), site: 'x', houseNum: '1' })
+    expect(await post('merchant_business/MSD/create', body)).toEqual({ status: 413, body: { code: 413, msg: '请求内容过大', data: null } })
+    expect(backend.store.sites).toHaveLength(before)
+    // The server goes on answering.
+    expect((await post('auth/login', '{}')).body.code).toBe(20001)
+  })
+})

@@ -1,0 +1,141 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import { OK } from '@/common/apiResult'
+import { shareSettings } from '@/common/appConfig'
+import type { Params } from '@/common/backendApi'
+import { COMPANY_PATH, readCompany } from '@/models/company'
+import { INVITATION_PATH, readInvitationLink } from '@/models/invitationLink'
+
+export const QR_CANVAS = 'qrcode'
+/** The code is drawn and exported at this size, in px. */
+export const QR_SIZE = 250
+export const INVITE_SUMMARY = '你好邀请您加入工地团队'
+
+/**
+ * An invitation QR card: a fresh link from the backend drawn as a QR code under the company's
+ * name, saved to the album or sent to a chat. Each invitation screen says what the link is for.
+ */
+export abstract class InviteQrScreen extends Screen {
+  readonly state = reactive({
+    /** The invitation link of this visit; empty until the backend gave one. */
+    link: '',
+    /** The company's name, heading the card. */
+    company: '',
+    /** The invitation call has not answered yet. */
+    linkPending: true,
+    /** The code is on the canvas. */
+    drawn: false,
+  })
+
+  private canvasReady = false
+
+  /** The body of the invitation call. */
+  protected abstract invitation(): Params
+
+  /** Starts both calls; the screen keeps its query first. */
+  protected async start() {
+    await Promise.all([this.createLink(), this.loadCompany()])
+  }
+
+  override onUnload() {
+    if (this.canvasReady) this.platform.canvas.release(QR_CANVAS)
+    super.onUnload()
+  }
+
+  private async createLink() {
+    await this.requestLink()
+    if (this.unloaded) return
+    this.state.linkPending = false
+    await this.drawCode()
+  }
+
+  private async requestLink() {
+    try {
+      const result = await this.request('POST', INVITATION_PATH, this.invitation())
+      if (this.unloaded || result.code !== OK) return
+      this.state.link = readInvitationLink(result.data)
+    } catch {
+      // No link: the card stays without a code, and a share has nothing to send.
+    }
+  }
+
+  private async loadCompany() {
+    try {
+      const result = await this.request('GET', COMPANY_PATH, { id: this.session.companyId })
+      if (!this.unloaded && result.code === OK) this.state.company = readCompany(result.data).company
+    } catch {
+      // The heading stays empty.
+    }
+  }
+
+  /** The view hands over its canvas element once it is on screen; the link may come before or after. */
+  attachCanvas(host: unknown) {
+    this.platform.canvas.attach(QR_CANVAS, host, { width: QR_SIZE, height: QR_SIZE })
+    this.canvasReady = true
+    void this.drawCode()
+  }
+
+  private async drawCode() {
+    const { link } = this.state
+    if (!link || !this.canvasReady || this.state.drawn || this.unloaded) return
+    try {
+      await this.platform.qrcode.draw(QR_CANVAS, link, QR_SIZE)
+      if (!this.unloaded && link === this.state.link) this.state.drawn = true
+    } catch (error) {
+      this.platform.log('invitation QR code not drawn', error instanceof Error ? error.message : String(error))
+    }
+  }
+
+  // Saving the code
+
+  openSave() {
+    this.openPopup('save')
+  }
+
+  cancelSave() {
+    this.closePopup('save')
+  }
+
+  async confirmSave() {
+    this.closePopup('save')
+    // A blank card is no invitation: saving it would report a success that gives nobody anything.
+    if (!this.state.drawn) {
+      this.toast('保存失败', 'none', 2000)
+      return
+    }
+    let file: string
+    try {
+      file = await this.platform.canvas.exportFile(QR_CANVAS, { width: QR_SIZE, height: QR_SIZE, fileType: 'png' })
+    } catch {
+      return
+    }
+    try {
+      await this.platform.media.saveImageToAlbum(file)
+      if (!this.unloaded) this.toast('保存成功', 'success', 2000)
+    } catch {
+      if (!this.unloaded) this.toast('保存失败', 'none', 2000)
+    }
+  }
+
+  // Sending the link
+
+  async sendLink() {
+    const { link } = this.state
+    if (!link) {
+      this.toast('分享失败', 'none', 1000)
+      return
+    }
+    try {
+      const outcome = await this.platform.share.webLink({
+        url: link,
+        title: '',
+        summary: INVITE_SUMMARY,
+        thumbnailUrl: shareSettings.inviteThumbnailUrl,
+        scene: 'chat',
+      })
+      if (outcome === 'unavailable' && !this.unloaded) this.toast('分享失败', 'none', 1000)
+    } catch {
+      if (!this.unloaded) this.toast('分享失败', 'none', 1000)
+    }
+  }
+}

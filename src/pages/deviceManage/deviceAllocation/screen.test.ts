@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createTestApp, type TestApp } from '@/app/testApp'
+import { DEVICE_PATHS } from '@/common/deviceApi'
+import { COMPANY_PATH } from '@/models/company'
+import { roomPaths } from '@/models/room'
+import type DeviceAllocationScreen from './screen'
+
+const ROUTE = 'pages/deviceManage/deviceAllocation'
+const host = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: 700 + n,
+  deviceId: 500 + n,
+  equipmentName: `主机${n}`,
+  machineryType: 1,
+  faceRecognition: false,
+  canFaceRecognition: true,
+  room: '',
+  roomId: '',
+  ...extra,
+})
+
+let app: TestApp
+beforeEach(() => {
+  app = createTestApp()
+})
+
+async function open(fromPage: string, main: unknown[] = [host(1), host(2, { room: '客厅', roomId: 2 })]) {
+  app.backend
+    .ok('POST', roomPaths.list, [
+      { id: 1, room: '主卧' },
+      { id: 2, room: '客厅' },
+    ])
+    .ok('GET', COMPANY_PATH, { faceRecognition: true })
+    .ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: main, auxiliaryDeviceList: [] })
+  await app.launch('pages/index/index')
+  return app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, page: 1, siteName: '东湖湾 2-1801', fromPage })
+}
+
+describe('site device allocation', () => {
+  it.each([
+    ['1', [], 'relaunch', []],
+    ['1', [host(1)], 'relaunch', []],
+    ['2', [], null, ['至少添加一台主机']],
+    ['2', [host(1)], 'back', []],
+  ])('"确定" from page %s with %j hosts', async (fromPage, main, op, toasts) => {
+    const screen = await open(fromPage, main)
+    const before = app.platform.stack.log.length
+    screen.confirm()
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(toasts)
+    const next = app.platform.stack.log.slice(before)
+    expect(next[0]?.op ?? null).toBe(op)
+    if (op === 'relaunch') expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('loads the lists on every showing and passes the site on to the assignment screens', async () => {
+    const screen = await open('2')
+    expect(screen.state.mainDeviceList).toHaveLength(2)
+    screen.addHost()
+    await app.flush()
+    expect(app.platform.stack.log.at(-1)).toEqual({
+      op: 'open',
+      url: 'pages/deviceManage/hostMachine?siteId=9&siteName=%E4%B8%9C%E6%B9%96%E6%B9%BE%202-1801',
+    })
+    await app.backKey()
+    expect(app.backend.calls(DEVICE_PATHS.siteDevices)).toHaveLength(2)
+  })
+
+  it('refuses a room sheet confirmed with no room; a pick counts only for its own opening', async () => {
+    const screen = await open('2')
+    app.backend.ok('GET', roomPaths.placeDevice)
+    const [first, second] = screen.state.mainDeviceList
+    screen.openRoom(first)
+    await screen.confirmRoom()
+    expect(app.ui.lastToast).toMatchObject({ title: '请选择空间位置', icon: 'error', duration: 1000 })
+    expect(screen.isPopupOpen('room')).toBe(true)
+
+    screen.pickRoom(1)
+    screen.closeRoom()
+    screen.openRoom(second)
+    await screen.confirmRoom()
+    expect(app.backend.last(roomPaths.placeDevice)!.query).toEqual({ id: '702', roomId: '2' })
+    expect(app.ui.lastToast).toMatchObject({ title: '设置成功', duration: 2000 })
+    expect(screen.isPopupOpen('room')).toBe(false)
+  })
+
+  it('makes a host the clock-in device behind a loading indicator', async () => {
+    const screen = await open('2', [host(1), host(2, { faceRecognition: true })])
+    app.backend.code('POST', DEVICE_PATHS.faceDevice, 20007, '该设备不支持人脸打卡')
+    await screen.chooseFace(screen.state.mainDeviceList[1])
+    expect(app.ui.lastToast?.title).toBe('已设为打卡设备')
+    await screen.chooseFace(screen.state.mainDeviceList[0])
+    expect(app.ui.modals.at(-1)!.content).toBe('确定设为打卡设备？')
+    expect(app.ui.loading).toEqual([{ title: '打卡设置中...', shown: true }, { shown: false }])
+    expect(app.backend.last(DEVICE_PATHS.faceDevice)!.body).toEqual({ companyId: 100, siteId: '9', id: 701, deviceId: 501 })
+    expect(app.ui.lastToast).toMatchObject({ title: '该设备不支持人脸打卡', duration: 2000 })
+  })
+})

@@ -1,0 +1,160 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
+import type { Id } from '@/common/session'
+import { fetchCompany } from '@/models/company'
+import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
+import { readRooms, roomPaths, type Room } from '@/models/room'
+
+const ROOM_SHEET = 'room'
+
+/** A whole-house site's host and auxiliary machines, their rooms and the site's clock-in device. */
+export default class DeviceAllocationScreen extends Screen {
+  readonly state = reactive({
+    siteId: '' as Id,
+    siteName: '',
+    fromPage: '',
+    mainDeviceList: [] as SiteDeviceRow[],
+    auxiliaryDeviceList: [] as SiteDeviceRow[],
+    rooms: [] as Room[],
+    faceRecognition: false,
+    /** The row whose room sheet is open, and the room picked in this opening of the sheet. */
+    roomRow: null as SiteDeviceRow | null,
+    pickedRoomId: null as Id | null,
+  })
+
+  override onLoad(query: Query) {
+    this.state.siteId = query.siteId ?? ''
+    this.state.siteName = query.siteName ?? ''
+    this.state.fromPage = query.fromPage ?? ''
+    void this.readRooms()
+    void fetchCompany(this, this.session.companyId)
+      .then(({ company }) => {
+        if (company) this.state.faceRecognition = company.faceRecognition
+      })
+      .catch(() => {})
+  }
+
+  /** Every showing, the return from an assignment screen included, shows the site as it now stands. */
+  override onShow() {
+    void this.getDeviceList()
+  }
+
+  private async readRooms() {
+    try {
+      const result = await this.request('POST', roomPaths.list, { companyId: this.session.companyId })
+      if (result.code === OK) this.state.rooms = readRooms(result.data)
+    } catch {
+      // The room list stays as it was.
+    }
+  }
+
+  async getDeviceList() {
+    let result: ApiResult
+    try {
+      result = await this.request('POST', DEVICE_PATHS.siteDevices, { companyId: this.session.companyId, siteId: this.state.siteId })
+    } catch {
+      return
+    }
+    if (this.unloaded) return
+    if (result.code === OK) {
+      const { main, auxiliary } = readSiteDeviceLists(result.data)
+      this.state.mainDeviceList = main
+      this.state.auxiliaryDeviceList = auxiliary
+    } else this.toast('请求失败', 'error', 2000)
+  }
+
+  addHost() {
+    this.open(DEVICE_ROUTES.host, { siteId: this.state.siteId, siteName: this.state.siteName })
+  }
+  addAuxiliary() {
+    this.open(DEVICE_ROUTES.auxiliary, { siteId: this.state.siteId, siteName: this.state.siteName })
+  }
+
+  /** "确定": a site reached from its live screen keeps at least one host machine. */
+  confirm() {
+    if (this.state.fromPage === '1') {
+      this.relaunch(HOME_ROUTE)
+      return
+    }
+    if (this.state.mainDeviceList.length === 0) {
+      this.toast('至少添加一台主机', 'none', 2000)
+      return
+    }
+    this.back()
+  }
+
+  // Rooms
+
+  openRoom(row: SiteDeviceRow) {
+    this.state.roomRow = row
+    this.state.pickedRoomId = null
+    this.openPopup(ROOM_SHEET)
+  }
+
+  closeRoom() {
+    this.closePopup(ROOM_SHEET)
+  }
+
+  pickRoom(id: Id | null) {
+    this.state.pickedRoomId = id
+  }
+
+  /** The room shown checked: this opening's pick, else the row's present room. */
+  get checkedRoomId(): Id | null {
+    return this.state.pickedRoomId ?? this.state.roomRow?.roomId ?? null
+  }
+
+  async confirmRoom() {
+    const row = this.state.roomRow
+    const roomId = this.checkedRoomId
+    if (!row || roomId === null) {
+      this.toast('请选择空间位置', 'error', 1000)
+      return
+    }
+    this.closePopup(ROOM_SHEET)
+    let result: ApiResult
+    try {
+      result = await this.request('GET', roomPaths.placeDevice, { id: row.id, roomId })
+    } catch {
+      return
+    }
+    if (this.unloaded) return
+    if (result.code === OK) {
+      this.toast('设置成功', 'none', 2000)
+      void this.getDeviceList()
+    } else this.toast('请求失败', 'none', 2000)
+  }
+
+  // The clock-in device
+
+  async chooseFace(row: SiteDeviceRow) {
+    if (row.faceRecognition) {
+      this.toast('已设为打卡设备', 'none', 2000)
+      return
+    }
+    const answer = await this.platform.ui.modal({ title: '提示', content: '确定设为打卡设备？' })
+    if (!answer.confirm || this.unloaded) return
+    this.platform.ui.showLoading('打卡设置中...')
+    let result: ApiResult
+    try {
+      result = await this.request('POST', DEVICE_PATHS.faceDevice, {
+        companyId: this.session.companyId,
+        siteId: this.state.siteId,
+        id: row.id,
+        deviceId: row.deviceId,
+      })
+    } catch {
+      return
+    } finally {
+      this.platform.ui.hideLoading()
+    }
+    if (this.unloaded) return
+    if (result.code === OK) {
+      this.toast('设为打卡设备成功', 'none', 2000)
+      void this.getDeviceList()
+    } else if (isRefusal(result.code, 20007)) this.toast(result.msg, 'none', 2000)
+  }
+}

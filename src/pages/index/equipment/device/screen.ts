@@ -1,0 +1,283 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { DEVICE_PATHS, scanCode } from '@/common/deviceApi'
+import { PagedList } from '@/common/pagedList'
+import { TeamApi } from '@/common/teamApi'
+import { emptyCompany, fetchCompany, type Company } from '@/models/company'
+import { defaultReturnDate, readDevice, type Device } from '@/models/device'
+import { readMember, type Member } from '@/models/member'
+
+const RECEIVE_POPUP = 'receive'
+
+const key = (device: Device) => String(device.id)
+
+/** Receiving devices for a member (type 1) or returning them (any other type), several at a time. */
+export default class DeviceScreen extends Screen {
+  readonly state = reactive({
+    type: 2 as 1 | 2,
+    keyword: '',
+    pkdn: null as string | null,
+    /** Ticked devices by id: only rows on screen can be ticked, and a restart of the list unticks them. */
+    ticked: [] as string[],
+    /** The return date text; empty until the company has been read. */
+    date: '',
+    /** Which return choice is marked: none at first. */
+    dateChoice: '' as '' | 'date' | 'none',
+    members: [] as Member[],
+    userIndex: 0,
+    userName: '',
+    wholeHouse: false,
+    company: emptyCompany() as Company,
+  })
+
+  readonly list = new PagedList<Device>(this, {
+    path: DEVICE_PATHS.list,
+    params: () => ({
+      companyId: this.session.companyId,
+      inlibraryStatus: this.receiving ? 1 : 2,
+      cancelStatus: false,
+      keyword: this.state.keyword,
+      pkdn: this.state.pkdn,
+    }),
+    failureText: '请求失败，请检查网络',
+    endOnError: true,
+    endOnEmptyPage: false,
+    map: readDevice,
+  })
+
+  get receiving(): boolean {
+    return this.state.type === 1
+  }
+
+  get noFixedTerm(): boolean {
+    return this.state.dateChoice === 'none'
+  }
+
+  get user(): Member | undefined {
+    return this.state.members[this.state.userIndex]
+  }
+
+  override onLoad(query: Query) {
+    this.state.userName = this.session.userName ?? ''
+    if (query.pkdn !== undefined && query.pkdn !== '') this.state.pkdn = query.pkdn
+    this.state.type = query.type === '1' ? 1 : 2
+    void this.list.reload()
+  }
+
+  /** The members and the company come again on every showing: device user and date return to their defaults. */
+  override onShow() {
+    this.readAll()
+  }
+
+  private readAll() {
+    void this.getUserList()
+    void this.getByIdList()
+    void this.getMerchantInfo()
+  }
+
+  async getUserList() {
+    let result: ApiResult
+    try {
+      result = await new TeamApi(this).getUsers()
+    } catch {
+      return
+    }
+    if (this.unloaded) return
+    if (result.code === OK) {
+      const members = Array.isArray(result.data) ? result.data.map(readMember) : []
+      this.state.members = members
+      this.state.userIndex = Math.max(
+        0,
+        members.findIndex((m) => m.name === this.state.userName),
+      )
+    } else if (isRefusal(result.code, 20008)) this.toast(result.msg, 'none', 2000)
+  }
+
+  /** The company for the "(主机)" and "(辅机)" marks. */
+  async getByIdList() {
+    try {
+      const { company } = await fetchCompany(this, this.session.companyId)
+      if (company) this.state.wholeHouse = company.wholeHouseSupervision
+    } catch {
+      // The marks stay off.
+    }
+  }
+
+  /** The company for the return rules, and the proposed return date. */
+  async getMerchantInfo() {
+    let read: Awaited<ReturnType<typeof fetchCompany>>
+    try {
+      read = await fetchCompany(this, this.session.companyId)
+    } catch {
+      return
+    }
+    if (this.unloaded) return
+    if (read.company) {
+      this.state.company = read.company
+      this.state.date = defaultReturnDate(new Date(), read.company.returnDay)
+    } else if (isRefusal(read.result.code, 20008)) this.toast(read.result.msg, 'none', 2000)
+  }
+
+  // The list
+
+  /** Page 1 again, from an empty list; ticks go with the rows they stood on. */
+  private restart() {
+    this.state.ticked = []
+    void this.list.reset()
+  }
+
+  setKeyword(value: string) {
+    this.state.keyword = value
+  }
+  search() {
+    this.restart()
+  }
+  cancel() {
+    this.state.keyword = ''
+    this.restart()
+  }
+
+  /** "扫描": only a code the backend knows as a device of the company filters the list. */
+  async scan() {
+    const code = await scanCode(this.platform.scanner)
+    if (code === null) return
+    let result: ApiResult
+    try {
+      result = await this.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId: this.session.companyId })
+    } catch {
+      return
+    }
+    if (this.unloaded) return
+    if (result.code === OK) {
+      this.state.pkdn = code
+      this.restart()
+    } else this.toast(result.msg)
+  }
+
+  refresherrefresh(done: () => void) {
+    this.list.refresh(() => {
+      this.state.pkdn = null
+      this.state.ticked = []
+      done()
+      this.readAll()
+    })
+  }
+
+  scrolltolower() {
+    this.list.loadMore()
+  }
+
+  isTicked(device: Device): boolean {
+    return this.state.ticked.includes(key(device))
+  }
+
+  toggleCheckbox(device: Device) {
+    if (device.id === null) return
+    const id = key(device)
+    this.state.ticked = this.isTicked(device) ? this.state.ticked.filter((t) => t !== id) : [...this.state.ticked, id]
+  }
+
+  /** The ticked rows, in list order. */
+  get selection(): Device[] {
+    return this.list.state.items.filter((d) => this.isTicked(d))
+  }
+
+  // Receiving and returning
+
+  /** "确认": receiving asks for the details first; returning sends at once. */
+  toggles() {
+    if (this.selection.length === 0) {
+      this.toast(this.receiving ? '请选择领用设备' : '请选择归还设备', 'none', 1000)
+      return
+    }
+    if (this.receiving) this.openPopup(RECEIVE_POPUP)
+    else void this.createEquipmentHistory()
+  }
+
+  hidePopupFirst() {
+    this.closePopup(RECEIVE_POPUP)
+  }
+
+  changeTerm(choice: 'date' | 'none') {
+    this.state.dateChoice = choice
+  }
+
+  openDatePicker() {
+    this.openPopup('datePicker')
+  }
+
+  bindDateChange(date: string) {
+    this.state.date = date
+    this.closePopup('datePicker')
+  }
+
+  closePicker(name: 'datePicker' | 'userPicker') {
+    this.closePopup(name)
+  }
+
+  /** The device user row: picking someone else needs `device.instead`. */
+  Recipient() {
+    if (!this.permission('device.instead')) {
+      this.toast('权限不足', 'error')
+      return
+    }
+    this.openPopup('userPicker')
+  }
+
+  bindPickerChange(index: number) {
+    if (index >= 0 && index < this.state.members.length) this.state.userIndex = index
+    this.closePopup('userPicker')
+  }
+
+  /** "确定" of the receive popup. */
+  receiveOrReturn() {
+    if (this.receiving && !this.user) {
+      this.toast('请选择使用人', 'none', 1000)
+      return
+    }
+    void this.createEquipmentHistory()
+  }
+
+  private custodyBody(devices: Device[]) {
+    const body: Record<string, unknown> = {
+      userId: this.session.userId,
+      companyId: this.session.companyId,
+      behavior: this.receiving ? 1 : 2,
+      topCompanyId: this.session.topCompanyId,
+      equipments: devices.map((d) => d.raw),
+    }
+    if (this.receiving) {
+      Object.assign(body, {
+        recipientId: this.user?.id,
+        recipient: this.user?.name,
+        returneeDate: this.state.date,
+        noFixedTerm: this.noFixedTerm,
+        returnSwitch: this.state.company.returnSwitch,
+      })
+    }
+    return body
+  }
+
+  /** One custody request at a time: taps while it is on its way are ignored. */
+  createEquipmentHistory() {
+    return this.exclusive('custody', async () => {
+      const devices = this.selection
+      if (devices.length === 0) return
+      const receiving = this.receiving
+      let result: ApiResult
+      try {
+        result = await this.request('POST', DEVICE_PATHS.custody, this.custodyBody(devices))
+      } catch {
+        return
+      }
+      if (this.unloaded) return
+      if (result.code === OK) {
+        if (receiving) this.closePopup(RECEIVE_POPUP)
+        this.restart()
+        this.toast(receiving ? '领用成功' : '归还成功', 'none', 1000)
+      } else if (isRefusal(result.code, 20008)) this.toast(result.msg, 'none', 2000)
+    })
+  }
+}

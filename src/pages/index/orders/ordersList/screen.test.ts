@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, type TestApp } from '@/app/testApp'
+import { DEVICE_PATHS } from '@/common/deviceApi'
+import { pagedRows } from '@/components/devices/deviceFixture'
+import type OrdersListScreen from './screen'
+
+const ROUTE = 'pages/index/orders/ordersList'
+const order = (n: number) => ({
+  orderNumber: `DD${n}`,
+  orderDate: '2027-01-01',
+  orderType: 1,
+  shipments: [{ id: 900 + n, receiptStatus: false }],
+})
+
+let app: TestApp
+beforeEach(() => {
+  vi.useFakeTimers()
+  app = createTestApp()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('purchase orders', () => {
+  it.each([
+    [20003, '无权查看'],
+    [20009, '请求失败'],
+  ])('a list reply %i shows "%s" and ends the list', async (code, toast) => {
+    app.backend.code('POST', DEVICE_PATHS.orders, code, '无权查看')
+    const screen = await app.launch<OrdersListScreen>(ROUTE)
+    expect(app.ui.toastTitles).toEqual([toast])
+    expect(screen.list.state.isMore).toBe(true)
+  })
+
+  it('confirms a receipt after paging and restarts from page 1, emptied first', async () => {
+    pagedRows(app.backend, 'POST', DEVICE_PATHS.orders, 25, order)
+    app.backend.ok('GET', DEVICE_PATHS.confirmReceipt)
+    const screen = await app.launch<OrdersListScreen>(ROUTE)
+    screen.scrolltolower()
+    await app.advance(1000)
+    const held = app.backend.hold('POST', DEVICE_PATHS.orders)
+    await screen.revise(screen.list.state.items[15].shipments[0])
+    expect(app.backend.last(DEVICE_PATHS.confirmReceipt)!.query).toEqual({ shipmentId: '916' })
+    expect(app.ui.lastToast).toMatchObject({ title: '修改成功', duration: 1500 })
+    expect(screen.list.state.items).toEqual([])
+    held.release({ status: 200, body: { code: 20000, msg: '', data: { items: [order(1)], total: 1 } } })
+    await app.flush()
+    expect(screen.list.state.items).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', (a: TestApp) => a.backend.code('GET', DEVICE_PATHS.confirmReceipt, 20002, '该批次已收货'), '该批次已收货'],
+    ['failed', (a: TestApp) => a.backend.transportFailure('GET', DEVICE_PATHS.confirmReceipt), '修改失败'],
+  ])('a %s confirmation leaves the orders', async (_case, script, toast) => {
+    pagedRows(app.backend, 'POST', DEVICE_PATHS.orders, 2, order)
+    const screen = await app.launch<OrdersListScreen>(ROUTE)
+    script(app)
+    await screen.revise(screen.list.state.items[0].shipments[0])
+    expect(app.ui.lastToast?.title).toBe(toast)
+    expect(screen.list.state.items).toHaveLength(2)
+  })
+})

@@ -1,0 +1,56 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { DEVICE_PATHS } from '@/common/deviceApi'
+import { PagedList } from '@/common/pagedList'
+import { readDeviceOrder, type DeviceOrder, type Shipment } from '@/models/device'
+
+/** The company's device purchase orders with their shipments, and confirming a shipment's receipt. */
+export default class OrdersListScreen extends Screen {
+  readonly state = reactive({})
+
+  readonly list = new PagedList<DeviceOrder>(this, {
+    path: DEVICE_PATHS.orders,
+    params: () => ({ companyId: this.session.companyId }),
+    failureText: '请求失败',
+    endOnError: true,
+    endOnEmptyPage: false,
+    // Any other code is a failure here too.
+    onOtherCode: () => {
+      this.toast('请求失败')
+      this.list.state.isMore = true
+    },
+    map: readDeviceOrder,
+  })
+
+  override onLoad() {
+    void this.getOrderRequest()
+  }
+
+  getOrderRequest() {
+    return this.list.reload()
+  }
+
+  refresherrefresh(done: () => void) {
+    this.list.refresh(done)
+  }
+  scrolltolower() {
+    this.list.loadMore()
+  }
+
+  /** "确认收货": sent at once, then the orders again from page 1. */
+  async revise(shipment: Shipment) {
+    let result: ApiResult
+    try {
+      result = await this.request('GET', DEVICE_PATHS.confirmReceipt, { shipmentId: shipment.id })
+    } catch {
+      this.toast('修改失败')
+      return
+    }
+    if (this.unloaded) return
+    if (result.code === OK) {
+      this.toast('修改成功', 'none', 1500)
+      void this.list.reset()
+    } else if (isRefusal(result.code)) this.toast(result.msg, 'none', 1000)
+  }
+}

@@ -1,0 +1,216 @@
+import { reactive } from 'vue'
+import { Screen, type ScreenContext } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { OK, NotSignedInError, isRefusal } from '@/common/apiResult'
+import type { Params } from '@/common/backendApi'
+import { shiftDay } from '@/common/day'
+import { PagedList } from '@/common/pagedList'
+
+/** A part of a row as shown: red marks the bad state. */
+export interface RowPart {
+  text: string
+  red?: boolean
+  bold?: boolean
+}
+
+/** A row in two lines; rows are display only. */
+export interface RowView {
+  first: RowPart[]
+  second: RowPart[]
+}
+
+export interface FilterOption {
+  text: string
+  code: number
+}
+
+export interface CounterConfig {
+  path: string
+  labels: { label: string; field: string }[]
+  /** `msg`: 20001 to 20006 show `msg`, others "请求失败" (1000 ms); `error`: any code "请求失败" with the error mark. */
+  refusal: 'msg' | 'error'
+}
+
+export interface DataListConfig {
+  title: string
+  path: string
+  placeholder: string
+  counters?: CounterConfig
+  filter?: {
+    heading: string
+    options: FilterOption[]
+    /** The codes the screen takes from its query. */
+    fromQuery: number[]
+    /** The filter box's text before the query is applied. */
+    initialText: string
+  }
+  row(raw: unknown): RowView
+}
+
+type Raw = Record<string, unknown>
+export const rawOf = (v: unknown): Raw => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {})
+export const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * One list screen of the company's day data: a day stepper, optional counters, a search, an optional
+ * filter sheet and a paged list. Each screen is a configuration of it.
+ */
+export abstract class DataListScreen extends Screen {
+  readonly config: DataListConfig
+
+  readonly state = reactive({
+    selectedDate: '',
+    /** Absent until the user types; the empty text after a cancel. */
+    keyword: undefined as string | undefined,
+    /** The filter code as sent: a known option's code, or the query value as it came. */
+    selectedOption: undefined as number | string | undefined,
+    textValue: '',
+    countInfo: {} as Raw,
+    statusBarHeight: 0,
+  })
+
+  readonly list: PagedList<RowView>
+
+  constructor(ctx: ScreenContext, config: DataListConfig) {
+    super(ctx)
+    this.config = config
+    this.list = new PagedList<RowView>(this, {
+      path: config.path,
+      params: () => this.listParams(),
+      failureText: '请求失败，请检查网络',
+      endOnError: true,
+      map: (row) => config.row(row),
+      name: 'rows',
+    })
+  }
+
+  /** The list's own filter parameters. */
+  protected abstract filterParams(): Params
+
+  override async onLoad(query: Query) {
+    this.state.selectedDate = query.selectedDate ?? ''
+    this.state.textValue = this.config.filter?.initialText ?? ''
+    this.applyQuery(query)
+    await Promise.all([this.list.reset(), this.loadCounts()])
+  }
+
+  override onReady() {
+    this.state.statusBarHeight = this.platform.system.statusBarHeight
+  }
+
+  protected applyQuery(query: Query) {
+    const filter = this.config.filter
+    if (!filter || query.selectedOption === undefined) return
+    const code = Number(query.selectedOption)
+    const option = filter.fromQuery.includes(code) ? filter.options.find((o) => o.code === code) : undefined
+    if (option) this.choose(option)
+    else this.state.selectedOption = query.selectedOption
+  }
+
+  protected choose(option: FilterOption) {
+    this.state.selectedOption = option.code
+    this.state.textValue = option.text
+  }
+
+  private listParams(): Params {
+    return {
+      companyId: this.session.companyId,
+      date: this.state.selectedDate,
+      keyword: this.state.keyword,
+      ...this.filterParams(),
+    }
+  }
+
+  get rows(): RowView[] {
+    return this.list.state.items
+  }
+
+  /** Whether the option is the one marked in the sheet. */
+  isMarked(option: FilterOption): boolean {
+    return this.state.selectedOption === option.code
+  }
+
+  count(field: string): string {
+    const v = this.state.countInfo[field]
+    return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
+  }
+
+  // Loading
+
+  search(): Promise<void> {
+    return this.list.reset()
+  }
+
+  /** Counters for the day shown; a reply for another day is dropped. */
+  async loadCounts() {
+    const counters = this.config.counters
+    if (!counters) return
+    const ticket = this.latest('counts')
+    try {
+      const result = await this.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate })
+      if (!ticket.current) return
+      if (result.code === OK) this.state.countInfo = rawOf(result.data)
+      else if (counters.refusal === 'error') this.toast('请求失败', 'error', 2000)
+      else if (isRefusal(result.code)) this.toast(result.msg)
+      else this.toast('请求失败', 'none', 1000)
+    } catch (error) {
+      if (!(error instanceof NotSignedInError)) this.platform.log('report counters failed', String(error))
+    }
+  }
+
+  scrolltolower() {
+    this.list.loadMore()
+  }
+
+  refresherrefresh(done: () => void) {
+    this.list.refresh(() => {
+      done()
+      void this.loadCounts()
+    })
+  }
+
+  // Search
+
+  onInput(text: string) {
+    this.state.keyword = text
+  }
+  cancel() {
+    this.state.keyword = ''
+    void this.search()
+  }
+
+  // Dates: filter and keyword stay as they are
+
+  private setDate(date: string) {
+    this.state.selectedDate = date
+    // The counters of the day before must not stand under the new date.
+    this.state.countInfo = {}
+    void this.search()
+    void this.loadCounts()
+  }
+  decrementDate() {
+    this.setDate(shiftDay(this.state.selectedDate, -1))
+  }
+  incrementDate() {
+    this.setDate(shiftDay(this.state.selectedDate, 1))
+  }
+  bindDateChangeStart(date: string) {
+    this.setDate(date)
+  }
+
+  // The filter sheet
+
+  pullDown() {
+    this.openPopup('filter')
+  }
+  hidePopupSecond() {
+    this.closePopup('filter')
+  }
+  updateTextValue(text: string) {
+    const option = this.config.filter?.options.find((o) => o.text === text)
+    if (!option) return
+    this.choose(option)
+    void this.search()
+    this.closePopup('filter')
+  }
+}

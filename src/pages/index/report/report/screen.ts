@@ -1,0 +1,18 @@
+import type { ApiResult } from '@/common/apiResult'
+import NewReportScreen from '../newReport/screen'
+import { OLDER_GROUP_KEYS, TILE_GROUPS, type TileGroup } from '../newReport/tiles'
+
+/** The older web-view dashboard: fewer groups, and every failure is one "请求失败" with an error mark. */
+export default class ReportScreen extends NewReportScreen {
+  override get groups(): TileGroup[] {
+    return TILE_GROUPS.filter((g) => OLDER_GROUP_KEYS.includes(g.key))
+  }
+
+  protected override refused(_result: ApiResult) {
+    this.failed()
+  }
+
+  protected override failed() {
+    this.toast('请求失败', 'error', 2000)
+  }
+}

@@ -1,0 +1,311 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { AVATAR_SUCCESS, uploadAvatar, type AvatarSource } from '@/common/avatarUpload'
+import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
+import type { Id } from '@/common/session'
+import { TeamApi } from '@/common/teamApi'
+import {
+  MEMBER_TYPE_TEXT,
+  readDepartments,
+  readMember,
+  readPositions,
+  readRoles,
+  type Department,
+  type Member,
+  type Position,
+  type Role,
+} from '@/models/member'
+
+export const POPUPS = ['avatar', 'class', 'position', 'role', 'department', 'phone'] as const
+export type ListPopup = 'position' | 'role' | 'department'
+type Field = 'name' | 'uid' | 'password' | 'phone'
+
+const LIST_FIELDS = {
+  position: { id: 'positionId', name: 'positionName', label: 'positionName' },
+  role: { id: 'roleId', name: 'roleName', label: 'roleName' },
+  department: { id: 'departmentId', name: 'departmentName', label: 'departmentName' },
+} as const
+
+export const ROW_PROMPTS: Record<ListPopup, string> = { position: '请选择职位', role: '请选择角色', department: '请选择部门' }
+
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+
+/** One member of the company: profile fields saved together, the phone number changed at once. */
+export default class TeamEditScreen extends Screen {
+  readonly state = reactive({
+    id: '' as Id,
+    member: null as Member | null,
+    roles: [] as Role[],
+    departments: [] as Department[],
+    positions: [] as Position[],
+    chosen: { position: null as Id | null, role: null as Id | null, department: null as Id | null },
+    /** Per list popup, the place of the entry picked last. */
+    remembered: { position: null as number | null, role: null as number | null, department: null as number | null },
+    password: '',
+    /** The phone dialog's text; undefined until typed. */
+    newTel: undefined as string | undefined,
+    focus: '' as Field | '',
+    counts: { uid: 0, password: 0, phone: 0 },
+    telError: false,
+    numDigit: false,
+  })
+
+  private readonly api = new TeamApi(this)
+
+  override async onLoad(query: Query) {
+    this.state.id = query.id ?? ''
+    await Promise.all([this.loadMember(), this.loadList('roles'), this.loadList('departments')])
+  }
+
+  private async quietly(call: () => Promise<ApiResult>): Promise<ApiResult | undefined> {
+    try {
+      const result = await call()
+      return this.unloaded ? undefined : result
+    } catch {
+      return undefined
+    }
+  }
+
+  private async loadMember() {
+    const result = await this.quietly(() => this.api.getById(this.state.id))
+    if (result?.code !== OK) return
+    this.state.member = readMember(result.data)
+    await this.loadPositions()
+  }
+
+  private async loadList(which: 'roles' | 'departments') {
+    const result = await this.quietly(() => (which === 'roles' ? this.api.roles() : this.api.departments()))
+    if (result?.code !== OK) return
+    if (which === 'roles') this.state.roles = readRoles(result.data)
+    else this.state.departments = readDepartments(result.data)
+  }
+
+  private async loadPositions() {
+    const type = this.state.member?.type
+    if (type !== 1 && type !== 2) return
+    const ticket = this.latest('positions')
+    const result = await this.quietly(() => this.api.positions(type))
+    if (!ticket.current || result?.code !== OK) return
+    this.state.positions = readPositions(result.data)
+  }
+
+  // What the rows show
+
+  get classText(): string {
+    const type = this.state.member?.type
+    return (type !== null && type !== undefined && MEMBER_TYPE_TEXT[type]) || '请选择用户分类'
+  }
+
+  /** The name of the member's current entry in a list, or the row's prompt. */
+  rowText(which: ListPopup): string {
+    return this.rowValue(which) || ROW_PROMPTS[which]
+  }
+
+  /** The name of the member's current entry; empty when it is not in the list. */
+  rowValue(which: ListPopup): string {
+    const entry = this.entries(which).find((e) => this.isCurrent(which, e))
+    return entry ? this.entryLabel(which, entry) : ''
+  }
+
+  /** The radio shown chosen: the entry picked last, else the member's current one. */
+  selectedIndex(which: ListPopup): number {
+    const at = this.state.remembered[which]
+    return at ?? this.entries(which).findIndex((e) => this.isCurrent(which, e))
+  }
+
+  entries(which: ListPopup): readonly (Position | Role | Department)[] {
+    return which === 'position' ? this.state.positions : which === 'role' ? this.state.roles : this.state.departments
+  }
+
+  entryLabel(which: ListPopup, entry: Position | Role | Department): string {
+    return (entry as unknown as Record<string, string>)[LIST_FIELDS[which].label]
+  }
+
+  /** The entry preselected in a list popup: the member's current one. */
+  isCurrent(which: ListPopup, entry: Position | Role | Department): boolean {
+    return sameId(entry.id, this.state.member?.[LIST_FIELDS[which].id])
+  }
+
+  // Fields
+
+  setField(field: 'name' | 'uid', value: string) {
+    const m = this.state.member
+    if (!m) return
+    m[field] = value
+    if (field === 'uid') this.state.counts.uid = value.length
+  }
+  setPassword(value: string) {
+    this.state.password = value
+    this.state.counts.password = value.length
+  }
+  focusField(field: Field) {
+    this.state.focus = field
+  }
+  blurField() {
+    Object.assign(this.state, { focus: '', telError: false, numDigit: false })
+    Object.assign(this.state.counts, { uid: 0, password: 0, phone: 0 })
+  }
+
+  // Popups
+
+  openList(which: ListPopup | 'class' | 'avatar') {
+    this.openPopup(which)
+  }
+
+  closeLists() {
+    for (const p of ['position', 'role', 'department'] as const) this.closePopup(p)
+  }
+
+  pickClass(type: 1 | 2) {
+    const m = this.state.member
+    this.closePopup('class')
+    if (!m) return
+    m.type = type
+    void this.loadPositions()
+  }
+
+  pick(which: ListPopup, index: number) {
+    this.state.remembered[which] = index
+  }
+
+  confirmList(which: ListPopup) {
+    const m = this.state.member
+    const at = this.state.remembered[which]
+    const entry = at === null ? undefined : this.entries(which)[at]
+    if (m && entry) {
+      const f = LIST_FIELDS[which]
+      m[f.id] = entry.id
+      m[f.name] = this.entryLabel(which, entry)
+      this.state.chosen[which] = entry.id
+    }
+    this.closePopup(which)
+  }
+
+  // Avatar
+
+  setDefaultAvatar() {
+    const m = this.state.member
+    if (m) Object.assign(m, { imageUrl: '', imageFullUrl: '' })
+    this.toast('已设为默认头像', 'none', 1000)
+    this.closePopup('avatar')
+  }
+
+  async chooseAvatar(source: AvatarSource) {
+    await this.exclusive('avatar', async () => {
+      let outcome
+      try {
+        outcome = await uploadAvatar(this.platform, this.services.uploads, source)
+      } catch {
+        return
+      }
+      if (this.unloaded) return
+      if (outcome.kind === 'cancelled') {
+        if (source === 'camera') this.toast('退出拍照', 'none', 1000)
+      } else if (outcome.kind === 'failed') {
+        this.toast('上传失败', 'none', 1000)
+      } else if (outcome.kind === 'ok') {
+        const m = this.state.member
+        if (m) Object.assign(m, { imageUrl: outcome.data?.path ?? '', imageFullUrl: outcome.data?.fullPath ?? '' })
+        this.toast(AVATAR_SUCCESS[source], 'none', 1000)
+        this.closePopup('avatar')
+      }
+    })
+  }
+
+  // Phone
+
+  openPhone() {
+    this.openPopup('phone')
+  }
+  /** The close picture or the dim layer: the typed number is forgotten. */
+  closePhone() {
+    this.closePopup('phone')
+    this.state.newTel = undefined
+  }
+
+  inputTel(text: string) {
+    const s = this.state
+    s.newTel = text
+    s.counts.phone = text.length
+    // Zero or one character: the prompts stay as they were.
+    if (/^\d?$/.test(text)) return
+    Object.assign(s, phoneChanged(this, text))
+  }
+
+  async saveTel() {
+    const m = this.state.member
+    if (!m) return
+    const tel = this.state.newTel || m.tel
+    if (tel && !isPhoneNumber(tel)) {
+      this.toast('请输入正确的手机号', 'none', 1000)
+      return
+    }
+    await this.exclusive('tel', async () => {
+      let result: ApiResult
+      try {
+        result = await this.api.updateTel(this.state.id, tel)
+      } catch {
+        return
+      }
+      if (this.unloaded) return
+      if (result.code !== OK) {
+        this.toast(result.msg)
+        return
+      }
+      this.toast('修改成功', 'none', 1000)
+      this.closePopup('phone')
+      await this.reloadTel()
+    })
+  }
+
+  /** After a number change only the number is taken again: edits not yet saved stay on screen. */
+  private async reloadTel() {
+    const result = await this.quietly(() => this.api.getById(this.state.id))
+    const m = this.state.member
+    if (result?.code === OK && m) m.tel = readMember(result.data).tel
+  }
+
+  // Save
+
+  async save() {
+    const m = this.state.member
+    if (!m) return
+    const s = this.state
+    await this.exclusive('save', async () => {
+      let result: ApiResult
+      try {
+        result = await this.api.update({
+          uid: m.uid,
+          id: s.id,
+          name: m.name,
+          tel: m.tel,
+          pid: s.password || m.pid,
+          type: m.type,
+          positionId: s.chosen.position ?? m.positionId,
+          roleId: s.chosen.role ?? m.roleId,
+          departmentId: s.chosen.department ?? m.departmentId,
+          imageUrl: m.imageUrl,
+        })
+      } catch {
+        return
+      }
+      if (this.unloaded) return
+      if (result.code === OK) {
+        this.back()
+        this.toast('修改成功', 'none', 1000)
+      } else if (isRefusal(result.code)) {
+        this.toast(result.msg, 'none', 2000)
+      }
+    })
+  }
+
+  /** The back key closes every popup at once; otherwise the screen goes back without asking. */
+  override handleBackKey(): boolean {
+    if (!POPUPS.some((p) => this.isPopupOpen(p))) return super.handleBackKey()
+    for (const p of POPUPS) this.closePopup(p)
+    return true
+  }
+}

@@ -1,0 +1,309 @@
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { NotSignedInError, OK } from '@/common/apiResult'
+import { InspectionApi } from '@/common/inspectionApi'
+import type { Id } from '@/common/session'
+import { readChooserLabels, splitTeam } from '@/components/memberChooser/memberChooser'
+import { previewGallery, readIds, readSiteCard, readWorkOrder, sameId, type OrderReply } from '@/models/workOrder'
+import { createDetailState } from './state'
+import { DetailFines } from './fines'
+import { DetailShare } from './share'
+
+export const LIVE_ROUTE = '/pages/index/worksite/live'
+export const PLAYBACK_ROUTE = '/pages/index/worksite/playBackVideo'
+export const REPLY_ROUTE = '/pages/index/workTtickets/ticketReceipts'
+export const EDIT_ROUTE = '/pages/index/workTtickets/ticketModification'
+
+/** Refusal of an order load that marks the order as deleted. */
+export const ORDER_DELETED = 20005
+
+export type SheetEntry = 'complete' | 'pay' | 'addFine' | 'revoke' | 'edit' | 'delete' | 'editFine' | 'deleteFine'
+
+/** Every popup of the screen; the back key closes them all at once. */
+export const DETAIL_POPUPS = [
+  'actions',
+  'addFine',
+  'editFine',
+  'payList',
+  'revokeList',
+  'editList',
+  'deleteList',
+  'payerList',
+  'share',
+  'shareSheet',
+] as const
+
+/** "工单详情": one work order with its site, fines and photos, and every action on it. */
+export default class TicketsDetailScreen extends Screen {
+  readonly state = createDetailState()
+  readonly api = new InspectionApi(this)
+  readonly fines = new DetailFines(this)
+  readonly sharing = new DetailShare(this)
+  /** The order the screen was opened on; orders stepped to from it bring their own device. */
+  private queryOrderId: Id = ''
+
+  override onLoad(query: Query) {
+    const s = this.state
+    s.orderId = query.orderId ?? ''
+    this.queryOrderId = s.orderId
+    s.siteId = query.siteId ?? ''
+    s.deviceId = query.deviceId ?? ''
+    void this.loadSite()
+    void this.load(
+      () => this.api.labels(),
+      (data) => (s.labels = readChooserLabels(data)),
+    )
+    void this.getNextOrderLists()
+  }
+
+  override onReady() {
+    this.state.windowHeight = this.platform.system.windowHeight
+    this.state.statusBarHeight = this.platform.system.statusBarHeight
+  }
+
+  /** Every show reads the order again, so a reply, edit or fine change made elsewhere shows. */
+  override async onShow() {
+    await this.getOrderDetail()
+  }
+
+  override handleBackKey(): boolean {
+    if (!DETAIL_POPUPS.some((name) => this.isPopupOpen(name))) return super.handleBackKey()
+    for (const name of DETAIL_POPUPS) this.closePopup(name)
+    return true
+  }
+
+  /** Height of the lists inside the popups. */
+  get listHeight(): number {
+    return Math.max(120, Math.round(this.state.windowHeight / 2 - 40 - this.state.statusBarHeight))
+  }
+
+  // Loading
+
+  private async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void, ticket?: { current: boolean }) {
+    try {
+      const result = await call()
+      if (!this.unloaded && result.code === OK && (ticket?.current ?? true)) keep(result.data)
+    } catch {
+      // These loads only fill their own part of the screen; a failure leaves it as it was.
+    }
+  }
+
+  /** The site card and the site team, of the site of the order shown. */
+  private loadSite() {
+    const s = this.state
+    const siteId = s.siteId
+    const ticket = this.latest('site')
+    return Promise.all([
+      this.load(
+        () => this.api.siteDetail(siteId),
+        (data) => (s.siteCard = readSiteCard(data)),
+        ticket,
+      ),
+      this.load(
+        () => this.api.siteTeam(siteId),
+        (data) => (s.team = splitTeam(data)),
+        ticket,
+      ),
+    ])
+  }
+
+  async getNextOrderLists() {
+    const s = this.state
+    await this.load(
+      () => this.api.nextOrderList(),
+      (data) => (s.nextOrderList = readIds(data).filter((id) => !sameId(id, s.orderId))),
+    )
+  }
+
+  async getOrderDetail() {
+    const s = this.state
+    const orderId = s.orderId
+    const ticket = this.latest('order')
+    let result
+    try {
+      result = await this.api.orderDetail(orderId)
+    } catch {
+      return
+    }
+    if (!ticket.current) return
+    if (result.code === OK) {
+      const order = readWorkOrder(result.data)
+      s.order = order
+      s.gallery = previewGallery(order)
+      s.refusal = null
+      this.followOrderSite(order.siteId, order.deviceId, !sameId(orderId, this.queryOrderId))
+    } else if (result.code >= 20001 && result.code <= ORDER_DELETED) {
+      this.toast(result.msg)
+      s.refusal = { orderId, code: result.code }
+    }
+  }
+
+  /** An order of another site brings its own site card, team and device. */
+  private followOrderSite(siteId: Id | null, deviceId: Id | null, stepped: boolean) {
+    const s = this.state
+    if (siteId !== null && !sameId(siteId, s.siteId)) {
+      s.siteId = siteId
+      s.deviceId = deviceId ?? ''
+      void this.loadSite()
+    } else if (stepped && deviceId !== null) {
+      s.deviceId = deviceId
+    }
+  }
+
+  /** The shown order was refused as deleted. */
+  get orderDeleted(): boolean {
+    const r = this.state.refusal
+    return r !== null && r.code === ORDER_DELETED && sameId(r.orderId, this.state.orderId)
+  }
+
+  // Next order
+
+  async viewTicket() {
+    const s = this.state
+    const next = s.nextOrderList.shift()
+    if (next === undefined) {
+      this.toast('查看工单完毕', 'none', 2000)
+      return
+    }
+    s.orderId = next
+    await this.getOrderDetail()
+  }
+
+  // Live, playback and album replies
+
+  private mayReply(deletedText: string): boolean {
+    if (this.orderDeleted) {
+      this.toast(deletedText)
+      return false
+    }
+    if (!this.permission('order.reply')) {
+      this.toast('权限不足', 'error')
+      return false
+    }
+    return true
+  }
+
+  liveSite() {
+    const s = this.state
+    if (!this.mayReply('工单已删除，不可观看直播')) return
+    this.open(LIVE_ROUTE, { orderId: s.orderId, siteId: s.siteId, deviceId: s.deviceId })
+  }
+
+  playBackVideo() {
+    const s = this.state
+    if (!this.mayReply('工单已删除，不可观看回放')) return
+    this.open(PLAYBACK_ROUTE, { orderId: s.orderId, siteId: s.siteId, equipmentId: s.deviceId })
+  }
+
+  async phoneAlbum() {
+    if (!this.mayReply('工单已删除，不可打开相册')) return
+    let picked: string[]
+    try {
+      picked = await this.platform.media.chooseImages({ count: 1 })
+    } catch {
+      return
+    }
+    if (!picked[0] || this.unloaded) return
+    const s = this.state
+    this.open(REPLY_ROUTE, { imagePath: picked[0], orderId: s.orderId, siteId: s.siteId })
+  }
+
+  // Photos and calls
+
+  previewImage(url: string) {
+    const s = this.state
+    if (!url) return
+    const at = s.gallery.indexOf(url)
+    this.platform.media.previewImages([...s.gallery], at >= 0 ? at : url)
+  }
+
+  async makingPhone(entry: OrderReply) {
+    if (!entry.registStaffPhone) return
+    const answer = await this.platform.ui.modal({ content: '是否拨打电话？' })
+    if (answer.confirm) this.platform.dialer.call(entry.registStaffPhone)
+  }
+
+  // The action sheet
+
+  amendment() {
+    if (!this.state.order.canChangeStatus) {
+      this.toast('权限不足', 'error')
+      return
+    }
+    this.openPopup('actions')
+  }
+
+  get sheetEntries(): { entry: SheetEntry; text: string }[] {
+    const hasFines = this.state.order.ticketList.length > 0
+    const all: { entry: SheetEntry; text: string; fines?: true }[] = [
+      { entry: 'complete', text: '工单已完成' },
+      { entry: 'pay', text: '罚单已缴纳', fines: true },
+      { entry: 'addFine', text: '添加罚单' },
+      { entry: 'revoke', text: '罚单撤销', fines: true },
+      { entry: 'edit', text: '工单修改' },
+      { entry: 'delete', text: '工单删除' },
+      { entry: 'editFine', text: '罚单修改', fines: true },
+      { entry: 'deleteFine', text: '罚单删除', fines: true },
+    ]
+    return all.filter((e) => hasFines || !e.fines).map(({ entry, text }) => ({ entry, text }))
+  }
+
+  chooseEntry(entry: SheetEntry) {
+    this.closePopup('actions')
+    switch (entry) {
+      case 'complete':
+        return this.updateOrder()
+      case 'pay':
+        return this.fines.payFine()
+      case 'addFine':
+        return this.fines.addTicketList()
+      case 'revoke':
+        return this.fines.ticketRevocation()
+      case 'edit':
+        return this.open(EDIT_ROUTE, { orderId: this.state.orderId, siteId: this.state.siteId })
+      case 'delete':
+        return this.delTickets()
+      case 'editFine':
+        return this.fines.ticketModifications()
+      case 'deleteFine':
+        return this.fines.ticketDeletion()
+    }
+  }
+
+  lifted() {
+    this.closePopup('actions')
+  }
+
+  updateOrder() {
+    return this.exclusive('complete', async () => {
+      try {
+        const result = await this.api.completeOrder(this.state.orderId)
+        if (this.unloaded || result.code !== OK) return
+        this.toast('工单完成成功')
+        await this.getOrderDetail()
+      } catch {
+        // A lost completion leaves the status line as it was.
+      }
+    })
+  }
+
+  /** The deletion waits for its reply: only a deleted order leaves the screen. */
+  delTickets() {
+    return this.exclusive('delete', async () => {
+      const answer = await this.platform.ui.modal({ content: '确定要删除工单吗？' })
+      if (!answer.confirm || this.unloaded) return
+      try {
+        const result = await this.api.removeOrder(this.state.orderId)
+        if (this.unloaded) return
+        if (result.code === OK) {
+          this.back()
+          this.toast('工单删除成功', 'none', 1000)
+          return
+        }
+      } catch (error) {
+        if (error instanceof NotSignedInError || this.unloaded) return
+      }
+      this.toast('工单删除失败', 'none', 1000)
+    })
+  }
+}

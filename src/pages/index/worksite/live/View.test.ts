@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { device, makeApp, openLive } from './liveFixture'
+import View from './View.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('live view', () => {
+  it('labels each device tab by room and role or name, its state and the clock-in mark', async () => {
+    const app = makeApp({
+      devices: [
+        device(1, { room: '客厅', roomId: 1, faceRecognition: true }),
+        device(2, { room: '主卧', roomId: 2 }),
+        device(3, { suspendedState: 2 }),
+        device(4, { alyStatus: false }),
+      ],
+    })
+    const { screen } = await openLive(app)
+    const wrapper = mount(View, { props: { screen } })
+    const tabs = wrapper.findAll('[data-test="device-tab"]').map((t) => t.text().replace(/\s+/g, ' '))
+    expect(tabs).toEqual(['客厅(主机)(在线) 打卡', '主卧(辅机)(在线)', 'QH00003(离线)', 'QH00004(离线)'])
+    expect(wrapper.find('[data-test="device-tab"]').classes()).toContain('on')
+    expect(wrapper.findAll('.label').map((l) => l.text())).toEqual(['工地设备', '智能巡检'])
+  })
+
+  it('shows no device label, tabs or preset label for a site without devices', async () => {
+    const app = makeApp({ devices: [] })
+    const { screen } = await openLive(app)
+    const wrapper = mount(View, { props: { screen } })
+    expect(wrapper.findAll('.label')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="device-tab"]')).toHaveLength(0)
+    expect(wrapper.find('[data-test="live-cover"]').attributes('src')).toBe('/static/images/live_default.jpg')
+    expect(wrapper.find('.spinner').exists()).toBe(false)
+  })
+
+  it('gives the grid way to the pan/tilt panel, with the reply bar above its footer in reply mode', async () => {
+    const app = makeApp()
+    const { screen } = await openLive(app, { siteId: '42', orderId: '9' })
+    const wrapper = mount(View, { props: { screen } })
+    expect(wrapper.findAll('[data-key]')).toHaveLength(10)
+    expect(wrapper.find('.reply-bar').text()).toBe('工单回复')
+    await wrapper.find('[data-key="ptz"]').trigger('click')
+    expect(wrapper.findAll('[data-key]')).toHaveLength(0)
+    const panel = wrapper.find('[data-test="ptz-panel"]')
+    expect(panel.find('.reply-bar').exists()).toBe(true)
+    expect(panel.find('.panel-footer').text()).toContain('流畅')
+  })
+})

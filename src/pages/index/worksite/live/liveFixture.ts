@@ -1,0 +1,89 @@
+/** The scripted backend and helpers of the live screen's tests. */
+import { createTestApp, type TestApp } from '@/app/testApp'
+import type { FakePlayer } from '@/platform/testing'
+import type LiveScreen from './screen'
+
+export const ROUTE = 'pages/index/worksite/live'
+export const P = {
+  view: 'merchant_device/ApiSite/getSiteById',
+  count: 'merchant_business/MSD/getMachineryCount',
+  company: 'merchant_merchant/merchants/getById',
+  rooms: 'merchant_apply/room/getAll',
+  cover: 'merchant_apply/MAA/getByCompanyId',
+  placeRoom: 'merchant_business/MSD/updateDeviceRoom',
+  clockIn: 'merchant_business/MSD/updateSiteDeviceFaceRecognition',
+  shareLink: 'merchant_business/shareLink/getListLink',
+  irGet: 'merchant_device/api/getIrSetting',
+  irSet: 'merchant_device/api/setIrSetting',
+} as const
+export const ctrl = (command: string) => `merchant_device/ctrl/${command}`
+
+const COMMANDS = ['ptzStart', 'ptzEnd', 'setReverse', 'setPreset', 'callPreset', 'removePreset', 'setStreamQuality', 'lightOn', 'lightOff']
+
+export function device(n: number, extra: Record<string, unknown> = {}) {
+  return {
+    deviceId: 100 + n,
+    id: 200 + n,
+    equipmentName: `QH0000${n}`,
+    room: '',
+    roomId: '',
+    machineryType: n === 1 ? 1 : 2,
+    suspendedState: 1,
+    alyStatus: true,
+    equipmentType: 1,
+    coverPath: `https://files.test/cover${n}.jpg`,
+    hasVideo: false,
+    faceRecognition: false,
+    ...extra,
+  }
+}
+
+export const ALL_ROLES = ['site.admin', 'order.add', 'site.live.share', 'live.playback', 'video.composite']
+
+export interface FixtureOptions {
+  devices?: unknown[]
+  company?: Record<string, unknown>
+  hosts?: number
+  roles?: string[]
+}
+
+export function makeApp(options: FixtureOptions = {}): TestApp {
+  const roles = Object.fromEntries((options.roles ?? ALL_ROLES).map((r) => [r, true]))
+  const app = createTestApp({ storage: { roles } })
+  const b = app.backend
+  b.ok('POST', P.view, { site: '(翠湖)东三环39号', siteName: '翠湖 1802', deviceInfos: options.devices ?? [device(1), device(2)] })
+  b.ok('POST', P.count, options.hosts ?? 1)
+  b.ok('GET', P.company, { wholeHouseSupervision: false, faceRecognition: true, progressPublish: false, ...options.company })
+  b.ok('POST', P.rooms, [
+    { id: 1, room: '客厅' },
+    { id: 2, room: '主卧' },
+  ])
+  b.ok('GET', P.cover, { shareCoverFullUrl: '' })
+  b.ok('GET', P.irGet, false)
+  b.ok('GET', P.irSet)
+  b.ok('GET', P.placeRoom)
+  b.ok('POST', P.clockIn)
+  b.ok('POST', P.shareLink, { mpUrl: 'pages/live?share=9', qrcodeUrl: 'https://share.test/q/9', shareId: '9' })
+  b.on('POST', ctrl('getLiveUrl'), (req) => ({
+    body: { code: 20000, msg: '', data: `https://video.test/${(req.body as { equipmentId: unknown }).equipmentId}.m3u8` },
+  }))
+  b.ok('POST', ctrl('getPresetList'), [
+    { id: 1, name: '门口', enable: 1 },
+    { id: 2, name: '', enable: 0 },
+    { id: 3, name: '', enable: 0 },
+  ])
+  b.ok('POST', ctrl('getTalkUrl'), { url: 'rtmp://talk.test/1', iv: 'iv-1', key: 'key-1' })
+  for (const c of COMMANDS) b.ok('POST', ctrl(c))
+  return app
+}
+
+export async function openLive(app: TestApp, query: Record<string, string> = { siteId: '42' }) {
+  const screen = await app.open<LiveScreen>(ROUTE, query)
+  await app.flush()
+  return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
+}
+
+/** The equipment ids of the calls of a camera command, in order. */
+export function sentTo(app: TestApp, command: string): unknown[] {
+  return app.backend.calls(ctrl(command)).map((r) => (r.body as { equipmentId: unknown }).equipmentId)
+}

@@ -1,0 +1,169 @@
+import { OK, isRefusal } from '@/common/apiResult'
+import type { Id } from '@/common/session'
+import { readRooms, roomPaths } from '@/models/room'
+import { call, onCameraPage, type LiveHost, type SiteLoader } from './state'
+
+export const CLOCK_IN_PATH = 'merchant_business/MSD/updateSiteDeviceFaceRecognition'
+/** A frame the player never answers for must not block every later work order. */
+export const FRAME_WAIT_MS = 10_000
+
+/** Rooms of the site's devices, the site's clock-in device and the work order from a frame. */
+export class Rooms {
+  private frameWait: ReturnType<typeof setTimeout> | undefined
+
+  constructor(
+    private readonly host: LiveHost,
+    private readonly sites: SiteLoader,
+  ) {}
+
+  private get state() {
+    return this.host.state
+  }
+
+  // Rooms
+
+  /** The company's rooms, once at load. */
+  async roomGetAll(): Promise<void> {
+    const result = await call(this.host, 'room list', () =>
+      this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
+    )
+    if (!result) return
+    if (result.code === OK) this.state.roomList = readRooms(result.data)
+    else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+  }
+
+  /** While a tab is shown: a whole-house company on the camera page places every device in a room. */
+  roomCheck(): void {
+    const s = this.state
+    if (!s.wholeHouse || !onCameraPage(s)) return
+    const device = s.deviceList[s.indexInDevicesList]
+    if (!device) return
+    if (device.roomId === '') this.host.openPopup('roomStatus')
+    else this.host.closePopup('roomStatus')
+  }
+
+  radioChange(position: string): void {
+    this.state.currents = position
+  }
+
+  /** "取消": the device stays without a room; its next showing asks again. */
+  closePopup(): void {
+    this.host.closePopup('roomStatus')
+  }
+
+  async roomTextValue(): Promise<void> {
+    const s = this.state
+    const room = s.currents === '' ? undefined : s.roomList[Number(s.currents)]
+    if (!room) {
+      this.host.toast('请选择空间位置', 'none', 1000)
+      return
+    }
+    s.roomName = room.room
+    s.roomId = room.id
+    await this.updateRoomLocation()
+  }
+
+  async updateRoomLocation(): Promise<void> {
+    await this.host.exclusive('room', async () => {
+      const s = this.state
+      const result = await call(this.host, 'device room', () =>
+        this.host.request('GET', roomPaths.placeDevice, { id: s.subDeviceId, roomId: s.roomId }),
+      )
+      if (!result) return
+      if (result.code === OK) {
+        // The reload only relabels the tabs: the device stays selected and keeps playing.
+        s.isShowVideo = false
+        void this.sites.getSiteById()
+        this.host.closePopup('roomStatus')
+        this.host.toast('空间位置设置成功', 'none', 2000)
+      } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    })
+  }
+
+  // Clock-in device
+
+  /** The device sheet's "打卡" key hands over its row. */
+  facesEvent(row: { merchantEquipmentId?: unknown; id?: unknown }): void {
+    const id = (value: unknown): Id | '' => (typeof value === 'number' || typeof value === 'string' ? value : '')
+    this.state.merchantEquipmentId = id(row.merchantEquipmentId)
+    this.state.newDeviceId = id(row.id)
+    this.host.openPopup('faceFrame')
+  }
+
+  /** "取消" of the clock-in dialog, shared with the phone and delete confirmations. */
+  memberPhoneConfirm(): void {
+    for (const name of ['faceFrame', 'popup19', 'delBox']) this.host.closePopup(name)
+  }
+
+  async faceFrameEvevt(): Promise<void> {
+    await this.host.exclusive('clockIn', async () => {
+      const { ui } = this.host.platform
+      const s = this.state
+      ui.showLoading('打卡设置中...', false)
+      let result
+      try {
+        result = await call(this.host, 'clock-in device', () =>
+          this.host.request('POST', CLOCK_IN_PATH, {
+            companyId: this.host.session.companyId,
+            siteId: s.siteId,
+            id: s.merchantEquipmentId,
+            deviceId: s.newDeviceId,
+          }),
+        )
+      } finally {
+        ui.hideLoading()
+      }
+      if (!result) return
+      if (result.code === OK) {
+        this.host.hooks.reloadDeviceSheet()
+        void this.sites.getSiteById()
+        void this.sites.NumberSiteEquipment()
+        this.host.closePopup('faceFrame')
+        this.host.toast('打卡设置成功', 'none', 1000)
+      } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    })
+  }
+
+  // Work order from a frame
+
+  findOrder(): void {
+    if (!this.host.permission('order.add')) {
+      this.host.toast('权限不足')
+      return
+    }
+    if (!this.state.canTriggerEvent) return
+    this.state.canTriggerEvent = false
+    this.host.closePopup('popup15')
+    this.frameWait = this.host.after(FRAME_WAIT_MS, () => this.orderImageFailed())
+    this.host.player.createOrder()
+  }
+
+  /** The frame is ready: the question screen over this one, or in reply mode the reply screen in its place. */
+  orderImageSaved(path: string): void {
+    if (this.state.canTriggerEvent) return
+    this.rearm()
+    const s = this.state
+    if (s.orderNewId) {
+      this.host.redirect('/pages/index/workTtickets/ticketReceipts', {
+        siteId: s.siteId,
+        orderId: s.orderNewId,
+        imagePath: path,
+        deviceId: s.deviceId,
+      })
+    } else {
+      this.host.open('/pages/index/worksite/question', { siteId: s.siteId, imagePath: path, deviceId: s.deviceId })
+    }
+  }
+
+  orderImageFailed(): void {
+    if (this.state.canTriggerEvent) return
+    this.rearm()
+    this.host.toast('请先播放再提交')
+  }
+
+  private rearm(): void {
+    this.host.clearTimer(this.frameWait)
+    this.frameWait = undefined
+    this.state.canTriggerEvent = true
+  }
+}

@@ -1,0 +1,222 @@
+import { OK, isRefusal, NotSignedInError } from '@/common/apiResult'
+import { updateDeviceStatus, updateSpotType, type SpotCorrection } from '@/common/reportApi'
+import { timesInOrder, updateClockIn, type ClockInRecord } from '@/models/clockIn'
+import type { ReportDevice } from '@/models/dailyReport'
+import type { ConfirmAction, ReportHost } from './state'
+
+const EDIT = 'report.edit'
+/** The refusals this screen explains with the backend's `msg`. */
+const refused = (code: number) => isRefusal(code, 20005)
+
+/** The corrections of a report's ratings and clock-in times, for members holding `report.edit`. */
+export class ReportCorrections {
+  constructor(private readonly host: ReportHost) {}
+
+  private get s() {
+    return this.host.state
+  }
+
+  private allowed(): boolean {
+    if (this.host.permission(EDIT)) return true
+    this.host.toast('权限不足', 'error')
+    return false
+  }
+
+  /** The reply of a correction, or undefined when the call failed in transport. */
+  private async send<T>(call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await call()
+    } catch (error) {
+      if (!(error instanceof NotSignedInError)) this.host.platform.log('report correction failed', String(error))
+      return undefined
+    }
+  }
+
+  toggleEdit() {
+    if (!this.allowed()) return
+    this.s.isEdit = !this.s.isEdit
+  }
+
+  // Camera validity
+
+  openValidity(device: ReportDevice) {
+    this.s.device = device
+    this.s.validity = device.isEffective
+    this.host.openPopup('validity')
+  }
+
+  chooseValidity(valid: boolean) {
+    this.s.validity = valid
+  }
+
+  /** Closes at once; the reply only speaks through its toast. */
+  confirmValidity(): Promise<void> {
+    const device = this.s.device
+    if (!device) return Promise.resolve()
+    const isEffective = this.s.validity
+    this.host.closePopup('validity')
+    return this.host.once('validity', async () => {
+      const result = await this.send(() => updateDeviceStatus(this.host, device.statusId, { isEffective }))
+      if (!result) return
+      if (result.code === OK) {
+        void this.host.readReport()
+        this.host.toast(isEffective ? '设置有效在线成功' : '设置无效在线成功', 'none', 2000)
+      } else if (refused(result.code)) this.host.toast(result.msg)
+    })
+  }
+
+  // Construction status
+
+  openConstruction() {
+    this.host.openPopup('construction')
+  }
+
+  chooseWork(isWork: 1 | 0) {
+    this.s.isWorkChoice = isWork
+    this.s.showDiffInput = isWork === 0
+  }
+
+  inputDiffDay(text: string) {
+    this.s.diffDayText = text
+  }
+
+  cancelConstruction() {
+    this.s.showDiffInput = false
+    this.host.closePopup('construction')
+  }
+
+  confirmConstruction(): Promise<void> {
+    const choice = this.s.isWorkChoice
+    // Nothing chosen yet: sending the report key alone would mark the site "not constructed".
+    if (choice === null) {
+      this.host.toast('请选择施工状态')
+      return Promise.resolve()
+    }
+    const correction: SpotCorrection = choice === 1 ? { isWork: 1 } : { isWork: 0, diffDay: this.s.diffDayText || null }
+    const reportId = this.s.report.reportId
+    return this.host.once('construction', async () => {
+      const result = await this.send(() => updateSpotType(this.host, reportId, correction))
+      if (!result) return
+      if (result.code === OK) {
+        void this.host.readReport()
+        this.host.toast(choice === 1 ? '设置施工成功' : '设置未施工成功', 'none', 2000)
+        this.s.showDiffInput = false
+        this.host.closePopup('construction')
+      } else if (refused(result.code)) this.host.toast(result.msg)
+    })
+  }
+
+  // Smoking, work clothes and environment: a sheet, then its confirmation dialog
+
+  /** The settings icon of the report picture viewer. */
+  openReportSheet() {
+    if (!this.allowed()) return
+    this.host.openPopup(this.s.viewer.kind === 'smoke' ? 'smokeSheet' : 'clotheSheet')
+  }
+
+  /** The settings icon of the environment viewer: the sheet acts on the picture shown now. */
+  openEnvirSheet() {
+    if (!this.allowed()) return
+    const picture = this.s.envirPictures[this.s.envirIndex]
+    if (!picture) return
+    this.s.envirTarget = picture.statusId
+    this.host.openPopup('envirSheet')
+  }
+
+  closeSheet(name: 'smokeSheet' | 'clotheSheet' | 'envirSheet') {
+    this.host.closePopup(name)
+  }
+
+  chooseEntry(text: string, action: ConfirmAction) {
+    this.s.confirm.text = text
+    this.s.confirm.action = action
+    this.host.openPopup('confirm')
+  }
+
+  cancelConfirm() {
+    this.host.closePopup('confirm')
+  }
+
+  confirmEntry(): Promise<void> {
+    const action = this.s.confirm.action
+    this.host.closePopup('confirm')
+    if (!action) return Promise.resolve()
+    return this.host.once('rating', () => (action.kind === 'envir' ? this.sendEnvir(action.envirScore) : this.sendReportRating(action)))
+  }
+
+  private async sendReportRating(action: Exclude<ConfirmAction, { kind: 'envir' }>) {
+    const correction: SpotCorrection = action.kind === 'smoke' ? { smokeType: action.smokeType } : { clotheType: action.clotheType }
+    const reportId = this.s.report.reportId
+    const result = await this.send(() => updateSpotType(this.host, reportId, correction, this.host.companyId))
+    if (!result) return
+    if (result.code === OK) {
+      void this.host.readReport()
+      this.host.closePopup(action.kind === 'smoke' ? 'smokeSheet' : 'clotheSheet')
+      this.host.closePopup('reportViewer')
+      this.host.toast('设置成功', 'none', 2000)
+    } else if (refused(result.code)) this.host.toast(result.msg)
+  }
+
+  private async sendEnvir(envirScore: 1 | 0.5 | -0.5) {
+    const statusId = this.s.envirTarget
+    const result = await this.send(() => updateDeviceStatus(this.host, statusId, { envirScore }))
+    if (!result) return
+    const closeAll = () => {
+      this.host.closePopup('envirSheet')
+      this.host.closePopup('envirViewer')
+    }
+    if (result.code === OK) {
+      void this.host.readReport()
+      closeAll()
+      this.host.toast('设置成功', 'none', 2000)
+      return
+    }
+    // "较差" closes everything on any reply.
+    if (envirScore === -0.5) closeAll()
+    if (refused(result.code)) this.host.toast(result.msg)
+  }
+
+  // Clock-in times
+
+  openClockIn(record: ClockInRecord) {
+    Object.assign(this.s.clockIn, { id: record.id, inTime: record.inTime, offTime: record.offTime, editing: 'in' })
+    this.host.openPopup('clockIn')
+  }
+
+  switchClockIn(editing: 'in' | 'off') {
+    this.s.clockIn.editing = editing
+  }
+
+  /** A picker's change: a local "YYYY-MM-DD HH:mm:ss". */
+  pickClockIn(which: 'in' | 'off', value: string) {
+    if (which === 'in') this.s.clockIn.inTime = value
+    else this.s.clockIn.offTime = value
+  }
+
+  closeClockIn() {
+    this.host.closePopup('clockIn')
+  }
+
+  confirmClockIn(): Promise<void> {
+    const { id, inTime, offTime } = this.s.clockIn
+    // A departure before the arrival would give a negative time on site.
+    if (!timesInOrder(inTime, offTime)) {
+      this.host.toast('离岗时间不能早于到岗时间')
+      return Promise.resolve()
+    }
+    return this.host.once('clockIn', async () => {
+      let result
+      try {
+        result = await updateClockIn(this.host, { id, inTime, offTime })
+      } catch (error) {
+        if (!(error instanceof NotSignedInError)) this.host.toast('请求失败')
+        return
+      }
+      if (result.code === OK) {
+        void this.host.readReport()
+        this.host.closePopup('clockIn')
+        this.host.toast('修改成功')
+      } else if (refused(result.code)) this.host.toast(result.msg)
+    })
+  }
+}

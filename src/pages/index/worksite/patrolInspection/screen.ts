@@ -1,0 +1,231 @@
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import type { ShareScene } from '@/platform/share'
+import { OK, NotSignedInError, isRefusal, type ApiResult } from '@/common/apiResult'
+import { shareSettings } from '@/common/appConfig'
+import { shiftDay } from '@/common/day'
+import { getDetail } from '@/common/reportApi'
+import { COMPANY_PATH, readCompany } from '@/models/company'
+import { readDailyReport, type InspectionEntry } from '@/models/dailyReport'
+import { ReportCorrections } from './corrections'
+import { POPUPS, createReportState, picturesOf, type EnvirPicture, type PopupName, type ReportHost } from './state'
+
+export const SITE_PATH = 'merchant_business/MSD/getById'
+export const OWNER_VIEWS_ROUTE = '/pages/index/report/ownerData'
+export const ORDER_DETAIL_ROUTE = '/pages/index/workTtickets/ticketsDetail'
+/** The thumbnail strip of the environment viewer scrolls this far per picture. */
+export const THUMB_STEP = 82
+
+/** The daily report of one site for one date, with its viewers, share and corrections. */
+export default class PatrolInspectionScreen extends Screen implements ReportHost {
+  readonly state = createReportState()
+  readonly corrections = new ReportCorrections(this)
+
+  get companyId() {
+    return this.session.companyId
+  }
+
+  override onLoad(query: Query) {
+    const s = this.state
+    s.siteId = query.siteId ?? ''
+    s.date = query.date ?? ''
+    s.deviceId = query.deviceId ?? ''
+    void this.loadSite()
+  }
+
+  override async onShow() {
+    await Promise.all([this.readReport(), this.loadCompany()])
+  }
+
+  async once(name: string, fn: () => Promise<void>) {
+    await this.exclusive(name, fn)
+  }
+
+  override openPopup(name: PopupName) {
+    super.openPopup(name)
+  }
+  override closePopup(name: PopupName) {
+    super.closePopup(name)
+  }
+  override isPopupOpen(name: PopupName) {
+    return super.isPopupOpen(name)
+  }
+
+  /** While anything is laid over the page the key closes all of it; the report is not read again. */
+  override handleBackKey(): boolean {
+    if (!POPUPS.some((name) => this.isPopupOpen(name))) return super.handleBackKey()
+    for (const name of POPUPS) this.closePopup(name)
+    return true
+  }
+
+  // Reading
+
+  /** A read whose reply counts only while it is the latest one: for the date still selected, on a live screen. */
+  private async read(name: string, call: () => Promise<ApiResult>, use: (data: unknown) => void) {
+    const ticket = this.latest(name)
+    try {
+      const result = await call()
+      if (!ticket.current) return
+      if (result.code === OK) use(result.data)
+      else if (isRefusal(result.code, 20005)) this.toast(result.msg)
+    } catch (error) {
+      if (!ticket.current || error instanceof NotSignedInError) return
+      this.platform.log('请求错误', String(error))
+    }
+  }
+
+  private loadSite() {
+    return this.read(
+      'site',
+      () => this.request('GET', SITE_PATH, { id: this.state.siteId }),
+      (data) => {
+        const r = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+        this.state.site = { site: typeof r.site === 'string' ? r.site : '', siteName: typeof r.siteName === 'string' ? r.siteName : '' }
+      },
+    )
+  }
+
+  private loadCompany() {
+    return this.read(
+      'company',
+      () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
+      (data) => (this.state.faceRecognition = readCompany(data).faceRecognition),
+    )
+  }
+
+  readReport() {
+    const date = this.state.date
+    return this.read(
+      'report',
+      () => getDetail(this, this.state.siteId, date),
+      (data) => {
+        const report = readDailyReport(data)
+        Object.assign(this.state, { report, ...picturesOf(report) })
+        if (this.state.envirIndex >= this.state.envirPictures.length) this.state.envirIndex = 0
+      },
+    )
+  }
+
+  /** The clock-in section shows only for a company that clocks in by face. */
+  get showClockIns(): boolean {
+    return this.state.faceRecognition
+  }
+
+  /** The environment viewer's counter: the picture shown, of how many. */
+  get envirCounter(): string {
+    return `${this.state.envirIndex + 1}/${this.state.envirPictures.length}`
+  }
+
+  // Dates
+
+  private setDate(date: string) {
+    this.state.date = date
+    void this.readReport()
+  }
+  decrementDate() {
+    this.setDate(shiftDay(this.state.date, -1))
+  }
+  incrementDate() {
+    this.setDate(shiftDay(this.state.date, 1))
+  }
+  bindDateChange(date: string) {
+    this.setDate(date)
+  }
+
+  // Report pictures (smoking, work clothes)
+
+  openReportViewer(kind: 'smoke' | 'clothe') {
+    const r = this.state.report
+    const url = kind === 'smoke' ? r.smokePathFull : r.clothePathFull
+    if (!url) return
+    this.state.viewer = { kind, url, code: kind === 'smoke' ? r.smokeType : r.clotheType }
+    this.openPopup('reportViewer')
+  }
+  closeReportViewer() {
+    this.closePopup('reportViewer')
+  }
+  previewReportPicture() {
+    this.platform.media.previewImages([this.state.viewer.url], 0)
+  }
+
+  // Environment pictures
+
+  /** Opens on the first picture with the tapped one's address and score. */
+  openEnvirViewer(picture: EnvirPicture) {
+    const at = this.state.envirPictures.findIndex((p) => p.envirPathFull === picture.envirPathFull && p.envirScore === picture.envirScore)
+    this.showEnvir(Math.max(0, at))
+    this.openPopup('envirViewer')
+  }
+  showEnvir(index: number) {
+    this.state.envirIndex = index
+    this.state.envirScroll = THUMB_STEP * index
+  }
+  /** The close icon or the dark area: the report is read again. */
+  closeEnvirViewer() {
+    this.closePopup('envirViewer')
+    void this.readReport()
+  }
+  previewEnvir(index: number) {
+    this.platform.media.previewImages(
+      this.state.envirPictures.map((p) => p.envirPathFull),
+      index,
+    )
+  }
+
+  private previewAmong(urls: string[], url: string) {
+    if (!url) return
+    this.platform.media.previewImages(urls, Math.max(0, urls.indexOf(url)))
+  }
+  previewInspection(url: string) {
+    this.previewAmong(this.state.inspectionPictures, url)
+  }
+  previewClockIn(url: string) {
+    this.previewAmong(this.state.clockInPictures, url)
+  }
+
+  // Routes out
+
+  openInspection(entry: InspectionEntry) {
+    if (entry.inspectionStatus !== 2) return
+    this.open(ORDER_DETAIL_ROUTE, { orderId: entry.orderId, siteId: entry.siteId, deviceId: this.state.deviceId })
+  }
+  openOwnerViews() {
+    this.open(OWNER_VIEWS_ROUTE, { selectedDate: this.state.date })
+  }
+
+  // Share
+
+  get shareUrl(): string {
+    return `${shareSettings.shareHost}/#/pages/report/report?siteId=${encodeURIComponent(String(this.state.siteId))}&date=${encodeURIComponent(this.state.date)}`
+  }
+  openShare() {
+    this.openPopup('share')
+  }
+  closeShare() {
+    this.closePopup('share')
+  }
+
+  /** The sheet closes at once; the platform tells the user itself when it fell back. */
+  async shareTo(scene: ShareScene) {
+    this.closeShare()
+    const outcome = await this.platform.share.webLink({
+      url: this.shareUrl,
+      title: '日报分享',
+      summary: this.state.site.siteName,
+      thumbnailUrl: shareSettings.webCardCoverUrl,
+      scene,
+    })
+    if (outcome === 'unavailable') this.toast('分享失败', 'none', 1000)
+  }
+
+  async copyLink() {
+    this.closeShare()
+    try {
+      await this.platform.clipboard.setText(this.shareUrl)
+    } catch {
+      this.toast('链接无效', 'none', 1000)
+      return
+    }
+    this.toast('链接已复制', 'success', 1000)
+  }
+}

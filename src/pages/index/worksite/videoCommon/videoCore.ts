@@ -1,0 +1,290 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import type { FileVideo } from '@/platform/player'
+import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import type { CallMethod } from '@/common/backendApi'
+import { mediaPaths } from '@/common/progressApi'
+import type { Id } from '@/common/session'
+import { linkId, type SiteVideo, type VideoGroup } from '@/models/siteVideo'
+
+export const VIDEO_CARD_PATH = 'pages/shareVideo/picVideo/index?id='
+export const SHARE_TITLE = '视频分享'
+const SHARE_POPUPS = ['share', 'delete', 'shareTo'] as const
+
+/** What sets the site video screens apart. */
+export interface VideoVariant {
+  limit: number
+  saveText: string
+  deleteMethod: CallMethod
+  deleteFailText: string
+  deleteFailIcon: 'error' | 'none'
+  /** The share sheet's heading. */
+  shareHeading: string
+}
+
+export const videoName = (index: number) => `site-video-${index}`
+
+/**
+ * The composite videos of a site: one plays at a time, each can be saved to the album, deleted
+ * and shared. The screens differ in how they page and what the share link opens.
+ */
+export abstract class VideoScreen extends Screen {
+  abstract readonly variant: VideoVariant
+  /** The loaded date groups, in display order. */
+  abstract get groups(): VideoGroup[]
+  /** Loads page 1 again after a delete. */
+  abstract search(): void | Promise<void>
+  /** The share link has arrived. */
+  protected abstract onLinked(): void
+
+  readonly media = reactive({
+    siteId: '' as Id,
+    siteName: '',
+    siteLoaded: false,
+    playOrPause: {} as Record<number, boolean>,
+    shareTitle: '',
+    qrcode: undefined as string | undefined,
+    qrcodeUrl: undefined as string | undefined,
+    item: undefined as SiteVideo | undefined,
+    videoItem: undefined as SiteVideo | undefined,
+    shareUrl: undefined as string | undefined,
+    ids: undefined as string | undefined,
+  })
+  private listening = new Map<number, () => void>()
+
+  protected readSiteId(query: Query) {
+    this.media.siteId = query.siteId ?? ''
+  }
+
+  override onUnload() {
+    this.forgetVideos()
+    super.onUnload()
+  }
+
+  async getSiteInfo() {
+    const m = this.media
+    try {
+      const result = await this.request('GET', mediaPaths.site, {
+        companyId: this.session.companyId,
+        userId: this.session.userId,
+        siteId: m.siteId,
+      })
+      if (this.unloaded) return
+      if (result.code === OK) {
+        const data = (result.data ?? {}) as Record<string, unknown>
+        m.siteName = typeof data.siteName === 'string' ? data.siteName : ''
+        m.siteLoaded = true
+        this.onSiteInfo()
+      }
+    } catch (error) {
+      this.platform.log('site videos: the site record did not arrive', error instanceof Error ? error.message : undefined)
+    }
+  }
+  protected onSiteInfo() {}
+
+  videoHandle(index: number): FileVideo {
+    return this.platform.fileVideos.video(videoName(index))
+  }
+
+  /** Listens to the players of videos not heard yet (after each page). */
+  protected bindVideos() {
+    for (const group of this.groups)
+      for (const video of group.videoList) {
+        if (this.listening.has(video.index)) continue
+        if (!(video.index in this.media.playOrPause)) this.media.playOrPause[video.index] = false
+        const index = video.index
+        const off = this.videoHandle(index).on((event) => {
+          if (event.type === 'play') this.videoPlay(index)
+          else this.videoPause(index)
+        })
+        this.listening.set(index, off)
+      }
+  }
+  /** Page 1 numbers the videos afresh: nothing heard before belongs to them. */
+  protected forgetVideos() {
+    for (const off of this.listening.values()) off()
+    this.listening.clear()
+    this.media.playOrPause = {}
+  }
+
+  /** One video at a time: starting one pauses every other that plays. */
+  videoPlay(index: number) {
+    const playing = this.media.playOrPause
+    for (const key of Object.keys(playing)) {
+      const other = Number(key)
+      if (other === index || !playing[other]) continue
+      playing[other] = false
+      try {
+        this.videoHandle(other).pause()
+      } catch {
+        // A player that cannot pause (its view is gone) plays nothing either.
+      }
+    }
+    playing[index] = true
+  }
+  videoPause(index: number) {
+    this.media.playOrPause[index] = false
+  }
+  videoEnded(index: number) {
+    this.videoPause(index)
+  }
+  videoError(index: number) {
+    this.videoPause(index)
+  }
+
+  // Saving to the album
+
+  download(video: SiteVideo) {
+    return this.exclusive('download', async () => {
+      const ui = this.platform.ui
+      ui.showLoading(this.variant.saveText)
+      try {
+        const file = await this.services.uploads.downloadPlain(video.path)
+        if (file.status !== 200) throw new Error(`download status ${file.status}`)
+        await this.platform.media.saveVideoToAlbum(file.filePath)
+        ui.hideLoading()
+        this.toast('已保存到相册', 'none', 1000)
+      } catch (error) {
+        ui.hideLoading()
+        if (!this.unloaded) this.toast('保存失败', 'none', 1000)
+        this.platform.log('site videos: saving failed', error instanceof Error ? error.message : undefined)
+      }
+    })
+  }
+
+  // Deleting
+
+  deleteVideo(video: SiteVideo) {
+    this.media.videoItem = video
+    this.openPopup('delete')
+  }
+
+  confirmDelete() {
+    return this.exclusive('delete', async () => {
+      const video = this.media.videoItem
+      if (!video) return
+      try {
+        const result = await this.request(this.variant.deleteMethod, mediaPaths.deleteVideo, { videoId: video.videoId })
+        if (this.unloaded) return
+        if (result.code === OK) {
+          void this.search()
+          this.closePopup('delete')
+          this.toast('删除成功', 'none', 1000)
+        } else if (isRefusal(result.code) && result.msg) {
+          this.toast(result.msg)
+        }
+      } catch (error) {
+        if (!this.unloaded && !(error instanceof NotSignedInError))
+          this.toast(this.variant.deleteFailText, this.variant.deleteFailIcon, 1000)
+      }
+    })
+  }
+
+  // Sharing
+
+  openShare(video: SiteVideo) {
+    this.media.item = video
+    this.openPopup('share')
+  }
+  inputShareTitle(text: string) {
+    this.media.shareTitle = text
+  }
+
+  /** The user's WeChat QR picture, from the album as it is; once uploaded it stays. */
+  upload() {
+    return this.exclusive('upload', async () => {
+      if (this.media.qrcode) return
+      const [path] = await this.platform.media.chooseImages({ count: 1, sources: ['album'], compressed: false })
+      if (!path || this.unloaded) return
+      try {
+        const outcome = await this.services.uploads.upload(path, 'MERCHANT_USER')
+        if (this.unloaded) return
+        if (outcome.kind === 'ok' && outcome.data && typeof outcome.data.path === 'string') {
+          this.media.qrcode = outcome.data.path
+          this.media.qrcodeUrl = typeof outcome.data.fullPath === 'string' ? outcome.data.fullPath : ''
+        } else if (outcome.kind === 'failed' || outcome.kind === 'ok') {
+          this.toast('上传失败', 'none', 1000)
+        }
+      } catch (error) {
+        this.platform.log('site videos: the QR picture did not go up', error instanceof Error ? error.message : undefined)
+      }
+    })
+  }
+
+  doShare() {
+    return this.exclusive('share', async () => {
+      const m = this.media
+      if (!m.item) return
+      if (!m.shareTitle && m.siteName) m.shareTitle = m.siteName
+      const body: Record<string, unknown> = {
+        companyId: this.session.companyId,
+        userId: this.session.userId,
+        siteId: m.siteId,
+        videoId: m.item.videoId,
+        qrcode: m.qrcode ?? null,
+      }
+      if (m.shareTitle) body.shareText = m.shareTitle
+      try {
+        const result = await this.request('POST', mediaPaths.videoLink, body)
+        if (this.unloaded) return
+        if (result.code === OK) {
+          m.shareUrl = typeof result.data === 'string' ? result.data : result.data == null ? '' : String(result.data)
+          m.ids = linkId(m.shareUrl)
+          this.onLinked()
+        }
+      } catch (error) {
+        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('分享失败', 'none', 1000)
+      }
+    })
+  }
+
+  private closeShareSheets() {
+    this.closePopup('share')
+    this.closePopup('shareTo')
+  }
+
+  async weChatShare() {
+    this.closeShareSheets()
+    const settings = this.services.appConfig.shareSettings
+    const outcome = await this.platform.share.miniProgramCard({
+      title: SHARE_TITLE,
+      coverUrl: settings.defaultCoverUrl,
+      miniProgramId: settings.miniProgramId,
+      path: VIDEO_CARD_PATH + (this.media.ids ?? ''),
+      edition: 'release',
+      fallbackUrl: settings.fallbackUrl,
+    })
+    this.platform.log('site videos: card share', outcome)
+  }
+
+  async weChatFriend() {
+    this.closeShareSheets()
+    const outcome = await this.platform.share.webLink({
+      url: this.media.shareUrl ?? '',
+      title: SHARE_TITLE,
+      summary: '',
+      thumbnailUrl: this.services.appConfig.shareSettings.videoMomentsPictureUrl,
+      scene: 'moments',
+    })
+    if (outcome === 'unavailable' && !this.unloaded) this.toast('分享失败', 'error', 1000)
+  }
+
+  async weChatCopyLink() {
+    this.closeShareSheets()
+    try {
+      await this.platform.clipboard.setText(this.media.shareUrl ?? '')
+      this.toast('链接已复制', 'success', 1000)
+    } catch {
+      this.toast('链接失效', 'none', 1000)
+    }
+  }
+
+  /** "取消" of any sheet: all three close. */
+  presetConfirm() {
+    for (const name of SHARE_POPUPS) this.closePopup(name)
+  }
+  get showPopup(): boolean {
+    return SHARE_POPUPS.some((name) => this.isPopupOpen(name))
+  }
+}

@@ -1,0 +1,6 @@
+import { ProgressFormScreen, INSPECTION } from '../common/progressForm'
+
+/** The quick inspection form: creates a progress record of type 2, without photos. */
+export default class InformationEditScreen extends ProgressFormScreen {
+  readonly variant = INSPECTION
+}

@@ -1,0 +1,6 @@
+import { PhotoGridScreen, CAPTURE } from '../common/photoGrid'
+
+/** The capture grid: the frames grabbed from a site camera for a new progress record. */
+export default class ImageEditListScreen extends PhotoGridScreen {
+  readonly variant = CAPTURE
+}

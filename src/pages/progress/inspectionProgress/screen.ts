@@ -1,0 +1,201 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import { NotSignedInError, OK } from '@/common/apiResult'
+import { PagedList } from '@/common/pagedList'
+import { ProgressApi, progressPaths } from '@/common/progressApi'
+import type { Id } from '@/common/session'
+import { TeamApi } from '@/common/teamApi'
+import { readMemberPicks } from '@/models/member'
+import { PROGRESS_TYPES, canEditImages, readProgressRecord, type ProgressRecord } from '@/models/progress'
+
+export const DETAIL_ROUTE = '/pages/progress/progressDetail'
+export const NOTES_ROUTE = '/pages/progress/noteSettings'
+export const IMAGE_EDIT_ROUTE = '/pages/progress/imageEdit'
+
+const POPUPS = ['settings', 'category', 'registrant', 'delete', 'date'] as const
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The company's progress records, by site keyword, date, type and registrant. */
+export default class InspectionProgressScreen extends Screen {
+  private readonly api = new ProgressApi(this)
+  private readonly team = new TeamApi(this)
+
+  readonly state = reactive({
+    keyword: '',
+    date: '',
+    type: undefined as number | undefined,
+    typeName: '',
+    registStaff: undefined as Id | undefined,
+    registName: '',
+    registIndex: -1,
+    registrants: [] as { id: Id; name: string }[],
+    /** The record whose settings sheet is open. */
+    current: undefined as ProgressRecord | undefined,
+  })
+
+  readonly list = new PagedList<ProgressRecord>(this, {
+    path: progressPaths.page,
+    params: () => {
+      const s = this.state
+      return {
+        companyId: this.session.companyId,
+        registTime: s.date || null,
+        type: s.type ?? null,
+        siteName: s.keyword || null,
+        registStaff: s.registStaff ?? null,
+      }
+    },
+    failureText: '请求失败，请检查网络',
+    endOnError: true,
+    endOnEmptyPage: false,
+    map: readProgressRecord,
+    name: 'records',
+  })
+
+  get records(): ProgressRecord[] {
+    return this.list.state.items
+  }
+  get showEmpty(): boolean {
+    return this.records.length === 0 && this.list.state.isMore
+  }
+
+  /** The date picker's range: 60 years back to 2 years ahead of today. */
+  dateBounds(today = new Date()): { min: Date; max: Date } {
+    const y = today.getFullYear()
+    return { min: new Date(y - 60, today.getMonth(), today.getDate()), max: new Date(y + 2, today.getMonth(), today.getDate()) }
+  }
+
+  override onLoad() {
+    void this.getUserRequest()
+    void this.search()
+  }
+
+  async getUserRequest() {
+    try {
+      const result = await this.team.getUsers()
+      if (this.unloaded) return
+      if (result.code === OK) this.state.registrants = readMemberPicks(result.data)
+      else this.toast('请求失败', 'none', 1500)
+    } catch (error) {
+      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1500)
+    }
+  }
+
+  search() {
+    this.clearTimers('filter')
+    return this.list.reset()
+  }
+
+  inputKeyword(text: string) {
+    this.state.keyword = text
+  }
+  cancelKeyword() {
+    this.state.keyword = ''
+    void this.search()
+  }
+  pickDate(date: string) {
+    this.state.date = date
+    this.closePopup('date')
+    void this.search()
+  }
+  pickType(type: number) {
+    this.state.type = type
+    this.state.typeName = PROGRESS_TYPES.find((t) => t.type === type)?.name ?? ''
+    this.closePopup('category')
+    this.after(500, () => void this.search(), 'filter')
+  }
+  pickRegistrant(index: number) {
+    const person = this.state.registrants[index]
+    if (!person) return
+    Object.assign(this.state, { registStaff: person.id, registName: person.name, registIndex: index })
+    this.closePopup('registrant')
+    this.after(500, () => void this.search(), 'filter')
+  }
+  /** "全部": every filter off. */
+  all() {
+    Object.assign(this.state, {
+      keyword: '',
+      date: '',
+      type: undefined,
+      typeName: '',
+      registStaff: undefined,
+      registName: '',
+      registIndex: -1,
+    })
+    void this.search()
+  }
+
+  onScrollToLower() {
+    this.list.loadMore()
+  }
+  onRefresh(done: () => void) {
+    this.list.refresh(done)
+    this.after(1000, () => void this.getUserRequest(), 'registrants')
+  }
+
+  previewPhotos(record: ProgressRecord, index: number) {
+    this.platform.media.previewImages(
+      record.imageList.map((i) => i.imageFullPath),
+      index,
+    )
+  }
+  openDetail(record: ProgressRecord) {
+    this.open(DETAIL_ROUTE, { progressId: record.id, progressTemplateId: record.progressTemplateId })
+  }
+
+  // The settings sheet of one record
+
+  openSettings(record: ProgressRecord) {
+    this.state.current = record
+    this.openPopup('settings')
+  }
+  /** "图片编辑" is offered only for records that carry photos. */
+  get offersImages(): boolean {
+    return !!this.state.current && canEditImages(this.state.current.type)
+  }
+  informationEdit() {
+    const r = this.state.current
+    if (!r) return
+    this.closePopup('settings')
+    this.open(NOTES_ROUTE, { progressId: r.id, progressTemplateId: r.progressTemplateId })
+  }
+  imageEditing() {
+    const r = this.state.current
+    if (!r || !this.offersImages) return
+    this.closePopup('settings')
+    this.open(IMAGE_EDIT_ROUTE, { progressId: r.id })
+  }
+  delBox() {
+    this.openPopup('delete')
+  }
+  delConfirm() {
+    return this.exclusive('delete', async () => {
+      const r = this.state.current
+      if (!r) return
+      try {
+        const result = await this.api.delete(r.id)
+        if (this.unloaded) return
+        if (result.code === OK) {
+          void this.search()
+          this.closePopup('delete')
+          this.closePopup('settings')
+          this.toast('删除成功', 'none', 1500)
+        } else {
+          this.closePopup('delete')
+          this.toast('删除失败', 'none', 1500)
+        }
+      } catch (error) {
+        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1500)
+      }
+    })
+  }
+
+  /** While any sheet or the dialog is open the back key closes them all. */
+  override handleBackKey(): boolean {
+    if (!POPUPS.some((p) => this.isPopupOpen(p))) return super.handleBackKey()
+    for (const p of POPUPS) this.closePopup(p)
+    return true
+  }
+}

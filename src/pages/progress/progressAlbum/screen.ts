@@ -1,0 +1,6 @@
+import { PhotoGridScreen, ALBUM } from '../common/photoGrid'
+
+/** The album grid: photos picked from the phone for a new progress record. */
+export default class ProgressAlbumScreen extends PhotoGridScreen {
+  readonly variant = ALBUM
+}

@@ -1,0 +1,82 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { NotSignedInError, OK } from '@/common/apiResult'
+import { ProgressApi } from '@/common/progressApi'
+import { canEditImages, readCheckItems, readProgressRecord, type ProgressCheckItem, type ProgressRecord } from '@/models/progress'
+import { IMAGE_EDIT_ROUTE, NOTES_ROUTE } from '../inspectionProgress/screen'
+
+/** One progress record in full, read afresh on every show. */
+export default class ProgressDetailScreen extends Screen {
+  private readonly api = new ProgressApi(this)
+
+  readonly state = reactive({
+    progressId: '',
+    progressTemplateId: '',
+    record: undefined as ProgressRecord | undefined,
+    checks: [] as ProgressCheckItem[],
+  })
+
+  override onLoad(query: Query) {
+    this.state.progressId = query.progressId ?? ''
+    this.state.progressTemplateId = query.progressTemplateId ?? ''
+  }
+
+  override onShow() {
+    void this.getByIdRequest()
+    void this.getCheckRequest()
+  }
+
+  passed(item: ProgressCheckItem): boolean {
+    return !!this.state.record?.passedIds.includes(item.checkId)
+  }
+  get offersImages(): boolean {
+    return !!this.state.record && canEditImages(this.state.record.type)
+  }
+
+  async getByIdRequest() {
+    const ticket = this.latest('record')
+    await this.read(
+      () => this.api.getById(this.state.progressId),
+      (data) => {
+        if (ticket.current) this.state.record = readProgressRecord(data)
+      },
+    )
+  }
+
+  async getCheckRequest() {
+    const ticket = this.latest('checks')
+    await this.read(
+      () => this.api.checks(this.state.progressTemplateId, this.state.progressId),
+      (data) => {
+        if (ticket.current) this.state.checks = readCheckItems(data)
+      },
+    )
+  }
+
+  private async read(call: () => Promise<{ code: number; data: unknown }>, apply: (data: unknown) => void) {
+    try {
+      const result = await call()
+      if (this.unloaded) return
+      if (result.code === OK) apply(result.data)
+      else this.toast('请求失败', 'error', 1500)
+    } catch (error) {
+      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'error', 1500)
+    }
+  }
+
+  previewPhotos(index: number) {
+    const urls = (this.state.record?.imageList ?? []).map((i) => i.imageFullPath)
+    this.platform.media.previewImages(urls, index)
+  }
+
+  informationEdit() {
+    this.closePopup('settings')
+    this.open(NOTES_ROUTE, { progressId: this.state.progressId, progressTemplateId: this.state.progressTemplateId })
+  }
+  imageEditing() {
+    if (!this.offersImages) return
+    this.closePopup('settings')
+    this.open(IMAGE_EDIT_ROUTE, { progressId: this.state.progressId })
+  }
+}
