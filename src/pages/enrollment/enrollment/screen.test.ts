@@ -114,7 +114,7 @@ describe('the list', () => {
     const { app, tab } = await openTab({ roles: { 'signup.edit': true }, count: 120 })
     await tab.search()
     expect(listBodies(app)).toEqual([])
-    expect(app.ui.toasts).toEqual([])
+    expect([app.ui.toasts, tab.showEmpty]).toEqual([[], true])
     expect(app.platform.stack.tabBar.badges[3]).toBe('120')
   })
 

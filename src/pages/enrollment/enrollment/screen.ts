@@ -62,6 +62,8 @@ export default class EnrollmentScreen extends Screen {
 
   /** A failed or refused list shows why in place of the rows, never the empty view. */
   get showEmpty(): boolean {
+    // Without the right to see the leads nothing loads: the list is empty, not loading.
+    if (!this.permission('signup.show')) return true
     return this.list.state.isMore && this.list.isListEmpty && !this.list.state.error
   }
 
