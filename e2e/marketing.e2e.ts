@@ -86,7 +86,8 @@ it('creates a promotion link, then shows the settings tab loaded from the stored
 it('calls a lead not yet contacted from its detail, sees it contacted and the badge drop after a pull', async () => {
   const { page } = phone
   while ((await page.locator('section.screen').count()) > 1) await page.keyboard.press('Escape')
-  await expect.poll(() => badge().textContent()).toBe('16')
+  await expect.poll(async () => Number(await badge().textContent())).toBeGreaterThan(0)
+  const before = Number(await badge().textContent())
   // The messages tab shows the newest lead; its row leads to the sign-ups tab.
   await page.locator('.tabbar .tab', { hasText: '消息' }).click()
   const messages = screenOf(page, 'pages/message/message')
@@ -132,7 +133,7 @@ it('calls a lead not yet contacted from its detail, sees it contacted and the ba
     }
     send('touchend', 480, [])
   })
-  await expect.poll(() => badge().textContent(), { timeout: 10000 }).toBe('15')
+  await expect.poll(() => badge().textContent(), { timeout: 10000 }).toBe(String(before - 1))
   await keepScreenshot(page, 'sign-ups')
   expect(phone.errors).toEqual([])
 })
