@@ -36,9 +36,15 @@ export function liveData(store: Store) {
   }
 }
 
-/** The device's placement on its site: the id a room is set by. */
+/**
+ * The device's binding to its site (`merchantEquipmentId`, as the device screens list it): the id
+ * a room is set by. A device bound before bindings had their own id answers with its own id.
+ */
 export function placementOf(device: Row): number {
-  return typeof device.placementId === 'number' ? device.placementId : device.id
+  const binding = device.merchantEquipmentId
+  return (typeof binding === 'number' || (typeof binding === 'string' && binding.trim() !== '')) && Number.isFinite(Number(binding))
+    ? Number(binding)
+    : device.id
 }
 
 /**
@@ -81,7 +87,6 @@ export function seedLive(store: Store): void {
   let picture = 0
   for (const device of store.devices) {
     if (!device.siteId) continue
-    device.placementId ??= store.nextId()
     device.suspendedState ??= 1
     device.equipmentType ??= 1
     device.coverPath ??= `files/home/site-${picture++ % 6}.svg`
@@ -115,9 +120,10 @@ export function seedLive(store: Store): void {
     if (lasting) data.setPresets(lasting.id, [])
   }
   const branchSite = store.sites.find((s) => s.companyId === 101 && store.devices.filter((d) => d.siteId === s.id).length >= 2)
-  if (branchSite)
-    place(
-      store.devices.find((d) => d.siteId === branchSite.id),
-      roomOf(101, '客厅'),
-    )
+  if (branchSite) {
+    // Its host stands in the living room; its auxiliary still waits for a room.
+    const [host, auxiliary] = store.devices.filter((d) => d.siteId === branchSite.id)
+    place(host, roomOf(101, '客厅'))
+    if (auxiliary) Object.assign(auxiliary, { roomId: '', room: '' })
+  }
 }

@@ -192,12 +192,6 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
     return ok({ mainDeviceList: onSite(store, b.siteId, 1).map(row), auxiliaryDeviceList: onSite(store, b.siteId, 2).map(row) })
   })
 
-  table.get('merchant_team/MU/getUsers', (ctx) => {
-    const c = company(store, ctx, ctx.query.companyId)
-    if (!c) return fail(20001, '无权查看该公司')
-    return ok(store.members.filter((m) => m.companyId === c.id && m.enabled).map((m) => ({ id: m.id, name: m.name })))
-  })
-
   table.post('merchant_device/api/createEquipmentHistory', (ctx) => {
     const b = ctx.body
     const c = company(store, ctx, b.companyId)

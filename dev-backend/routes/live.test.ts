@@ -99,6 +99,12 @@ describe('live routes', () => {
     expect((await view(site.id)).data.deviceInfos.filter((d: { faceRecognition: boolean }) => d.faceRecognition)).toHaveLength(1)
   })
 
+  it('leaves one camera of the whole-house branch site without a room', async () => {
+    const site = backend.store.sites.find((s) => s.companyId === 101 && backend.store.devices.filter((d) => d.siteId === s.id).length >= 2)!
+    const devices = (await view(site.id, branchToken, 101)).data.deviceInfos
+    expect(devices.map((d: { room: string }) => d.room)).toEqual(['客厅', ''])
+  })
+
   it('counts the effective hosts of a site', async () => {
     const count = await call('POST', 'merchant_business/MSD/getMachineryCount', {
       companyId: 100,

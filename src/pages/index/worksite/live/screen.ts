@@ -8,7 +8,7 @@ import { Playback } from './playback'
 import { PanTilt } from './ptz'
 import { Rooms } from './rooms'
 import { LiveShare } from './share'
-import { createLiveState, type LiveHooks } from './state'
+import { createLiveState, type LiveHooks, type LiveState } from './state'
 
 /**
  * The site live screen: one camera of the site at a time, its commands, pan/tilt and presets,
@@ -16,7 +16,7 @@ import { createLiveState, type LiveHooks } from './state'
  * its own file over the one state; the hub's pages add theirs the same way.
  */
 export default class LiveScreen extends Screen {
-  readonly state
+  readonly state: LiveState
   readonly control = new DeviceControl(this)
   readonly player: VideoPlayer
   readonly hooks: LiveHooks = { reloadDeviceSheet: () => {} }

@@ -187,6 +187,22 @@ describe('work order from a frame', () => {
     expect(app.platform.stack.top?.query).toEqual({ siteId: '42', orderId: '9', imagePath: '/tmp/f.jpg', deviceId: '102' })
   })
 
+  it('arms again when the player never answers for the frame', async () => {
+    const app = makeApp()
+    const { screen, player } = await openLive(app)
+    screen.rooms.findOrder()
+    await app.advance(9_999)
+    screen.rooms.findOrder()
+    expect(player.count('createOrder')).toBe(1)
+    await app.advance(1)
+    expect(app.ui.lastToast?.title).toBe('请先播放再提交')
+    player.fire({ type: 'orderImageSaved', path: '/tmp/late.jpg' })
+    await app.flush()
+    expect(app.routes()).toEqual([ROUTE])
+    screen.rooms.findOrder()
+    expect(player.count('createOrder')).toBe(2)
+  })
+
   it.each([
     ['no permission', [], '权限不足', 0],
     ['nothing playing', undefined, '请先播放再提交', 1],
