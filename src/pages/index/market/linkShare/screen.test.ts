@@ -171,6 +171,24 @@ describe('the settings tab', () => {
     expect(app.backend.calls(SHARE_SETTINGS_PATHS.updateOthers)).toEqual([])
   })
 
+  it('what the user changed before the record arrived is kept; the rest comes from the record', async () => {
+    const app = createTestApp()
+    const held = app.backend.hold('GET', SHARE_SETTINGS_PATHS.get)
+    app.backend.ok('POST', SHARE_SETTINGS_PATHS.updateOthers, null)
+    const screen = await app.open<LinkShareScreen>(ROUTE, { currentPage: '1' })
+    screen.inputSlogan('新的宣传语')
+    screen.chooseCustomDay('1')
+    held.release({ status: 200, body: { code: 20000, msg: '', data: stored } })
+    await app.flush()
+    await screen.save()
+    expect(app.backend.last(SHARE_SETTINGS_PATHS.updateOthers)?.body).toMatchObject({
+      slogan: '新的宣传语',
+      canCustomDay: true,
+      defaultDay: 15,
+      canSetDefaultDay: true,
+    })
+  })
+
   it.each([['a'], [''], ['0'], ['1.5']])('default days "%s" is refused with 链接默认时效格式不对', async (days) => {
     const { app, screen } = await openScreen('1')
     screen.inputDays('defaultDay', days)

@@ -39,6 +39,9 @@ export default class LinkShareScreen extends Screen {
     numDigit: false,
   })
 
+  /** Settings the user changed before the stored record arrived: the record does not overwrite them. */
+  private readonly edited = new Set<string>()
+
   override onLoad(query: Query) {
     this.state.current = query.currentPage === '1' ? 1 : 0
     void this.loadSettings()
@@ -65,14 +68,17 @@ export default class LinkShareScreen extends Screen {
       }
       const record = readSharePageSettings(result.data)
       if (record) {
-        Object.assign(this.state, {
+        const stored: Record<string, unknown> = {
           slogan: record.slogan,
           defaultDay: record.defaultDay,
           canSetDefaultDay: record.canSetDefaultDay,
           canCustomDay: record.canCustomDay,
           serviceUrl: record.serviceUrl,
           serviceFullUrl: record.serviceUrl,
-        })
+        }
+        for (const key of this.edited) delete stored[key]
+        if (this.edited.has('serviceUrl')) delete stored.serviceFullUrl
+        Object.assign(this.state, stored)
       }
       this.state.settingsLoad = 'loaded'
     } catch {
@@ -89,9 +95,11 @@ export default class LinkShareScreen extends Screen {
     this.state.shareType = value === '2' ? 2 : 1
   }
   chooseSetDefaultDay(value: string) {
+    this.edited.add('canSetDefaultDay')
     this.state.canSetDefaultDay = value === '0'
   }
   chooseCustomDay(value: string) {
+    this.edited.add('canCustomDay')
     this.state.canCustomDay = value === '1'
   }
 
@@ -117,11 +125,13 @@ export default class LinkShareScreen extends Screen {
   }
 
   inputDays(field: 'effectiveDay' | 'defaultDay', text: string) {
+    this.edited.add(field)
     this.state[field] = text
     if (!isNumberText(text)) this.toast('只能输入数字')
   }
 
   inputSlogan(text: string) {
+    this.edited.add('slogan')
     this.state.slogan = text
   }
 
@@ -194,6 +204,7 @@ export default class LinkShareScreen extends Screen {
       if (outcome.kind === 'failed') this.toast('上传失败', 'none', 1000)
       else if (outcome.kind === 'ok') {
         const file = (outcome.data ?? {}) as Partial<Record<'path' | 'fullPath', unknown>>
+        this.edited.add('serviceUrl')
         this.state.serviceUrl = typeof file.path === 'string' ? file.path : ''
         this.state.serviceFullUrl = typeof file.fullPath === 'string' ? file.fullPath : ''
         this.toast('上传成功', 'none', 1000)
@@ -203,6 +214,7 @@ export default class LinkShareScreen extends Screen {
 
   /** Forgets the picture on the screen only; the next save sends none. */
   deletePicture() {
+    this.edited.add('serviceUrl')
     this.state.serviceUrl = null
     this.state.serviceFullUrl = ''
   }
