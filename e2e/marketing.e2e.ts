@@ -135,5 +135,8 @@ it('calls a lead not yet contacted from its detail, sees it contacted and the ba
   })
   await expect.poll(() => badge().textContent(), { timeout: 10000 }).toBe(String(before - 1))
   await keepScreenshot(page, 'sign-ups')
+  // The call left the app working: another tab still opens.
+  await page.locator('.tabbar .tab', { hasText: '首页' }).click()
+  await screenOf(page, 'pages/index/index').waitFor()
   expect(phone.errors).toEqual([])
 })
