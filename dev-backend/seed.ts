@@ -8,6 +8,7 @@ import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 import { seedProgress } from './seedProgress'
 import { seedTeam } from './seedTeam'
+import { seedMarketing } from './seedMarketing'
 import { seedBills } from './seedBills'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
@@ -105,4 +106,5 @@ export function seed(store: Store): void {
   seedReports(store)
   seedProgress(store)
   seedTeam(store)
+  seedMarketing(store)
 }
