@@ -69,7 +69,7 @@ class WebPlayer implements VideoPlayer {
     const onError = () => {
       const url = this.url
       if (url === undefined || this.engine) return
-      if (video.crossOrigin !== null) {
+      if (video.crossOrigin !== null && !this.noCors.has(hostOf(url))) {
         // Perhaps the host sends no CORS header: try once without, the picture matters more than its frames.
         this.noCors.add(hostOf(url))
         void this.start(url, ++this.generation)
@@ -103,12 +103,7 @@ class WebPlayer implements VideoPlayer {
     try {
       if (kind === 'hls') await this.startHls(video, url, generation)
       else if (kind === 'flv' || kind === 'mpegts') await this.startMpegts(video, url, kind, generation)
-      else {
-        // Frames of a file from another host can be read back only when it was fetched with CORS.
-        if (this.noCors.has(hostOf(url))) video.removeAttribute('crossorigin')
-        else video.crossOrigin = 'anonymous'
-        video.src = url
-      }
+      else this.nativeSource(video, url)
     } catch {
       // A library chunk that cannot be loaded, or a stream no engine here can play.
       if (generation === this.generation) this.emit({ type: 'onPlayError' })
@@ -118,12 +113,19 @@ class WebPlayer implements VideoPlayer {
     this.startPicture(video, generation)
   }
 
+  /** The browser's own player: frames of another host can be read back only when fetched with CORS. */
+  private nativeSource(video: HTMLVideoElement, url: string): void {
+    if (this.noCors.has(hostOf(url))) video.removeAttribute('crossorigin')
+    else video.crossOrigin = 'anonymous'
+    video.src = url
+  }
+
   private async startHls(video: HTMLVideoElement, url: string, generation: number): Promise<void> {
     const { default: Hls } = await import('hls.js')
     if (generation !== this.generation) return
     if (!Hls.isSupported()) {
       if (!video.canPlayType('application/vnd.apple.mpegurl')) throw new Error('no HLS here')
-      video.src = url
+      this.nativeSource(video, url)
       return
     }
     const hls = new Hls({ enableWorker: true, lowLatencyMode: true })
