@@ -2,7 +2,7 @@ import { NotSignedInError, OK } from '@/common/apiResult'
 import { refreshSignUpBadge } from '@/common/badges'
 import { rolesFromFunctionIds } from '@/common/permissions'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/models/company'
+import { fetchCompany } from '@/common/companyApi'
 import type { CompanyLine, HomeHost, HomepageInfo } from './state'
 
 export const USER_INFO_PATH = 'merchant_team/MU/getInfo'
