@@ -8,6 +8,8 @@ import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 import { seedProgress } from './seedProgress'
 import { seedTeam } from './seedTeam'
+import { seedMarketing } from './seedMarketing'
+import { seedBills } from './seedBills'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
@@ -98,9 +100,11 @@ export function seed(store: Store): void {
   seedSites(store)
   seedOwners(store)
   seedInspection(store)
+  seedBills(store)
   seedDevices(store)
   seedLive(store)
   seedReports(store)
   seedProgress(store)
   seedTeam(store)
+  seedMarketing(store)
 }

@@ -14,6 +14,9 @@ import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
 import { teamRoutes } from './team'
+import { signUpRoutes } from './signUps'
+import { marketingRoutes } from './marketing'
+import { billRoutes } from './bills'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -31,4 +34,7 @@ export function registerAll(table: RouteTable, store: Store): void {
   progressRoutes(table, store)
   mediaRoutes(table, store)
   teamRoutes(table, store)
+  signUpRoutes(table, store)
+  marketingRoutes(table, store)
+  billRoutes(table, store)
 }
