@@ -16,9 +16,6 @@ import { createStore, type Store } from './store'
 import { registerAll } from './routes'
 import { seed } from './seed'
 
-/** Route files import it from './http'; kept here for callers that still name the server. */
-export type { RouteTable } from './http'
-
 export interface BackendOptions {
   port?: number
   host?: string
