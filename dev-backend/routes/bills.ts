@@ -1,10 +1,10 @@
 import PDFDocument from 'pdfkit'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { inspectionOf } from '../seedInspection'
 import { billsOf, fenOf } from '../seedBills'
-import { companyIdsOf } from './members'
+import { companyIdsOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const yuan = (fen: number) => fen / 100

@@ -1,4 +1,4 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Store } from '../store'
 import { authRoutes } from './auth'
 import { deviceRoutes } from './devices'

@@ -1,9 +1,9 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { dayFrom } from '../seedSites'
 import { inspectionOf } from '../seedInspection'
-import { companyIdsOf, siteOf } from './members'
+import { companyIdsOf, siteOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const fullUrl = (ctx: Ctx, path: unknown) => {

@@ -2,7 +2,7 @@
  * Payment bills (缴费单) as the bill service sends them: a bill gathers unpaid fines of one payer.
  * Replies are untrusted: the reader falls back to empty, null or off instead of throwing.
  */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 import { fenText, sumFen } from './money'
 import { readFine, readId, sameId, type Fine } from './workOrder'
 
