@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { playbackData } from '../seedPlayback'

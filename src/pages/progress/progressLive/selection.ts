@@ -1,7 +1,7 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
-import { fetchCompany } from '@/models/company'
+import { fetchCompany } from '@/common/companyApi'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
 import { readSiteDevices } from '@/models/siteDevice'
