@@ -3,6 +3,11 @@ import { DeviceControl } from '@/common/deviceControl'
 import type { Query } from '@/platform/navigation'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { Commands } from './commands'
+import { Hub } from './hub'
+import { DailyReports, WorkOrders } from './lists'
+import { ProgressTab } from './progressTab'
+import { SiteSettings } from './siteSettings'
+import { Team } from './team'
 import { Light } from './light'
 import { Playback } from './playback'
 import { PanTilt } from './ptz'
@@ -19,13 +24,19 @@ export default class LiveScreen extends Screen {
   readonly state: LiveState
   readonly control = new DeviceControl(this)
   readonly player: VideoPlayer
-  readonly hooks: LiveHooks = { reloadDeviceSheet: () => {} }
+  readonly hooks: LiveHooks = { reloadDeviceSheet: () => this.team.searchDevice() }
   readonly commands = new Commands(this)
   readonly light = new Light(this, this.commands)
   readonly ptz = new PanTilt(this)
   readonly playback: Playback
   readonly rooms: Rooms
   readonly liveShare = new LiveShare(this)
+  readonly reports = new DailyReports(this)
+  readonly orders = new WorkOrders(this)
+  readonly progress = new ProgressTab(this)
+  readonly hub: Hub
+  readonly settings: SiteSettings
+  readonly team: Team
   private stopListening: () => void
 
   constructor(ctx: ScreenContext) {
@@ -45,6 +56,18 @@ export default class LiveScreen extends Screen {
       roomCheck: () => this.rooms.roomCheck(),
     })
     this.rooms = new Rooms(this, this.playback)
+    this.team = new Team(this, this.playback)
+    this.hub = new Hub(this, {
+      dailyReports: () => this.reports.getSpotListBy(),
+      siteView: () => void this.playback.getSiteById(),
+      members: () => void this.team.getTeamList(),
+      hostCount: () => void this.playback.NumberSiteEquipment(),
+      workOrders: () => this.orders.search(),
+      progress: () => this.progress.ProessSearch(),
+      deviceSheet: () => this.team.searchDevice(),
+      stopPlayer: () => this.player.stop(),
+    })
+    this.settings = new SiteSettings(this, () => this.hub.getByIdList())
     this.stopListening = this.player.on((event) => this.onPlayerEvent(event))
   }
 
@@ -59,15 +82,28 @@ export default class LiveScreen extends Screen {
     s.blank = query.blank ?? ''
     s.deviceId = query.deviceId ?? ''
     s.windowWidth = this.platform.system.windowWidth
-    void this.playback.merchantGetByList()
+    this.reports.getSpotListBy()
+    this.orders.getOrderList()
+    this.progress.getPageRequest()
+    void this.progress.getUserRequest()
+    void this.hub.nextSiteLists()
+    void this.hub.getTreeRequest()
+    // A late progress flag adds a page before the information page: the page shown stays the one shown.
+    const before = this.hub.pages
+    void this.playback.merchantGetByList().then(() => this.hub.keepPage(before))
     void this.liveShare.getByCompany()
     void this.rooms.roomGetAll()
   }
 
   override onShow(): void {
     void this.playback.getSiteById()
+    this.team.searchDevice()
+    void this.hub.getByIdList()
+    void this.team.getTeamList()
+    void this.team.userLabeRequest()
     void this.playback.NumberSiteEquipment()
     this.playback.startTimer()
+    this.orders.resetType()
   }
 
   override onReady(): void {
