@@ -8,6 +8,7 @@ import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 import { seedProgress } from './seedProgress'
 import { seedTeam } from './seedTeam'
+import { seedHub } from './seedHub'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
@@ -103,4 +104,5 @@ export function seed(store: Store): void {
   seedReports(store)
   seedProgress(store)
   seedTeam(store)
+  seedHub(store)
 }
