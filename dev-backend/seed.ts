@@ -8,6 +8,7 @@ import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
 import { seedProgress } from './seedProgress'
 import { seedTeam } from './seedTeam'
+import { seedMarketing } from './seedMarketing'
 import { seedHub } from './seedHub'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
@@ -104,5 +105,6 @@ export function seed(store: Store): void {
   seedReports(store)
   seedProgress(store)
   seedTeam(store)
+  seedMarketing(store)
   seedHub(store)
 }

@@ -15,6 +15,8 @@ import { mediaRoutes } from './media'
 import { siteRoutes } from './sites'
 import { reportRoutes } from './reports'
 import { teamRoutes } from './team'
+import { signUpRoutes } from './signUps'
+import { marketingRoutes } from './marketing'
 
 /** Every route group of the development backend; each screen's group is added here. */
 export function registerAll(table: RouteTable, store: Store): void {
@@ -32,5 +34,7 @@ export function registerAll(table: RouteTable, store: Store): void {
   progressRoutes(table, store)
   mediaRoutes(table, store)
   teamRoutes(table, store)
+  signUpRoutes(table, store)
+  marketingRoutes(table, store)
   hubRoutes(table, store)
 }

@@ -25,6 +25,7 @@ export type { PlayerCall } from './player'
 export interface TestPlatform extends Platform {
   storage: MemoryStorage
   credentials: MemoryCredentials
+  http: FakeHttp
   ui: RecordingUi
   clipboard: RecordingClipboard
   dialer: RecordingDialer

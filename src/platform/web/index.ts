@@ -49,7 +49,16 @@ export function createWebPlatform(
     },
     dialer: {
       call(phoneNumber) {
-        window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+        // A link of its own hands the number to the phone's dialer. Pointing the app's own page at
+        // it would start a navigation away, which a browser without a dialer leaves pending, and
+        // the app's later screens would never load.
+        const link = document.createElement('a')
+        link.href = `tel:${encodeURIComponent(phoneNumber)}`
+        link.target = '_blank'
+        link.rel = 'noopener'
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
       },
     },
     map: createWebMap(),
