@@ -5,7 +5,7 @@ import { SiteApi } from '@/common/siteApi'
 import type { Id } from '@/common/session'
 import { readTemplateTree } from '@/models/progress'
 import { call, SITE_SCOPE, type LiveHost } from './state'
-import type { PageKey, SiteFlags } from './hubState'
+import { hubPages, type PageKey, type SiteFlags } from './hubState'
 
 export const PROGRESS_LIVE = '/pages/progress/progressLive'
 export const PROGRESS_ALBUM = '/pages/progress/progressAlbum'
@@ -22,11 +22,6 @@ export interface SiteReloads {
   progress(): void
   deviceSheet(): void
   stopPlayer(): void
-}
-
-/** The pages of the pager, in order; the progress page only for companies that publish progress. */
-export function hubPages(progressPublish: boolean): PageKey[] {
-  return progressPublish ? ['inspect', 'reports', 'orders', 'progress', 'info'] : ['inspect', 'reports', 'orders', 'info']
 }
 
 const count = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '')

@@ -6,6 +6,11 @@ import type { Device } from '@/models/device'
 /** The hub's pages, by key: the progress page only exists for companies that publish progress. */
 export type PageKey = 'inspect' | 'reports' | 'orders' | 'progress' | 'info'
 
+/** The pages of the pager, in order; the progress page only for companies that publish progress. */
+export function hubPages(progressPublish: boolean): PageKey[] {
+  return progressPublish ? ['inspect', 'reports', 'orders', 'progress', 'info'] : ['inspect', 'reports', 'orders', 'info']
+}
+
 /** The site flags record (`MSD/getById`): switches of the settings sheet and the tab counters. */
 export interface SiteFlags {
   isShow?: boolean
@@ -35,6 +40,8 @@ export type ReportKind = 'offline' | 'shutdown'
 /** The hub's part of the live screen's state. */
 export function createHubState(now: number) {
   return {
+    /** The hub's parts have arrived: its pages, counters and sheets can be drawn. */
+    hubReady: false,
     flags: {} as SiteFlags,
     // Centre key
     progressList: [] as ProgressTemplateNode[],

@@ -112,6 +112,7 @@ export function makeApp(options: FixtureOptions = {}): TestApp {
 
 export async function openLive(app: TestApp, query: Record<string, string> = { siteId: '42' }) {
   const screen = await app.open<LiveScreen>(ROUTE, query)
+  await screen.hubReady
   await app.flush()
   return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
 }

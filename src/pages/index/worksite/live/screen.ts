@@ -3,11 +3,8 @@ import { DeviceControl } from '@/common/deviceControl'
 import type { Query } from '@/platform/navigation'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { Commands } from './commands'
-import { Hub } from './hub'
-import { DailyReports, WorkOrders } from './lists'
-import { ProgressTab } from './progressTab'
-import { SiteSettings } from './siteSettings'
-import { Team } from './team'
+import type { HubParts } from './hubParts'
+import { hubPages } from './hubState'
 import { Light } from './light'
 import { Playback } from './playback'
 import { PanTilt } from './ptz'
@@ -24,19 +21,18 @@ export default class LiveScreen extends Screen {
   readonly state: LiveState
   readonly control = new DeviceControl(this)
   readonly player: VideoPlayer
-  readonly hooks: LiveHooks = { reloadDeviceSheet: () => this.team.searchDevice() }
+  readonly hooks: LiveHooks = { reloadDeviceSheet: () => this.parts?.team.searchDevice() }
   readonly commands = new Commands(this)
   readonly light = new Light(this, this.commands)
   readonly ptz = new PanTilt(this)
   readonly playback: Playback
   readonly rooms: Rooms
   readonly liveShare = new LiveShare(this)
-  readonly reports = new DailyReports(this)
-  readonly orders = new WorkOrders(this)
-  readonly progress = new ProgressTab(this)
-  readonly hub: Hub
-  readonly settings: SiteSettings
-  readonly team: Team
+  /** The hub's pages and sheets, once their chunk has arrived (`state.hubReady`). */
+  parts: HubParts | undefined
+  /** Settles when the hub's parts are there (or could not be loaded). */
+  hubReady: Promise<void> = Promise.resolve()
+  private shown = false
   private stopListening: () => void
 
   constructor(ctx: ScreenContext) {
@@ -56,19 +52,27 @@ export default class LiveScreen extends Screen {
       roomCheck: () => this.rooms.roomCheck(),
     })
     this.rooms = new Rooms(this, this.playback)
-    this.team = new Team(this, this.playback)
-    this.hub = new Hub(this, {
-      dailyReports: () => this.reports.getSpotListBy(),
-      siteView: () => void this.playback.getSiteById(),
-      members: () => void this.team.getTeamList(),
-      hostCount: () => void this.playback.NumberSiteEquipment(),
-      workOrders: () => this.orders.search(),
-      progress: () => this.progress.ProessSearch(),
-      deviceSheet: () => this.team.searchDevice(),
-      stopPlayer: () => this.player.stop(),
-    })
-    this.settings = new SiteSettings(this, () => this.hub.getByIdList())
     this.stopListening = this.player.on((event) => this.onPlayerEvent(event))
+  }
+
+  // The hub's parts by name; only used once `state.hubReady` is set.
+  get hub() {
+    return this.parts!.hub
+  }
+  get reports() {
+    return this.parts!.reports
+  }
+  get orders() {
+    return this.parts!.orders
+  }
+  get progress() {
+    return this.parts!.progress
+  }
+  get settings() {
+    return this.parts!.settings
+  }
+  get team() {
+    return this.parts!.team
   }
 
   get config() {
@@ -82,28 +86,29 @@ export default class LiveScreen extends Screen {
     s.blank = query.blank ?? ''
     s.deviceId = query.deviceId ?? ''
     s.windowWidth = this.platform.system.windowWidth
-    this.reports.getSpotListBy()
-    this.orders.getOrderList()
-    this.progress.getPageRequest()
-    void this.progress.getUserRequest()
-    void this.hub.nextSiteLists()
-    void this.hub.getTreeRequest()
+    this.hubReady = import('./hubParts').then(
+      ({ createHubParts }) => {
+        if (this.unloaded) return
+        this.parts = createHubParts(this, this.playback, this.player)
+        s.hub.hubReady = true
+        this.parts.load()
+        if (this.shown) this.parts.show()
+      },
+      (error: unknown) => this.platform.log('hub parts failed', error instanceof Error ? error.message : undefined),
+    )
     // A late progress flag adds a page before the information page: the page shown stays the one shown.
-    const before = this.hub.pages
-    void this.playback.merchantGetByList().then(() => this.hub.keepPage(before))
+    const before = hubPages(false)
+    void this.playback.merchantGetByList().then(() => this.parts?.hub.keepPage(before))
     void this.liveShare.getByCompany()
     void this.rooms.roomGetAll()
   }
 
   override onShow(): void {
+    this.shown = true
     void this.playback.getSiteById()
-    this.team.searchDevice()
-    void this.hub.getByIdList()
-    void this.team.getTeamList()
-    void this.team.userLabeRequest()
+    this.parts?.show()
     void this.playback.NumberSiteEquipment()
     this.playback.startTimer()
-    this.orders.resetType()
   }
 
   override onReady(): void {
@@ -111,6 +116,7 @@ export default class LiveScreen extends Screen {
   }
 
   override onHide(): void {
+    this.shown = false
     this.light.endAll()
     this.commands.endRecording(false)
     this.ptz.release()
