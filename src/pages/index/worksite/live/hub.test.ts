@@ -256,6 +256,16 @@ describe('progress', () => {
     expect(screen.state.hub.textmyPressSelf).toBe('')
   })
 
+  it('previews every picture of a record at the one tapped', async () => {
+    const app = makeApp()
+    const five = Array.from({ length: 5 }, (_, i) => ({ imageFullPath: `https://files.test/p${i}.jpg` }))
+    app.backend.ok('POST', H.progress, { items: [{ id: 1, type: 1, imageList: [{ imageFullPath: '' }, ...five] }], total: 1 })
+    const { screen } = await openLive(app)
+    const record = screen.progress.list.state.items[0]
+    screen.progress.previewBigImage(3, record)
+    expect(app.platform.media.previews).toEqual([{ urls: five.map((p) => p.imageFullPath), current: 2 }])
+  })
+
   it('offers no picture editing for a quick inspection and reloads page 1 after a deletion', async () => {
     const app = makeApp()
     app.backend.ok('GET', H.deleteProgress)

@@ -115,9 +115,13 @@ export class ProgressTab {
   }
 
   previewBigImage(index: number, record: ProgressRecord): void {
-    const urls = record.imageList.map((i) => i.imageFullPath).filter(Boolean)
-    if (!urls.length) return
-    this.host.platform.media.previewImages(urls, Math.min(index, urls.length - 1))
+    const shown = record.imageList.filter((i) => i.imageFullPath)
+    const at = shown.indexOf(record.imageList[index])
+    if (at < 0) return
+    this.host.platform.media.previewImages(
+      shown.map((i) => i.imageFullPath),
+      at,
+    )
   }
 
   progressDetail(record: ProgressRecord): void {
