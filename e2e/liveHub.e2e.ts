@@ -103,7 +103,9 @@ it('opens the members and the devices sheets', async () => {
   await footer.getByRole('button', { name: /设备/ }).click()
   const sheet = page.locator('[data-test="devices-sheet"]')
   await sheet.locator('[data-row="device"]').first().waitFor({ timeout: 10000 })
-  expect(await sheet.locator('[data-row="device"]').first().textContent()).toMatch(/解绑|添加/)
+  expect(await sheet.locator('[data-row="device"]').first().textContent()).toContain('解绑')
+  // Free devices and those of other sites follow the site's own, to be added.
+  expect(await sheet.locator('[data-row="device"]').filter({ hasText: '添加' }).count()).toBeGreaterThan(0)
   await page.waitForTimeout(400)
   await keepScreenshot(page, 'hub-devices')
   await sheet.locator('.title').click()
