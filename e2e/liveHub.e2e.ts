@@ -112,6 +112,19 @@ it('opens the members and the devices sheets', async () => {
   await sheet.waitFor({ state: 'hidden' })
 })
 
+it('opens the offline report form from the report key', async () => {
+  const { page } = phone
+  await live().locator('[data-test="hub-footer"]').getByRole('button', { name: /报备/ }).click()
+  await page.getByRole('button', { name: '设备离线报备' }).click()
+  const form = page.locator('[data-test="offline-form"]')
+  await form.waitFor()
+  expect(await form.textContent()).toContain('开始时间')
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'hub-offline-form')
+  await form.getByRole('button', { name: '取消' }).click()
+  await form.waitFor({ state: 'hidden' })
+})
+
 it('chooses a stage and is offered the ways to record it', async () => {
   const { page } = phone
   await live().locator('[data-test="hub-footer"] [data-test="centre-key"]').click()
