@@ -1,8 +1,8 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { MAX_LENGTH, badDate, firstProblem } from '../validate'
-import { siteOf } from './members'
+import { siteOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const bool = (value: unknown): boolean | undefined =>
