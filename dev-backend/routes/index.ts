@@ -4,6 +4,7 @@ import { authRoutes } from './auth'
 import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { hubRoutes } from './hub'
 import { inspectionRoutes } from './inspection'
 import { liveRoutes } from './live'
 import { mapRoutes } from './map'
@@ -39,4 +40,5 @@ export function registerAll(table: RouteTable, store: Store): void {
   signUpRoutes(table, store)
   marketingRoutes(table, store)
   billRoutes(table, store)
+  hubRoutes(table, store)
 }
