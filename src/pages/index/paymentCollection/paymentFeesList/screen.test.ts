@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp'
 import { billPaths } from '@/common/billApi'
 import { BILL_STATUS_FILTERS } from '@/models/bill'
 import { bill } from '../common/billFixture'
@@ -43,6 +43,17 @@ describe('the bill list', () => {
     expect(lastList(app)).toMatchObject({ status: null, registTime: null, keyword: '' })
     expect(list.state.textStatus).toBe('缴纳状态')
     expect(list.state.selectedDate).toBeNull()
+  })
+
+  it.each([
+    ['an empty list shows the empty picture', (a: TestApp) => a.backend.ok('POST', billPaths.list, { items: [], total: 0 }), true, ''],
+    ['a refusal shows its msg instead', (a: TestApp) => a.backend.code('POST', billPaths.list, 20003, '无权查看'), false, '无权查看'],
+  ])('%s', async (_name, script, empty, failure) => {
+    const app = createTestApp()
+    script(app)
+    const list = await app.open<PaymentFeesListScreen>(ROUTE)
+    expect(list.showEmpty).toBe(empty)
+    expect(list.list.state.error).toBe(failure)
   })
 
   it('a reload from page 1 clears the selection; a second tap on the box does too', async () => {

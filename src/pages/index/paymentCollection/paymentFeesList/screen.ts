@@ -45,8 +45,10 @@ export default class PaymentFeesListScreen extends Screen {
   get rows(): Bill[] {
     return this.list.state.items
   }
+  /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore
+    const { items, isMore, error } = this.list.state
+    return items.length === 0 && isMore && !error
   }
 
   private clearSelection() {

@@ -66,12 +66,14 @@ describe('the two modes', () => {
     expect(list.setCheckBlock).toEqual([])
   })
 
-  it('a refusal shows its msg and ends the list; a failed call says 请求失败', async () => {
+  it('a refusal shows its msg in place of the empty picture and ends the list; a failed call says 请求失败', async () => {
     const app = createTestApp()
     app.backend.code('POST', TICKETS, 20003, '无权查看')
     const list = await app.open<CitationTicketScreen>(ROUTE)
     expect(app.ui.toastTitles).toEqual(['无权查看'])
-    expect(list.showEmpty).toBe(true)
+    expect(list.list.state.isMore).toBe(true)
+    expect(list.list.state.error).toBe('无权查看')
+    expect(list.showEmpty).toBe(false)
     app.backend.transportFailure('POST', TICKETS)
     await list.search()
     expect(app.ui.toastTitles.at(-1)).toBe('请求失败')

@@ -71,8 +71,10 @@ export default class CitationTicketScreen extends Screen {
   get rows(): Fine[] {
     return this.list.state.items
   }
+  /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore
+    const { items, isMore, error } = this.list.state
+    return items.length === 0 && isMore && !error
   }
   get siteScoped(): boolean {
     return this.state.siteId !== undefined

@@ -60,8 +60,10 @@ export default class TicketsListScreen extends Screen {
   }
 
   /** The empty state replaces the list once it is known to be empty. */
+  /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore
+    const { items, isMore, error } = this.list.state
+    return items.length === 0 && isMore && !error
   }
 
   search(): Promise<void> {
