@@ -1,9 +1,9 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { marketingOf } from '../seedMarketing'
-import { companyIdsOf } from './members'
-import { pageOf, positiveWhole } from './signUps'
+import { companyIdsOf } from '../access'
+import { pageOf, positiveWhole } from '../validate'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const AD_FIELDS = ['adFileUrl1', 'adFileUrl2', 'adFileUrl3', 'adFileUrl4'] as const

@@ -1,23 +1,12 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { signUpsOf } from '../seedMarketing'
-import { companyIdsOf } from './members'
+import { companyIdsOf } from '../access'
+import { pageOf } from '../validate'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const LIST_FIELDS = ['id', 'tel', 'signUpCount', 'isContact', 'source', 'applicationTime'] as const
-
-/** Whole numbers from 1, as sent in JSON or as digits. */
-export function positiveWhole(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 1 ? n : undefined
-}
-
-export function pageOf(b: Record<string, unknown>): { page: number; limit: number } | undefined {
-  const page = positiveWhole(b.page)
-  const limit = positiveWhole(b.limit)
-  return page && limit && limit <= 100 ? { page, limit } : undefined
-}
 
 /** The sign-up leads of a company: listed, counted (see the home routes), read and marked contacted. */
 export function signUpRoutes(table: RouteTable, store: Store): void {

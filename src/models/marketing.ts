@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 import { sourceMap } from './signUp'
 
 /** A lead gained through a shared page. */

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /** The company's share-page settings: texts and rules of its share links, and its ad pictures. */
 export interface SharePageSettings {

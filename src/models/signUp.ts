@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /** Contact state of a lead; 0 only ever stands for "all" in the filter. */
 export type ContactState = 0 | 1 | 2

@@ -6,7 +6,8 @@ import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
-import { fetchCompany, type Company } from '@/models/company'
+import { fetchCompany } from '@/common/companyApi'
+import { type Company } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
 
 /** How one of the device binding screens of a site differs from the others. */

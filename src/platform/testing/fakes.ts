@@ -91,7 +91,8 @@ export class FakeHttp implements HttpClient {
       headers: { ...req.headers },
     })
     const body = reply.body
-    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(body === undefined ? '' : String(body))
+    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body)
+    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(text)
     return { status: reply.status ?? 200, bytes }
   }
   async downloadFile(req: DownloadRequest & { fileName?: string }) {

@@ -16,6 +16,7 @@ import { createWebScanner } from './scanner'
 import { createWebPlayers } from './player'
 import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
+import { createWebDocuments } from './documents'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -72,6 +73,7 @@ export function createWebPlatform(
     players: createWebPlayers(() => platform.media),
     fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
+    documents: createWebDocuments(),
     get system() {
       const frame = document.getElementById('app')
       return {

@@ -4,7 +4,7 @@ import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/models/company'
+import { fetchCompany } from '@/common/companyApi'
 import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
 import { readRooms, roomPaths, type Room } from '@/models/room'
 
