@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
-import { clockInPaths } from '@/models/clockIn'
+import { clockInPaths } from '@/common/clockInApi'
 import View from './View.vue'
 import type WorkRecordScreen from './screen'
 
