@@ -13,9 +13,15 @@ afterEach(() => {
 type App = ReturnType<typeof createTestApp>
 
 it.each([
-  ['an empty team', (app: App) => app.backend.ok('POST', teamPaths.teamUsers, { items: [], total: 0 }), true, null],
-  ['a failed load', (app: App) => app.backend.transportFailure('POST', teamPaths.teamUsers), false, '请求失败，请检查网络下拉刷新重试'],
-])('%s: empty picture %s, failure %s', async (_name, script, emptyShown, failure) => {
+  ['an empty team', (app: App) => app.backend.ok('POST', teamPaths.teamUsers, { items: [], total: 0 }), true, null, '0'],
+  [
+    'a failed load',
+    (app: App) => app.backend.transportFailure('POST', teamPaths.teamUsers),
+    false,
+    '请求失败，请检查网络下拉刷新重试',
+    '-',
+  ],
+])('%s: empty picture %s, failure %s, count %s', async (_name, script, emptyShown, failure, count) => {
   const app = createTestApp({ storage: { roles: { 'user.view': true } } })
   script(app)
   const screen = await app.open<TeamListScreen>('pages/index/team/teamList')
@@ -24,4 +30,5 @@ it.each([
   expect(wrapper.find('[data-empty]').exists()).toBe(emptyShown)
   const error = wrapper.find('[data-list-error]')
   expect(error.exists() ? error.text() : null).toBe(failure)
+  expect(wrapper.find('[data-count]').text()).toBe(count)
 })
