@@ -3,11 +3,12 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
-import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount, scanCode } from '@/common/deviceApi'
+import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { fetchCompany, type Company } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
+import { DeviceSearchScreen } from './deviceSearch'
 
 /** How one of the device binding screens of a site differs from the others. */
 export interface AssignmentConfig {
@@ -45,7 +46,7 @@ export interface AssignmentConfig {
  * The company's devices offered for binding to one site, with binding, unbinding and the site's
  * clock-in device. The host and auxiliary screens and the one-list screen differ by their config.
  */
-export class AssignmentScreen extends Screen {
+export class AssignmentScreen extends DeviceSearchScreen {
   readonly state = reactive({
     siteId: '' as Id,
     siteName: '',
@@ -111,34 +112,12 @@ export class AssignmentScreen extends Screen {
     return device.siteId !== null && String(device.siteId) === String(this.state.siteId)
   }
 
-  setKeyword(value: string) {
-    this.state.keyword = value
-  }
-  search() {
-    void this.list.reset()
-  }
-  cancelSearch() {
-    this.state.keyword = ''
-    void this.list.reset()
-  }
-
-  async scan() {
-    const code = await scanCode(this.platform.scanner)
-    if (code === null || this.unloaded) return
-    this.state.pkdn = code
-    void this.list.reset()
-  }
-
   refresherrefresh(done: () => void) {
     this.list.refresh(() => {
       if (!this.config.keepPkdn) this.state.pkdn = null
       done()
       if (this.config.readCompanyOnPull) void this.readCompany()
     })
-  }
-
-  scrolltolower() {
-    this.list.loadMore()
   }
 
   /** "确定": a set-up being finished ends on the home tab; from the live screen it goes back. */

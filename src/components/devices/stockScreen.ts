@@ -1,9 +1,9 @@
-import { Screen } from '@/app/screen'
+import type { Screen } from '@/app/screen'
 import { OK } from '@/common/apiResult'
-import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, scanCode } from '@/common/deviceApi'
-import type { PagedList } from '@/common/pagedList'
+import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import { fetchCompany } from '@/models/company'
 import type { Device } from '@/models/device'
+import { DeviceSearchScreen } from './deviceSearch'
 import { TOOL_POPUPS, type DeviceTools } from './deviceTools'
 
 export interface StockTab {
@@ -67,9 +67,8 @@ export interface StockState {
  * The company stock and my devices as their shared view draws them: search, scan, scope menu
  * and row actions are the same; each screen brings its tabs, its filters and its first load.
  */
-export abstract class StockScreen extends Screen {
-  abstract readonly state: StockState
-  abstract readonly list: PagedList<Device>
+export abstract class StockScreen extends DeviceSearchScreen {
+  abstract override readonly state: StockState
   abstract readonly tools: DeviceTools
   abstract readonly tabs: StockTab[]
   /** The scope menu value of this screen. */
@@ -115,34 +114,11 @@ export abstract class StockScreen extends Screen {
     return true
   }
 
-  setKeyword(value: string) {
-    this.state.keyword = value
-  }
-  search() {
-    void this.list.reset()
-  }
-  cancelSearch() {
-    this.state.keyword = ''
-    void this.list.reset()
-  }
-
-  /** "扫描": the code filters the list until a pull to refresh. */
-  async scan() {
-    const code = await scanCode(this.platform.scanner)
-    if (code === null || this.unloaded) return
-    this.state.pkdn = code
-    void this.list.reset()
-  }
-
   refresherrefresh(done: () => void) {
     this.list.refresh(() => {
       this.state.pkdn = null
       done()
     })
-  }
-
-  scrolltolower() {
-    this.list.loadMore()
   }
 
   openScope() {
