@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { Screen } from '@/app/screen'
 import { DEVICE_PATHS, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
+import { KeywordListScreen } from '@/components/devices/deviceSearch'
 import { chooseScopeOn, resetScope, scopeChoices } from '@/components/devices/stockScreen'
 
 export interface SubCompanyRow {
@@ -18,7 +18,7 @@ function readRow(row: unknown): SubCompanyRow {
 export const SCOPES = scopeChoices(true)
 
 /** The sub-companies of the current company with their device counts. */
-export default class BranchScreen extends Screen {
+export default class BranchScreen extends KeywordListScreen {
   readonly state = reactive({
     /** Not sent at all until the user has typed. */
     keyword: undefined as string | undefined,
@@ -43,22 +43,8 @@ export default class BranchScreen extends Screen {
     resetScope(this, 2)
   }
 
-  setKeyword(value: string) {
-    this.state.keyword = value
-  }
-  search() {
-    void this.list.reset()
-  }
-  cancelSearch() {
-    this.state.keyword = ''
-    void this.list.reset()
-  }
-
   refresherrefresh(done: () => void) {
     this.list.refresh(done)
-  }
-  scrolltolower() {
-    this.list.loadMore()
   }
 
   openScope() {
