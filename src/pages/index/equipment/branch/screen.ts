@@ -19,6 +19,8 @@ export const SCOPES = scopeChoices(true)
 
 /** The sub-companies of the current company with their device counts. */
 export default class BranchScreen extends KeywordListScreen {
+  readonly scopes = SCOPES
+
   readonly state = reactive({
     /** Not sent at all until the user has typed. */
     keyword: undefined as string | undefined,
