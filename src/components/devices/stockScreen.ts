@@ -1,8 +1,9 @@
 import type { Screen } from '@/app/screen'
 import { OK } from '@/common/apiResult'
-import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
+import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, present } from '@/common/deviceApi'
+import { PagedList } from '@/common/pagedList'
 import { fetchCompany } from '@/models/company'
-import type { Device } from '@/models/device'
+import { readDevice, type Device } from '@/models/device'
 import { DeviceSearchScreen } from './deviceSearch'
 import { TOOL_POPUPS, type DeviceTools } from './deviceTools'
 
@@ -63,6 +64,19 @@ export interface StockState {
   scopeChoice: number
 }
 
+/** The state both stock screens start from, the scope at the screen's own. */
+export function stockState(own: number): StockState {
+  return {
+    keyword: '',
+    pkdn: null,
+    currentPage: 0,
+    wholeHouse: false,
+    hasSubCompany: false,
+    scopeLabel: SCOPE_MENU[own]?.label ?? '',
+    scopeChoice: own,
+  }
+}
+
 /**
  * The company stock and my devices as their shared view draws them: search, scan, scope menu
  * and row actions are the same; each screen brings its tabs, its filters and its first load.
@@ -74,6 +88,26 @@ export abstract class StockScreen extends DeviceSearchScreen {
   /** The scope menu value of this screen. */
   protected abstract readonly ownScope: number
   abstract chooseTab(index: number): void
+
+  /** The device list with the search, the scanned code and the screen's own `filters`. */
+  protected deviceList(filters: () => Record<string, unknown>, refusal?: { from: number; to: number }): PagedList<Device> {
+    return new PagedList<Device>(this, {
+      path: DEVICE_PATHS.list,
+      params: () =>
+        present({
+          userId: this.session.userId,
+          companyId: this.session.companyId,
+          keyword: this.state.keyword,
+          pkdn: this.state.pkdn,
+          ...filters(),
+        }),
+      refusal,
+      failureText: '请求失败',
+      endOnError: true,
+      endOnEmptyPage: false,
+      map: readDevice,
+    })
+  }
 
   get scopes(): ScopeChoice[] {
     return scopeChoices(this.state.hasSubCompany)

@@ -1,9 +1,7 @@
 import { reactive } from 'vue'
-import { DEVICE_PATHS, present } from '@/common/deviceApi'
-import { PagedList } from '@/common/pagedList'
-import { readDevice, type Device } from '@/models/device'
+import { DEVICE_PATHS } from '@/common/deviceApi'
 import { DeviceTools } from '@/components/devices/deviceTools'
-import { StockScreen, type StockTab } from '@/components/devices/stockScreen'
+import { StockScreen, stockState, type StockTab } from '@/components/devices/stockScreen'
 
 interface Statistics {
   all?: unknown
@@ -25,33 +23,13 @@ export default class EquipmentScreen extends StockScreen {
   protected readonly ownScope = 0
 
   readonly state = reactive({
-    keyword: '',
-    pkdn: null as string | null,
+    ...stockState(0),
     /** Absent on the first load; null ("all") once the first tab is chosen. */
     inlibraryStatus: undefined as number | null | undefined,
-    currentPage: 0,
     statistics: {} as Statistics,
-    wholeHouse: false,
-    hasSubCompany: false,
-    scopeLabel: '公司',
-    scopeChoice: 0,
   })
 
-  readonly list = new PagedList<Device>(this, {
-    path: DEVICE_PATHS.list,
-    params: () =>
-      present({
-        userId: this.session.userId,
-        companyId: this.session.companyId,
-        keyword: this.state.keyword,
-        pkdn: this.state.pkdn,
-        inlibraryStatus: this.state.inlibraryStatus,
-      }),
-    failureText: '请求失败',
-    endOnError: true,
-    endOnEmptyPage: false,
-    map: readDevice,
-  })
+  readonly list = this.deviceList(() => ({ inlibraryStatus: this.state.inlibraryStatus }))
 
   readonly tools = new DeviceTools(this, {
     qrWaitMs: 50,

@@ -1,9 +1,7 @@
 import { reactive } from 'vue'
-import { DEVICE_PATHS, present } from '@/common/deviceApi'
-import { PagedList } from '@/common/pagedList'
-import { readDevice, type Device } from '@/models/device'
+import { DEVICE_PATHS } from '@/common/deviceApi'
 import { DeviceTools } from '@/components/devices/deviceTools'
-import { StockScreen, type StockTab } from '@/components/devices/stockScreen'
+import { StockScreen, stockState, type StockTab } from '@/components/devices/stockScreen'
 
 interface Statistics {
   use?: unknown
@@ -29,38 +27,18 @@ export default class MyDeviceScreen extends StockScreen {
   protected readonly ownScope = 1
 
   readonly state = reactive({
-    keyword: '',
-    pkdn: null as string | null,
+    ...stockState(1),
     /** Both absent until a tab is chosen. */
     distributeType: undefined as number | undefined,
     onlineStatus: undefined as boolean | null | undefined,
-    currentPage: 0,
     statistics: {} as Statistics,
-    wholeHouse: false,
-    hasSubCompany: false,
-    scopeLabel: '我的',
-    scopeChoice: 1,
   })
 
-  readonly list = new PagedList<Device>(this, {
-    path: DEVICE_PATHS.list,
-    params: () =>
-      present({
-        userId: this.session.userId,
-        companyId: this.session.companyId,
-        pkdn: this.state.pkdn,
-        viewAuth: 3,
-        keyword: this.state.keyword,
-        distributeType: this.state.distributeType,
-        onlineStatus: this.state.onlineStatus,
-      }),
+  readonly list = this.deviceList(
+    () => ({ viewAuth: 3, distributeType: this.state.distributeType, onlineStatus: this.state.onlineStatus }),
     // 20006 is not shown on this list: it leaves the list as it was.
-    refusal: { from: 20001, to: 20005 },
-    failureText: '请求失败',
-    endOnError: true,
-    endOnEmptyPage: false,
-    map: readDevice,
-  })
+    { from: 20001, to: 20005 },
+  )
 
   readonly tools = new DeviceTools(this, {
     qrWaitMs: 300,
