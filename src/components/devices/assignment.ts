@@ -9,6 +9,7 @@ import type { Id } from '@/common/session'
 import { fetchCompany, type Company } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
 import { DeviceSearchScreen } from './deviceSearch'
+import { sendFaceDevice } from './faceDevice'
 
 /** How one of the device binding screens of a site differs from the others. */
 export interface AssignmentConfig {
@@ -241,21 +242,8 @@ export class AssignmentScreen extends DeviceSearchScreen {
 
   private async setFace(bindingId: unknown, deviceId: Id | null) {
     if (this.unloaded || !(await this.ask('是否设置为打卡设备？'))) return
-    this.platform.ui.showLoading('打卡设置中...')
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.faceDevice, {
-        companyId: this.session.companyId,
-        siteId: this.state.siteId,
-        id: bindingId,
-        deviceId,
-      })
-    } catch {
-      return
-    } finally {
-      this.platform.ui.hideLoading()
-    }
-    if (this.unloaded) return
+    const result = await sendFaceDevice(this, this.state.siteId, bindingId, deviceId)
+    if (!result) return
     if (result.code === OK) {
       void this.list.reset()
       if (this.config.faceToastLater) this.after(500, () => this.toast('打卡设置成功', 'none', 1000))
