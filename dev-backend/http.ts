@@ -30,6 +30,14 @@ export interface Reply {
 
 export type Handler = (ctx: Ctx) => Reply | unknown | Promise<Reply | unknown>
 
+export interface RouteTable {
+  /** A route that needs a valid access token (the default). */
+  get(path: string, handler: Handler): void
+  post(path: string, handler: Handler): void
+  /** A route that needs no token (sign-in, SMS code, reset). */
+  open(method: 'GET' | 'POST', path: string, handler: Handler): void
+}
+
 export const ok = (data: unknown = null, msg = '成功') => ({ code: 20000, msg, data })
 export const fail = (code: number, msg: string) => ({ code, msg, data: null })
 /** A raw reply (bytes, another status, another content type). */

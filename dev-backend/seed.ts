@@ -6,8 +6,12 @@ import { seedInspection } from './seedInspection'
 import { seedDevices } from './seedDevices'
 import { seedLive } from './seedLive'
 import { seedReports } from './seedReports'
+import { seedPlayback } from './seedPlayback'
 import { seedProgress } from './seedProgress'
 import { seedTeam } from './seedTeam'
+import { seedMarketing } from './seedMarketing'
+import { seedBills } from './seedBills'
+import { seedHub } from './seedHub'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
@@ -98,9 +102,13 @@ export function seed(store: Store): void {
   seedSites(store)
   seedOwners(store)
   seedInspection(store)
+  seedBills(store)
   seedDevices(store)
   seedLive(store)
   seedReports(store)
+  seedPlayback(store)
   seedProgress(store)
   seedTeam(store)
+  seedMarketing(store)
+  seedHub(store)
 }

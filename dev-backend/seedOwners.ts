@@ -1,5 +1,6 @@
 import type { Store } from './store'
-import { hashPassword, syncOwnerList } from './routes/owners'
+import { syncOwnerList } from './ownerSites'
+import { hashSecret } from './passwords'
 import { demoAccount } from './demo'
 
 /** A few owners bound to the first sites of each company; one owns two homes. */
@@ -22,7 +23,7 @@ export function seedOwners(store: Store): void {
       ownerSrc: '',
       companyId,
       siteIds,
-      passwordHash: hashPassword(demoAccount.password),
+      passwordHash: hashSecret(demoAccount.password),
     })
   }
   for (const site of store.sites) syncOwnerList(store, site)

@@ -1,21 +1,26 @@
 import { createServer, type Server } from 'node:http'
-import { BODY_LIMIT, BodyTooLarge, fail, isRaw, parseJsonBody, parseMultipart, readBody, send, type Ctx, type Handler } from './http'
+import {
+  BODY_LIMIT,
+  BodyTooLarge,
+  fail,
+  isRaw,
+  parseJsonBody,
+  parseMultipart,
+  readBody,
+  send,
+  type Ctx,
+  type Handler,
+  type RouteTable,
+} from './http'
 import { createStore, type Store } from './store'
 import { registerAll } from './routes'
+import { seed } from './seed'
 
 export interface BackendOptions {
   port?: number
   host?: string
   /** How long an access token lives before calls answer 50008. */
   tokenTtlMs?: number
-}
-
-export interface RouteTable {
-  /** A route that needs a valid access token (the default). */
-  get(path: string, handler: Handler): void
-  post(path: string, handler: Handler): void
-  /** A route that needs no token (sign-in, SMS code, reset). */
-  open(method: 'GET' | 'POST', path: string, handler: Handler): void
 }
 
 export interface DevBackend {
@@ -40,6 +45,7 @@ const CORS = {
 /** The development backend: small handlers over a seeded in-memory store. */
 export function startBackend(options: BackendOptions = {}): Promise<DevBackend> {
   const store = createStore({ tokenTtlMs: options.tokenTtlMs ?? 10 * 60 * 1000 })
+  seed(store)
   const routes = new Map<string, Entry>()
   const table: RouteTable = {
     get: (path, handler) => routes.set(`GET ${path}`, { handler, auth: true }),

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import { seed } from './seed'
 
 /** Loose records: the dev backend mirrors the real one's JSON, it does not model it. */
 export type Row = Record<string, unknown> & { id: number }
@@ -41,6 +40,7 @@ export interface Store {
   member(id: unknown): Member | undefined
 }
 
+/** An empty store; the server seeds it (see `seed`). */
 export function createStore(options: { tokenTtlMs: number }): Store {
   const access = new Map<string, { userId: number; expires: number }>()
   const refreshTokens = new Map<string, number>()
@@ -81,6 +81,5 @@ export function createStore(options: { tokenTtlMs: number }): Store {
     },
     member: (memberId) => store.members.find((m) => m.id === Number(memberId)),
   }
-  seed(store)
   return store
 }

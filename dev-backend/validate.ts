@@ -69,3 +69,16 @@ export function badDate(value: unknown, label: string): string | undefined {
 export function firstProblem(...problems: (string | undefined)[]): string | undefined {
   return problems.find((p) => p !== undefined)
 }
+
+/** Whole numbers from 1, as sent in JSON or as digits. */
+export function positiveWhole(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 1 ? n : undefined
+}
+
+/** Page and limit of a list request: both whole numbers from 1, at most 100 rows a page. */
+export function pageOf(b: Record<string, unknown>): { page: number; limit: number } | undefined {
+  const page = positiveWhole(b.page)
+  const limit = positiveWhole(b.limit)
+  return page && limit && limit <= 100 ? { page, limit } : undefined
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Response } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { signIn } from './demo'
+import { asDemo, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -29,7 +29,9 @@ it('signs in and lists the company sites five at a time, with the header, grid a
     '地图',
   ])
   expect(await page.locator(`${home} .tab`).first().textContent()).toContain('全部30')
-  await expect.poll(() => page.locator('.tabbar .tab-badge').textContent()).toBe('3')
+  // Other browser tests mark leads contacted on the same backend: the badge shows what it counts now.
+  const uncontacted = await asDemo('POST', 'merchant_owner/api/getMSUCount', { isContact: 2, companyId: 100, userId: 7 })
+  await expect.poll(() => page.locator('.tabbar .tab-badge').textContent()).toBe(String(uncontacted.data))
   await page.waitForTimeout(600) // pictures and fonts settle
   await keepScreenshot(page, 'home')
 })

@@ -1,5 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Store } from '../store'
 import { fail, ok } from '../http'
 import { checkPassword, setPassword } from '../passwords'

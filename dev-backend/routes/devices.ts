@@ -1,7 +1,7 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf } from './members'
+import { companyIdsOf } from '../access'
 import { dayText, deviceData } from '../seedDevices'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -53,7 +53,11 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
     const c = company(store, ctx, b.companyId)
     if (!c) return fail(20001, '无权查看该公司设备')
     let rows = store.devices.filter((d) => d.companyId === c.id && matches(store, d, b.keyword, b.pkdn))
-    if (isSet(b.siteId)) rows = rows.filter((d) => Number(d.siteId) === Number(b.siteId))
+    // Listed for a site (its devices sheet): the site's own devices, then free ones, then those of other sites.
+    if (isSet(b.siteId)) {
+      const rank = (d: Row) => (Number(d.siteId) === Number(b.siteId) ? 0 : isSet(d.siteId) ? 2 : 1)
+      rows = [...rows].sort((x, y) => rank(x) - rank(y))
+    }
     if (b.inlibraryStatus !== undefined && b.inlibraryStatus !== null) {
       const status = Number(b.inlibraryStatus)
       if (![1, 2, 3].includes(status)) return fail(20002, '库存状态错误')

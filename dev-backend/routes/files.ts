@@ -1,5 +1,5 @@
 import { extname } from 'node:path'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Store } from '../store'
 import { fail, ok, type Ctx, type FilePart } from '../http'
 

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { dayFrom } from '../seedSites'

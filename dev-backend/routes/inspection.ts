@@ -1,9 +1,9 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { dayFrom } from '../seedSites'
 import { inspectionOf } from '../seedInspection'
-import { companyIdsOf, siteOf } from './members'
+import { companyIdsOf, siteOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const fullUrl = (ctx: Ctx, path: unknown) => {
@@ -230,7 +230,9 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
       if (b.date && o.registDay !== b.date) return false
       if (Number(b.mine) === 1 && o.staffId !== ctx.userId && o.executorStaffId !== ctx.userId) return false
       const site = siteRow(o.siteId)
-      return !keyword || text(site?.siteName).includes(keyword) || text(o.comment).includes(keyword)
+      // The search field asks for a site name or an executor.
+      const executor = store.member(o.executorStaffId)?.name ?? ''
+      return !keyword || text(site?.siteName).includes(keyword) || executor.includes(keyword) || text(o.comment).includes(keyword)
     })
     const items = list.slice((page - 1) * limit, page * limit).map((o) => {
       const site = siteRow(o.siteId)

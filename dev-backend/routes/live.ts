@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { liveData, placementOf } from '../seedLive'
@@ -106,6 +106,10 @@ export function liveRoutes(table: RouteTable, store: Store): void {
       siteName: site.siteName,
       site: site.site,
       workDay: Math.max(0, Math.round((Date.now() - Date.parse(text(site.startDate))) / 86_400_000)) || 0,
+      startDate: site.startDate ?? '',
+      finishDate: site.finishDate ?? '',
+      contractCode: site.contractCode ?? '',
+      devices: devices.map((d) => ({ id: d.id })),
       bindDate: site.bindDate ?? '',
       unBindDate: site.unBindDate ?? '',
       deviceInfos: devices.map((d) => siteDevice(ctx, d)),
@@ -187,31 +191,6 @@ export function liveRoutes(table: RouteTable, store: Store): void {
     found.enable = 0
     return ok()
   })
-  command(
-    'getCardTimeList',
-    (_d, b) => {
-      const start = Number(b.startTime)
-      const end = Number(b.endTime)
-      if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return fail(20001, '时间范围错误')
-      const hour = 3600
-      const list = [9, 13, 16]
-        .map((h) => ({ BeginTime: start + h * hour, EndTime: start + h * hour + 40 * 60 }))
-        .filter((s) => s.EndTime <= end && s.BeginTime * 1000 < Date.now())
-      return ok(list)
-    },
-    false,
-  )
-  command(
-    'getVodUrl',
-    (d, b, ctx) => {
-      const begin = Number(b.recordBeginTime)
-      const end = Number(b.recordEndTime)
-      if (!Number.isFinite(begin) || !Number.isFinite(end) || end <= begin) return fail(20001, '录像时间错误')
-      return ok(`${ctx.origin}/media/live/vod.m3u8?device=${d.id}&begin=${begin}`)
-    },
-    false,
-  )
-
   table.get('merchant_device/api/getIrSetting', (ctx) => {
     const device = deviceOf(store, ctx, ctx.query.deviceId)
     if (!device) return fail(20001, '设备不存在')
@@ -255,7 +234,5 @@ export function liveRoutes(table: RouteTable, store: Store): void {
 
   // The test clip: no token (a video element sends none), the CORS headers of every reply.
   table.open('GET', 'media/live/index.m3u8', () => raw(livePlaylist(Date.now()), 'application/vnd.apple.mpegurl'))
-  const vod = readFileSync(new URL('index.m3u8', MEDIA), 'utf8')
-  table.open('GET', 'media/live/vod.m3u8', () => raw(vod, 'application/vnd.apple.mpegurl'))
   segments.forEach((bytes, n) => table.open('GET', `media/live/seg${n}.m2ts`, () => raw(bytes, 'video/mp2t')))
 }

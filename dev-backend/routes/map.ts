@@ -1,4 +1,4 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import { fail, ok } from '../http'
 
 /** A seeded place of the demo city; coordinates in GCJ-02. */

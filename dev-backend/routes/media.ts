@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
-import { companyIdsOf, siteOf } from './members'
+import { companyIdsOf, siteOf } from '../access'
 import { VIDEO_FILE, progressData } from '../seedProgress'
 
 const clipFile = fileURLToPath(new URL('../media/videos/site-clip.mp4', import.meta.url))

@@ -1,27 +1,15 @@
-import { randomBytes, scryptSync } from 'node:crypto'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf, siteOf, telIsFree } from './members'
+import { companyIdsOf, siteOf, telIsFree } from '../access'
+import { hashSecret } from '../passwords'
+import { siteIdsOf, syncOwnerList } from '../ownerSites'
 import { MAX_LENGTH, badTexts } from '../validate'
 
 const OWNER_LIMITS = { ownerName: [MAX_LENGTH.name, '业主姓名'], password: [MAX_LENGTH.password, '密码'] } as const
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const isTel = (value: string) => /^\d{11}$/.test(value)
-
-/** Owners' passwords are kept only as a salted hash. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16).toString('hex')
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
-}
-
-const siteIdsOf = (owner: Row) => (Array.isArray(owner.siteIds) ? (owner.siteIds as number[]) : [])
-
-/** The site record carries its owners' names and numbers for the live screen's site tab. */
-export function syncOwnerList(store: Store, site: Row): void {
-  site.ownerList = store.owners.filter((o) => siteIdsOf(o).includes(site.id)).map((o) => ({ userName: o.ownerName, userTel: o.ownerTel }))
-}
 
 const listed = (owner: Row) => ({ ownerId: owner.id, ownerName: owner.ownerName, ownerTel: owner.ownerTel, ownerSrc: owner.ownerSrc ?? '' })
 
@@ -56,7 +44,7 @@ export function ownerRoutes(table: RouteTable, store: Store): void {
         ownerSrc: '',
         companyId: Number(site.companyId),
         siteIds: [site.id],
-        passwordHash: hashPassword(password),
+        passwordHash: hashSecret(password),
       })
     }
     syncOwnerList(store, site)

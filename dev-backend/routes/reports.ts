@@ -1,7 +1,7 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf, siteOf } from './members'
+import { companyIdsOf, siteOf } from '../access'
 import { reportData, type SeedReport } from '../seedReports'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

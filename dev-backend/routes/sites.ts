@@ -1,4 +1,4 @@
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { MAX_LENGTH, badCoordinates, badDate, badTexts, firstProblem } from '../validate'

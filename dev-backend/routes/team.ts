@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { RouteTable } from '../server'
+import type { RouteTable } from '../http'
 import type { Member, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { checkPassword, hashSecret, setPassword } from '../passwords'
@@ -7,7 +7,7 @@ import { MAX_LENGTH, badTexts } from '../validate'
 import { teamData } from '../seedTeam'
 import { reportData } from '../seedReports'
 import type { Row } from '../store'
-import { companyIdsOf, telIsFree } from './members'
+import { companyIdsOf, telIsFree } from '../access'
 
 /** The texts a member form sends, with their limits. */
 const MEMBER_TEXTS = { name: [MAX_LENGTH.name, '姓名'], uid: [MAX_LENGTH.short, '账号'] } as const

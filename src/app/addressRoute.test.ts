@@ -60,6 +60,10 @@ describe('route addresses', () => {
     address.type('#/pages/my/my')
     await app.flush()
     expect(app.routes()).toEqual(['pages/my/my'])
+    // On another tab, a typed route opens on top of it.
+    address.type('#/pages/my/jobLabel')
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/my/my', 'pages/my/jobLabel'])
   })
 
   it('without a session waits for the sign-in, then opens the route', async () => {

@@ -1,7 +1,9 @@
 import { watch } from 'vue'
 import { parseUrl, type Query } from '@/platform/navigation'
 import type { ScreenStack } from '@/platform/stack'
-import { entryPagePath, findRoute } from './routes'
+import { findRoute } from './routes'
+
+const SIGN_IN_ROUTES = 'pages/loginPage/'
 
 export interface AddressRoute {
   route: string
@@ -30,16 +32,18 @@ export interface AddressRouteOptions {
 }
 
 /**
- * Opens the route named by the address on top of the entry screen once a session exists. Without
- * one, the entry screen sends the user to sign in; the route opens when the entry screen is back
- * at the bottom of the stack with a session, that is after the sign-in.
+ * Opens the route named by the address on top of the screens shown once a session exists (at
+ * start, on top of the entry screen). Without one, the entry screen sends the user to sign in; the
+ * route opens when a screen other than the sign-in ones is at the bottom of the stack with a
+ * session, that is after the sign-in.
  */
 export function followAddressRoutes(options: AddressRouteOptions): void {
   const { stack } = options
   let pending: AddressRoute | undefined
 
   const openPending = () => {
-    if (!pending || !options.signedIn() || stack.entries[0]?.route !== entryPagePath) return
+    const bottom = stack.entries[0]?.route
+    if (!pending || !options.signedIn() || !bottom || bottom.startsWith(SIGN_IN_ROUTES)) return
     const { route, query } = pending
     pending = undefined
     // A tab route is brought forward by `open` itself.

@@ -1,19 +1,26 @@
 import type { Navigation } from '@/platform/navigation'
-import { OK, type ApiResult } from './apiResult'
+import { OK, isRefusal, type ApiResult } from './apiResult'
 import type { Id } from './session'
 
 export const SIGN_UP_COUNT_PATH = 'merchant_owner/api/getMSUCount'
 const SIGN_UPS_TAB = 3
 const MESSAGES_TAB = 1
 
+export interface SignUpBadgeOptions {
+  /** True: only the badge of "报名" follows the count; the red dot of "消息" is left alone. */
+  badgeOnly?: boolean
+  /** Told the `msg` of a refusal (20001 to 20005); refusals are silent without it. */
+  onRefusal?: (msg: string) => void
+}
+
 /** The sign-ups not yet contacted on the tab bar: a badge on "报名" and a red dot on "消息" above 0. */
-export function showSignUpCount(nav: Navigation, count: number): void {
+export function showSignUpCount(nav: Navigation, count: number, options: SignUpBadgeOptions = {}): void {
   if (count > 0) {
     nav.setTabBarBadge(SIGN_UPS_TAB, String(count))
-    nav.showTabBarRedDot(MESSAGES_TAB)
+    if (!options.badgeOnly) nav.showTabBarRedDot(MESSAGES_TAB)
   } else {
     nav.removeTabBarBadge(SIGN_UPS_TAB)
-    nav.hideTabBarRedDot(MESSAGES_TAB)
+    if (!options.badgeOnly) nav.hideTabBarRedDot(MESSAGES_TAB)
   }
 }
 
@@ -22,23 +29,30 @@ interface BadgeHost {
 }
 
 /**
- * Asks for the count and shows it. Only a reply with code 20000 and a number changes the tab bar;
- * other codes and failures leave it as it was, without a message.
+ * Asks for the count and shows it; resolves with the count shown, or undefined when nothing
+ * changed. Only a reply with code 20000 and a number changes the tab bar; other codes and
+ * failures leave it as it was.
  */
 export async function refreshSignUpBadge(
   host: BadgeHost,
   nav: Navigation,
   companyId: Id | undefined,
   userId: Id | undefined,
-): Promise<void> {
+  options: SignUpBadgeOptions = {},
+): Promise<number | undefined> {
   let result: ApiResult
   try {
     result = await host.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId, userId })
   } catch {
-    return
+    return undefined
   }
-  if (result.code !== OK) return
+  if (result.code !== OK) {
+    if (options.onRefusal && isRefusal(result.code, 20005) && result.msg) options.onRefusal(result.msg)
+    return undefined
+  }
   const count =
     typeof result.data === 'number' ? result.data : typeof result.data === 'string' && result.data.trim() !== '' ? Number(result.data) : NaN
-  if (Number.isFinite(count)) showSignUpCount(nav, count)
+  if (!Number.isFinite(count)) return undefined
+  showSignUpCount(nav, count, options)
+  return count
 }

@@ -5,7 +5,7 @@ import type { CallMethod, Params } from './backendApi'
 /** What the list needs of its screen: backend calls, toasts and timers the screen owns. */
 export interface ListHost {
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
-  toast(title: string): void
+  toast(title: string, icon?: 'none', duration?: number): void
   after(ms: number, fn: () => void, scope?: string): unknown
   clearTimers(scope?: string): void
 }
@@ -26,6 +26,9 @@ export interface PagedListOptions<T> {
    * does: the list keeps its rows, shows the failure, and the next end report or pull-down tries again.
    */
   endOnError?: boolean
+  /** How long the failure text and a refusal's `msg` show; the toast's default when not given. */
+  failureDuration?: number
+  refusalDuration?: number
   /**
    * True (the default): a reply without rows ends the list. False: only a list that is then empty
    * ends it, so an empty later page (the data changed under the total) leaves the end open and the
@@ -204,7 +207,7 @@ export class PagedList<T = unknown> {
         return
       }
       const text = this.options.failureText ?? '请求失败'
-      if (this.options.failureText !== null) this.host.toast(text)
+      if (this.options.failureText !== null) this.host.toast(text, 'none', this.options.failureDuration)
       this.failed(page, text)
     } finally {
       if (generation === this.generation) this.state.loading = false
@@ -215,7 +218,7 @@ export class PagedList<T = unknown> {
     const refusal = this.options.refusal ?? { from: 20001, to: 20006 }
     if (result.code !== OK) {
       const refused = result.code >= refusal.from && result.code <= refusal.to
-      if (refused && result.msg) this.host.toast(result.msg)
+      if (refused && result.msg) this.host.toast(result.msg, 'none', this.options.refusalDuration)
       if (!refused) this.options.onOtherCode?.(result)
       this.failed(page, (refused && result.msg) || this.options.failureText || '请求失败')
       if (refused && this.options.endOnError) this.state.isMore = true

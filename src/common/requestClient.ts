@@ -15,8 +15,9 @@ export interface ClientCall {
 }
 
 interface Waiting {
-  call: ClientCall
-  resolve(response: HttpResponse): void
+  /** None for a caller that only waits for fresh tokens (see `renewToken`). */
+  call: ClientCall | undefined
+  resolve(response: HttpResponse | undefined): void
   reject(error: unknown): void
 }
 
@@ -58,6 +59,16 @@ export class RequestClient {
     })
   }
 
+  /**
+   * The same single-flight refresh for a transfer made outside `send` (a binary download) that met
+   * the expiry of `sentWith`; resolves once fresh tokens are stored (at once when another call has
+   * already replaced that token), rejects as a refresh of `send` would.
+   */
+  async renewToken(sentWith: string): Promise<void> {
+    if ((this.session.token ?? '') !== sentWith) return
+    await this.refreshFor(undefined)
+  }
+
   private dispatch(call: ClientCall, token: string): Promise<HttpResponse> {
     const url = this.baseURL + call.path
     const headers = { Authorization: token, Type: 'M' }
@@ -67,14 +78,16 @@ export class RequestClient {
     return this.http.request({ method: 'GET', url: withQuery(url, call.params), headers, timeout: this.timeout })
   }
 
-  private async refreshFor(call: ClientCall): Promise<HttpResponse> {
+  private async refreshFor(call: ClientCall): Promise<HttpResponse>
+  private async refreshFor(call: ClientCall | undefined): Promise<HttpResponse | undefined>
+  private async refreshFor(call: ClientCall | undefined): Promise<HttpResponse | undefined> {
     const refreshToken = this.session.refreshToken
     if (!refreshToken) {
       this.nav.relaunch(LOGIN_ROUTE)
       throw new NotSignedInError('token 过期')
     }
     if (this.refreshing) {
-      return new Promise<HttpResponse>((resolve, reject) => this.waiting.push({ call, resolve, reject }))
+      return new Promise<HttpResponse | undefined>((resolve, reject) => this.waiting.push({ call, resolve, reject }))
     }
     this.refreshing = true
     let reply: HttpResponse
@@ -103,8 +116,11 @@ export class RequestClient {
       throw error
     }
     this.session.setTokens(body.data?.token, body.data?.refreshToken)
-    for (const entry of this.waiting.splice(0)) this.send(entry.call).then(entry.resolve, entry.reject)
-    return this.send(call)
+    for (const entry of this.waiting.splice(0)) {
+      if (entry.call) this.send(entry.call).then(entry.resolve, entry.reject)
+      else entry.resolve(undefined)
+    }
+    return call ? this.send(call) : undefined
   }
 
   private failWaiting(error: unknown): void {

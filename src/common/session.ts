@@ -1,3 +1,4 @@
+import type { Id } from '@/models/id'
 import type { KeyValueStorage } from '@/platform/storage'
 
 /** The keys of the session in app storage, and typed accessors over them. */
@@ -14,7 +15,7 @@ export const SessionKey = {
   cancelVersion: 'cancelVersion',
 } as const
 
-export type Id = string | number
+export type { Id } from '@/models/id'
 export type Roles = Record<string, true>
 export interface SavedCredentials {
   username: string

@@ -10,11 +10,7 @@ export interface UploadedFile {
 }
 
 /** What a screen makes of an upload reply. */
-export type UploadOutcome<T> =
-  | { kind: 'empty' }
-  | { kind: 'invalid' }
-  | { kind: 'failed'; result: ApiResult }
-  | { kind: 'ok'; data: T }
+export type UploadOutcome<T> = { kind: 'empty' } | { kind: 'invalid' } | { kind: 'failed'; result: ApiResult } | { kind: 'ok'; data: T }
 
 /** A picture of a screen's list that still has to travel; `index` is its place in that list. */
 export interface PendingPicture {

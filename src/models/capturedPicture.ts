@@ -1,5 +1,5 @@
 /** Pictures the cameras of a site captured by themselves, grouped by date, and the site's devices. */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 export interface CapturedPicture {
   id: number

@@ -1,6 +1,4 @@
-import type { ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
-import type { Id, Session } from '@/common/session'
+import type { Id } from './id'
 
 /** One clock-in of one member at one site on one day; the app changes only its two times. */
 export interface ClockInRecord {
@@ -27,13 +25,6 @@ export interface RankEntry {
   effectiveDay: number
   effectiveTime: number
 }
-
-export const clockInPaths = {
-  list: 'merchant_business/MSD/getClockInListPage',
-  update: 'merchant_business/MSD/updateClockIn',
-  countRank: 'merchant_business/MSD/getEffectiveCountRank',
-  timeRank: 'merchant_business/MSD/getEffectiveTimeRank',
-} as const
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const count = (value: unknown) => {
@@ -71,57 +62,6 @@ export function readRanking(data: unknown): RankEntry[] {
       effectiveTime: count(r.effectiveTime),
     }
   })
-}
-
-export interface ClockInApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
-  readonly session: Session
-}
-
-export interface ClockInPageQuery {
-  page: number
-  limit: number
-  /** Left out until the user types; null after the search is cancelled. */
-  keyword?: string | null
-  /** First and last day of the range, or "" for none. */
-  startDate: string
-  endDate: string
-}
-
-/** The times of a correction: both always go, the one not touched exactly as the record had it. */
-export interface ClockInTimes {
-  id: Id
-  inTime: string
-  offTime: string
-}
-
-/** Corrects a clock-in's two times; the attendance screen and the daily report both send it. */
-export function updateClockIn(host: Pick<ClockInApiHost, 'request'>, times: ClockInTimes) {
-  return host.request('POST', clockInPaths.update, { id: times.id, inTime: times.inTime, offTime: times.offTime })
-}
-
-export class ClockInApi {
-  constructor(private readonly host: ClockInApiHost) {}
-
-  listParams(query: ClockInPageQuery): Params {
-    const params: Params = { companyId: this.host.session.companyId, page: query.page, limit: query.limit }
-    if (query.keyword !== undefined) params.keyword = query.keyword
-    params.startDate = query.startDate
-    params.endDate = query.endDate
-    return params
-  }
-  list(query: ClockInPageQuery) {
-    return this.host.request('POST', clockInPaths.list, this.listParams(query))
-  }
-  updateClockIn(times: ClockInTimes) {
-    return updateClockIn(this.host, times)
-  }
-  countRank(diffDay: number, limit: number) {
-    return this.host.request('POST', clockInPaths.countRank, { companyId: this.host.session.companyId, diffDay, limit })
-  }
-  timeRank(diffDay: number, limit: number) {
-    return this.host.request('POST', clockInPaths.timeRank, { companyId: this.host.session.companyId, diffDay, limit })
-  }
 }
 
 /** A departure before its arrival cannot be right; either time missing leaves nothing to compare. */

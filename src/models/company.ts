@@ -1,6 +1,3 @@
-import { OK, type ApiResult } from '@/common/apiResult'
-import type { Id } from '@/common/session'
-
 /** The current company as the backend keeps it: name, feature flags, device limits, return rules. */
 export interface Company {
   company: string
@@ -14,8 +11,6 @@ export interface Company {
   progressDefaultComment: string
   inspectionDefaultComment: string
 }
-
-export const COMPANY_PATH = 'merchant_merchant/merchants/getById'
 
 /** What a reader sees until the reply arrives, or when it fails: no flag set, texts and limits empty. */
 export function emptyCompany(): Company {
@@ -56,17 +51,4 @@ export function readCompany(data: unknown): Company {
     progressDefaultComment: text(r.progressDefaultComment),
     inspectionDefaultComment: text(r.inspectionDefaultComment),
   }
-}
-
-export interface CompanyReader {
-  request<T = unknown>(method: 'GET', path: string, params: Record<string, unknown>): Promise<ApiResult<T>>
-}
-
-/**
- * Asks for the record of a company. Undefined unless the reply has code 20000; the reply itself
- * is handed back too, for the few readers that show `msg` of a refusal. Transport failures reject.
- */
-export async function fetchCompany(host: CompanyReader, companyId: Id | undefined): Promise<{ company?: Company; result: ApiResult }> {
-  const result = await host.request('GET', COMPANY_PATH, { id: companyId })
-  return { company: result.code === OK ? readCompany(result.data) : undefined, result }
 }

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 import { readClockInRecord, type ClockInRecord } from './clockIn'
 
 /** The colour a word is shown in: red asks for action, blue is the normal state. */

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /**
  * Devices of the company's stock, their site bindings, custody entries and purchase orders, as the

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /**
  * The invitation link the backend creates for a new company member, worker or owner: a web

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /** Member class: staff of the company or worker; positions depend on it, roles do not. */
 export const MemberType = { staff: 1, worker: 2 } as const

@@ -41,3 +41,15 @@ export function amountFromText(text: string | null | undefined): number | undefi
   const fen = parseYuan(text)
   return fen === undefined ? undefined : fenToYuan(fen)
 }
+
+/** Whole fen of the amounts summed; anything that is no amount counts 0. */
+export function sumFen(amounts: readonly unknown[]): number {
+  return amounts.reduce<number>((sum, yuan) => sum + (yuanToFen(yuan) ?? 0), 0)
+}
+
+/** Whole fen as shown in totals: always 2 decimals ("12.50", "0.05", "-3.00"). */
+export function fenText(fen: number): string {
+  const whole = Math.round(fen)
+  const abs = Math.abs(whole)
+  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /** The owner of a site: a client with a login of their own, registered by staff and bound to the site. */
 export interface Owner {

@@ -1,5 +1,5 @@
 /** A preset slot of a camera, as "merchant_device/ctrl/getPresetList" lists them. */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 export interface Preset {
   /** The slot's number, sent back to call, store or clear it. */

@@ -3,8 +3,8 @@
  * company's progress template tree and a node's check items. Replies are untrusted: the readers
  * give every field a usable value.
  */
-import { convertToChineseNumber } from '@/common/filters'
-import type { Id } from '@/common/session'
+import { convertToChineseNumber } from './chineseNumber'
+import type { Id } from './id'
 
 export interface ProgressImage {
   /** 0 for a photo added on the phone and not stored yet. */

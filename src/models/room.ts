@@ -1,5 +1,5 @@
 /** A room of the company's room list; a site device is placed in one. The app never changes the list. */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 export interface Room {
   id: Id

@@ -3,7 +3,7 @@
  * subset, so every field is optional here and the readers below turn untrusted replies into the
  * subsets the screens work on.
  */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 export type SiteId = string | number
 

@@ -2,7 +2,7 @@
  * A device as a site lists it (the `deviceInfos` of the live screen's site view). The live,
  * progress capture and playback screens read it; no screen writes it.
  */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 export interface SiteDevice {
   /** The device; sent as `equipmentId` by every camera command. */

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /** One person of the company's staff as seen from one site: membership, site roles, clock-in. */
 export interface SiteMember {

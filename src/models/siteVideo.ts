@@ -1,5 +1,5 @@
 /** The composite videos of a site, in date groups as the backend lists them. */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 export interface SiteVideo {
   videoId: Id | ''

@@ -3,7 +3,7 @@
  * sends them, with the words and colours the screens show for their codes. Replies are untrusted:
  * every reader falls back to empty, null or off instead of throwing.
  */
-import type { Id } from '@/common/session'
+import type { Id } from './id'
 
 /** The member list an executor or payer was picked from: 2 managers, 1 supervisors, 0 all members. */
 export type MemberKind = 0 | 1 | 2

@@ -63,4 +63,12 @@ export class TransportError extends Error {
   }
 }
 
+/** Thrown by an upload when a file to send could not be read (a picture address that is gone, say). */
+export class LocalFileError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'LocalFileError'
+  }
+}
+
 export const DEFAULT_TIMEOUT = 60000

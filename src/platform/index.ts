@@ -19,6 +19,7 @@ import type { InstallerPlatform } from './installer'
 import type { ScannerPlatform } from './scanner'
 import type { FileVideoPlatform, PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
+import type { DocumentsPlatform } from './documents'
 
 export interface Platform {
   stack: ScreenStack
@@ -41,6 +42,7 @@ export interface Platform {
   players: PlayerPlatform
   fileVideos: FileVideoPlatform
   orientation: OrientationPlatform
+  documents: DocumentsPlatform
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void
 }

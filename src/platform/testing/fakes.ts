@@ -1,5 +1,13 @@
 import type { CredentialStore, KeyValueStorage } from '../storage'
-import type { DownloadRequest, HttpClient, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../http'
+import {
+  LocalFileError,
+  type DownloadRequest,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+  type UploadResponse,
+} from '../http'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../ui'
 import type { Clipboard, Dialer } from '../device'
 import type { ScriptedBackend } from './backend'
@@ -44,6 +52,9 @@ export class MemoryCredentials implements CredentialStore {
 
 /** HTTP answered by a scripted backend. */
 export class FakeHttp implements HttpClient {
+  /** Files an upload cannot read: it fails before anything is sent, as a lost picture address would. */
+  readonly unreadable = new Set<string>()
+
   constructor(private readonly backend: ScriptedBackend) {}
 
   async request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
@@ -57,6 +68,8 @@ export class FakeHttp implements HttpClient {
     return { status: reply.status ?? 200, data: reply.body as T }
   }
   async upload(req: UploadRequest): Promise<UploadResponse> {
+    const lost = req.files.find((f) => this.unreadable.has(f.filePath))
+    if (lost) throw new LocalFileError(`file:fail ${lost.filePath}`)
     const reply = await this.backend.handle({
       kind: 'upload',
       method: 'POST',
@@ -78,7 +91,8 @@ export class FakeHttp implements HttpClient {
       headers: { ...req.headers },
     })
     const body = reply.body
-    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(body === undefined ? '' : String(body))
+    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body)
+    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(text)
     return { status: reply.status ?? 200, bytes }
   }
   async downloadFile(req: DownloadRequest & { fileName?: string }) {

@@ -11,6 +11,7 @@ import { FakeQrcode } from './qrcode'
 import { FakeInstaller } from './installer'
 import { FakeScanner } from './scanner'
 import { FakeOrientation, FakePlayers } from './player'
+import { FakeDocuments } from './documents'
 import { FakeFileVideos } from './fileVideo'
 import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
@@ -18,6 +19,7 @@ export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
 export * from './fakes'
 export { FakeOrientation, FakePlayer, FakePlayers } from './player'
+export { FakeDocuments } from './documents'
 export { FakeFileVideo, FakeFileVideos } from './fileVideo'
 export type { PlayerCall } from './player'
 
@@ -25,6 +27,7 @@ export type { PlayerCall } from './player'
 export interface TestPlatform extends Platform {
   storage: MemoryStorage
   credentials: MemoryCredentials
+  http: FakeHttp
   ui: RecordingUi
   clipboard: RecordingClipboard
   dialer: RecordingDialer
@@ -41,6 +44,7 @@ export interface TestPlatform extends Platform {
   players: FakePlayers
   fileVideos: FakeFileVideos
   orientation: FakeOrientation
+  documents: FakeDocuments
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
   quits: number
@@ -74,6 +78,7 @@ export function createTestPlatform(
     players: new FakePlayers(),
     fileVideos: new FakeFileVideos(),
     orientation: new FakeOrientation(),
+    documents: new FakeDocuments(),
     backend,
     logs: [],
     errors,

@@ -16,6 +16,8 @@ export class FakePlayer implements VideoPlayer {
   snapshotSaves = true
   recordSaves = true
   host: unknown
+  /** How many `createOrder` calls `answerOrder` has answered. */
+  private answered = 0
   private listeners = new Set<PlayerListener>()
 
   /** The operations called, in order (`play` with its address as "play <url>"). */
@@ -27,10 +29,20 @@ export class FakePlayer implements VideoPlayer {
   }
   clear(): void {
     this.calls.length = 0
+    this.answered = 0
   }
   fire(event: PlayerEvent | PlayerEvent['type']): void {
     const e = (typeof event === 'string' ? { type: event } : event) as PlayerEvent
     for (const listener of [...this.listeners]) listener(e)
+  }
+  /**
+   * Answers the oldest `createOrder` not yet answered: saved with the path, or failed without one.
+   * Throws when none waits, so a test cannot answer a frame nobody asked for.
+   */
+  answerOrder(path?: string): void {
+    if (this.count('createOrder') <= this.answered) throw new Error('no frame was asked for')
+    this.answered++
+    this.fire(path === undefined ? { type: 'orderImageFailed' } : { type: 'orderImageSaved', path })
   }
   get listening(): number {
     return this.listeners.size

@@ -1,5 +1,6 @@
 import {
   DEFAULT_TIMEOUT,
+  LocalFileError,
   TransportError,
   type DownloadRequest,
   type HttpClient,
@@ -78,9 +79,18 @@ function parse(text: string): unknown {
   }
 }
 
-/** Reads a local file path (object URL or data URL) back into a Blob. */
+/**
+ * Reads a file to upload back into a Blob: a local path (object URL or data URL) or the address of
+ * a stored picture that is sent again. An unreadable one fails the upload before anything is sent.
+ */
 export async function readLocalFile(filePath: string): Promise<Blob> {
-  const response = await fetch(filePath)
+  let response: Response
+  try {
+    response = await fetch(filePath)
+  } catch (error) {
+    throw new LocalFileError(`file:fail ${(error as Error)?.message ?? ''}`.trim())
+  }
+  if (!response.ok) throw new LocalFileError(`file:fail ${response.status}`)
   return response.blob()
 }
 

@@ -16,6 +16,7 @@ import { createWebScanner } from './scanner'
 import { createWebPlayers } from './player'
 import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
+import { createWebDocuments } from './documents'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -49,7 +50,16 @@ export function createWebPlatform(
     },
     dialer: {
       call(phoneNumber) {
-        window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+        // A link of its own hands the number to the phone's dialer. Pointing the app's own page at
+        // it would start a navigation away, which a browser without a dialer leaves pending, and
+        // the app's later screens would never load.
+        const link = document.createElement('a')
+        link.href = `tel:${encodeURIComponent(phoneNumber)}`
+        link.target = '_blank'
+        link.rel = 'noopener'
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
       },
     },
     map: createWebMap(),
@@ -63,6 +73,7 @@ export function createWebPlatform(
     players: createWebPlayers(() => platform.media),
     fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
+    documents: createWebDocuments(),
     get system() {
       const frame = document.getElementById('app')
       return {

@@ -8,6 +8,14 @@ interface Engine {
 
 type StreamKind = 'hls' | 'flv' | 'mpegts' | 'native'
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url, location.href).origin
+  } catch {
+    return url
+  }
+}
+
 export function streamKind(url: string): StreamKind {
   const path = url.replace(/[?#].*$/, '').toLowerCase()
   if (path.endsWith('.m3u8')) return 'hls'
@@ -37,6 +45,8 @@ class WebPlayer implements VideoPlayer {
   private muted = false
   private recorder: { recorder: MediaRecorder; chunks: Blob[]; type: string } | undefined
   private listeners = new Set<PlayerListener>()
+  /** Hosts that refused a CORS request for a file: played without it, their frames cannot be read. */
+  private readonly noCors = new Set<string>()
 
   constructor(private readonly media: () => MediaPlatform) {}
 
@@ -57,7 +67,15 @@ class WebPlayer implements VideoPlayer {
     }
     // The engines report their own failures; the element's error is the browser's own player.
     const onError = () => {
-      if (this.url !== undefined && !this.engine) this.emit({ type: 'onPlayError' })
+      const url = this.url
+      if (url === undefined || this.engine) return
+      if (video.crossOrigin !== null && !this.noCors.has(hostOf(url))) {
+        // Perhaps the host sends no CORS header: try once without, the picture matters more than its frames.
+        this.noCors.add(hostOf(url))
+        void this.start(url, ++this.generation)
+        return
+      }
+      this.emit({ type: 'onPlayError' })
     }
     const onClick = () => this.emit({ type: 'click' })
     video.addEventListener('playing', onPlaying)
@@ -85,7 +103,7 @@ class WebPlayer implements VideoPlayer {
     try {
       if (kind === 'hls') await this.startHls(video, url, generation)
       else if (kind === 'flv' || kind === 'mpegts') await this.startMpegts(video, url, kind, generation)
-      else video.src = url
+      else this.nativeSource(video, url)
     } catch {
       // A library chunk that cannot be loaded, or a stream no engine here can play.
       if (generation === this.generation) this.emit({ type: 'onPlayError' })
@@ -95,12 +113,19 @@ class WebPlayer implements VideoPlayer {
     this.startPicture(video, generation)
   }
 
+  /** The browser's own player: frames of another host can be read back only when fetched with CORS. */
+  private nativeSource(video: HTMLVideoElement, url: string): void {
+    if (this.noCors.has(hostOf(url))) video.removeAttribute('crossorigin')
+    else video.crossOrigin = 'anonymous'
+    video.src = url
+  }
+
   private async startHls(video: HTMLVideoElement, url: string, generation: number): Promise<void> {
     const { default: Hls } = await import('hls.js')
     if (generation !== this.generation) return
     if (!Hls.isSupported()) {
       if (!video.canPlayType('application/vnd.apple.mpegurl')) throw new Error('no HLS here')
-      video.src = url
+      this.nativeSource(video, url)
       return
     }
     const hls = new Hls({ enableWorker: true, lowLatencyMode: true })
@@ -204,7 +229,8 @@ class WebPlayer implements VideoPlayer {
   /** The frame on show as a local picture file; undefined when nothing plays or it cannot be read. */
   private async frameFile(): Promise<string | undefined> {
     const video = this.video
-    if (!video || this.url === undefined || video.paused || video.readyState < 2 || !video.videoWidth) return undefined
+    // A paused picture still shows its frame.
+    if (!video || this.url === undefined || video.readyState < 2 || !video.videoWidth) return undefined
     try {
       const canvas = document.createElement('canvas')
       canvas.width = video.videoWidth
@@ -240,7 +266,7 @@ class WebPlayer implements VideoPlayer {
   startRecord(): void {
     const video = this.video as (HTMLVideoElement & { captureStream?: () => MediaStream }) | null
     const type = recordingType()
-    if (this.recorder || !video || this.url === undefined || video.paused || !video.captureStream || !type) {
+    if (this.recorder || !video || this.url === undefined || !video.captureStream || !type) {
       queueMicrotask(() => this.emit({ type: 'startRecordFail' }))
       return
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { shareSettings } from '@/common/appConfig'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { INVITATION_PATH } from '@/models/invitationLink'
 import type WeChatInvitationScreen from './screen'
 

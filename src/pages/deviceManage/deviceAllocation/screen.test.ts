@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { roomPaths } from '@/models/room'
 import type DeviceAllocationScreen from './screen'
 

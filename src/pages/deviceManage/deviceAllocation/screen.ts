@@ -5,7 +5,7 @@ import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/models/company'
+import { fetchCompany } from '@/common/companyApi'
 import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
 import { readRooms, roomPaths, type Room } from '@/models/room'
 

@@ -2,9 +2,8 @@ import { NotSignedInError, OK } from '@/common/apiResult'
 import { refreshSignUpBadge } from '@/common/badges'
 import { rolesFromFunctionIds } from '@/common/permissions'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/models/company'
-import type { CompanyLine, HomepageInfo } from './state'
-import type HomeScreen from './screen'
+import { fetchCompany } from '@/common/companyApi'
+import type { CompanyLine, HomeHost, HomepageInfo } from './state'
 
 export const USER_INFO_PATH = 'merchant_team/MU/getInfo'
 export const PROFILE_PATH = 'merchant_team/MU/ApigetById'
@@ -69,7 +68,7 @@ export function readCounts(data: unknown): HomepageInfo {
 
 /** The header: company switch, the member's info and roles, counts, function grid and drawer. */
 export class HomeHeader {
-  constructor(private readonly screen: HomeScreen) {}
+  constructor(private readonly screen: HomeHost) {}
 
   private get state() {
     return this.screen.state.header

@@ -2,8 +2,7 @@ import { OK } from '@/common/apiResult'
 import { bytesToBase64 } from '@/common/uploads'
 import { readShareImages, readShareLink, SHARE_IMAGES_PATH, SHARE_LINK_PATH } from '@/models/shareImages'
 import type { SiteCard } from './siteCard'
-import type { ShareUnit } from './state'
-import type HomeScreen from './screen'
+import type { HomeHost, ShareUnit } from './state'
 
 const MINUTES_PER_DAY = 1440
 const RANGES: Record<ShareUnit, { min: number; max: number; refusal: string }> = {
@@ -30,7 +29,7 @@ export class LiveShare {
   /** A second tap on "确定" while the link and poster are on their way would ask for a second link. */
   private creating = false
 
-  constructor(private readonly screen: HomeScreen) {
+  constructor(private readonly screen: HomeHost) {
     this.state.cover = screen.services.appConfig.shareSettings.defaultCoverUrl
   }
 

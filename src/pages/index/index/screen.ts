@@ -16,10 +16,10 @@ const FIRST_LOAD_MS = 1000
  */
 export default class HomeScreen extends Screen {
   readonly state = createHomeState()
-  readonly sites = new SiteList(this)
-  readonly header = new HomeHeader(this)
-  readonly share = new LiveShare(this)
-  readonly updater = new UpdateCheck(this)
+  readonly sites: SiteList = new SiteList(this)
+  readonly header: HomeHeader = new HomeHeader(this)
+  readonly share: LiveShare = new LiveShare(this)
+  readonly updater: UpdateCheck = new UpdateCheck(this)
 
   /** The first member info of this instance, applied or failed; the first list load waits for it. */
   private firstInfo: Promise<unknown> | undefined

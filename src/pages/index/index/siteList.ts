@@ -2,8 +2,7 @@ import { OK } from '@/common/apiResult'
 import { PagedList } from '@/common/pagedList'
 import type { Params } from '@/common/backendApi'
 import { readSiteCard, type SiteCard } from './siteCard'
-import type { Jurisdiction, SearchType } from './state'
-import type HomeScreen from './screen'
+import type { HomeHost, Jurisdiction, SearchType } from './state'
 
 export const SITE_LIST_PATH = 'merchant_device/ApiSite/getSiteLineList'
 export const LABELS_PATH = 'merchant_apply/userLabel/getAll'
@@ -25,7 +24,7 @@ export const STATUS_TABS = [
 export class SiteList {
   readonly list: PagedList<SiteCard>
 
-  constructor(private readonly screen: HomeScreen) {
+  constructor(private readonly screen: HomeHost) {
     this.list = new PagedList<SiteCard>(screen, {
       path: SITE_LIST_PATH,
       limit: 5,

@@ -1,6 +1,14 @@
 import { reactive } from 'vue'
-import type { Id } from '@/common/session'
+import type { ApiResult } from '@/common/apiResult'
+import type { CallMethod, Params } from '@/common/backendApi'
+import type { PagedList } from '@/common/pagedList'
+import type { Services } from '@/common/services'
+import type { Id, Session } from '@/common/session'
 import type { ShareLink } from '@/models/shareImages'
+import type { Platform } from '@/platform'
+import type { QueryRecord } from '@/platform/navigation'
+import type { ToastIcon } from '@/platform/ui'
+import type { SiteCard } from './siteCard'
 
 export interface CompanyLine {
   companyId: Id
@@ -77,3 +85,32 @@ export function createHomeState() {
 }
 
 export type HomeState = ReturnType<typeof createHomeState>
+
+type TimerHandle = ReturnType<typeof setTimeout>
+
+/** What the parts of the home screen use of it and of each other; none of them imports the screen itself. */
+export interface HomeHost {
+  readonly state: HomeState
+  readonly platform: Platform
+  readonly services: Services
+  readonly session: Session
+  readonly sites: {
+    readonly list: PagedList<SiteCard>
+    search(): Promise<void>
+    loadLabels(): Promise<void>
+  }
+  readonly header: { loadCounts(): Promise<void> }
+  readonly share: { loadShareImages(): Promise<void>; clearSelection(): void }
+  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  permission(key: string): boolean
+  toast(title: string, icon?: ToastIcon, duration?: number): void
+  openPopup(name: string): void
+  closePopup(name: string): void
+  isPopupOpen(name: string): boolean
+  after(ms: number, fn: () => void, scope?: string): TimerHandle
+  clearTimer(handle: TimerHandle | undefined): void
+  clearTimers(scope?: string): void
+  open(route: string, query?: QueryRecord): void
+  /** Runs a call whose failure the user is not told of. */
+  quietly(work: Promise<unknown>): void
+}

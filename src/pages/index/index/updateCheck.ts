@@ -1,9 +1,9 @@
 import { dismissEdition, fetchNewestVersion, installUpdate, shouldOfferUpdate } from '@/common/update'
-import type HomeScreen from './screen'
+import type { HomeHost } from './state'
 
 /** The update offer when the home screen loads: a newer edition the user has not turned down. */
 export class UpdateCheck {
-  constructor(private readonly screen: HomeScreen) {}
+  constructor(private readonly screen: HomeHost) {}
 
   private get state() {
     return this.screen.state.update

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { createTestApp } from '@/app/testApp'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { VERSION_PATH } from '@/common/update'
 import { teamPaths } from '@/common/teamApi'
 import type JobLabelScreen from './screen'

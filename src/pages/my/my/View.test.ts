@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { VERSION_PATH } from '@/common/update'
 import { teamPaths } from '@/common/teamApi'
 import View from './View.vue'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { teamPaths } from '@/common/teamApi'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { deviceRow, pagedRows } from '@/components/devices/deviceFixture'
 import type DeviceScreen from './screen'
 

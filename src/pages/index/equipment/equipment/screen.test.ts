@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { readDevice } from '@/models/device'
 import { deviceRow, pagedRows } from '@/components/devices/deviceFixture'
 import { QR_CANVAS } from '@/components/devices/deviceTools'

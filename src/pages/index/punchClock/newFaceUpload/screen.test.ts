@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { VERSION_PATH } from '@/common/update'
 import { teamPaths } from '@/common/teamApi'
 import { faceTargetSize } from './faceSize'

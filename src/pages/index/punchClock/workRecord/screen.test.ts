@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
 import type { RecordedRequest } from '@/platform/testing'
-import { clockInPaths } from '@/models/clockIn'
+import { clockInPaths } from '@/common/clockInApi'
 import type WorkRecordScreen from './screen'
 import { clockTime, timeParts } from './screen'
 

@@ -3,15 +3,8 @@ import { Screen } from '@/app/screen'
 import { OK, type ApiResult } from '@/common/apiResult'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
-import {
-  ClockInApi,
-  clockInPaths,
-  readClockInRecord,
-  readRanking,
-  timesInOrder,
-  type ClockInRecord,
-  type RankEntry,
-} from '@/models/clockIn'
+import { ClockInApi, clockInPaths } from '@/common/clockInApi'
+import { readClockInRecord, readRanking, timesInOrder, type ClockInRecord, type RankEntry } from '@/models/clockIn'
 
 const LIST_FAILED = '请求失败'
 export const PERIODS = [7, 15, 30] as const

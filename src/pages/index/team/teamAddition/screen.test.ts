@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/app/testApp'
-import { COMPANY_PATH } from '@/models/company'
+import { COMPANY_PATH } from '@/common/companyApi'
 import { INVITATION_PATH } from '@/models/invitationLink'
 import { teamPaths } from '@/common/teamApi'
 import type TeamAdditionScreen from './screen'

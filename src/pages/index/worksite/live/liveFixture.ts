@@ -16,6 +16,31 @@ export const P = {
   irGet: 'merchant_device/api/getIrSetting',
   irSet: 'merchant_device/api/setIrSetting',
 } as const
+/** The hub's calls around the camera. */
+export const H = {
+  spots: 'merchant_report/MR/getSpotListByDay',
+  orders: 'merchant_inspection/api/getOrderList',
+  progress: 'merchant_business/progress/getPage',
+  users: 'merchant_team/MU/getUsers',
+  deleteProgress: 'merchant_business/progress/deleteProgress',
+  nextSites: 'merchant_inspection/api/nextSiteList',
+  inspect: 'merchant_inspection/api/updateInspectTime',
+  tree: 'merchant_apply/progressTemplate/getTree',
+  flags: 'merchant_business/MSD/getById',
+  team: 'merchant_business/MSD/siteTeamList',
+  labels: 'merchant_apply/userLabel/getAll',
+  devices: 'merchant_device/api/getDeviceList',
+  unbind: 'merchant_device/api/siteUnbindDevice',
+  distribute: 'merchant_device/EM/distributeDevice',
+  syncFaces: 'merchant_device/api/syncFaceData',
+  show: 'merchant_business/MSD/showSite',
+  finish: 'merchant_business/MSD/finishSite',
+  top: 'merchant_business/MSD/topSite',
+  report: 'merchant_business/MSD/reportingSite',
+  remove: 'merchant_business/MSD/delete',
+} as const
+const EMPTY_PAGE = { items: [], total: 0 }
+
 export const ctrl = (command: string) => `merchant_device/ctrl/${command}`
 
 const COMMANDS = ['ptzStart', 'ptzEnd', 'setReverse', 'setPreset', 'callPreset', 'removePreset', 'setStreamQuality', 'lightOn', 'lightOff']
@@ -38,7 +63,7 @@ export function device(n: number, extra: Record<string, unknown> = {}) {
   }
 }
 
-export const ALL_ROLES = ['site.admin', 'order.add', 'site.live.share', 'live.playback', 'video.composite']
+export const ALL_ROLES = ['site.admin', 'order.add', 'site.live.share', 'live.playback', 'video.composite', 'report.show', 'order.view']
 
 export interface FixtureOptions {
   devices?: unknown[]
@@ -74,11 +99,20 @@ export function makeApp(options: FixtureOptions = {}): TestApp {
   ])
   b.ok('POST', ctrl('getTalkUrl'), { url: 'rtmp://talk.test/1', iv: 'iv-1', key: 'key-1' })
   for (const c of COMMANDS) b.ok('POST', ctrl(c))
+  for (const path of [H.spots, H.orders, H.progress, H.devices]) b.ok('POST', path, EMPTY_PAGE)
+  b.ok('GET', H.users, [])
+  b.ok('POST', H.nextSites, [])
+  b.ok('GET', H.inspect)
+  b.ok('POST', H.tree, [])
+  b.ok('GET', H.flags, {})
+  b.ok('POST', H.team, [])
+  b.ok('POST', H.labels, [])
   return app
 }
 
 export async function openLive(app: TestApp, query: Record<string, string> = { siteId: '42' }) {
   const screen = await app.open<LiveScreen>(ROUTE, query)
+  await screen.hubReady
   await app.flush()
   return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
 }

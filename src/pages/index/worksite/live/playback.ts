@@ -1,7 +1,7 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
-import { fetchCompany } from '@/models/company'
+import { fetchCompany } from '@/common/companyApi'
 import { isPaused, readSiteDevices, sameId } from '@/models/siteDevice'
 import { call, DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
 

@@ -3,6 +3,8 @@ import { DeviceControl } from '@/common/deviceControl'
 import type { Query } from '@/platform/navigation'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { Commands } from './commands'
+import type { HubParts } from './hubParts'
+import { hubPages } from './hubState'
 import { Light } from './light'
 import { Playback } from './playback'
 import { PanTilt } from './ptz'
@@ -19,13 +21,18 @@ export default class LiveScreen extends Screen {
   readonly state: LiveState
   readonly control = new DeviceControl(this)
   readonly player: VideoPlayer
-  readonly hooks: LiveHooks = { reloadDeviceSheet: () => {} }
+  readonly hooks: LiveHooks = { reloadDeviceSheet: () => this.parts?.team.searchDevice() }
   readonly commands = new Commands(this)
   readonly light = new Light(this, this.commands)
   readonly ptz = new PanTilt(this)
   readonly playback: Playback
   readonly rooms: Rooms
   readonly liveShare = new LiveShare(this)
+  /** The hub's pages and sheets, once their chunk has arrived (`state.hubReady`). */
+  parts: HubParts | undefined
+  /** Settles when the hub's parts are there (or could not be loaded). */
+  hubReady: Promise<void> = Promise.resolve()
+  private shown = false
   private stopListening: () => void
 
   constructor(ctx: ScreenContext) {
@@ -48,6 +55,26 @@ export default class LiveScreen extends Screen {
     this.stopListening = this.player.on((event) => this.onPlayerEvent(event))
   }
 
+  // The hub's parts by name; only used once `state.hubReady` is set.
+  get hub() {
+    return this.parts!.hub
+  }
+  get reports() {
+    return this.parts!.reports
+  }
+  get orders() {
+    return this.parts!.orders
+  }
+  get progress() {
+    return this.parts!.progress
+  }
+  get settings() {
+    return this.parts!.settings
+  }
+  get team() {
+    return this.parts!.team
+  }
+
   get config() {
     return this.services.appConfig
   }
@@ -59,13 +86,27 @@ export default class LiveScreen extends Screen {
     s.blank = query.blank ?? ''
     s.deviceId = query.deviceId ?? ''
     s.windowWidth = this.platform.system.windowWidth
-    void this.playback.merchantGetByList()
+    this.hubReady = import('./hubParts').then(
+      ({ createHubParts }) => {
+        if (this.unloaded) return
+        this.parts = createHubParts(this, this.playback, this.player)
+        s.hub.hubReady = true
+        this.parts.load()
+        if (this.shown) this.parts.show()
+      },
+      (error: unknown) => this.platform.log('hub parts failed', error instanceof Error ? error.message : undefined),
+    )
+    // A late progress flag adds a page before the information page: the page shown stays the one shown.
+    const before = hubPages(false)
+    void this.playback.merchantGetByList().then(() => this.parts?.hub.keepPage(before))
     void this.liveShare.getByCompany()
     void this.rooms.roomGetAll()
   }
 
   override onShow(): void {
+    this.shown = true
     void this.playback.getSiteById()
+    this.parts?.show()
     void this.playback.NumberSiteEquipment()
     this.playback.startTimer()
   }
@@ -75,6 +116,7 @@ export default class LiveScreen extends Screen {
   }
 
   override onHide(): void {
+    this.shown = false
     this.light.endAll()
     this.commands.endRecording(false)
     this.ptz.release()

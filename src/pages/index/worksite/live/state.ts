@@ -12,6 +12,7 @@ import type { Site } from '@/models/site'
 import type { SiteDevice } from '@/models/siteDevice'
 import type { Preset } from '@/models/preset'
 import type { Room } from '@/models/room'
+import { createHubState } from './hubState'
 
 export const DEFAULT_COVER = '/static/images/live_default.jpg'
 /** The camera page is the first page of the hub's pager. */
@@ -126,6 +127,9 @@ export function createLiveState(playerName: string) {
     /** A frame may be asked for; false while one is awaited. */
     canTriggerEvent: true,
 
+    // The hub's pages and sheets.
+    hub: createHubState(Date.now()),
+
     // Live share, kept for the life of the screen.
     share: {
       shareText: '',
@@ -163,6 +167,7 @@ export interface LiveHost {
   after(ms: number, fn: () => void, scope?: string): TimerHandle
   every(ms: number, fn: () => void, scope?: string): TimerHandle
   clearTimer(handle: TimerHandle | undefined): void
+  clearTimers(scope?: string): void
   latest(name: string): { readonly current: boolean }
   exclusive<T>(name: string, fn: () => Promise<T>): Promise<T | undefined>
   open(route: string, query?: QueryRecord): void

@@ -1,6 +1,7 @@
 import { OK, isRefusal, NotSignedInError } from '@/common/apiResult'
 import { updateDeviceStatus, updateSpotType, type SpotCorrection } from '@/common/reportApi'
-import { timesInOrder, updateClockIn, type ClockInRecord } from '@/models/clockIn'
+import { updateClockIn } from '@/common/clockInApi'
+import { timesInOrder, type ClockInRecord } from '@/models/clockIn'
 import type { ReportDevice } from '@/models/dailyReport'
 import type { ConfirmAction, ReportHost } from './state'
 

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startBackend, type DevBackend } from '../server'
+import { inspectionOf } from '../seedInspection'
+
+let backend: DevBackend
+let token: string
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 })
+  token = backend.store.issueTokens(7).token
+})
+afterAll(() => backend.close())
+
+async function send(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
+  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
+  return fetch(`${backend.url}${path}${query}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: as },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+}
+const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) =>
+  (await send(method, path, params, as)).json()
+const O = 'merchant_order/ORDER/'
+
+/** Two unpaid, unbilled fines of one payer from the seed. */
+function unpaidPair() {
+  const fines = inspectionOf(backend.store).fines.filter((f) => f.status === 0 && f.billFlag !== true)
+  const payer = fines.find((f) => fines.filter((g) => g.executorStaff === f.executorStaff).length >= 2)!.executorStaff
+  return fines.filter((f) => f.executorStaff === payer).slice(0, 2)
+}
+
+describe('the bill service', () => {
+  it('seeds work orders and fines enough to page, and bills in two states', async () => {
+    const orders = await call('POST', 'merchant_inspection/api/getOrderList', {
+      companyId: 100,
+      staffId: 7,
+      status: 99,
+      mine: 0,
+      page: 2,
+      limit: 10,
+    })
+    expect(orders.data.total).toBeGreaterThanOrEqual(15)
+    expect(orders.data.items.length).toBeGreaterThan(0)
+    const fines = await call('POST', 'merchant_inspection/api/getTicketList', {
+      companyId: 100,
+      staffId: 7,
+      status: 99,
+      mine: 0,
+      page: 1,
+      limit: 10,
+    })
+    expect(fines.data).toMatchObject({ canCreateBill: true })
+    expect(fines.data.total).toBeGreaterThanOrEqual(15)
+    const bills = await call('POST', `${O}getBillList`, {
+      companyId: 100,
+      registTime: null,
+      status: null,
+      registStaff: 7,
+      page: 1,
+      limit: 10,
+    })
+    expect(bills.data.items.map((b: { status: number }) => b.status).sort()).toEqual([0, 1])
+  })
+
+  it('creates a bill only from the exact fen total, locks its fines and frees them on revocation', async () => {
+    const [a, b] = unpaidPair()
+    const body = { ticketIds: [b.id, a.id], registStaff: 7, executorStaff: a.executorStaff, status: 0, registTime: '2027-01-01 10:00' }
+    const total = (Math.round(Number(a.amount) * 100) + Math.round(Number(b.amount) * 100)) / 100
+    expect((await call('POST', `${O}createBill`, { ...body, totalMoney: total + 0.01 })).code).toBe(20002)
+    const created = await call('POST', `${O}createBill`, { ...body, totalMoney: total })
+    expect(created.code).toBe(20000)
+    expect([a.billFlag, a.status]).toEqual([true, 4])
+    expect((await call('POST', `${O}createBill`, { ...body, totalMoney: total })).code).toBe(20003)
+    const detail = await call('POST', `${O}getBillById`, { id: created.data.billId, companyId: 100, registStaff: 7 })
+    expect(detail.data.ticketList).toHaveLength(2)
+    expect(detail.data.totalMoney).toBe(total)
+    expect((await call('GET', `${O}deleteBillTicket`, { id: a.id })).code).toBe(20000)
+    expect([a.billFlag, a.status]).toEqual([false, 0])
+    expect((await call('GET', `${O}deleteBillById`, { id: created.data.billId })).code).toBe(20000)
+    expect(b.billFlag).toBe(false)
+    expect((await call('POST', `${O}getBillById`, { id: created.data.billId })).code).toBe(20001)
+  })
+
+  it('confirms a payment once; a paid bill can be neither confirmed nor revoked', async () => {
+    const [a] = unpaidPair()
+    const created = await call('POST', `${O}createBill`, {
+      ticketIds: [a.id],
+      registStaff: 7,
+      executorStaff: a.executorStaff,
+      status: 0,
+      totalMoney: a.amount,
+      registTime: '2027-01-01 10:00',
+    })
+    const id = created.data.billId
+    expect((await call('POST', `${O}affirmBill`, { id, status: 1 })).code).toBe(20000)
+    expect(a.status).toBe(1)
+    expect((await call('POST', `${O}affirmBill`, { id, status: 1 })).code).toBe(20002)
+    expect((await call('GET', `${O}deleteBillById`, { id })).code).toBe(20003)
+  })
+
+  it('exports a one-page PDF, and an expired token gets the envelope 50008', async () => {
+    const bills = await call('POST', `${O}getBillList`, {
+      companyId: 100,
+      registTime: null,
+      status: null,
+      registStaff: 7,
+      page: 1,
+      limit: 10,
+    })
+    const res = await send('POST', `${O}exportBillBinary`, { id: bills.data.items[0].id })
+    expect(res.headers.get('content-type')).toContain('application/pdf')
+    const pdf = Buffer.from(await res.arrayBuffer())
+    expect(pdf.subarray(0, 4).toString()).toBe('%PDF')
+    expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1)
+    const ttl = backend.store.tokenTtlMs
+    backend.store.tokenTtlMs = -1
+    const expired = backend.store.issueTokens(7).token
+    backend.store.tokenTtlMs = ttl
+    expect((await call('POST', `${O}exportBillBinary`, { id: bills.data.items[0].id }, expired)).code).toBe(50008)
+  })
+})
+
+describe('the list filters', () => {
+  it('finds work orders by their executor and fines by their payer', async () => {
+    const fines = await call('POST', 'merchant_inspection/api/getTicketList', {
+      companyId: 100,
+      staffId: 7,
+      status: 0,
+      mine: 0,
+      page: 1,
+      limit: 50,
+    })
+    const payer = fines.data.items[0].executorStaffName as string
+    const byPayer = await call('POST', 'merchant_inspection/api/getTicketList', {
+      companyId: 100,
+      staffId: 7,
+      status: 99,
+      mine: 0,
+      keyword: payer,
+      page: 1,
+      limit: 50,
+    })
+    expect(
+      byPayer.data.items.every(
+        (f: { executorStaffName: string; siteName: string }) => f.executorStaffName === payer || f.siteName.includes(payer),
+      ),
+    ).toBe(true)
+    const orders = await call('POST', 'merchant_inspection/api/getOrderList', {
+      companyId: 100,
+      staffId: 7,
+      status: 99,
+      mine: 0,
+      keyword: payer,
+      page: 1,
+      limit: 50,
+    })
+    expect(orders.data.total).toBeGreaterThan(0)
+    expect(orders.data.items.every((o: { orderInfo: { executorStaffName: string } }) => o.orderInfo.executorStaffName === payer)).toBe(true)
+  })
+})

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs'
+import type { RouteTable } from '../http'
+import type { Row, Store } from '../store'
+import { fail, ok, raw, type Ctx } from '../http'
+import { playbackData } from '../seedPlayback'
+
+const CLIP = readFileSync(new URL('../media/playback/clip.mp4', import.meta.url))
+/** The longest span one day read may cover: a little over a day. */
+const MAX_SPAN_SECONDS = 2 * 86_400
+
+/** The caller's own company and, for a head company, its branches. */
+function companyIds(store: Store, memberId: unknown): number[] {
+  const member = store.member(memberId)
+  const own = member && store.companies.find((c) => c.id === member.companyId)
+  if (!own) return []
+  const branches = Number(own.parentId) === 0 ? store.companies.filter((c) => Number(c.parentId) === own.id) : []
+  return [own.id, ...branches.map((c) => c.id)]
+}
+
+function deviceOf(store: Store, ctx: Ctx, equipmentId: unknown): Row | undefined {
+  const device = store.devices.find((d) => d.id === Number(equipmentId))
+  return device && companyIds(store, ctx.userId).includes(Number(device.companyId)) ? device : undefined
+}
+
+/** Whole seconds since the epoch, or undefined. */
+function instant(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 0 ? n : undefined
+}
+
+/**
+ * One byte range of the clip (206), or the whole of it; a range past the end answers 416. Media
+ * elements seek by asking ranges, and read frames back only with the CORS header every reply has.
+ */
+export function clipReply(range: string | undefined, bytes: Buffer = CLIP) {
+  const base = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' }
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null
+  if (!m || (m[1] === '' && m[2] === '')) return raw(bytes, 'video/mp4', 200, { ...base, 'Content-Length': String(bytes.length) })
+  const size = bytes.length
+  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1])
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2])
+  start = Math.max(0, start)
+  end = Math.min(end, size - 1)
+  if (start >= size || start > end) return raw('', 'text/plain', 416, { ...base, 'Content-Range': `bytes */${size}` })
+  return raw(bytes.subarray(start, end + 1), 'video/mp4', 206, {
+    ...base,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+    'Content-Length': String(end - start + 1),
+  })
+}
+
+/** The playback screen's calls: a camera's recordings of a span and the address of one of them. */
+export function playbackRoutes(table: RouteTable, store: Store): void {
+  const data = playbackData(store)
+
+  table.post('merchant_device/ctrl/getCardTimeList', (ctx) => {
+    const device = deviceOf(store, ctx, ctx.body.equipmentId)
+    if (!device) return fail(20002, '设备不存在')
+    const start = instant(ctx.body.startTime)
+    const end = instant(ctx.body.endTime)
+    if (start === undefined || end === undefined || end < start || end - start > MAX_SPAN_SECONDS) return fail(20001, '时间范围错误')
+    return ok(data.between(device.id, start, end).map(({ BeginTime, EndTime }) => ({ BeginTime, EndTime })))
+  })
+
+  table.post('merchant_device/ctrl/getVodUrl', (ctx) => {
+    const b = ctx.body
+    const device = deviceOf(store, ctx, b.equipmentId)
+    if (!device) return fail(20002, '设备不存在')
+    const begin = instant(b.recordBeginTime)
+    const end = instant(b.recordEndTime)
+    if (begin === undefined || end === undefined || end <= begin) return fail(20001, '录像时间错误')
+    if (Number(b.seekTime ?? 0) !== 0) return fail(20001, '播放起点错误')
+    if (!data.find(device.id, begin, end)) return fail(20003, '该时段没有录像')
+    return ok(`${ctx.origin}/media/playback/clip.mp4?device=${device.id}&begin=${begin}`)
+  })
+
+  // The clip: no token (a video element sends none), byte ranges for seeking.
+  table.open('GET', 'media/playback/clip.mp4', (ctx) => {
+    const range = ctx.headers.range
+    return clipReply(typeof range === 'string' ? range : undefined)
+  })
+}

@@ -1,0 +1,146 @@
+/**
+ * The calls of the bill service ("merchant_order/ORDER/..."), and the bill PDF export the three
+ * bill screens share. Each call returns the reply envelope and leaves its codes to the screen.
+ */
+import type { Platform } from '@/platform'
+import { NotSignedInError, TOKEN_EXPIRED, toApiResult, type ApiResult } from './apiResult'
+import type { CallMethod, Params } from './backendApi'
+import { LOGIN_ROUTE } from './requestClient'
+import type { Services } from './services'
+import type { Id, Session } from './session'
+
+export interface BillApiHost {
+  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly session: Session
+}
+
+export const billPaths = {
+  list: 'merchant_order/ORDER/getBillList',
+  byId: 'merchant_order/ORDER/getBillById',
+  ticketsByIds: 'merchant_order/ORDER/getTicketByIds',
+  create: 'merchant_order/ORDER/createBill',
+  affirm: 'merchant_order/ORDER/affirmBill',
+  updateTicketMoney: 'merchant_order/ORDER/updateTicketMoney',
+  deleteBillTicket: 'merchant_order/ORDER/deleteBillTicket',
+  deleteBill: 'merchant_order/ORDER/deleteBillById',
+  exportBinary: 'merchant_order/ORDER/exportBillBinary',
+} as const
+
+export interface NewBill {
+  ticketIds: number[]
+  executorStaff: Id | null
+  /** Yuan, from the whole-fen total. */
+  totalMoney: number
+  registTime: string
+}
+
+export class BillApi {
+  constructor(private readonly host: BillApiHost) {}
+
+  private get companyId() {
+    return this.host.session.companyId
+  }
+  private get userId() {
+    return this.host.session.userId
+  }
+
+  /** The list's own filters; `page` and `limit` are added by the paged list. */
+  listParams(filters: { registTime: string | null; status: number | null; keyword?: string }): Params {
+    return {
+      companyId: this.companyId,
+      registTime: filters.registTime,
+      status: filters.status,
+      keyword: filters.keyword,
+      registStaff: this.userId,
+    }
+  }
+  byId(id: Id | null) {
+    return this.host.request('POST', billPaths.byId, { id, companyId: this.companyId, registStaff: this.userId })
+  }
+  ticketsByIds(ticketIds: number[]) {
+    return this.host.request('POST', billPaths.ticketsByIds, { ticketIds, companyId: this.companyId, registStaff: this.userId })
+  }
+  create(bill: NewBill) {
+    return this.host.request('POST', billPaths.create, {
+      ticketIds: bill.ticketIds,
+      registStaff: this.userId,
+      executorStaff: bill.executorStaff,
+      totalMoney: bill.totalMoney,
+      status: 0,
+      registTime: bill.registTime,
+    })
+  }
+  affirm(id: Id | null, status: 1 | 2) {
+    return this.host.request('POST', billPaths.affirm, { id, status })
+  }
+  updateTicketMoney(ticketId: Id | null, amount: number) {
+    return this.host.request('POST', billPaths.updateTicketMoney, { ticketId, amount })
+  }
+  /** Both removals are "DELETE" calls, which `request` sends as GET with `id` in the query. */
+  deleteBillTicket(ticketId: Id | null) {
+    return this.host.request('DELETE', billPaths.deleteBillTicket, { id: ticketId })
+  }
+  deleteBill(id: Id | null) {
+    return this.host.request('DELETE', billPaths.deleteBill, { id })
+  }
+}
+
+export const BILL_FILE_NAME = '缴费单.pdf'
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46] // "%PDF"
+
+function isPdf(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.every((b, i) => bytes[i] === b)
+}
+
+function envelopeCode(bytes: Uint8Array): number {
+  try {
+    return toApiResult(JSON.parse(new TextDecoder().decode(bytes))).code
+  } catch {
+    return -1
+  }
+}
+
+export interface ExportHost {
+  readonly platform: Platform
+  readonly services: Services
+}
+
+/**
+ * Downloads the bill's PDF within the session, as any call: without a token the login screen
+ * opens; an expired token is refreshed once and the download repeated. Only a PDF body is saved
+ * and opened; any other answer says "请求失败". Runs on after its screen has gone.
+ */
+export async function exportBill(host: ExportHost, billId: Id | null): Promise<void> {
+  const { platform, services } = host
+  const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+  let sentWith = ''
+  const download = () => {
+    const token = services.session.token
+    if (!token) {
+      platform.stack.relaunch(LOGIN_ROUTE)
+      throw new NotSignedInError()
+    }
+    sentWith = token
+    return platform.http.downloadBytes({
+      url: services.appConfig.baseURL + billPaths.exportBinary,
+      method: 'POST',
+      headers: { Authorization: token, Type: 'M', 'Content-Type': 'application/json' },
+      body: { id: billId },
+    })
+  }
+  try {
+    let reply = await download()
+    if (reply.status === 200 && !isPdf(reply.bytes) && envelopeCode(reply.bytes) === TOKEN_EXPIRED) {
+      await services.requestClient.renewToken(sentWith)
+      reply = await download()
+    }
+    if (reply.status !== 200 || !isPdf(reply.bytes)) return toast('请求失败')
+    const saved = await platform.documents.save(reply.bytes, BILL_FILE_NAME)
+    toast(`文件已保存至：${saved.shownPath}`)
+    const outcome = await platform.documents.open(saved.path, { showMenu: true })
+    if (outcome === 'downloaded') toast(`无法打开预览，${BILL_FILE_NAME}已下载`)
+  } catch (error) {
+    if (error instanceof NotSignedInError) return
+    toast('请求失败')
+  }
+}

@@ -1,0 +1,18 @@
+import { readCompany, type Company } from '@/models/company'
+import type { Id } from '@/models/id'
+import { OK, type ApiResult } from './apiResult'
+
+export const COMPANY_PATH = 'merchant_merchant/merchants/getById'
+
+export interface CompanyReader {
+  request<T = unknown>(method: 'GET', path: string, params: Record<string, unknown>): Promise<ApiResult<T>>
+}
+
+/**
+ * Asks for the record of a company. Undefined unless the reply has code 20000; the reply itself
+ * is handed back too, for the few readers that show `msg` of a refusal. Transport failures reject.
+ */
+export async function fetchCompany(host: CompanyReader, companyId: Id | undefined): Promise<{ company?: Company; result: ApiResult }> {
+  const result = await host.request('GET', COMPANY_PATH, { id: companyId })
+  return { company: result.code === OK ? readCompany(result.data) : undefined, result }
+}

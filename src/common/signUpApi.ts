@@ -1,0 +1,60 @@
+import type { Navigation } from '@/platform/navigation'
+import { OK, readPaged, type ApiResult } from './apiResult'
+import type { CallMethod, Params } from './backendApi'
+import { refreshSignUpBadge, type SignUpBadgeOptions } from './badges'
+import type { Id } from './session'
+import { SIGN_UP_PATHS, readSignUp, readSignUpDetail, type ContactState, type SignUp, type SignUpDetail } from '@/models/signUp'
+
+/** What the sign-up calls need of their screen. */
+export interface SignUpHost {
+  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly session: { readonly companyId: Id | undefined; readonly userId: Id | undefined }
+}
+
+export const SIGN_UP_LIMIT = 10
+
+/** The filters of the list call (`getMSULists`); the paged list adds `page` and `limit`. */
+export function signUpListParams(host: SignUpHost, keyword: string, isContact: ContactState): Params {
+  return { companyId: host.session.companyId, userId: host.session.userId, keyword, isContact }
+}
+
+/** Page 1 of the company's leads, without keyword or filter; undefined on any other outcome. */
+export async function getFirstSignUps(host: SignUpHost): Promise<SignUp[] | undefined> {
+  let result: ApiResult
+  try {
+    result = await host.request('POST', SIGN_UP_PATHS.list, {
+      page: 1,
+      limit: SIGN_UP_LIMIT,
+      companyId: host.session.companyId,
+      userId: host.session.userId,
+    })
+  } catch {
+    return undefined
+  }
+  return result.code === OK ? readPaged(result.data).items.map(readSignUp) : undefined
+}
+
+/** The count of leads not yet contacted (`getUncontactCount`), shown on the tab bar. */
+export function getUncontactCount(host: SignUpHost, nav: Navigation, options?: SignUpBadgeOptions): Promise<number | undefined> {
+  return refreshSignUpBadge(host, nav, host.session.companyId, host.session.userId, options)
+}
+
+/** The detail of a lead (`getMSUInfos`); undefined on any other code or a failed call. */
+export async function getMSUInfos(host: SignUpHost, id: Id): Promise<SignUpDetail | undefined> {
+  try {
+    const result = await host.request('GET', SIGN_UP_PATHS.detail, { id })
+    return result.code === OK ? readSignUpDetail(result.data) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Marks a lead contacted (`updateMSUs`); true only when the backend answered 20000. */
+export async function updateMSUs(host: SignUpHost, id: Id): Promise<boolean> {
+  try {
+    const result = await host.request('POST', SIGN_UP_PATHS.update, { id, isContact: 1 })
+    return result.code === OK
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,91 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import { OK, isRefusal } from '@/common/apiResult'
+import type { Params } from '@/common/backendApi'
+import { PagedList } from '@/common/pagedList'
+import {
+  MARKETING_PATHS,
+  readAcquiredLead,
+  readLinkDetail,
+  readPromotionLink,
+  readVisitRecord,
+  type AcquiredLead,
+  type LinkDetail,
+  type PromotionLink,
+  type VisitRecord,
+} from '@/models/marketing'
+
+export const TAB_TITLES = ['获客信息', '链接统计', '浏览记录'] as const
+
+/** Marketing results in three tabs, each list with its own page, total and end; read only. */
+export default class MarketingScreen extends Screen {
+  readonly state = reactive({
+    current: 0,
+    /** The link detail shown; emptied when another link is opened. */
+    detail: readLinkDetail({}) as LinkDetail,
+  })
+
+  readonly leads = this.tabList<AcquiredLead>(MARKETING_PATHS.leads, readAcquiredLead, 'leads')
+  readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, readPromotionLink, 'links', true)
+  readonly visits = this.tabList<VisitRecord>(MARKETING_PATHS.visits, readVisitRecord, 'visits')
+
+  private tabList<T>(path: string, map: (row: unknown) => T, name: string, withUser = false): PagedList<T> {
+    return new PagedList<T>(this, {
+      path,
+      params: (): Params =>
+        withUser ? { companyId: this.session.companyId, userId: this.session.userId } : { companyId: this.session.companyId },
+      map,
+      name,
+      // A refusal leaves the list open; a failure shows on the list, which a pull or the next end of the list tries again.
+      refusalDuration: 2000,
+      failureText: '请求失败',
+      failureDuration: 1500,
+      onOtherCode: () => this.toast('请求失败'),
+      endOnEmptyPage: false,
+    })
+  }
+
+  get lists(): PagedList<unknown>[] {
+    return [this.leads, this.links, this.visits] as PagedList<unknown>[]
+  }
+
+  override onLoad() {
+    for (const list of this.lists) void list.reload()
+  }
+
+  /** A tab whose list is empty and ended shows the empty state in place of its list; a failed one shows its failure. */
+  isEmpty(index: number): boolean {
+    const list = this.lists[index]
+    return !!list && list.state.isMore && list.isListEmpty && !list.state.error
+  }
+
+  /** A tap in the strip or the pager settling on a page; switching loads nothing. */
+  changeTab(index: number) {
+    if (index >= 0 && index < TAB_TITLES.length) this.state.current = index
+  }
+
+  onScrollEnd(index: number) {
+    this.lists[index]?.loadMore()
+  }
+
+  onRefresh(index: number, done: () => void) {
+    this.lists[index]?.refresh(done)
+  }
+
+  /** Opens the popup at once, empty until this link's reply arrives. */
+  async openDetail(link: PromotionLink) {
+    const ticket = this.latest('detail')
+    this.state.detail = readLinkDetail({})
+    this.openPopup('detail')
+    if (link.id === null) return
+    try {
+      const result = await this.request('GET', MARKETING_PATHS.linkDetail, { id: link.id })
+      if (!ticket.current) return
+      if (result.code === OK) this.state.detail = readLinkDetail(result.data)
+      else if (isRefusal(result.code)) this.toast(result.msg, 'none', 2000)
+      else this.toast('请求失败')
+    } catch {
+      if (ticket.current) this.toast('请求失败', 'none', 1500)
+    }
+  }
+}

@@ -1,0 +1,204 @@
+import { reactive } from 'vue'
+import { Screen } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { BillApi, exportBill } from '@/common/billApi'
+import { datePart, finesTotalFen, minuteStamp } from '@/models/bill'
+import { amountFromText, fenText, fenToYuan, formatYuan } from '@/models/money'
+import { FINE_STATUS, readFine, sameId, type Fine } from '@/models/workOrder'
+
+const POPUPS = ['steTause', 'ratesDialog', 'delDialog', 'saveStatus', 'saveExport'] as const
+
+/** Base-10 ids of the route, reversed; pieces that are no whole number are left out. */
+export function readTicketIds(list: string | undefined): number[] {
+  return (list ?? '')
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => /^\d+$/.test(piece))
+    .map((piece) => Number.parseInt(piece, 10))
+    .reverse()
+}
+
+/** A new bill from fines ticked in the fines list: change an amount, drop a fine, save (and export). */
+export default class PaymentReceiptScreen extends Screen {
+  readonly state = reactive({
+    ticketIdsArray: [] as number[],
+    rows: [] as Fine[],
+    /** The ids the rows were loaded for: a save needs them to be the current ids. */
+    loadedFor: null as number[] | null,
+    selectedIndex: null as number | null,
+    selectedFine: null as Fine | null,
+    amount: '',
+    /** The opening time to the minute, the bill's `registTime`. */
+    selectedDate: '',
+    saved: false,
+  })
+
+  readonly api = new BillApi(this)
+
+  override async onLoad(query: Query) {
+    this.state.ticketIdsArray = readTicketIds(query.ticketIdList)
+    this.state.selectedDate = minuteStamp(new Date())
+    await this.getTicketRequest()
+  }
+
+  get totalFen(): number {
+    return finesTotalFen(this.state.rows)
+  }
+  get totalText(): string {
+    return fenText(this.totalFen)
+  }
+  get dateText(): string {
+    return datePart(this.state.selectedDate)
+  }
+
+  private clearSelection() {
+    this.state.selectedIndex = null
+    this.state.selectedFine = null
+  }
+
+  async getTicketRequest() {
+    const ticket = this.latest('rows')
+    const ids = [...this.state.ticketIdsArray]
+    try {
+      const result = await this.api.ticketsByIds(ids)
+      if (!ticket.current || result.code !== OK) return
+      this.clearSelection()
+      this.state.rows = Array.isArray(result.data) ? result.data.map(readFine) : []
+      this.state.loadedFor = ids
+      this.after(500, () => {
+        if (ticket.current && this.state.rows.length === 0) this.back()
+      })
+    } catch {
+      // The rows stay as they were.
+    }
+  }
+
+  toggleCheckbox(index: number) {
+    const fine = this.state.rows[index]
+    if (!fine || this.state.selectedIndex === index) return this.clearSelection()
+    this.state.selectedIndex = index
+    this.state.selectedFine = fine
+    this.state.amount = formatYuan(fine.amount)
+  }
+
+  footerSet() {
+    if (!this.state.selectedFine) return this.toast('请选择罚单', 'none', 2000)
+    this.openPopup('steTause')
+  }
+
+  hidePopup(name: (typeof POPUPS)[number]) {
+    this.closePopup(name)
+  }
+
+  payFine() {
+    if (!this.state.selectedFine?.canChange) return this.toast('暂无权限', 'error', 2000)
+    this.openPopup('ratesDialog')
+  }
+
+  setAmount(text: string) {
+    this.state.amount = text
+  }
+
+  removal() {
+    this.closePopup('ratesDialog')
+  }
+
+  updateTicketById() {
+    const fine = this.state.selectedFine
+    if (!fine) return
+    const amount = amountFromText(this.state.amount)
+    if (amount === undefined) return this.toast('请填写罚单金额')
+    return this.exclusive('amount', async () => {
+      try {
+        const result = await this.api.updateTicketMoney(fine.ticketId, amount)
+        if (this.unloaded) return
+        if (result.code === OK) {
+          this.clearSelection()
+          this.closePopup('ratesDialog')
+          this.closePopup('steTause')
+          this.toast('修改成功')
+          await this.getTicketRequest()
+        } else if (isRefusal(result.code, 20003)) {
+          this.toast(result.msg)
+        }
+      } catch {
+        // The dialog stays for another try.
+      }
+    })
+  }
+
+  revokeTicket() {
+    this.openPopup('delDialog')
+  }
+
+  /** Drops the ticked fine from this bill only; the fine itself is untouched. */
+  confirmDel() {
+    this.closePopup('delDialog')
+    const fine = this.state.selectedFine
+    const at = fine ? this.state.ticketIdsArray.findIndex((id) => sameId(id, fine.ticketId)) : -1
+    if (at < 0) return
+    this.state.ticketIdsArray = this.state.ticketIdsArray.filter((_, i) => i !== at)
+    this.clearSelection()
+    this.closePopup('steTause')
+    return this.getTicketRequest()
+  }
+
+  saveStatus() {
+    this.openPopup('saveStatus')
+  }
+  SaveExport() {
+    this.openPopup('saveExport')
+  }
+
+  /** Mode 1 saves; mode 2 saves and exports the new bill. */
+  confirmSaveEdit(mode: 1 | 2) {
+    this.closePopup(mode === 1 ? 'saveStatus' : 'saveExport')
+    const s = this.state
+    if (s.saved || s.rows.length === 0) return
+    // The route's ids are untrusted and the rows may lag behind a drop: check what is about to be billed.
+    const current = s.loadedFor !== null && s.loadedFor.join(',') === s.ticketIdsArray.join(',')
+    if (!current) {
+      this.toast('罚单列表未更新，请稍后再试')
+      return this.getTicketRequest()
+    }
+    if (s.rows.some((f) => f.status !== FINE_STATUS.unpaid)) return this.toast('请选择未缴纳的罚单')
+    const payer = s.rows[0].executorStaff
+    if (s.rows.some((f) => !sameId(f.executorStaff, payer))) return this.toast('选中多个罚单的执行人不是一个')
+    return this.exclusive('save', async () => {
+      try {
+        const result = await this.api.create({
+          ticketIds: [...s.ticketIdsArray],
+          executorStaff: payer,
+          totalMoney: fenToYuan(this.totalFen),
+          registTime: s.selectedDate,
+        })
+        if (this.unloaded) return
+        if (result.code === OK) {
+          s.saved = true
+          this.toast('保存成功')
+          if (mode === 2) {
+            const billId = (result.data as { billId?: unknown } | null)?.billId
+            // The export goes on after this screen has gone; its own outcome follows.
+            void exportBill(this, typeof billId === 'number' || typeof billId === 'string' ? billId : null)
+          }
+          this.after(500, () => this.back())
+        } else if (isRefusal(result.code, 20003)) {
+          this.toast(result.msg)
+        }
+      } catch (error) {
+        if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
+      }
+    })
+  }
+
+  jumpPage(fine: Fine) {
+    this.open('/pages/index/workTtickets/ticketsDetail', { orderId: fine.orderId, siteId: fine.siteId })
+  }
+
+  override handleBackKey(): boolean {
+    if (!POPUPS.some((p) => this.isPopupOpen(p))) return super.handleBackKey()
+    for (const p of POPUPS) this.closePopup(p)
+    return true
+  }
+}

@@ -1,0 +1,220 @@
+import { reactive } from 'vue'
+import { Screen, type ScreenContext } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { InspectionApi, inspectionPaths } from '@/common/inspectionApi'
+import { PagedList } from '@/common/pagedList'
+import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
+import { FINE_STATUS_FILTERS, MINE_FILTERS, readFine, type Fine } from '@/models/workOrder'
+import { FineSet, SET_POPUPS } from '../common/fineSet'
+
+export const BILL_CREATION_ROUTE = '/pages/index/paymentCollection/paymentReceipt'
+const POPUPS = ['listType', 'status', 'mine', ...SET_POPUPS] as const
+
+/** A row's check value: status, payer id and fine id joined by ",". */
+export const checkValue = (fine: Fine) => `${fine.status ?? ''},${fine.executorStaff ?? ''},${fine.ticketId ?? ''}`
+
+/**
+ * The fines of the company, or of one site (`siteId`): status and mine filters, a keyword, the set
+ * sheet for one ticked fine and, company-wide, a new bill from ticked unpaid fines of one payer.
+ */
+export default class CitationTicketScreen extends Screen {
+  readonly state = reactive({
+    siteId: undefined as string | undefined,
+    textStatus: '全部' as string,
+    selectedtextStatus: 99 as number,
+    textmySelf: '全部' as string,
+    selectedmySelf: 0 as number,
+    keyword: undefined as string | undefined,
+    canCreateBill: false,
+    /** Ticked or not, per row. */
+    checkedItems: [] as boolean[],
+  })
+
+  readonly api = new InspectionApi(this)
+  readonly switcher: ListTypeSwitch
+  readonly list: PagedList<Fine>
+  readonly set: FineSet
+
+  constructor(ctx: ScreenContext) {
+    super(ctx)
+    this.switcher = new ListTypeSwitch(this, { own: '罚单', siteScoped: () => this.state.siteId !== undefined })
+    this.set = new FineSet(this)
+    this.list = new PagedList<Fine>(this, {
+      path: inspectionPaths.ticketList,
+      params: () => ({
+        companyId: this.session.companyId,
+        staffId: this.session.userId,
+        status: this.state.selectedtextStatus,
+        mine: this.state.selectedmySelf,
+        keyword: this.state.keyword,
+        siteId: this.state.siteId,
+      }),
+      map: readFine,
+      failureText: '请求失败',
+      endOnError: true,
+      onReply: (result) => {
+        const data = result.data as { canCreateBill?: unknown } | null
+        this.state.canCreateBill = data?.canCreateBill === true
+      },
+    })
+  }
+
+  override onLoad(query: Query) {
+    if (query.siteId) this.state.siteId = query.siteId
+  }
+
+  override async onShow() {
+    this.switcher.reset()
+    await Promise.all([this.set.getAll(), this.search()])
+  }
+
+  get rows(): Fine[] {
+    return this.list.state.items
+  }
+  get showEmpty(): boolean {
+    return this.list.state.items.length === 0 && this.list.state.isMore
+  }
+  get siteScoped(): boolean {
+    return this.state.siteId !== undefined
+  }
+
+  // Loading
+
+  search(): Promise<void> {
+    this.clearTicks()
+    return this.list.reset()
+  }
+
+  /** After a change of the set sheet. */
+  changed() {
+    return this.search()
+  }
+
+  refresherrefresh(done?: () => void) {
+    this.after(
+      1000,
+      () => {
+        done?.()
+        void this.set.getAll()
+        void this.search()
+      },
+      'pull',
+    )
+  }
+
+  scrolltolower() {
+    this.list.loadMore()
+  }
+
+  // Head
+
+  /** The navigation bar's arrow: one screen back for a site's fines, else the home tab. */
+  override back(delta = 1) {
+    if (this.siteScoped) super.back(delta)
+    else this.switchTab('/pages/index/index')
+  }
+
+  processingStatus() {
+    this.openPopup('status')
+  }
+  mySelf() {
+    this.openPopup('mine')
+  }
+  hidePopup(name: string) {
+    this.closePopup(name)
+  }
+
+  updatetextStatus(entry: (typeof FINE_STATUS_FILTERS)[number]) {
+    this.state.textStatus = entry.text
+    this.closePopup('status')
+    if (entry.value === this.state.selectedtextStatus) return
+    this.state.selectedtextStatus = entry.value
+    return this.search()
+  }
+
+  updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
+    this.state.textmySelf = entry.text
+    this.closePopup('mine')
+    if (entry.value === this.state.selectedmySelf) return
+    this.state.selectedmySelf = entry.value
+    return this.search()
+  }
+
+  onInput(text: string) {
+    this.state.keyword = text
+  }
+
+  cancelSearch() {
+    this.state.keyword = ''
+    return this.search()
+  }
+
+  /** While any popup is open the back key closes them all and the screen stays. */
+  override handleBackKey(): boolean {
+    if (!POPUPS.some((p) => this.isPopupOpen(p))) return super.handleBackKey()
+    for (const p of POPUPS) this.closePopup(p)
+    return true
+  }
+
+  // Selection
+
+  /** Ticks only while the last reply allowed bills. */
+  toggleCheckbox(index: number) {
+    if (!this.state.canCreateBill || !this.rows[index]) return
+    const checked = [...this.state.checkedItems]
+    checked[index] = !checked[index]
+    this.state.checkedItems = checked
+  }
+
+  isChecked(index: number): boolean {
+    return this.state.checkedItems[index] === true
+  }
+
+  /** The check values of the ticked rows, in row order. */
+  get setCheckBlock(): string[] {
+    return this.rows.filter((_, i) => this.isChecked(i)).map(checkValue)
+  }
+
+  private clearTicks() {
+    this.state.checkedItems = []
+  }
+
+  /** The ticked rows' values split into status, payer and fine id. */
+  private ticked() {
+    return this.setCheckBlock.map((value) => {
+      const [status, payer, id] = value.split(',')
+      return { status, payer, id }
+    })
+  }
+
+  footerSet() {
+    const ticked = this.ticked()
+    if (ticked.length === 0) return this.toast('请选择罚单', 'none', 2000)
+    if (ticked.length > 1) {
+      this.clearTicks()
+      return this.toast('只能设置一个罚单', 'none', 2000)
+    }
+    const fine = this.rows.find((f) => String(f.ticketId) === ticked[0].id)
+    if (!fine) return
+    if (!fine.canChange && !fine.executor) return this.toast('暂无权限', 'error', 2000)
+    this.set.open(fine)
+  }
+
+  /** "生成缴费单": unpaid fines of one payer go to a new bill. */
+  paymentReceipt() {
+    if (!this.state.canCreateBill) {
+      this.clearTicks()
+      return this.toast('暂无权限', 'error', 2000)
+    }
+    const ticked = this.ticked()
+    if (ticked.length === 0) return this.toast('请选择罚单')
+    if (ticked.some((t) => t.status !== '0')) return this.toast('请选择未缴纳的罚单')
+    if (ticked.some((t) => t.payer !== ticked[0].payer)) return this.toast('选中多个罚单的执行人不是一个')
+    this.open(BILL_CREATION_ROUTE, { ticketIdList: ticked.map((t) => t.id).join(',') })
+    this.clearTicks()
+  }
+
+  jumpPage(fine: Fine) {
+    this.open('/pages/index/workTtickets/ticketsDetail', { orderId: fine.orderId, siteId: fine.siteId, deviceId: fine.deviceId })
+  }
+}

@@ -1,0 +1,151 @@
+import { reactive } from 'vue'
+import { Screen, type ScreenContext } from '@/app/screen'
+import type { Query } from '@/platform/navigation'
+import { inspectionPaths } from '@/common/inspectionApi'
+import { PagedList } from '@/common/pagedList'
+import type { Id } from '@/common/session'
+import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
+import { MINE_FILTERS, ORDER_STATUS_FILTERS, readOrderListEntry, type OrderListEntry } from '@/models/workOrder'
+
+const DROPS = ['listType', 'status', 'mine', 'date'] as const
+
+/** The company's work orders with status, mine, day and keyword filters, ten a page. */
+export default class TicketsListScreen extends Screen {
+  readonly state = reactive({
+    textStatus: '全部' as string,
+    selectedtextStatus: 99 as number,
+    textmySelf: '全部' as string,
+    selectedmySelf: 0 as number,
+    /** Left out of the call until a day was chosen; null after the all-dates button. */
+    selectedDate: undefined as string | null | undefined,
+    /** Left out until the user types; "" after a cancel. */
+    keyword: undefined as string | undefined,
+  })
+
+  readonly switcher: ListTypeSwitch
+  readonly list: PagedList<OrderListEntry>
+
+  constructor(ctx: ScreenContext) {
+    super(ctx)
+    this.switcher = new ListTypeSwitch(this, { own: '工单' })
+    this.list = new PagedList<OrderListEntry>(this, {
+      path: inspectionPaths.orderList,
+      params: () => ({
+        companyId: this.session.companyId,
+        staffId: this.session.userId,
+        date: this.state.selectedDate,
+        status: this.state.selectedtextStatus,
+        mine: this.state.selectedmySelf,
+        keyword: this.state.keyword,
+      }),
+      map: readOrderListEntry,
+      // A refusal leaves the end open: its message stands in the list, not the empty state.
+      endOnError: false,
+    })
+  }
+
+  override onLoad(query: Query) {
+    // `selectedOption` is accepted and means nothing here.
+    const day = query.selectedDate
+    if (day && /^\d{4}-\d{2}-\d{2}$/.test(day)) this.state.selectedDate = day
+  }
+
+  override async onShow() {
+    this.switcher.reset()
+    await this.search()
+  }
+
+  get rows(): OrderListEntry[] {
+    return this.list.state.items
+  }
+
+  /** The empty state replaces the list once it is known to be empty. */
+  get showEmpty(): boolean {
+    return this.list.state.items.length === 0 && this.list.state.isMore
+  }
+
+  search(): Promise<void> {
+    return this.list.reset()
+  }
+
+  /** The pull-down: after 1000 ms the band closes and page 1 loads; the rows stay until it arrives. */
+  refresherrefresh(done?: () => void) {
+    this.after(
+      1000,
+      () => {
+        done?.()
+        void this.list.reload()
+      },
+      'pull',
+    )
+  }
+
+  scrolltolower() {
+    this.list.loadMore()
+  }
+
+  // Drop-downs
+
+  processingStatus() {
+    this.openPopup('status')
+  }
+  mySelf() {
+    this.openPopup('mine')
+  }
+  hidePopup(name: 'status' | 'mine') {
+    this.closePopup(name)
+  }
+
+  updatetextStatus(entry: (typeof ORDER_STATUS_FILTERS)[number]) {
+    this.state.textStatus = entry.text
+    this.closePopup('status')
+    if (entry.value === this.state.selectedtextStatus) return
+    this.state.selectedtextStatus = entry.value
+    return this.search()
+  }
+
+  updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
+    this.state.textmySelf = entry.text
+    this.closePopup('mine')
+    if (entry.value === this.state.selectedmySelf) return
+    this.state.selectedmySelf = entry.value
+    return this.search()
+  }
+
+  bindDateChange(day: string) {
+    this.state.selectedDate = day
+    return this.search()
+  }
+
+  bothOrdetail() {
+    this.state.selectedDate = null
+    return this.search()
+  }
+
+  onInput(text: string) {
+    this.state.keyword = text
+  }
+
+  cancelSearch() {
+    this.state.keyword = ''
+    return this.search()
+  }
+
+  /** While a drop-down is open the back key closes them all and the screen stays. */
+  override handleBackKey(): boolean {
+    if (!DROPS.some((d) => this.isPopupOpen(d))) return super.handleBackKey()
+    for (const d of DROPS) this.closePopup(d)
+    return true
+  }
+
+  // Rows
+
+  detail(entry: OrderListEntry) {
+    const o = entry.orderInfo
+    this.open('/pages/index/workTtickets/ticketsDetail', { orderId: o.orderId, siteId: o.siteId, deviceId: o.deviceId })
+  }
+
+  liveSite(siteId: Id | null, deviceId: Id | null) {
+    this.open('/pages/index/worksite/live', { siteId, deviceId })
+  }
+}

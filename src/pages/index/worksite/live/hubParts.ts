@@ -1,0 +1,62 @@
+import type { VideoPlayer } from '@/platform/player'
+import { Hub } from './hub'
+import { DailyReports, WorkOrders } from './lists'
+import { ProgressTab } from './progressTab'
+import { SiteSettings } from './siteSettings'
+import { Team } from './team'
+import type { LiveHost, SiteLoader } from './state'
+
+/** The hub's parts around the camera page; they load in a chunk of their own. */
+export interface HubParts {
+  reports: DailyReports
+  orders: WorkOrders
+  progress: ProgressTab
+  hub: Hub
+  settings: SiteSettings
+  team: Team
+  /** The loads of the screen's load, in their order. */
+  load(): void
+  /** The loads of each show, after the site view. */
+  show(): void
+}
+
+export function createHubParts(host: LiveHost, site: SiteLoader, player: VideoPlayer): HubParts {
+  const reports = new DailyReports(host)
+  const orders = new WorkOrders(host)
+  const progress = new ProgressTab(host)
+  const team = new Team(host, site)
+  const hub = new Hub(host, {
+    dailyReports: () => reports.getSpotListBy(),
+    siteView: () => void site.getSiteById(),
+    members: () => void team.getTeamList(),
+    hostCount: () => void site.NumberSiteEquipment(),
+    workOrders: () => orders.search(),
+    progress: () => progress.ProessSearch(),
+    deviceSheet: () => team.searchDevice(),
+    stopPlayer: () => player.stop(),
+  })
+  const settings = new SiteSettings(host, () => hub.getByIdList())
+  return {
+    reports,
+    orders,
+    progress,
+    hub,
+    settings,
+    team,
+    load() {
+      reports.getSpotListBy()
+      orders.getOrderList()
+      progress.getPageRequest()
+      void progress.getUserRequest()
+      void hub.nextSiteLists()
+      void hub.getTreeRequest()
+    },
+    show() {
+      team.searchDevice()
+      void hub.getByIdList()
+      void team.getTeamList()
+      void team.userLabeRequest()
+      orders.resetType()
+    },
+  }
+}

@@ -1,0 +1,178 @@
+import { OK, isRefusal } from '@/common/apiResult'
+import { SiteApi } from '@/common/siteApi'
+import { readRecordedSegments, type RecordedSegment } from '@/models/recordedSegment'
+import { readSiteDevices, sameId } from '@/models/siteDevice'
+import { dateFormat, dayBounds, shiftDay } from './clock'
+import { call, type PlaybackHost } from './state'
+
+/** The list stays on "数据刷新中..." this long after a day arrived. */
+export const LIST_SETTLE_MS = 500
+/** A frame the player never answers for must not block every later work order. */
+export const FRAME_WAIT_MS = 10_000
+
+/** What the device tabs ask of the player half. */
+export interface PlayerTakedown {
+  /** A tapped tab: the counter stops, the keys hide and the player stops; a recording goes on. */
+  takeDown(): void
+  /** A saved frame: the pause/resume key shows paused. */
+  markPaused(): void
+}
+
+const sameSegment = (a: RecordedSegment, b: RecordedSegment) => a.BeginTime === b.BeginTime && a.EndTime === b.EndTime
+
+/** The site's devices, the day switcher, the day's segments and the work order from a frame. */
+export class Days {
+  private readonly sites: SiteApi
+  private frameWait: ReturnType<typeof setTimeout> | undefined
+
+  constructor(
+    private readonly host: PlaybackHost,
+    private readonly playerHalf: PlayerTakedown,
+  ) {
+    this.sites = new SiteApi(host)
+  }
+
+  private get state() {
+    return this.host.state
+  }
+
+  // Site and day reads
+
+  async getSiteById(): Promise<void> {
+    const s = this.state
+    const ticket = this.host.latest('site')
+    const result = await call(this.host, 'site load', () => this.sites.view(s.siteId))
+    if (!result || !ticket.current || result.code !== OK) return
+    const data = (result.data && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>
+    s.devicesList = readSiteDevices(data.deviceInfos)
+    this.selectTab(s.devicesList.findIndex((d) => sameId(d.deviceId, s.equipmentId)))
+  }
+
+  /** The selected device's segments of the selected day; only the latest read's reply is used. */
+  async getCardTimeList(): Promise<void> {
+    const s = this.state
+    s.isLoading = true
+    const { startTime, endTime } = dayBounds(s.selectedDate)
+    s.startTime = startTime
+    s.endTime = endTime
+    const ticket = this.host.latest('day')
+    const result = await call(this.host, 'recordings', () => this.host.control.getCardTimeList(s.equipmentId, startTime, endTime))
+    if (!ticket.current) return
+    if (!result) {
+      s.isLoading = false
+      return
+    }
+    if (result.code === OK) {
+      s.cardTimeList = readRecordedSegments(result.data)
+      this.markPlaying()
+      this.host.after(LIST_SETTLE_MS, () => {
+        if (ticket.current) s.isLoading = false
+      })
+      return
+    }
+    s.isLoading = false
+    if (result.code === 20001) this.host.toast('请求失败', 'none', 2000)
+    else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+  }
+
+  /** The mark follows the playing segment: it is on its card only when the list shows it. */
+  markPlaying(): void {
+    const s = this.state
+    const playing = s.currentItem
+    s.currentIndex =
+      playing && sameId(s.playingDeviceId, s.equipmentId) ? s.cardTimeList.findIndex((segment) => sameSegment(segment, playing)) : -1
+  }
+
+  // Day switching: the player goes on whatever day is shown.
+
+  decrementDate(): void {
+    this.showDay(shiftDay(this.state.selectedDate, -1))
+  }
+
+  incrementDate(): void {
+    this.showDay(shiftDay(this.state.selectedDate, 1))
+  }
+
+  /** The date picker's day, "YYYY-MM-DD". */
+  bindDateChange(picked: string): void {
+    const day = dateFormat(picked)
+    if (day) this.showDay(day)
+  }
+
+  private showDay(day: string): void {
+    this.state.selectedDate = day
+    this.state.cardTimeList = []
+    void this.getCardTimeList()
+  }
+
+  // Device switching
+
+  private selectTab(index: number): void {
+    const s = this.state
+    s.activeTab = index
+    s.selectedIndex = index
+    s.stripScroll = index > 2 ? (index - 2) * s.windowWidth : 0
+  }
+
+  updateContent(index: number): void {
+    const s = this.state
+    const device = s.devicesList[index]
+    if (!device) return
+    this.selectTab(index)
+    s.equipmentId = device.deviceId
+    s.currentIndex = -1
+    s.cardTimeList = []
+    void this.getCardTimeList()
+  }
+
+  /** A tap on a tab: the device's day, and the playback taken down. */
+  showContent(index: number): void {
+    this.updateContent(index)
+    this.playerHalf.takeDown()
+  }
+
+  /** A page swiped by touch: the playing segment plays on. */
+  newSwiper(index: number): void {
+    if (index !== this.state.activeTab) this.updateContent(index)
+  }
+
+  // Work order from a frame
+
+  workOrder(): void {
+    const s = this.state
+    if (!this.host.permission('order.add')) {
+      this.host.toast('权限不足', 'error')
+      return
+    }
+    if (!s.canTriggerEvent) return
+    s.canTriggerEvent = false
+    this.frameWait = this.host.after(FRAME_WAIT_MS, () => this.orderImageFailed())
+    this.host.player.createOrder()
+  }
+
+  /** The frame names the device that recorded it, also after a swipe to another tab. */
+  orderImageSaved(path: string): void {
+    const s = this.state
+    if (s.canTriggerEvent) return
+    this.rearm()
+    this.playerHalf.markPaused()
+    const deviceId = s.playingDeviceId !== '' ? s.playingDeviceId : s.equipmentId
+    if (s.orderId) {
+      this.host.redirect('/pages/index/workTtickets/ticketReceipts', { siteId: s.siteId, orderId: s.orderId, imagePath: path, deviceId })
+    } else {
+      this.host.open('/pages/index/worksite/question', { siteId: s.siteId, imagePath: path, deviceId })
+    }
+  }
+
+  orderImageFailed(): void {
+    if (this.state.canTriggerEvent) return
+    this.rearm()
+    this.host.toast('请先播放再提交')
+  }
+
+  private rearm(): void {
+    this.host.clearTimer(this.frameWait)
+    this.frameWait = undefined
+    this.state.canTriggerEvent = true
+  }
+}

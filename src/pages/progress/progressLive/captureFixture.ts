@@ -1,0 +1,84 @@
+/** The scripted backend of the capture screen's tests. */
+import { createTestApp, type TestApp } from '@/app/testApp'
+import type { FakePlayer } from '@/platform/testing'
+import type ProgressLiveScreen from './screen'
+
+export const ROUTE = 'pages/progress/progressLive'
+export const P = {
+  view: 'merchant_device/ApiSite/getSiteById',
+  count: 'merchant_business/MSD/getMachineryCount',
+  company: 'merchant_merchant/merchants/getById',
+  rooms: 'merchant_apply/room/getAll',
+  cover: 'merchant_apply/MAA/getByCompanyId',
+  placeRoom: 'merchant_business/MSD/updateDeviceRoom',
+  shareLink: 'merchant_business/shareLink/getListLink',
+} as const
+export const ctrl = (command: string) => `merchant_device/ctrl/${command}`
+
+const COMMANDS = ['ptzStart', 'ptzEnd', 'setReverse', 'setPreset', 'callPreset', 'removePreset', 'setStreamQuality', 'lightOn', 'lightOff']
+
+export function device(n: number, extra: Record<string, unknown> = {}) {
+  return {
+    deviceId: 100 + n,
+    id: 200 + n,
+    equipmentName: `QH0000${n}`,
+    room: '',
+    roomId: '',
+    machineryType: n === 1 ? 1 : 2,
+    suspendedState: 1,
+    alyStatus: true,
+    coverPath: `https://files.test/cover${n}.jpg`,
+    ...extra,
+  }
+}
+
+export interface FixtureOptions {
+  devices?: readonly unknown[]
+  wholeHouse?: boolean
+  hosts?: number
+  roles?: string[]
+}
+
+export function makeApp(options: FixtureOptions = {}): TestApp {
+  const roles = Object.fromEntries((options.roles ?? ['video.share']).map((r) => [r, true]))
+  const app = createTestApp({ storage: { roles } })
+  const b = app.backend
+  b.ok('POST', P.view, { deviceInfos: options.devices ?? [device(1), device(2)] })
+  b.ok('POST', P.count, options.hosts ?? 1)
+  b.ok('GET', P.company, { wholeHouseSupervision: options.wholeHouse ?? false })
+  b.ok('POST', P.rooms, [
+    { id: 1, room: '客厅' },
+    { id: 2, room: '主卧' },
+  ])
+  b.ok('GET', P.cover, { shareCoverFullUrl: 'https://files.test/share-cover.jpg' })
+  b.ok('GET', P.placeRoom)
+  b.ok('POST', P.shareLink, { mpUrl: 'pages/live?share=9', qrcodeUrl: 'https://share.test/q/9' })
+  b.on('POST', ctrl('getLiveUrl'), (req) => ({
+    body: { code: 20000, msg: '', data: `https://video.test/${(req.body as { equipmentId: unknown }).equipmentId}.m3u8` },
+  }))
+  b.on('POST', ctrl('getPresetList'), (req) => {
+    const id = (req.body as { equipmentId: number }).equipmentId
+    return {
+      body: {
+        code: 20000,
+        msg: '',
+        data: [
+          { id: 1, name: `门口${id}`, enable: 1 },
+          { id: 2, name: '', enable: 0 },
+        ],
+      },
+    }
+  })
+  for (const c of COMMANDS) b.ok('POST', ctrl(c))
+  return app
+}
+
+export async function openCapture(app: TestApp, query: Record<string, string> = { siteId: '42', progressIdArr: '7' }) {
+  const screen = await app.open<ProgressLiveScreen>(ROUTE, query)
+  await app.flush()
+  return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
+}
+
+/** The equipment ids of the calls of a camera command, in order. */
+export const sentTo = (app: TestApp, command: string): unknown[] =>
+  app.backend.calls(ctrl(command)).map((r) => (r.body as { equipmentId: unknown }).equipmentId)

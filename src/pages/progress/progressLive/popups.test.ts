@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { device, makeApp, openCapture, P } from './captureFixture'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('capture share', () => {
+  it('opens only with the permission to share a video', async () => {
+    const app = makeApp({ roles: [] })
+    const { screen } = await openCapture(app)
+    screen.popupsOf.share()
+    expect(app.ui.toasts).toEqual([expect.objectContaining({ title: '权限不足', icon: 'error' })])
+    expect(screen.popups).toEqual([])
+  })
+
+  it.each([
+    ['an empty title first', '', 0, '分钟', '请填写分享标题'],
+    ['0 minutes', '直播', 0, '分钟', '填写分钟范围在1-600min'],
+    ['601 minutes', '直播', 601, '分钟', '填写分钟范围在1-600min'],
+    ['text for minutes', '直播', 'abc', '分钟', '填写分钟范围在1-600min'],
+    ['an empty time', '直播', '', '分钟', '填写分钟范围在1-600min'],
+    ['half a day', '直播', 1.5, '天', '填写天数范围在1-90d'],
+    ['91 days', '直播', 91, '天', '填写天数范围在1-90d'],
+  ] as const)('stops at %s', async (_, title, time, unit, toast) => {
+    const app = makeApp()
+    const { screen } = await openCapture(app)
+    Object.assign(screen.state, { shareText: title, shareTime: time, selectedUnit: unit })
+    await screen.popupsOf.shareSureLine()
+    expect(app.ui.toastTitles).toEqual([toast])
+    expect(app.backend.calls(P.shareLink)).toEqual([])
+  })
+
+  it('brings 600 minutes into 90 days and keeps 90 back in minutes', async () => {
+    const app = makeApp()
+    const { screen } = await openCapture(app)
+    screen.state.shareTime = 600
+    screen.popupsOf.handleClick('天')
+    expect(screen.state.shareTime).toBe(90)
+    screen.popupsOf.handleClick('分钟')
+    expect(screen.state).toMatchObject({ shareTime: 90, selectedUnit: '分钟' })
+  })
+
+  it('sends 2 days as 2880 minutes for the selected device and shares the card', async () => {
+    const app = makeApp()
+    const { screen } = await openCapture(app)
+    screen.selection.showDeviceTab(1)
+    screen.popupsOf.share()
+    Object.assign(screen.state, { shareText: '翠湖直播', shareTime: '2', selectedUnit: '天' })
+    screen.popupsOf.switch1Change(true)
+    await screen.popupsOf.shareSureLine()
+    await app.flush()
+    expect(app.backend.last(P.shareLink)?.body).toEqual({
+      userId: 7,
+      companyId: 100,
+      deviceIds: 102,
+      shareText: '翠湖直播',
+      time: 2880,
+      isPtz: true,
+    })
+    expect(app.platform.share.last).toMatchObject({
+      kind: 'miniProgramCard',
+      title: '翠湖直播',
+      coverUrl: 'https://files.test/share-cover.jpg',
+      path: 'pages/live?share=9',
+      edition: 'release',
+    })
+    expect(screen.popups).toEqual(['share'])
+  })
+
+  it.each([
+    [20003, '无设备，暂不可直播分享', 'none'],
+    [20001, '直播分享失败', 'error'],
+  ])('answers the link refusal %i with %s and shares nothing', async (code, toast, icon) => {
+    const app = makeApp()
+    app.backend.code('POST', P.shareLink, code, '拒绝')
+    const { screen } = await openCapture(app)
+    screen.state.shareText = '直播'
+    await screen.popupsOf.shareSureLine()
+    expect(app.ui.toasts).toEqual([expect.objectContaining({ title: toast, icon })])
+    expect(app.platform.share.shares).toEqual([])
+  })
+})
+
+describe('capture room popup', () => {
+  const wholeHouse = { wholeHouse: true, devices: [device(1, { roomId: 1, room: '客厅' }), device(2)] }
+
+  it('asks for a room when a device without one is selected, and not once it has one', async () => {
+    const app = makeApp(wholeHouse)
+    const { screen } = await openCapture(app)
+    expect(screen.roomPopupOpen).toBe(false)
+    screen.selection.showDeviceTab(1)
+    expect(screen.roomPopupOpen).toBe(true)
+
+    await screen.popupsOf.roomTextValue()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请选择空间位置', icon: 'error' })
+    expect(screen.roomPopupOpen).toBe(true)
+
+    app.backend.ok('POST', P.view, { deviceInfos: [device(1, { roomId: 1, room: '客厅' }), device(2, { roomId: 2, room: '主卧' })] })
+    const plays = app.backend.calls('merchant_device/ctrl/getLiveUrl').length
+    screen.popupsOf.radioChange('1')
+    await screen.popupsOf.roomTextValue()
+    await app.flush()
+    expect(app.backend.last(P.placeRoom)?.query).toEqual({ id: '202', roomId: '2' })
+    expect(app.ui.toastTitles.at(-1)).toBe('空间位置设置成功')
+    expect(screen.state.deviceList[1].room).toBe('主卧')
+    expect(screen.state.selectedIndex).toBe(1)
+    expect(app.backend.calls('merchant_device/ctrl/getLiveUrl')).toHaveLength(plays)
+    screen.selection.showDeviceTab(0)
+    screen.selection.showDeviceTab(1)
+    expect(screen.roomPopupOpen).toBe(false)
+  })
+
+  it('keeps the popup open on a refused room', async () => {
+    const app = makeApp(wholeHouse)
+    app.backend.code('GET', P.placeRoom, 20002, '空间位置不存在')
+    const { screen } = await openCapture(app)
+    screen.selection.showDeviceTab(1)
+    screen.popupsOf.radioChange('0')
+    await screen.popupsOf.roomTextValue()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请求失败', icon: 'error' })
+    expect(screen.roomPopupOpen).toBe(true)
+  })
+})
