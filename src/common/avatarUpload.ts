@@ -22,3 +22,34 @@ export async function uploadAvatar(platform: Platform, uploads: Uploads, source:
 }
 
 export const AVATAR_SUCCESS: Record<AvatarSource, string> = { album: '相册上传成功', camera: '拍照上传成功' }
+
+/** What `pickAvatar` needs of the screen that asks for the picture. */
+export interface AvatarHost {
+  readonly platform: Platform
+  readonly services: { readonly uploads: Uploads }
+  readonly unloaded: boolean
+  toast(title: string, icon: 'none', duration: number): void
+}
+
+/**
+ * Picks and uploads one avatar and tells the user how it went: leaving the camera and a failed
+ * upload are said, a cancelled album pick is not. `stored` receives the file once it is uploaded,
+ * before the success toast; nothing happens once the screen is gone.
+ */
+export async function pickAvatar(host: AvatarHost, source: AvatarSource, stored: (file: UploadedFile) => void): Promise<void> {
+  let outcome: AvatarOutcome
+  try {
+    outcome = await uploadAvatar(host.platform, host.services.uploads, source)
+  } catch {
+    return
+  }
+  if (host.unloaded) return
+  if (outcome.kind === 'cancelled') {
+    if (source === 'camera') host.toast('退出拍照', 'none', 1000)
+  } else if (outcome.kind === 'failed') {
+    host.toast('上传失败', 'none', 1000)
+  } else if (outcome.kind === 'ok') {
+    stored({ path: outcome.data?.path ?? '', fullPath: outcome.data?.fullPath ?? '' })
+    host.toast(AVATAR_SUCCESS[source], 'none', 1000)
+  }
+}

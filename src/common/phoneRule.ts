@@ -69,3 +69,18 @@ export function phoneChanged(host: TelCheckHost, text: string, options: PhoneRul
   if (isPhoneNumber(text)) void checkTelRepeat(host, text)
   return phonePrompts(text, options)
 }
+
+/** The phone change dialog's state, as the profile screens keep it. */
+export interface PhoneDialogState extends PhonePrompts {
+  newTel: string | undefined
+  counts: { phone: number }
+}
+
+/** A change in the phone change dialog: the text and its count, and its prompts from two characters on. */
+export function phoneDialogInput(host: TelCheckHost, state: PhoneDialogState, text: string): void {
+  state.newTel = text
+  state.counts.phone = text.length
+  // Zero or one character: the prompts stay as they were.
+  if (/^\d?$/.test(text)) return
+  Object.assign(state, phoneChanged(host, text))
+}

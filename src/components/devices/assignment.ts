@@ -3,12 +3,14 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
-import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount, scanCode } from '@/common/deviceApi'
+import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { fetchCompany } from '@/common/companyApi'
 import { type Company } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
+import { DeviceSearchScreen } from './deviceSearch'
+import { sendFaceDevice } from './faceDevice'
 
 /** How one of the device binding screens of a site differs from the others. */
 export interface AssignmentConfig {
@@ -46,7 +48,7 @@ export interface AssignmentConfig {
  * The company's devices offered for binding to one site, with binding, unbinding and the site's
  * clock-in device. The host and auxiliary screens and the one-list screen differ by their config.
  */
-export class AssignmentScreen extends Screen {
+export class AssignmentScreen extends DeviceSearchScreen {
   readonly state = reactive({
     siteId: '' as Id,
     siteName: '',
@@ -112,34 +114,12 @@ export class AssignmentScreen extends Screen {
     return device.siteId !== null && String(device.siteId) === String(this.state.siteId)
   }
 
-  setKeyword(value: string) {
-    this.state.keyword = value
-  }
-  search() {
-    void this.list.reset()
-  }
-  cancelSearch() {
-    this.state.keyword = ''
-    void this.list.reset()
-  }
-
-  async scan() {
-    const code = await scanCode(this.platform.scanner)
-    if (code === null || this.unloaded) return
-    this.state.pkdn = code
-    void this.list.reset()
-  }
-
   refresherrefresh(done: () => void) {
     this.list.refresh(() => {
       if (!this.config.keepPkdn) this.state.pkdn = null
       done()
       if (this.config.readCompanyOnPull) void this.readCompany()
     })
-  }
-
-  scrolltolower() {
-    this.list.loadMore()
   }
 
   /** "确定": a set-up being finished ends on the home tab; from the live screen it goes back. */
@@ -263,21 +243,8 @@ export class AssignmentScreen extends Screen {
 
   private async setFace(bindingId: unknown, deviceId: Id | null) {
     if (this.unloaded || !(await this.ask('是否设置为打卡设备？'))) return
-    this.platform.ui.showLoading('打卡设置中...')
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.faceDevice, {
-        companyId: this.session.companyId,
-        siteId: this.state.siteId,
-        id: bindingId,
-        deviceId,
-      })
-    } catch {
-      return
-    } finally {
-      this.platform.ui.hideLoading()
-    }
-    if (this.unloaded) return
+    const result = await sendFaceDevice(this, this.state.siteId, bindingId, deviceId)
+    if (!result) return
     if (result.code === OK) {
       void this.list.reset()
       if (this.config.faceToastLater) this.after(500, () => this.toast('打卡设置成功', 'none', 1000))

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
 import { fetchCompany } from '@/common/companyApi'
@@ -137,21 +138,8 @@ export default class DeviceAllocationScreen extends Screen {
     }
     const answer = await this.platform.ui.modal({ title: '提示', content: '确定设为打卡设备？' })
     if (!answer.confirm || this.unloaded) return
-    this.platform.ui.showLoading('打卡设置中...')
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.faceDevice, {
-        companyId: this.session.companyId,
-        siteId: this.state.siteId,
-        id: row.id,
-        deviceId: row.deviceId,
-      })
-    } catch {
-      return
-    } finally {
-      this.platform.ui.hideLoading()
-    }
-    if (this.unloaded) return
+    const result = await sendFaceDevice(this, this.state.siteId, row.id, row.deviceId)
+    if (!result) return
     if (result.code === OK) {
       this.toast('设为打卡设备成功', 'none', 2000)
       void this.getDeviceList()

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
-import { AVATAR_SUCCESS, uploadAvatar, type AvatarSource } from '@/common/avatarUpload'
+import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import type { CallMethod, Params } from '@/common/backendApi'
-import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
+import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
 import { teamPaths } from '@/common/teamApi'
 import { LOGIN_ROUTE } from '@/common/requestClient'
 import { installUpdate, readEdition, VERSION_PATH } from '@/common/update'
@@ -136,25 +136,13 @@ export default class MyScreen extends Screen {
   }
 
   private upload(source: AvatarSource) {
-    return this.exclusive('avatar', async () => {
-      let outcome
-      try {
-        outcome = await uploadAvatar(this.platform, this.services.uploads, source)
-      } catch {
-        return
-      }
-      if (this.unloaded) return
-      if (outcome.kind === 'cancelled') {
-        if (source === 'camera') this.toast('退出拍照', 'none', 1000)
-      } else if (outcome.kind === 'failed') {
-        this.toast('上传失败', 'none', 1000)
-      } else if (outcome.kind === 'ok') {
-        Object.assign(this.state.profile, { imageUrl: outcome.data?.path ?? '', imageUrlFull: outcome.data?.fullPath ?? '' })
+    return this.exclusive('avatar', () =>
+      pickAvatar(this, source, (file) => {
+        Object.assign(this.state.profile, { imageUrl: file.path, imageUrlFull: file.fullPath })
         this.edited.add('avatar')
         this.closePopup('avatar')
-        this.toast(AVATAR_SUCCESS[source], 'none', 1000)
-      }
-    })
+      }),
+    )
   }
 
   faceUpload() {
@@ -170,11 +158,7 @@ export default class MyScreen extends Screen {
   }
 
   handleChange(text: string) {
-    const s = this.state
-    s.newTel = text
-    s.counts.phone = text.length
-    if (/^\d?$/.test(text)) return
-    Object.assign(s, phoneChanged(this, text))
+    phoneDialogInput(this, this.state, text)
   }
 
   storedPhone() {

@@ -58,7 +58,7 @@ export default class InspectionProgressScreen extends Screen {
     return this.list.state.items
   }
   get showEmpty(): boolean {
-    return this.records.length === 0 && this.list.state.isMore
+    return this.records.length === 0 && this.list.state.isMore && !this.list.state.error
   }
 
   /** The date picker's range: 60 years back to 2 years ahead of today. */

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { Screen } from '@/app/screen'
-import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, present } from '@/common/deviceApi'
+import { DEVICE_PATHS, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
+import { KeywordListScreen } from '@/components/devices/deviceSearch'
+import { chooseScopeOn, resetScope, scopeChoices } from '@/components/devices/stockScreen'
 
 export interface SubCompanyRow {
   companyName: string
@@ -14,14 +15,12 @@ function readRow(row: unknown): SubCompanyRow {
   return { companyName: text(r.companyName), count: text(r.count) }
 }
 
-export const SCOPES = [
-  { label: '公司', value: 0 },
-  { label: '我的', value: 1 },
-  { label: '分公司', value: 2 },
-]
+export const SCOPES = scopeChoices(true)
 
 /** The sub-companies of the current company with their device counts. */
-export default class BranchScreen extends Screen {
+export default class BranchScreen extends KeywordListScreen {
+  readonly scopes = SCOPES
+
   readonly state = reactive({
     /** Not sent at all until the user has typed. */
     keyword: undefined as string | undefined,
@@ -43,26 +42,11 @@ export default class BranchScreen extends Screen {
   }
 
   override onShow() {
-    this.state.scopeLabel = '分公司'
-    this.state.scopeChoice = 2
-  }
-
-  setKeyword(value: string) {
-    this.state.keyword = value
-  }
-  search() {
-    void this.list.reset()
-  }
-  cancelSearch() {
-    this.state.keyword = ''
-    void this.list.reset()
+    resetScope(this, 2)
   }
 
   refresherrefresh(done: () => void) {
     this.list.refresh(done)
-  }
-  scrolltolower() {
-    this.list.loadMore()
   }
 
   openScope() {
@@ -73,14 +57,7 @@ export default class BranchScreen extends Screen {
   }
 
   chooseScope(value: number) {
-    const scope = SCOPES.find((s) => s.value === value)
-    if (scope) {
-      this.state.scopeLabel = scope.label
-      this.state.scopeChoice = scope.value
-      if (value === 0) this.open(DEVICE_ROUTES.inventory, { status: 0 })
-      if (value === 1) this.open(DEVICE_ROUTES.mine, { status: 1 })
-    }
-    this.closePopup('scope')
+    chooseScopeOn(this, SCOPES, value, 2)
   }
 
   goHome() {

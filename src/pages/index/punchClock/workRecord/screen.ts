@@ -56,6 +56,8 @@ export default class WorkRecordScreen extends Screen {
     sizeChosen: null as number | null,
     countRank: [] as RankEntry[],
     timeRank: [] as RankEntry[],
+    /** Why a ranking's last load failed; empty once one succeeds. */
+    rankError: { countRank: '', timeRank: '' },
     /** The clock-in under correction. */
     edit: { id: null as Id | null, inTime: '', offTime: '', side: 'in' as TimeSide },
   })
@@ -193,16 +195,21 @@ export default class WorkRecordScreen extends Screen {
 
   private async loadRank(which: 'countRank' | 'timeRank', call: () => Promise<ApiResult>) {
     const ticket = this.latest(which)
-    let result: ApiResult
+    let result: ApiResult | null
     try {
       result = await call()
     } catch {
-      if (ticket.current) this.toast('请求失败', 'error')
-      return
+      result = null
     }
     if (!ticket.current) return
-    if (result.code === OK) this.state[which] = readRanking(result.data)
-    else this.toast('请求失败', 'error')
+    if (result?.code === OK) {
+      this.state[which] = readRanking(result.data)
+      this.state.rankError[which] = ''
+      return
+    }
+    // The rows already shown stay; the failure stands in their place only where there are none.
+    this.state.rankError[which] = '请求失败'
+    this.toast('请求失败', 'error')
   }
 
   // Correcting times

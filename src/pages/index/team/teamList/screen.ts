@@ -52,6 +52,12 @@ export default class TeamListScreen extends Screen {
     return this.list.reset()
   }
 
+  /** The member count over the list; a failed first load has no count to tell, rather than 0. */
+  get countText(): string {
+    const l = this.list.state
+    return l.error && !l.items.length ? '-' : String(l.total)
+  }
+
   get empty(): boolean {
     return this.list.state.items.length === 0 && this.list.state.isMore && !this.list.state.error
   }

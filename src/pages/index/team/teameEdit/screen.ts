@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
-import { AVATAR_SUCCESS, uploadAvatar, type AvatarSource } from '@/common/avatarUpload'
-import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
+import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
+import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
 import {
@@ -194,25 +194,13 @@ export default class TeamEditScreen extends Screen {
   }
 
   async chooseAvatar(source: AvatarSource) {
-    await this.exclusive('avatar', async () => {
-      let outcome
-      try {
-        outcome = await uploadAvatar(this.platform, this.services.uploads, source)
-      } catch {
-        return
-      }
-      if (this.unloaded) return
-      if (outcome.kind === 'cancelled') {
-        if (source === 'camera') this.toast('退出拍照', 'none', 1000)
-      } else if (outcome.kind === 'failed') {
-        this.toast('上传失败', 'none', 1000)
-      } else if (outcome.kind === 'ok') {
+    await this.exclusive('avatar', () =>
+      pickAvatar(this, source, (file) => {
         const m = this.state.member
-        if (m) Object.assign(m, { imageUrl: outcome.data?.path ?? '', imageFullUrl: outcome.data?.fullPath ?? '' })
-        this.toast(AVATAR_SUCCESS[source], 'none', 1000)
+        if (m) Object.assign(m, { imageUrl: file.path, imageFullUrl: file.fullPath })
         this.closePopup('avatar')
-      }
-    })
+      }),
+    )
   }
 
   // Phone
@@ -227,12 +215,7 @@ export default class TeamEditScreen extends Screen {
   }
 
   inputTel(text: string) {
-    const s = this.state
-    s.newTel = text
-    s.counts.phone = text.length
-    // Zero or one character: the prompts stay as they were.
-    if (/^\d?$/.test(text)) return
-    Object.assign(s, phoneChanged(this, text))
+    phoneDialogInput(this, this.state, text)
   }
 
   async saveTel() {

@@ -1,9 +1,20 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { device, makeApp, openLive } from './liveFixture'
 import View from './View.vue'
 
+// The hub's pages load apart from the view: load them first, so that no load outlives the tests.
+beforeAll(async () => {
+  await Promise.all([
+    import('./ReportsPage.vue'),
+    import('./OrdersPage.vue'),
+    import('./ProgressPage.vue'),
+    import('./InfoPage.vue'),
+    import('./HubSheets.vue'),
+  ])
+})
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })

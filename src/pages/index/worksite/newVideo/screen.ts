@@ -33,7 +33,7 @@ export default class NewVideoScreen extends VideoScreen {
     return this.list.state.items
   }
   get showEmpty(): boolean {
-    return this.groups.length === 0 && this.list.state.isMore
+    return this.groups.length === 0 && this.list.state.isMore && !this.list.state.error
   }
 
   override async onLoad(query: Query) {

@@ -94,7 +94,7 @@ export default class SnapshotScreen extends Screen {
     return this.groups(k).flatMap((g) => g.pictures)
   }
   showEmpty(k: CaptureType): boolean {
-    return this.groups(k).length === 0 && this.lists[k].state.isMore
+    return this.groups(k).length === 0 && this.lists[k].state.isMore && !this.lists[k].state.error
   }
 
   setPage(k: number) {
