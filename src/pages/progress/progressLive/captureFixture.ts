@@ -1,5 +1,6 @@
 /** The scripted backend of the capture screen's tests. */
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/cameraFixture'
 import type { FakePlayer } from '@/platform/testing'
 import type ProgressLiveScreen from './screen'
 
@@ -13,24 +14,8 @@ export const P = {
   placeRoom: 'merchant_business/MSD/updateDeviceRoom',
   shareLink: 'merchant_business/shareLink/getListLink',
 } as const
-export const ctrl = (command: string) => `merchant_device/ctrl/${command}`
 
-const COMMANDS = ['ptzStart', 'ptzEnd', 'setReverse', 'setPreset', 'callPreset', 'removePreset', 'setStreamQuality', 'lightOn', 'lightOff']
-
-export function device(n: number, extra: Record<string, unknown> = {}) {
-  return {
-    deviceId: 100 + n,
-    id: 200 + n,
-    equipmentName: `QH0000${n}`,
-    room: '',
-    roomId: '',
-    machineryType: n === 1 ? 1 : 2,
-    suspendedState: 1,
-    alyStatus: true,
-    coverPath: `https://files.test/cover${n}.jpg`,
-    ...extra,
-  }
-}
+export const device = cameraDevice
 
 export interface FixtureOptions {
   devices?: readonly unknown[]
@@ -53,9 +38,7 @@ export function makeApp(options: FixtureOptions = {}): TestApp {
   b.ok('GET', P.cover, { shareCoverFullUrl: 'https://files.test/share-cover.jpg' })
   b.ok('GET', P.placeRoom)
   b.ok('POST', P.shareLink, { mpUrl: 'pages/live?share=9', qrcodeUrl: 'https://share.test/q/9' })
-  b.on('POST', ctrl('getLiveUrl'), (req) => ({
-    body: { code: 20000, msg: '', data: `https://video.test/${(req.body as { equipmentId: unknown }).equipmentId}.m3u8` },
-  }))
+  scriptStreams(app)
   b.on('POST', ctrl('getPresetList'), (req) => {
     const id = (req.body as { equipmentId: number }).equipmentId
     return {
@@ -69,7 +52,7 @@ export function makeApp(options: FixtureOptions = {}): TestApp {
       },
     }
   })
-  for (const c of COMMANDS) b.ok('POST', ctrl(c))
+  scriptCommands(app)
   return app
 }
 
@@ -79,6 +62,4 @@ export async function openCapture(app: TestApp, query: Record<string, string> = 
   return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
 }
 
-/** The equipment ids of the calls of a camera command, in order. */
-export const sentTo = (app: TestApp, command: string): unknown[] =>
-  app.backend.calls(ctrl(command)).map((r) => (r.body as { equipmentId: unknown }).equipmentId)
+export { ctrl, sentTo } from '@/components/camera/cameraFixture'

@@ -1,11 +1,12 @@
 import { OK, isRefusal } from '@/common/apiResult'
-import { PtzDirection, type PtzDirectionCode, type StreamType } from '@/common/deviceControl'
+import type { StreamType } from '@/common/deviceControl'
+import { PtzPress } from '@/components/camera/ptzPress'
 import type { Id } from '@/common/session'
 import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
 import { GUARDS } from '@/pages/index/worksite/live/commands'
 import { call, hasDevice, POPUPS, type CaptureHost } from './state'
 
-export const HOLD_START_MS = 500
+export { HOLD_START_MS } from '@/components/camera/ptzPress'
 export const KEEP_ALIVE_MS = 13_000
 
 export type GuardedKey = 'record' | 'light' | 'quality' | 'sound'
@@ -15,14 +16,20 @@ export type GuardedKey = 'record' | 'light' | 'quality' | 'sound'
  * light, full screen, and in full screen recording and sound.
  */
 export class CameraControls {
-  private hold: ReturnType<typeof setTimeout> | undefined
-  /** The device a pad key was pressed for, until its release. */
-  private pressed: Id | '' | undefined
-  /** The last movement start: its end waits for it, so it never overtakes it. */
-  private lastStart: Promise<unknown> = Promise.resolve()
+  private readonly press: PtzPress
   private keepAlive: ReturnType<typeof setInterval> | undefined
 
-  constructor(private readonly host: CaptureHost) {}
+  constructor(private readonly host: CaptureHost) {
+    this.press = new PtzPress({
+      get state() {
+        return host.state
+      },
+      after: (ms, fn) => host.after(ms, fn),
+      clearTimer: (handle) => host.clearTimer(handle),
+      sendStart: (deviceId, code) => call(host, 'ptzStart', () => host.control.ptzStart(deviceId, code)),
+      sendEnd: (deviceId) => call(host, 'ptzEnd', () => host.control.ptzEnd(deviceId)),
+    })
+  }
 
   private get state() {
     return this.host.state
@@ -47,69 +54,39 @@ export class CameraControls {
     if (isRefusal(code)) this.host.toast(msg, 'none', 2000)
   }
 
-  // Pan/tilt/zoom
+  // Pan/tilt/zoom, on the shared pad logic
 
   startTopClick(): void {
-    this.pressDirection(PtzDirection.up)
+    this.press.startTopClick()
   }
   startBottomClick(): void {
-    this.pressDirection(PtzDirection.down)
+    this.press.startBottomClick()
   }
   startLeftClick(): void {
-    this.pressDirection(PtzDirection.left)
+    this.press.startLeftClick()
   }
   startRightClick(): void {
-    this.pressDirection(PtzDirection.right)
+    this.press.startRightClick()
   }
   startPizAddition(): void {
-    this.pressHeld(PtzDirection.zoomIn)
+    this.press.startPizAddition()
   }
   startPizReduce(): void {
-    this.pressHeld(PtzDirection.zoomOut)
+    this.press.startPizReduce()
   }
   startPizMany(): void {
-    this.pressHeld(PtzDirection.focusIn)
+    this.press.startPizMany()
   }
   startPizFew(): void {
-    this.pressHeld(PtzDirection.focusOut)
+    this.press.startPizFew()
   }
-
-  private pressDirection(code: PtzDirectionCode): void {
-    this.release()
-    this.pressed = this.state.deviceId
-    this.state.ptzDirection = code
-    this.ptzStart(code, this.pressed)
-  }
-
-  /** Zoom and focus move once held 500 ms; a brief tap sends the end alone. */
-  private pressHeld(code: PtzDirectionCode): void {
-    this.release()
-    const deviceId = this.state.deviceId
-    this.pressed = deviceId
-    this.hold = this.host.after(HOLD_START_MS, () => {
-      this.hold = undefined
-      this.ptzStart(code, deviceId)
-    })
-  }
-
   /** A key let go or its touch cancelled: the camera stops. */
   endPizAddition(): void {
-    this.host.clearTimer(this.hold)
-    this.hold = undefined
-    const deviceId = this.pressed ?? this.state.deviceId
-    this.pressed = undefined
-    this.state.ptzDirection = 0
-    const start = this.lastStart
-    void start.then(() => call(this.host, 'ptzEnd', () => this.host.control.ptzEnd(deviceId)))
+    this.press.endPizAddition()
   }
-
   /** Ends a movement still held (another key, full screen, the screen hidden). */
   release(): void {
-    if (this.pressed !== undefined) this.endPizAddition()
-  }
-
-  private ptzStart(code: PtzDirectionCode, deviceId: Id | ''): void {
-    this.lastStart = call(this.host, 'ptzStart', () => this.host.control.ptzStart(deviceId, code))
+    this.press.release()
   }
 
   /** The centre key: the flip dialog. */

@@ -1,13 +1,14 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
+import { IdleStop } from '@/components/camera/idleStop'
 import { fetchCompany } from '@/common/companyApi'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
 import { readSiteDevices } from '@/models/siteDevice'
 import { call, DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
-export const IDLE_STOP_MS = 300_000
+export { IDLE_STOP_MS } from '@/components/camera/idleStop'
 export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
 
 /** What a device selection asks of the camera controls. */
@@ -28,14 +29,14 @@ export class Selection {
   private readonly sites: SiteApi
   /** The company flag and the host count, each arrived or failed: the first selection waits for both. */
   private loads: Promise<unknown>[] = []
-  private idleTimer: ReturnType<typeof setTimeout> | undefined
-  private shown = false
+  private readonly idle: IdleStop
 
   constructor(
     private readonly host: CaptureHost,
     private readonly controls: SelectionListeners,
   ) {
     this.sites = new SiteApi(host)
+    this.idle = new IdleStop(host, () => this.exitPage())
   }
 
   private get state() {
@@ -206,24 +207,19 @@ export class Selection {
   // The idle stop
 
   startTimer(): void {
-    this.shown = true
-    this.host.clearTimer(this.idleTimer)
-    this.idleTimer = this.host.after(IDLE_STOP_MS, () => this.exitPage())
+    this.idle.start()
   }
 
   /** Every touch on the screen starts the wait over. */
   resetTimer(): void {
-    if (this.shown) this.startTimer()
+    this.idle.reset()
   }
 
   stopTimer(): void {
-    this.shown = false
-    this.host.clearTimer(this.idleTimer)
-    this.idleTimer = undefined
+    this.idle.end()
   }
 
   exitPage(): void {
-    this.idleTimer = undefined
     this.state.isPlayImage = false
     this.stopPlayer()
   }

@@ -1,5 +1,6 @@
 /** The scripted backend and helpers of the live screen's tests. */
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/cameraFixture'
 import type { FakePlayer } from '@/platform/testing'
 import type LiveScreen from './screen'
 
@@ -41,27 +42,8 @@ export const H = {
 } as const
 const EMPTY_PAGE = { items: [], total: 0 }
 
-export const ctrl = (command: string) => `merchant_device/ctrl/${command}`
-
-const COMMANDS = ['ptzStart', 'ptzEnd', 'setReverse', 'setPreset', 'callPreset', 'removePreset', 'setStreamQuality', 'lightOn', 'lightOff']
-
-export function device(n: number, extra: Record<string, unknown> = {}) {
-  return {
-    deviceId: 100 + n,
-    id: 200 + n,
-    equipmentName: `QH0000${n}`,
-    room: '',
-    roomId: '',
-    machineryType: n === 1 ? 1 : 2,
-    suspendedState: 1,
-    alyStatus: true,
-    equipmentType: 1,
-    coverPath: `https://files.test/cover${n}.jpg`,
-    hasVideo: false,
-    faceRecognition: false,
-    ...extra,
-  }
-}
+export const device = (n: number, extra: Record<string, unknown> = {}) =>
+  cameraDevice(n, { equipmentType: 1, hasVideo: false, faceRecognition: false, ...extra })
 
 export const ALL_ROLES = ['site.admin', 'order.add', 'site.live.share', 'live.playback', 'video.composite', 'report.show', 'order.view']
 
@@ -89,16 +71,14 @@ export function makeApp(options: FixtureOptions = {}): TestApp {
   b.ok('GET', P.placeRoom)
   b.ok('POST', P.clockIn)
   b.ok('POST', P.shareLink, { mpUrl: 'pages/live?share=9', qrcodeUrl: 'https://share.test/q/9', shareId: '9' })
-  b.on('POST', ctrl('getLiveUrl'), (req) => ({
-    body: { code: 20000, msg: '', data: `https://video.test/${(req.body as { equipmentId: unknown }).equipmentId}.m3u8` },
-  }))
+  scriptStreams(app)
   b.ok('POST', ctrl('getPresetList'), [
     { id: 1, name: '门口', enable: 1 },
     { id: 2, name: '', enable: 0 },
     { id: 3, name: '', enable: 0 },
   ])
   b.ok('POST', ctrl('getTalkUrl'), { url: 'rtmp://talk.test/1', iv: 'iv-1', key: 'key-1' })
-  for (const c of COMMANDS) b.ok('POST', ctrl(c))
+  scriptCommands(app)
   for (const path of [H.spots, H.orders, H.progress, H.devices]) b.ok('POST', path, EMPTY_PAGE)
   b.ok('GET', H.users, [])
   b.ok('POST', H.nextSites, [])
@@ -117,7 +97,4 @@ export async function openLive(app: TestApp, query: Record<string, string> = { s
   return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
 }
 
-/** The equipment ids of the calls of a camera command, in order. */
-export function sentTo(app: TestApp, command: string): unknown[] {
-  return app.backend.calls(ctrl(command)).map((r) => (r.body as { equipmentId: unknown }).equipmentId)
-}
+export { ctrl, sentTo } from '@/components/camera/cameraFixture'

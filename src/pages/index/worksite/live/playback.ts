@@ -1,11 +1,12 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
+import { IdleStop } from '@/components/camera/idleStop'
 import { fetchCompany } from '@/common/companyApi'
 import { isPaused, readSiteDevices, sameId } from '@/models/siteDevice'
 import { call, DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
 
-export const IDLE_STOP_MS = 300_000
+export { IDLE_STOP_MS } from '@/components/camera/idleStop'
 export const REPLAY_DELAY_MS = 300
 export const MAX_REPLAYS = 3
 export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
@@ -33,15 +34,15 @@ export class Playback {
   private flags: Promise<unknown> = Promise.resolve()
   /** The latest host count, arrived or failed. */
   private hostCount: Promise<unknown> = Promise.resolve()
-  private idleTimer: ReturnType<typeof setTimeout> | undefined
+  private readonly idle: IdleStop
   private replayTimer: ReturnType<typeof setTimeout> | undefined
-  private shown = false
 
   constructor(
     private readonly host: LiveHost,
     private readonly parts: TabListeners,
   ) {
     this.sites = new SiteApi(host)
+    this.idle = new IdleStop(host, () => this.exitPage())
   }
 
   private get state() {
@@ -250,23 +251,18 @@ export class Playback {
 
   /** Every touch on the screen: the idle stop starts over. */
   resetTimer(): void {
-    if (this.shown) this.startTimer()
+    this.idle.reset()
   }
 
   startTimer(): void {
-    this.shown = true
-    this.host.clearTimer(this.idleTimer)
-    this.idleTimer = this.host.after(IDLE_STOP_MS, () => this.exitPage())
+    this.idle.start()
   }
 
   stopTimer(): void {
-    this.shown = false
-    this.host.clearTimer(this.idleTimer)
-    this.idleTimer = undefined
+    this.idle.end()
   }
 
   exitPage(): void {
-    this.idleTimer = undefined
     this.state.isPlayImage = false
     this.stopPlayer()
   }

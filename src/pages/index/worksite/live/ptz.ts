@@ -1,23 +1,34 @@
 import { OK, isRefusal } from '@/common/apiResult'
-import { PtzDirection, type PtzDirectionCode } from '@/common/deviceControl'
+import type { PtzDirectionCode } from '@/common/deviceControl'
+import { PtzPress } from '@/components/camera/ptzPress'
 import type { Id } from '@/common/session'
 import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
 import { call, hasDevice, type LiveHost } from './state'
-
-export const HOLD_START_MS = 500
 
 /**
  * Pan/tilt/zoom of the current camera (the panel, the full-screen overlay, press and release)
  * and its preset slots.
  */
 export class PanTilt {
-  private pending: ReturnType<typeof setTimeout> | undefined
-  /** The device a key was pressed for, until its release. */
-  private pressed: { deviceId: Id | '' } | undefined
-  /** Per device, the last movement start: its end is sent once that start has answered. */
-  private starts = new Map<string, Promise<unknown>>()
+  private readonly press: PtzPress
 
-  constructor(private readonly host: LiveHost) {}
+  constructor(private readonly host: LiveHost) {
+    this.press = new PtzPress({
+      get state() {
+        return host.state
+      },
+      after: (ms, fn) => host.after(ms, fn),
+      clearTimer: (handle) => host.clearTimer(handle),
+      sendStart: (deviceId, code) =>
+        call(host, 'ptzStart', () => host.control.ptzStart(deviceId, code)).then((result) => {
+          if (result && isRefusal(result.code)) host.toast(result.msg, 'none', 2000)
+        }),
+      sendEnd: async (deviceId) => {
+        const result = await call(host, 'ptzEnd', () => host.control.ptzEnd(deviceId))
+        if (result && isRefusal(result.code) && !host.unloaded) host.toast(result.msg, 'none', 2000)
+      },
+    })
+  }
 
   private get state() {
     return this.host.state
@@ -48,78 +59,43 @@ export class PanTilt {
     this.host.toast(this.state.ballPIZ ? '云台打开' : '云台关闭', 'none', 1000)
   }
 
-  // Press and release
+  // Press and release, on the shared pad logic
 
   startTopClick(): void {
-    this.pressDirection(PtzDirection.up)
+    this.press.startTopClick()
   }
   startBottomClick(): void {
-    this.pressDirection(PtzDirection.down)
+    this.press.startBottomClick()
   }
   startLeftClick(): void {
-    this.pressDirection(PtzDirection.left)
+    this.press.startLeftClick()
   }
   startRightClick(): void {
-    this.pressDirection(PtzDirection.right)
+    this.press.startRightClick()
   }
   startPizAddition(): void {
-    this.pressHeld(PtzDirection.zoomIn)
+    this.press.startPizAddition()
   }
   startPizReduce(): void {
-    this.pressHeld(PtzDirection.zoomOut)
+    this.press.startPizReduce()
   }
   startPizMany(): void {
-    this.pressHeld(PtzDirection.focusIn)
+    this.press.startPizMany()
   }
   startPizFew(): void {
-    this.pressHeld(PtzDirection.focusOut)
+    this.press.startPizFew()
   }
-
-  private pressDirection(code: PtzDirectionCode): void {
-    this.release()
-    this.pressed = { deviceId: this.state.deviceId }
-    this.state.ptzDirection = code
-    this.ptzStart(code)
-  }
-
-  /** Zoom and focus move only once held for 500 ms: a brief tap sends the end alone. */
-  private pressHeld(code: PtzDirectionCode): void {
-    this.release()
-    const pressed = { deviceId: this.state.deviceId }
-    this.pressed = pressed
-    this.pending = this.host.after(HOLD_START_MS, () => {
-      this.pending = undefined
-      this.ptzStart(code, pressed.deviceId)
-    })
-  }
-
-  /** A key let go, a cancelled touch or the screen hidden: the camera stops. */
   endPizAddition(): void {
-    this.host.clearTimer(this.pending)
-    this.pending = undefined
-    const deviceId = this.pressed ? this.pressed.deviceId : this.state.deviceId
-    this.pressed = undefined
-    this.state.ptzDirection = 0
-    void this.ptzStop(deviceId)
+    this.press.endPizAddition()
   }
-
-  /** Ends a movement still held (before another key or when the panel goes). */
   release(): void {
-    if (this.pressed) this.endPizAddition()
+    this.press.release()
   }
-
   ptzStart(code: PtzDirectionCode, deviceId: Id | '' = this.state.deviceId): void {
-    const start = call(this.host, 'ptzStart', () => this.host.control.ptzStart(deviceId, code)).then((result) => {
-      if (result && isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
-    })
-    this.starts.set(String(deviceId), start)
+    this.press.start(code, deviceId)
   }
-
-  /** The end waits for the device's start to answer, so it can never overtake it. */
-  async ptzStop(deviceId: Id | '' = this.state.deviceId): Promise<void> {
-    await this.starts.get(String(deviceId))
-    const result = await call(this.host, 'ptzEnd', () => this.host.control.ptzEnd(deviceId))
-    if (result && isRefusal(result.code) && !this.host.unloaded) this.host.toast(result.msg, 'none', 2000)
+  ptzStop(deviceId: Id | '' = this.state.deviceId): Promise<void> {
+    return this.press.stop(deviceId)
   }
 
   // Presets
