@@ -4,6 +4,7 @@ import { NotSignedInError, OK } from '@/common/apiResult'
 import { BillApi, billPaths, exportBill } from '@/common/billApi'
 import { PagedList } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
+import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { BILL_STATUS, BILL_STATUS_FILTERS, mayHandleBill, paymentStatus, readBill, type Bill } from '@/models/bill'
 
 export const BILL_DETAIL_ROUTE = '/pages/index/paymentCollection/paymentFeesDetail'
@@ -90,11 +91,9 @@ export default class PaymentFeesListScreen extends Screen {
     this.closePopup(name)
   }
 
+  /** Every pick reloads, the same status too. */
   updatetextStatus(entry: (typeof BILL_STATUS_FILTERS)[number]) {
-    this.state.textStatus = entry.text
-    this.state.selectedtextStatus = entry.value
-    this.closePopup('status')
-    return this.search()
+    return pickFilter(this, 'status', entry, { always: true })
   }
 
   bindDateChange(day: string) {
@@ -113,18 +112,15 @@ export default class PaymentFeesListScreen extends Screen {
   }
 
   onInput(text: string) {
-    this.state.keyword = text
+    typeKeyword(this, text)
   }
 
   cancelSearch() {
-    this.state.keyword = ''
-    return this.search()
+    return cancelKeyword(this)
   }
 
   override handleBackKey(): boolean {
-    if (!POPUPS.some((p) => this.isPopupOpen(p))) return super.handleBackKey()
-    for (const p of POPUPS) this.closePopup(p)
-    return true
+    return closeOpenPopups(this, POPUPS) || super.handleBackKey()
   }
 
   // Selection and footer

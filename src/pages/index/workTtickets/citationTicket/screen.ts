@@ -4,6 +4,7 @@ import type { Query } from '@/platform/navigation'
 import { InspectionApi, inspectionPaths } from '@/common/inspectionApi'
 import { PagedList } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
+import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { FINE_STATUS_FILTERS, MINE_FILTERS, readFine, type Fine } from '@/models/workOrder'
 import { FineSet, SET_POPUPS } from '../common/fineSet'
 
@@ -127,35 +128,24 @@ export default class CitationTicketScreen extends Screen {
   }
 
   updatetextStatus(entry: (typeof FINE_STATUS_FILTERS)[number]) {
-    this.state.textStatus = entry.text
-    this.closePopup('status')
-    if (entry.value === this.state.selectedtextStatus) return
-    this.state.selectedtextStatus = entry.value
-    return this.search()
+    return pickFilter(this, 'status', entry)
   }
 
   updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
-    this.state.textmySelf = entry.text
-    this.closePopup('mine')
-    if (entry.value === this.state.selectedmySelf) return
-    this.state.selectedmySelf = entry.value
-    return this.search()
+    return pickFilter(this, 'mine', entry)
   }
 
   onInput(text: string) {
-    this.state.keyword = text
+    typeKeyword(this, text)
   }
 
   cancelSearch() {
-    this.state.keyword = ''
-    return this.search()
+    return cancelKeyword(this)
   }
 
   /** While any popup is open the back key closes them all and the screen stays. */
   override handleBackKey(): boolean {
-    if (!POPUPS.some((p) => this.isPopupOpen(p))) return super.handleBackKey()
-    for (const p of POPUPS) this.closePopup(p)
-    return true
+    return closeOpenPopups(this, POPUPS) || super.handleBackKey()
   }
 
   // Selection

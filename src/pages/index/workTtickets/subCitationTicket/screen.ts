@@ -4,6 +4,7 @@ import type { Query } from '@/platform/navigation'
 import { OK, readPaged } from '@/common/apiResult'
 import { InspectionApi } from '@/common/inspectionApi'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
+import { cancelKeyword, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { FINE_STATUS_FILTERS, MINE_FILTERS, fineStatusWord, readFine, type Fine, type StatusWord } from '@/models/workOrder'
 import { FineSet } from '../common/fineSet'
 
@@ -123,6 +124,11 @@ export default class SubCitationTicketScreen extends Screen {
     return this.getTicketList()
   }
 
+  /** A new filter forgets the old total until its first page arrives. */
+  private readonly forgetCount = () => {
+    this.state.orderListCount = 0
+  }
+
   // Head
 
   processingStatus() {
@@ -136,30 +142,19 @@ export default class SubCitationTicketScreen extends Screen {
   }
 
   updatetextStatus(entry: (typeof FINE_STATUS_FILTERS)[number]) {
-    this.state.textStatus = entry.text
-    this.closePopup('status')
-    if (entry.value === this.state.selectedtextStatus) return
-    this.state.selectedtextStatus = entry.value
-    this.state.orderListCount = 0
-    return this.search()
+    return pickFilter(this, 'status', entry, { changed: this.forgetCount })
   }
 
   updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
-    this.state.textmySelf = entry.text
-    this.closePopup('mine')
-    if (entry.value === this.state.selectedmySelf) return
-    this.state.selectedmySelf = entry.value
-    this.state.orderListCount = 0
-    return this.search()
+    return pickFilter(this, 'mine', entry, { changed: this.forgetCount })
   }
 
   onInput(text: string) {
-    this.state.keyword = text
+    typeKeyword(this, text)
   }
 
   cancelSearch() {
-    this.state.keyword = ''
-    return this.search()
+    return cancelKeyword(this)
   }
 
   /** No back-key handling of its own: the key leaves the screen even over a popup. */

@@ -5,6 +5,7 @@ import { inspectionPaths } from '@/common/inspectionApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
+import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { MINE_FILTERS, ORDER_STATUS_FILTERS, readOrderListEntry, type OrderListEntry } from '@/models/workOrder'
 
 const DROPS = ['listType', 'status', 'mine', 'date'] as const
@@ -99,19 +100,11 @@ export default class TicketsListScreen extends Screen {
   }
 
   updatetextStatus(entry: (typeof ORDER_STATUS_FILTERS)[number]) {
-    this.state.textStatus = entry.text
-    this.closePopup('status')
-    if (entry.value === this.state.selectedtextStatus) return
-    this.state.selectedtextStatus = entry.value
-    return this.search()
+    return pickFilter(this, 'status', entry)
   }
 
   updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
-    this.state.textmySelf = entry.text
-    this.closePopup('mine')
-    if (entry.value === this.state.selectedmySelf) return
-    this.state.selectedmySelf = entry.value
-    return this.search()
+    return pickFilter(this, 'mine', entry)
   }
 
   bindDateChange(day: string) {
@@ -125,19 +118,16 @@ export default class TicketsListScreen extends Screen {
   }
 
   onInput(text: string) {
-    this.state.keyword = text
+    typeKeyword(this, text)
   }
 
   cancelSearch() {
-    this.state.keyword = ''
-    return this.search()
+    return cancelKeyword(this)
   }
 
   /** While a drop-down is open the back key closes them all and the screen stays. */
   override handleBackKey(): boolean {
-    if (!DROPS.some((d) => this.isPopupOpen(d))) return super.handleBackKey()
-    for (const d of DROPS) this.closePopup(d)
-    return true
+    return closeOpenPopups(this, DROPS) || super.handleBackKey()
   }
 
   // Rows
