@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { inspectionOf } from '../seedInspection'
+import { sendRequest } from './testRequest'
 
 let backend: DevBackend
 let token: string
@@ -11,13 +12,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-async function send(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
-  return fetch(`${backend.url}${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: as },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
+function send(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
+  return sendRequest(backend.url, method, path, params, as)
 }
 const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) =>
   (await send(method, path, params, as)).json()

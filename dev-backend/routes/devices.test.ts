@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { SAMPLE_CODES } from '../seedDevices'
+import { callJson } from './testRequest'
 
 let backend: DevBackend
 let token: string
@@ -11,54 +12,41 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${backend.url}${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return res.json()
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
+  return callJson(backend.url, method, path, params, token)
 }
 
 const list = (params: Record<string, unknown>) =>
   call('POST', 'merchant_device/api/getDeviceList', { companyId: 100, userId: 7, page: 1, limit: 100, ...params })
+/** The manager hands devices to 林建国 until 2027-02-01, with `change` over those fields. */
+const receiveRequest = (equipments: unknown[], change: Record<string, unknown> = {}) =>
+  call('POST', 'merchant_device/api/createEquipmentHistory', {
+    userId: 7,
+    companyId: 100,
+    behavior: 1,
+    topCompanyId: 100,
+    equipments,
+    recipientId: 20,
+    recipient: '林建国',
+    returneeDate: '2027-02-01',
+    noFixedTerm: false,
+    returnSwitch: true,
+    ...change,
+  })
 const home = () => call('GET', 'merchant_device/api/getHomepageInfo', { companyId: 100, userId: 7 })
 
 describe('custody requests', () => {
   it('receiving moves devices out of stock to their user, returning puts them back; home counts follow', async () => {
     const before = (await home()).data.deviceCnt
     const stock = (await list({ inlibraryStatus: 1 })).data.items.slice(0, 2)
-    const receive = await call('POST', 'merchant_device/api/createEquipmentHistory', {
-      userId: 7,
-      companyId: 100,
-      behavior: 1,
-      topCompanyId: 100,
-      equipments: stock,
-      recipientId: 20,
-      recipient: '林建国',
-      returneeDate: '2027-02-01',
-      noFixedTerm: false,
-      returnSwitch: true,
-    })
+    const receive = await receiveRequest(stock)
     expect(receive.code).toBe(20000)
     expect((await home()).data.deviceCnt).toBe(before + 2)
     const entries = await call('POST', 'merchant_device/EH/getList', { companyId: 100, deviceId: stock[0].id, page: 1, limit: 10 })
     expect(entries.data.items[0]).toMatchObject({ behavior: 1, recipient: '林建国', returneeDate: '2027-02-01', checkStatus: 0 })
 
     // The same devices cannot be received twice.
-    const again = await call('POST', 'merchant_device/api/createEquipmentHistory', {
-      userId: 7,
-      companyId: 100,
-      behavior: 1,
-      topCompanyId: 100,
-      equipments: stock,
-      recipientId: 20,
-      recipient: '林建国',
-      returneeDate: '',
-      noFixedTerm: true,
-      returnSwitch: true,
-    })
+    const again = await receiveRequest(stock, { returneeDate: '', noFixedTerm: true })
     expect(again.code).toBe(20007)
 
     const back = await call('POST', 'merchant_device/api/createEquipmentHistory', {
@@ -78,19 +66,7 @@ describe('custody requests', () => {
     [{ returneeDate: '1 Feb' }, 20006],
   ])('refuses %j', async (change, code) => {
     const stock = (await list({ inlibraryStatus: 1 })).data.items.slice(0, 1)
-    const body = {
-      userId: 7,
-      companyId: 100,
-      behavior: 1,
-      topCompanyId: 100,
-      equipments: stock,
-      recipientId: 20,
-      recipient: '林建国',
-      returneeDate: '2027-02-01',
-      noFixedTerm: false,
-      returnSwitch: true,
-    }
-    expect((await call('POST', 'merchant_device/api/createEquipmentHistory', { ...body, ...change })).code).toBe(code)
+    expect((await receiveRequest(stock, change)).code).toBe(code)
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
+import { callJson } from './testRequest'
 
 let backend: DevBackend
 let token: string
@@ -12,14 +13,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${backend.url}${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return res.json()
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
+  return callJson(backend.url, method, path, params, token)
 }
 const site = () => backend.store.sites.find((s) => s.id === siteId)!
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { CLIP_SECONDS, EMPTY_DAY, RECORDED_DAYS } from '../seedPlayback'
+import { callJson } from './testRequest'
 
 let backend: DevBackend
 let token: string
@@ -11,13 +12,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-async function post(path: string, body: Record<string, unknown>, auth = token) {
-  const res = await fetch(new URL(path, backend.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: auth },
-    body: JSON.stringify(body),
-  })
-  return res.json()
+function post(path: string, body: Record<string, unknown>, auth = token) {
+  return callJson(backend.url, 'POST', path, body, auth)
 }
 
 const camera = () => backend.store.devices.find((d) => d.companyId === 100 && d.siteId)!

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { progressData } from '../seedProgress'
+import { callJson } from './testRequest'
 
 let backend: DevBackend
 let token: string
@@ -13,14 +14,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${backend.url}${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: as },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return res.json()
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
+  return callJson(backend.url, method, path, params, as)
 }
 const page = (filters: Record<string, unknown>) =>
   call('POST', 'merchant_business/progress/getPage', { companyId: 100, page: 1, limit: 10, ...filters })

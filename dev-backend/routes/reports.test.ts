@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { dayFrom } from '../seedSites'
+import { callJson } from './testRequest'
 
 let backend: DevBackend
 let token: string
@@ -16,14 +17,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${backend.url}${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: as },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return res.json()
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
+  return callJson(backend.url, method, path, params, as)
 }
 const detail = async (date = today) => (await call('GET', 'merchant_report/MR/getDetail', { siteId, date })).data
 

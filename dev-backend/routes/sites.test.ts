@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
+import { callJson } from './testRequest'
 
 let backend: DevBackend
 let token: string
@@ -14,15 +15,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, auth = token) {
-  const url = new URL(path, backend.url)
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: auth },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return res.json()
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, auth = token) {
+  return callJson(backend.url, method, path, params, auth)
 }
 
 const newSite = {

@@ -1,0 +1,21 @@
+/** Calls the development backend as the app does: GET parameters in the query, POST parameters as a JSON body. */
+export function sendRequest(
+  base: string,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown>,
+  token: string,
+): Promise<Response> {
+  const url = new URL(path, base)
+  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
+  return fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+}
+
+/** The reply envelope of one call. */
+export async function callJson(base: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) {
+  return (await sendRequest(base, method, path, params, token)).json()
+}
