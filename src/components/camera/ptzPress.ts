@@ -98,3 +98,41 @@ export class PtzPress implements PtzKeys {
     await this.host.sendEnd(deviceId)
   }
 }
+
+/** A screen's pan/tilt keys handed to its own `PtzPress`, so the pad can drive the screen part directly. */
+export abstract class PtzPressKeys implements PtzKeys {
+  protected abstract readonly press: PtzPress
+
+  startTopClick(): void {
+    this.press.startTopClick()
+  }
+  startBottomClick(): void {
+    this.press.startBottomClick()
+  }
+  startLeftClick(): void {
+    this.press.startLeftClick()
+  }
+  startRightClick(): void {
+    this.press.startRightClick()
+  }
+  startPizAddition(): void {
+    this.press.startPizAddition()
+  }
+  startPizReduce(): void {
+    this.press.startPizReduce()
+  }
+  startPizMany(): void {
+    this.press.startPizMany()
+  }
+  startPizFew(): void {
+    this.press.startPizFew()
+  }
+  /** A key let go or its touch cancelled: the camera stops. */
+  endPizAddition(): void {
+    this.press.endPizAddition()
+  }
+  /** Ends a movement still held (another key, full screen, the screen hidden). */
+  release(): void {
+    this.press.release()
+  }
+}

@@ -1,6 +1,6 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import type { StreamType } from '@/common/deviceControl'
-import { PtzPress } from '@/components/camera/ptzPress'
+import { PtzPress, PtzPressKeys } from '@/components/camera/ptzPress'
 import type { Id } from '@/common/session'
 import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
 import { GUARDS } from '@/pages/index/worksite/live/commands'
@@ -15,11 +15,12 @@ export type GuardedKey = 'record' | 'light' | 'quality' | 'sound'
  * The camera controls of the capture screen: pan/tilt/zoom, flip, presets, stream quality, the
  * light, full screen, and in full screen recording and sound.
  */
-export class CameraControls {
-  private readonly press: PtzPress
+export class CameraControls extends PtzPressKeys {
+  protected readonly press: PtzPress
   private keepAlive: ReturnType<typeof setInterval> | undefined
 
   constructor(private readonly host: CaptureHost) {
+    super()
     this.press = new PtzPress({
       get state() {
         return host.state
@@ -52,41 +53,6 @@ export class CameraControls {
 
   private refused(code: number, msg: string): void {
     if (isRefusal(code)) this.host.toast(msg, 'none', 2000)
-  }
-
-  // Pan/tilt/zoom, on the shared pad logic
-
-  startTopClick(): void {
-    this.press.startTopClick()
-  }
-  startBottomClick(): void {
-    this.press.startBottomClick()
-  }
-  startLeftClick(): void {
-    this.press.startLeftClick()
-  }
-  startRightClick(): void {
-    this.press.startRightClick()
-  }
-  startPizAddition(): void {
-    this.press.startPizAddition()
-  }
-  startPizReduce(): void {
-    this.press.startPizReduce()
-  }
-  startPizMany(): void {
-    this.press.startPizMany()
-  }
-  startPizFew(): void {
-    this.press.startPizFew()
-  }
-  /** A key let go or its touch cancelled: the camera stops. */
-  endPizAddition(): void {
-    this.press.endPizAddition()
-  }
-  /** Ends a movement still held (another key, full screen, the screen hidden). */
-  release(): void {
-    this.press.release()
   }
 
   /** The centre key: the flip dialog. */

@@ -1,5 +1,5 @@
 import { OK } from '@/common/apiResult'
-import { roomPaths } from '@/models/room'
+import { RoomChoice } from '@/components/camera/roomChoice'
 import { readShareLink, SHARE_LINK_PATH } from '@/models/shareImages'
 import { SHARE_RANGES } from '@/pages/index/worksite/live/share'
 import { call, POPUPS, type CaptureHost, type ShareUnit } from './state'
@@ -11,11 +11,20 @@ const typedTime = (value: number | string) => (typeof value === 'number' ? value
 
 /** The live share of the selected device and the room of a device without one. */
 export class CapturePopups {
+  private readonly choice: RoomChoice
+
   constructor(
     private readonly host: CaptureHost,
     /** The site read again after a room was set, relabelling the tabs. */
-    private readonly reloadDevices: () => Promise<void>,
-  ) {}
+    reloadDevices: () => Promise<void>,
+  ) {
+    this.choice = new RoomChoice(host, {
+      popup: POPUPS.room,
+      missingIcon: 'error',
+      placed: reloadDevices,
+      failed: () => host.toast('请求失败', 'error', 2000),
+    })
+  }
 
   private get state() {
     return this.host.state
@@ -113,39 +122,18 @@ export class CapturePopups {
   // Room
 
   radioChange(position: string): void {
-    this.state.currents = position
+    this.choice.radioChange(position)
   }
 
   closePopup(): void {
-    this.host.closePopup(POPUPS.room)
+    this.choice.closePopup()
   }
 
-  async roomTextValue(): Promise<void> {
-    const s = this.state
-    const room = s.currents === '' ? undefined : s.roomList[Number(s.currents)]
-    if (!room) {
-      this.host.toast('请选择空间位置', 'error', 1000)
-      return
-    }
-    s.roomId = room.id
-    s.roomName = room.room
-    await this.updateRoomLocation()
+  roomTextValue(): Promise<void> {
+    return this.choice.roomTextValue()
   }
 
-  async updateRoomLocation(): Promise<void> {
-    await this.host.exclusive('room', async () => {
-      const s = this.state
-      const result = await call(this.host, 'device room', () =>
-        this.host.request('GET', roomPaths.placeDevice, { id: s.subDeviceId, roomId: s.roomId }),
-      )
-      if (!result) return
-      if (result.code !== OK) {
-        this.host.toast('请求失败', 'error', 2000)
-        return
-      }
-      this.host.closePopup(POPUPS.room)
-      this.host.toast('空间位置设置成功', 'none', 2000)
-      await this.reloadDevices()
-    })
+  updateRoomLocation(): Promise<void> {
+    return this.choice.updateRoomLocation()
   }
 }

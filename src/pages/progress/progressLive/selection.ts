@@ -2,6 +2,7 @@ import { OK, isRefusal } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
 import { IdleStop } from '@/components/camera/idleStop'
+import { readHostCount, requestHostCount } from '@/components/camera/hostCount'
 import { fetchCompany } from '@/common/companyApi'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
@@ -9,7 +10,7 @@ import { readSiteDevices } from '@/models/siteDevice'
 import { call, DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
 export { IDLE_STOP_MS } from '@/components/camera/idleStop'
-export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
+export { HOST_COUNT_PATH } from '@/components/camera/hostCount'
 
 /** What a device selection asks of the camera controls. */
 export interface SelectionListeners {
@@ -61,17 +62,9 @@ export class Selection {
   }
 
   private async readHostCount(): Promise<void> {
-    const { session } = this.host
-    const result = await call(this.host, 'host count', () =>
-      this.host.request('POST', HOST_COUNT_PATH, {
-        companyId: session.companyId,
-        siteId: this.state.siteId,
-        machineryType: 1,
-        effective: true,
-      }),
-    )
-    const count = Number(result?.data)
-    if (result?.code === OK && Number.isFinite(count)) this.state.merchantSelectData = count
+    const result = await call(this.host, 'host count', () => requestHostCount(this.host, this.state.siteId))
+    const count = readHostCount(result)
+    if (count !== undefined) this.state.merchantSelectData = count
   }
 
   private async readShareCover(): Promise<void> {

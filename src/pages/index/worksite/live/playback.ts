@@ -2,6 +2,7 @@ import { OK, isRefusal } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
 import { IdleStop } from '@/components/camera/idleStop'
+import { readHostCount, requestHostCount } from '@/components/camera/hostCount'
 import { fetchCompany } from '@/common/companyApi'
 import { isPaused, readSiteDevices, sameId } from '@/models/siteDevice'
 import { call, DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
@@ -9,7 +10,7 @@ import { call, DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost
 export { IDLE_STOP_MS } from '@/components/camera/idleStop'
 export const REPLAY_DELAY_MS = 300
 export const MAX_REPLAYS = 3
-export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
+export { HOST_COUNT_PATH } from '@/components/camera/hostCount'
 
 /** What showing a tab asks of the other parts of the screen. */
 export interface TabListeners {
@@ -72,19 +73,11 @@ export class Playback {
   NumberSiteEquipment(): Promise<void> {
     const ticket = this.host.latest('hostCount')
     const load = (async () => {
-      const { session } = this.host
-      const result = await call(this.host, 'host count', () =>
-        this.host.request('POST', HOST_COUNT_PATH, {
-          companyId: session.companyId,
-          siteId: this.state.siteId,
-          machineryType: 1,
-          effective: true,
-        }),
-      )
+      const result = await call(this.host, 'host count', () => requestHostCount(this.host, this.state.siteId))
       if (!result || !ticket.current) return
       if (result.code === OK) {
-        const count = Number(result.data)
-        if (Number.isFinite(count)) this.state.merchantSelectData = count
+        const count = readHostCount(result)
+        if (count !== undefined) this.state.merchantSelectData = count
       } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
     })()
     this.hostCount = load

@@ -1,6 +1,6 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import type { PtzDirectionCode } from '@/common/deviceControl'
-import { PtzPress } from '@/components/camera/ptzPress'
+import { PtzPress, PtzPressKeys } from '@/components/camera/ptzPress'
 import type { Id } from '@/common/session'
 import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
 import { call, hasDevice, type LiveHost } from './state'
@@ -9,10 +9,11 @@ import { call, hasDevice, type LiveHost } from './state'
  * Pan/tilt/zoom of the current camera (the panel, the full-screen overlay, press and release)
  * and its preset slots.
  */
-export class PanTilt {
-  private readonly press: PtzPress
+export class PanTilt extends PtzPressKeys {
+  protected readonly press: PtzPress
 
   constructor(private readonly host: LiveHost) {
+    super()
     this.press = new PtzPress({
       get state() {
         return host.state
@@ -59,38 +60,6 @@ export class PanTilt {
     this.host.toast(this.state.ballPIZ ? '云台打开' : '云台关闭', 'none', 1000)
   }
 
-  // Press and release, on the shared pad logic
-
-  startTopClick(): void {
-    this.press.startTopClick()
-  }
-  startBottomClick(): void {
-    this.press.startBottomClick()
-  }
-  startLeftClick(): void {
-    this.press.startLeftClick()
-  }
-  startRightClick(): void {
-    this.press.startRightClick()
-  }
-  startPizAddition(): void {
-    this.press.startPizAddition()
-  }
-  startPizReduce(): void {
-    this.press.startPizReduce()
-  }
-  startPizMany(): void {
-    this.press.startPizMany()
-  }
-  startPizFew(): void {
-    this.press.startPizFew()
-  }
-  endPizAddition(): void {
-    this.press.endPizAddition()
-  }
-  release(): void {
-    this.press.release()
-  }
   ptzStart(code: PtzDirectionCode, deviceId: Id | '' = this.state.deviceId): void {
     this.press.start(code, deviceId)
   }

@@ -1,6 +1,7 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import { readRooms, roomPaths } from '@/models/room'
+import { RoomChoice } from '@/components/camera/roomChoice'
 import { call, onCameraPage, type LiveHost, type SiteLoader } from './state'
 
 export const CLOCK_IN_PATH = 'merchant_business/MSD/updateSiteDeviceFaceRecognition'
@@ -11,10 +12,25 @@ export const FRAME_WAIT_MS = 10_000
 export class Rooms {
   private frameWait: ReturnType<typeof setTimeout> | undefined
 
+  private readonly choice: RoomChoice
+
   constructor(
     private readonly host: LiveHost,
     private readonly sites: SiteLoader,
-  ) {}
+  ) {
+    this.choice = new RoomChoice(host, {
+      popup: 'roomStatus',
+      missingIcon: 'none',
+      // The reload only relabels the tabs: the device stays selected and keeps playing.
+      placing: () => {
+        host.state.isShowVideo = false
+        void sites.getSiteById()
+      },
+      failed: (result) => {
+        if (isRefusal(result.code)) host.toast(result.msg, 'none', 2000)
+      },
+    })
+  }
 
   private get state() {
     return this.host.state
@@ -43,41 +59,20 @@ export class Rooms {
   }
 
   radioChange(position: string): void {
-    this.state.currents = position
+    this.choice.radioChange(position)
   }
 
   /** "取消": the device stays without a room; its next showing asks again. */
   closePopup(): void {
-    this.host.closePopup('roomStatus')
+    this.choice.closePopup()
   }
 
-  async roomTextValue(): Promise<void> {
-    const s = this.state
-    const room = s.currents === '' ? undefined : s.roomList[Number(s.currents)]
-    if (!room) {
-      this.host.toast('请选择空间位置', 'none', 1000)
-      return
-    }
-    s.roomName = room.room
-    s.roomId = room.id
-    await this.updateRoomLocation()
+  roomTextValue(): Promise<void> {
+    return this.choice.roomTextValue()
   }
 
-  async updateRoomLocation(): Promise<void> {
-    await this.host.exclusive('room', async () => {
-      const s = this.state
-      const result = await call(this.host, 'device room', () =>
-        this.host.request('GET', roomPaths.placeDevice, { id: s.subDeviceId, roomId: s.roomId }),
-      )
-      if (!result) return
-      if (result.code === OK) {
-        // The reload only relabels the tabs: the device stays selected and keeps playing.
-        s.isShowVideo = false
-        void this.sites.getSiteById()
-        this.host.closePopup('roomStatus')
-        this.host.toast('空间位置设置成功', 'none', 2000)
-      } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
-    })
+  updateRoomLocation(): Promise<void> {
+    return this.choice.updateRoomLocation()
   }
 
   // Clock-in device
