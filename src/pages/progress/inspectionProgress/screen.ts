@@ -14,9 +14,6 @@ export const IMAGE_EDIT_ROUTE = '/pages/progress/imageEdit'
 
 const POPUPS = ['settings', 'category', 'registrant', 'delete', 'date'] as const
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
 /** The company's progress records, by site keyword, date, type and registrant. */
 export default class InspectionProgressScreen extends Screen {
   private readonly api = new ProgressApi(this)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK, type ApiResult } from '@/common/apiResult'
+import { dayText } from '@/common/day'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ClockInApi, clockInPaths } from '@/common/clockInApi'
@@ -12,11 +13,6 @@ export const SIZES = [5, 10] as const
 export type TimeSide = 'in' | 'off'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A date as the list call sends it. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
 
 /** The time of day of a date-and-time text, "HH:mm:ss"; empty when there is none. */
 export function clockTime(value: string): string {

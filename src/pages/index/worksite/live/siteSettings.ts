@@ -1,4 +1,5 @@
 import { isRefusal, OK, type ApiResult } from '@/common/apiResult'
+import { dayText } from '@/common/day'
 import { SiteApi, type SiteReport } from '@/common/siteApi'
 import { call, type LiveHost } from './state'
 import type { ReportKind } from './hubState'
@@ -20,9 +21,7 @@ const day = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The local day of a moment, as the date pickers write days. */
 export function localDay(ms: number): string {
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(new Date(ms))
 }
 
 /** A report covers `today` when it has both days and `today` lies between them. */
