@@ -11,10 +11,15 @@ export function companyIdsOf(store: Store, ctx: Ctx): number[] {
   return [own.id, ...branches.map((c) => c.id)]
 }
 
+/** Whether the caller may act for the company: their own or one of its branches. */
+export function mayUse(store: Store, ctx: Ctx, companyId: unknown): boolean {
+  return companyIdsOf(store, ctx).includes(Number(companyId))
+}
+
 /** A site the caller's companies hold, or undefined. */
 export function siteOf(store: Store, ctx: Ctx, siteId: unknown): Row | undefined {
   const site = store.sites.find((s) => s.id === Number(siteId))
-  return site && companyIdsOf(store, ctx).includes(Number(site.companyId)) ? site : undefined
+  return site && mayUse(store, ctx, site.companyId) ? site : undefined
 }
 
 /** A phone number is free when no member and no owner logs in with it. */

@@ -21,6 +21,31 @@ export function inspectionOf(store: Store): InspectionData {
   return data
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A fine as the lists send it: its order's site and device and the payer's name and phone. */
+export function fineView(store: Store, fine: Row) {
+  const order = inspectionOf(store).orders.find((o) => o.id === fine.orderId)
+  const site = store.sites.find((s) => s.id === order?.siteId)
+  const payer = store.member(fine.executorStaff)
+  return {
+    ticketId: fine.id,
+    orderId: fine.orderId,
+    siteId: order?.siteId ?? null,
+    siteName: site ? text(site.siteName) : '',
+    deviceId: order?.deviceId ?? null,
+    amount: fine.amount,
+    executorStaff: fine.executorStaff,
+    executorStaffName: payer?.name ?? '',
+    executorTel: payer?.tel ?? '',
+    executorStaffType: fine.executorStaffType,
+    status: fine.status,
+    billFlag: fine.billFlag === true,
+    canChange: true,
+    registTime: fine.registTime,
+  }
+}
+
 const CATALOGUE = [
   {
     name: '安全文明',

@@ -2,7 +2,7 @@ import PDFDocument from 'pdfkit'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
-import { inspectionOf } from '../seedInspection'
+import { fineView, inspectionOf } from '../seedInspection'
 import { billsOf, fenOf } from '../seedBills'
 import { companyIdsOf } from '../access'
 
@@ -69,27 +69,6 @@ export function billRoutes(table: RouteTable, store: Store): void {
     if (fine.status === 4) fine.status = 0
   }
 
-  const fineView = (fine: Row) => {
-    const order = inspection.orders.find((o) => o.id === fine.orderId)
-    const site = store.sites.find((s) => s.id === order?.siteId)
-    const payer = store.member(fine.executorStaff)
-    return {
-      ticketId: fine.id,
-      orderId: fine.orderId,
-      siteId: order?.siteId ?? null,
-      siteName: site ? text(site.siteName) : '',
-      deviceId: order?.deviceId ?? null,
-      amount: fine.amount,
-      executorStaff: fine.executorStaff,
-      executorStaffName: payer?.name ?? '',
-      executorTel: payer?.tel ?? '',
-      executorStaffType: fine.executorStaffType,
-      status: fine.status,
-      billFlag: fine.billFlag === true,
-      canChange: true,
-      registTime: fine.registTime,
-    }
-  }
   const billView = (ctx: Ctx, bill: Row) => ({
     id: bill.id,
     totalMoney: yuan(Number(bill.totalFen)),
@@ -122,14 +101,14 @@ export function billRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_order/ORDER/getBillById', (ctx) => {
     const bill = billOf(ctx, ctx.body.id)
     if (!bill) return fail(20001, '缴费单不存在')
-    return ok({ ...billView(ctx, bill), ticketList: finesOn(bill).map((f) => fineView(f)) })
+    return ok({ ...billView(ctx, bill), ticketList: finesOn(bill).map((f) => fineView(store, f)) })
   })
 
   table.post('merchant_order/ORDER/getTicketByIds', (ctx) => {
     const ids = ctx.body.ticketIds
     if (!Array.isArray(ids) || ids.length > 100 || !ids.every((id) => Number.isInteger(id))) return fail(20002, '罚单编号错误')
     const fines = ids.map((id) => fineOf(ctx, id)).filter((f): f is Row => f !== undefined)
-    return ok(fines.map((f) => fineView(f)))
+    return ok(fines.map((f) => fineView(store, f)))
   })
 
   table.post('merchant_order/ORDER/createBill', (ctx) => {

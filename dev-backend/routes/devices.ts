@@ -1,7 +1,7 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf } from '../access'
+import { companyIdsOf, mayUse } from '../access'
 import { dayText, deviceData } from '../seedDevices'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -23,7 +23,7 @@ function now(): string {
 
 /** The company named by a call, when the caller may act for it. */
 function company(store: Store, ctx: Ctx, companyId: unknown): Row | undefined {
-  if (!companyIdsOf(store, ctx).includes(Number(companyId))) return undefined
+  if (!mayUse(store, ctx, companyId)) return undefined
   return store.companies.find((c) => c.id === Number(companyId))
 }
 

@@ -2,7 +2,7 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { dayFrom } from '../seedSites'
-import { inspectionOf } from '../seedInspection'
+import { fineView, inspectionOf } from '../seedInspection'
 import { companyIdsOf, siteOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -43,27 +43,13 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
   const siteRow = (id: unknown) => store.sites.find((s) => s.id === Number(id))
 
   const fineRow = (ctx: Ctx, fine: Row) => {
-    const order = data.orders.find((o) => o.id === fine.orderId)
-    const site = siteRow(order?.siteId)
-    const payer = store.member(fine.executorStaff)
+    const { registTime, ...listed } = fineView(store, fine)
     return {
-      ticketId: fine.id,
-      orderId: fine.orderId,
-      siteId: order?.siteId ?? null,
-      siteName: site ? text(site.siteName) : '',
-      deviceId: order?.deviceId ?? null,
-      amount: fine.amount,
-      executorStaff: fine.executorStaff,
-      executorStaffName: payer?.name ?? '',
-      executorTel: payer?.tel ?? '',
-      executorStaffType: fine.executorStaffType,
-      status: fine.status,
-      billFlag: fine.billFlag === true,
-      canChange: true,
+      ...listed,
       executor: Number(fine.executorStaff) === ctx.userId,
       cancelComment: text(fine.cancelComment),
       createStaffName: store.member(fine.createStaffId)?.name ?? '',
-      registTime: fine.registTime,
+      registTime,
     }
   }
   const orderRow = (ctx: Ctx, order: Row) => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
+import { mayUse, siteOf } from '../access'
 import { liveData, placementOf } from '../seedLive'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -11,26 +12,10 @@ const fullUrl = (ctx: Ctx, path: unknown) => {
   return !p || /^https?:/.test(p) ? p : `${ctx.origin}/${p}`
 }
 
-/** The member's own company or, for a member of a head company, one of its branches. */
-function companyIds(store: Store, memberId: unknown): number[] {
-  const member = store.member(memberId)
-  const own = member && store.companies.find((c) => c.id === member.companyId)
-  if (!own) return []
-  const branches = Number(own.parentId) === 0 ? store.companies.filter((c) => Number(c.parentId) === own.id) : []
-  return [own.id, ...branches.map((c) => c.id)]
-}
-
-const mayUse = (store: Store, ctx: Ctx, companyId: unknown) => companyIds(store, ctx.userId).includes(Number(companyId))
-
 /** A device of one of the caller's companies. */
 function deviceOf(store: Store, ctx: Ctx, equipmentId: unknown): Row | undefined {
   const device = store.devices.find((d) => d.id === Number(equipmentId))
   return device && mayUse(store, ctx, device.companyId) ? device : undefined
-}
-
-function siteOf(store: Store, ctx: Ctx, siteId: unknown): Row | undefined {
-  const site = store.sites.find((s) => s.id === Number(siteId))
-  return site && mayUse(store, ctx, site.companyId) ? site : undefined
 }
 
 /** Online, and not paused by the company. */

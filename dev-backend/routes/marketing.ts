@@ -2,7 +2,7 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { marketingOf } from '../seedMarketing'
-import { companyIdsOf } from '../access'
+import { mayUse } from '../access'
 import { pageOf, positiveWhole } from '../validate'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -32,25 +32,24 @@ function paged(rows: Row[], b: Record<string, unknown>, fields: readonly string[
 /** Marketing statistics, promotion links and the share-page settings of a company. */
 export function marketingRoutes(table: RouteTable, store: Store): void {
   const m = marketingOf(store)
-  const mayUse = (ctx: Ctx, companyId: unknown) => companyIdsOf(store, ctx).includes(Number(companyId))
   const nextLevel = (link: Row) => m.links.filter((l) => l.parentId === link.id)
   const below = (link: Row): Row[] => nextLevel(link).flatMap((l) => [l, ...below(l)])
 
   table.post('merchant_business/SSU/getList', (ctx) => {
-    if (!mayUse(ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
     const rows = m.acquired.filter((r) => r.companyId === Number(ctx.body.companyId))
     return paged(rows, ctx.body, ['tel', 'source', 'applicationTime', 'siteName'])
   })
 
   table.post('merchant_business/SVR/getList', (ctx) => {
-    if (!mayUse(ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
     const rows = m.visits.filter((r) => r.companyId === Number(ctx.body.companyId))
     return paged(rows, ctx.body, ['phone', 'registTime', 'siteName'])
   })
 
   table.post('merchant_business/link/getFirstLevelList', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权查看该公司')
     if (Number(b.userId) !== ctx.userId) return fail(20002, '只能查看自己的链接')
     const rows = m.links
       .filter((l) => l.companyId === Number(b.companyId) && l.userId === ctx.userId && l.shareLevel === 1)
@@ -68,7 +67,7 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
 
   table.get('merchant_business/link/getDetail', (ctx) => {
     const link = m.links.find((l) => l.id === Number(ctx.query.id))
-    if (!link || !mayUse(ctx, link.companyId)) return fail(20001, '链接不存在')
+    if (!link || !mayUse(store, ctx, link.companyId)) return fail(20001, '链接不存在')
     const next = nextLevel(link)
     return ok({
       id: link.id,
@@ -85,7 +84,7 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_business/link/create', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权操作该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权操作该公司')
     const phone = text(b.phone)
     if (!/^\d{11}$/.test(phone)) return fail(20002, '请输入正确的手机号')
     if (typeof b.isLongTerm !== 'boolean') return fail(20003, '链接时效性错误')
@@ -114,7 +113,7 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
   const settingsOf = (companyId: unknown) => m.settings.find((s) => s.companyId === Number(companyId))
 
   table.get('merchant_apply/MSS/getByCompanyId', (ctx) => {
-    if (!mayUse(ctx, ctx.query.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, ctx.query.companyId)) return fail(20001, '无权查看该公司')
     const s = settingsOf(ctx.query.companyId)
     if (!s) return ok(null)
     return ok({ ...s, serviceUrl: fullUrl(ctx, s.serviceUrl), ...Object.fromEntries(AD_FIELDS.map((f) => [f, fullUrl(ctx, s[f])])) })
@@ -142,7 +141,7 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_apply/MSS/updateOthers', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权操作该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权操作该公司')
     const defaultDay = positiveWhole(b.defaultDay)
     if (!defaultDay) return fail(20002, '链接默认时效格式不对')
     if (typeof b.canSetDefaultDay !== 'boolean' || typeof b.canCustomDay !== 'boolean') return fail(20003, '参数错误')
@@ -161,7 +160,7 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_apply/MSS/updateAd', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权操作该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权操作该公司')
     const existing = settingsOf(b.companyId)
     if (b.ID !== null && b.ID !== undefined && (!existing || existing.id !== Number(b.ID))) return fail(20002, '广告设置不存在')
     const adType = Number(b.adType)

@@ -1,7 +1,7 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf, siteOf } from '../access'
+import { mayUse, siteOf } from '../access'
 import { reportData, type SeedReport } from '../seedReports'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -31,18 +31,17 @@ const contains = (keyword: unknown, ...fields: unknown[]) => {
 /** Daily reports: the day detail, corrections, company counters, the data lists and the warning photos. */
 export function reportRoutes(table: RouteTable, store: Store): void {
   const reports = () => reportData(store).reports
-  const companyOk = (ctx: Ctx, companyId: unknown) => companyIdsOf(store, ctx).includes(Number(companyId))
   const ofCompanyDay = (_ctx: Ctx, body: Record<string, unknown>) =>
     reports().filter((r) => r.companyId === Number(body.companyId) && r.date === body.date)
   const siteRow = (id: number) => store.sites.find((s) => s.id === id) as Row
   const reportOf = (ctx: Ctx, id: unknown) => {
     const r = reports().find((x) => x.reportId === Number(id))
-    return r && companyOk(ctx, r.companyId) ? r : undefined
+    return r && mayUse(store, ctx, r.companyId) ? r : undefined
   }
   const deviceDayOf = (ctx: Ctx, id: unknown) => {
     for (const r of reports()) {
       const d = r.devices.find((x) => x.statusId === Number(id))
-      if (d && companyOk(ctx, r.companyId)) return { report: r, device: d }
+      if (d && mayUse(store, ctx, r.companyId)) return { report: r, device: d }
     }
     return undefined
   }
@@ -139,7 +138,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
     if (inTime && offTime && offTime < inTime) return fail(20002, '离岗时间不能早于到岗时间')
     for (const r of reports()) {
       const c = r.clockIns.find((x) => x.id === Number(b.id))
-      if (c && companyOk(ctx, r.companyId)) {
+      if (c && mayUse(store, ctx, r.companyId)) {
         c.inTime = inTime
         c.offTime = offTime
         return ok(null, '修改成功')
@@ -160,7 +159,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/total', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     if (!dateRule.test(text(b.date))) return fail(20002, '日期格式错误')
     return ok(totals(store, ofCompanyDay(ctx, b), Number(b.companyId)))
   })
@@ -178,7 +177,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/getDeviceList', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     const rows = devicesOfDay(ctx, b).filter((d) => {
       if (!contains(b.keyword, d.siteName, d.equipmentName)) return false
       if (Number(b.type) === 1) return !!d.siteId
@@ -190,14 +189,14 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/deviceCountInfo', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     const t = totals(store, ofCompanyDay(ctx, b), Number(b.companyId))
     return ok({ all: t.all, assign: t.assign, lineNum: t.lineNum, noLineNum: t.noLineNum })
   })
 
   table.post('merchant_report/MR/getSiteList', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     const n = Number(b.dateNum ?? 0)
     const rows = ofCompanyDay(ctx, b)
       .filter((r) => {
@@ -230,14 +229,14 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/siteCountInfo', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     const t = totals(store, ofCompanyDay(ctx, b), Number(b.companyId))
     return ok({ work: t.work, nowork: t.nowork, day3: t.day3, day7: t.day7 })
   })
 
   table.post('merchant_report/MR/ownerWatch', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     const rows = ofCompanyDay(ctx, b)
       .flatMap((r) => r.ownerViews.map((v) => ({ ...v, siteName: siteRow(r.siteId).siteName })))
       .filter((v) => contains(b.keyword, v.siteName))
@@ -258,7 +257,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/getSpotList', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     const smoke = Number(b.pageType) === 1
     if (!smoke && Number(b.pageType) !== 2) return fail(20002, '列表类型无效')
     const rows = ofCompanyDay(ctx, b)
@@ -277,7 +276,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/getEnvirSpotList', (ctx) => {
     const b = ctx.body
-    if (!companyOk(ctx, b.companyId)) return fail(20001, '公司不存在')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     const cls = Number(b.searchType)
     const rows = ofCompanyDay(ctx, b)
       .flatMap((r) =>

@@ -2,7 +2,7 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { signUpsOf } from '../seedMarketing'
-import { companyIdsOf } from '../access'
+import { mayUse } from '../access'
 import { pageOf } from '../validate'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -10,7 +10,6 @@ const LIST_FIELDS = ['id', 'tel', 'signUpCount', 'isContact', 'source', 'applica
 
 /** The sign-up leads of a company: listed, counted (see the home routes), read and marked contacted. */
 export function signUpRoutes(table: RouteTable, store: Store): void {
-  const mayUse = (ctx: Ctx, companyId: unknown) => companyIdsOf(store, ctx).includes(Number(companyId))
   /** The role's functions: 96 lists the sign-ups, 97 edits them. */
   const may = (ctx: Ctx, functionId: number) => {
     const member = store.member(ctx.userId)
@@ -18,12 +17,12 @@ export function signUpRoutes(table: RouteTable, store: Store): void {
   }
   const leadOf = (ctx: Ctx, id: unknown): Row | undefined => {
     const lead = signUpsOf(store).find((l) => l.id === Number(id))
-    return lead && mayUse(ctx, lead.companyId) ? lead : undefined
+    return lead && mayUse(store, ctx, lead.companyId) ? lead : undefined
   }
 
   table.post('merchant_owner/api/getMSUList', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId) || !may(ctx, 96)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, b.companyId) || !may(ctx, 96)) return fail(20001, '无权查看该公司')
     const paging = pageOf(b)
     if (!paging) return fail(20002, '分页参数错误')
     const isContact = b.isContact === undefined || b.isContact === null ? 0 : Number(b.isContact)

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
+import { dayFrom } from '../seedSites'
 import { MAX_LENGTH, badCoordinates, badDate, badTexts, firstProblem } from '../validate'
 
 /** The entered fields of a site, as the forms send them. */
@@ -59,12 +60,6 @@ function entered(body: Record<string, unknown>): { fields: Record<string, unknow
   return { fields }
 }
 
-function today(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 /** A new site with the defaults the other screens read: not pinned, under construction, no devices. */
 function newSite(store: Store, companyId: number, fields: Record<string, unknown>, extra: Record<string, unknown>): Row {
   const id = store.nextId()
@@ -74,7 +69,7 @@ function newSite(store: Store, companyId: number, fields: Record<string, unknown
     companyId,
     ...fields,
     ...extra,
-    createDate: today(),
+    createDate: dayFrom(0),
     isTop: false,
     siteStatus: 1,
     isAppletShow: false,

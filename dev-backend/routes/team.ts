@@ -7,7 +7,7 @@ import { MAX_LENGTH, badTexts } from '../validate'
 import { teamData } from '../seedTeam'
 import { reportData } from '../seedReports'
 import type { Row } from '../store'
-import { companyIdsOf, telIsFree } from '../access'
+import { mayUse, telIsFree } from '../access'
 
 /** The texts a member form sends, with their limits. */
 const MEMBER_TEXTS = { name: [MAX_LENGTH.name, '姓名'], uid: [MAX_LENGTH.short, '账号'] } as const
@@ -44,11 +44,10 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     (reportData(store)?.reports ?? []).flatMap((r) =>
       r.clockIns.map((row) => ({ row, siteId: r.siteId, companyId: r.companyId, inTime: text(row.inTime), offTime: text(row.offTime) })),
     )
-  const mayUse = (ctx: Ctx, companyId: unknown) => companyIdsOf(store, ctx).includes(Number(companyId))
   /** A member of one of the caller's companies. */
   const memberOf = (ctx: Ctx, id: unknown) => {
     const m = store.member(Number(id))
-    return m && mayUse(ctx, m.companyId) ? m : undefined
+    return m && mayUse(store, ctx, m.companyId) ? m : undefined
   }
   const usernameTaken = (uid: string, except?: number) => store.members.some((m) => m.username === uid && m.id !== except)
   const positionName = (id: unknown) => text(data.positions.find((p) => p.id === Number(id))?.positionName)
@@ -135,19 +134,19 @@ export function teamRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_team/MU/getUsers', (ctx) => {
-    if (!mayUse(ctx, ctx.query.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, ctx.query.companyId)) return fail(20001, '无权查看该公司')
     return ok(store.members.filter((m) => m.companyId === Number(ctx.query.companyId)).map((m) => ({ id: m.id, name: m.name })))
   })
 
   table.post('merchant_team/MR/getRoles', (ctx) => {
-    if (!mayUse(ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, ctx.body.companyId)) return fail(20001, '无权查看该公司')
     return ok(store.roles.map((r) => ({ id: r.id, roleName: r.name })))
   })
 
   // The app sends this path with a trailing blank; a browser drops it from the address.
   const positions = (ctx: Ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权查看该公司')
     return ok(
       data.positions
         .filter((p) => p.companyId === Number(b.companyId) && p.type === Number(b.type))
@@ -159,7 +158,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_team/api/getTeamUsers', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权查看该公司')
     const name = text(b.name).trim()
     const rows = store.members
       .filter((m) => m.companyId === Number(b.companyId) && (!name || m.name.includes(name)))
@@ -202,7 +201,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_team/MU/create', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权添加成员')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权添加成员')
     const tooLong = badTexts(b, { ...MEMBER_TEXTS, ...PASSWORD_TEXTS })
     if (tooLong) return fail(20010, tooLong)
     const uid = text(b.uid).trim()
@@ -300,7 +299,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_business/MSD/getClockInListPage', (ctx) => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权查看该公司')
     const keyword = text(b.keyword).trim()
     const start = text(b.startDate)
     const end = text(b.endDate)
@@ -317,7 +316,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
 
   const ranking = (ctx: Ctx, measure: 'effectiveDay' | 'effectiveTime') => {
     const b = ctx.body
-    if (!mayUse(ctx, b.companyId)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权查看该公司')
     const diffDay = Number(b.diffDay)
     if (![7, 15, 30].includes(diffDay)) return fail(20002, '统计周期错误')
     const limit = Math.max(1, Math.min(50, Number(b.limit) || 5))
