@@ -59,3 +59,55 @@ export class NotSignedInError extends ApiError {
     this.name = 'NotSignedInError'
   }
 }
+
+/** What a screen says when a load failed and the reply gave no reason of its own. */
+export const LOAD_FAILED = '请求失败'
+/** What a key that acts on the loaded record says while there is none. */
+export const NOT_LOADED = '数据未加载，请稍后重试'
+
+/** A load's outcome: the record the screen needs, or the words that say why there is none. */
+export type Loaded<T> = { ok: true; data: T } | { ok: false; message: string }
+
+export type Field = 'string' | 'number' | 'id' | 'array' | 'object' | 'boolean'
+
+function hasType(value: unknown, type: Field): boolean {
+  switch (type) {
+    case 'array':
+      return Array.isArray(value)
+    case 'object':
+      return !!value && typeof value === 'object' && !Array.isArray(value)
+    case 'id':
+      return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+    case 'number':
+      return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    default:
+      return typeof value === type
+  }
+}
+
+/**
+ * Reads the `data` of a load's reply: a refusal keeps its `msg`; `data` that is null, not a record,
+ * or lacks one of the `required` fields (or holds it with another type) is a failed load, never a
+ * record of blanks and zeros. `read` turns the checked record into the screen's own type.
+ */
+export function readLoaded<T>(
+  result: ApiResult<unknown>,
+  required: Record<string, Field>,
+  read: (data: Record<string, unknown>) => T,
+): Loaded<T> {
+  if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
+  const data = result.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return { ok: false, message: LOAD_FAILED }
+  const record = data as Record<string, unknown>
+  for (const [name, type] of Object.entries(required)) {
+    if (!hasType(record[name], type)) return { ok: false, message: LOAD_FAILED }
+  }
+  return { ok: true, data: read(record) }
+}
+
+/** Like `readLoaded` for a reply whose `data` is a list: anything but an array is a failed load. */
+export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknown) => T): Loaded<T[]> {
+  if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
+  if (!Array.isArray(result.data)) return { ok: false, message: LOAD_FAILED }
+  return { ok: true, data: result.data.map(read) }
+}

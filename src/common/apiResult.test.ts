@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { LOAD_FAILED, readLoaded, readLoadedList, type ApiResult, type Field } from './apiResult'
+
+const reply = (data: unknown, code = 20000, msg = ''): ApiResult => ({ code, msg, data })
+const required: Record<string, Field> = { id: 'id', name: 'string', total: 'number', rows: 'array' }
+const read = (d: Record<string, unknown>) => ({ id: String(d.id), total: Number(d.total) })
+
+describe('readLoaded', () => {
+  it.each([
+    ['data null', reply(null), LOAD_FAILED],
+    ['data a text', reply('<html>'), LOAD_FAILED],
+    ['data a list', reply([]), LOAD_FAILED],
+    ['a required field missing', reply({ id: 1, name: 'a', rows: [] }), LOAD_FAILED],
+    ['an id that is blank', reply({ id: '', name: 'a', total: 1, rows: [] }), LOAD_FAILED],
+    ['a number that is text', reply({ id: 1, name: 'a', total: 'many', rows: [] }), LOAD_FAILED],
+    ['a list that is a record', reply({ id: 1, name: 'a', total: 1, rows: {} }), LOAD_FAILED],
+    ['a refusal with its reason', reply(null, 20001, '无权查看'), '无权查看'],
+    ['a refusal without one', reply({ id: 1 }, 20002), LOAD_FAILED],
+    ['no envelope at all', reply(undefined, -1), LOAD_FAILED],
+  ])('%s fails the load', (_, result, message) => {
+    expect(readLoaded(result, required, read)).toEqual({ ok: false, message })
+  })
+
+  it('reads a whole record, numbers sent as text included', () => {
+    expect(readLoaded(reply({ id: 7, name: '', total: '12.5', rows: [] }), required, read)).toEqual({
+      ok: true,
+      data: { id: '7', total: 12.5 },
+    })
+  })
+})
+
+describe('readLoadedList', () => {
+  it('reads an array and fails anything else', () => {
+    expect(readLoadedList(reply([1, 2]), (r) => Number(r) * 2)).toEqual({ ok: true, data: [2, 4] })
+    expect(readLoadedList(reply({ items: [] }), String)).toEqual({ ok: false, message: LOAD_FAILED })
+    expect(readLoadedList(reply(null, 20003, '权限不足'), String)).toEqual({ ok: false, message: '权限不足' })
+  })
+})
