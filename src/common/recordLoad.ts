@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOAD_FAILED, NOT_LOADED, NotSignedInError, type ApiResult, type Loaded } from './apiResult'
+import { LOAD_FAILED, NOT_LOADED, NotSignedInError, OK, type ApiResult, type Loaded } from './apiResult'
 
 /** What a screen draws of its load: the loading sign, the failure's words, or the record. */
 export interface LoadView {
@@ -37,19 +37,27 @@ export class RecordLoad {
   /**
    * Sends `call` and reads its reply with `read` (usually `readLoaded`). Undefined when the reply
    * no longer counts or the session is gone (the login screen is opening); else the outcome,
-   * already reflected in `view`.
+   * already reflected in `view`. `refused` hears of a current reply whose code is not success, for
+   * the screens that toast a refusal in their own way.
    */
-  async run<T>(call: () => Promise<ApiResult<unknown>>, read: (result: ApiResult<unknown>) => Loaded<T>): Promise<Loaded<T> | undefined> {
+  async run<T>(
+    call: () => Promise<ApiResult<unknown>>,
+    read: (result: ApiResult<unknown>) => Loaded<T>,
+    refused?: (result: ApiResult<unknown>) => void,
+  ): Promise<Loaded<T> | undefined> {
     const ticket = this.host.latest(this.name)
     this.view.loading = true
     this.view.error = ''
     let outcome: Loaded<T> | undefined
+    let result: ApiResult<unknown> | undefined
     try {
-      outcome = read(await call())
+      result = await call()
+      outcome = read(result)
     } catch (error) {
       outcome = error instanceof NotSignedInError ? undefined : { ok: false, message: LOAD_FAILED }
     }
     if (!ticket.current) return undefined
+    if (result && result.code !== OK) refused?.(result)
     this.view.loading = false
     if (!outcome) return undefined
     if (outcome.ok) this.view.loaded = true
