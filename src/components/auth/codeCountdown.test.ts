@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
 import { TransportError } from '@/platform/http'
-import type CaptchaScreen from '../captcha/screen'
-import type ForgotPasswordScreen from '../forgotPassword/screen'
+import type CaptchaScreen from '@/pages/loginPage/captcha/screen'
+import type ForgotPasswordScreen from '@/pages/loginPage/forgotPassword/screen'
 
 const SEND = 'merchant_business/SP/sendPhoneCode'
 

@@ -7,7 +7,7 @@ import { readReportTotal, type ReportTotal } from '@/models/dailyReport'
 import { TILE_GROUPS, type Tile, type TileGroup } from './tiles'
 
 /** The company's day counters, each opening the list behind it for the day shown. */
-export default class NewReportScreen extends Screen {
+export default class DashboardScreen extends Screen {
   readonly state = reactive({
     selectedDate: dayText(),
     /** Empty until the first reply: every counter shows blank. */
