@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/app/testApp'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { billPaths } from '@/common/billApi'
 import { timeOfDay } from '@/models/bill'
-import { bill, billFine } from '../common/billFixture'
+import { bill, billFine } from '@/components/bills/bill.fixture'
 import type PaymentFeesDetailScreen from './screen'
 
 const ROUTE = 'pages/index/paymentCollection/paymentFeesDetail'
