@@ -79,7 +79,10 @@ function hasType(value: unknown, type: Field): boolean {
     case 'id':
       return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
     case 'number':
-      return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      return (
+        (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      )
     default:
       return typeof value === type
   }

@@ -40,8 +40,9 @@ describe('a screen’s record load', () => {
     expect(load.view).toEqual({ loading: false, ...view })
   })
 
-  it('shows loading while the call is out and keeps the record through a failed reload', async () => {
-    const load = new RecordLoad(host(), 'record')
+  it('shows loading while the call is out and keeps the record through a failed reload, saying so', async () => {
+    const h = host()
+    const load = new RecordLoad(h, 'record')
     let answer!: (r: ApiResult) => void
     const pending = load.run(() => new Promise<ApiResult>((resolve) => (answer = resolve)), read)
     expect(load.view).toEqual({ loading: true, error: '', loaded: false })
@@ -49,6 +50,21 @@ describe('a screen’s record load', () => {
     expect(await pending).toEqual({ ok: true, data: 1 })
     expect(await load.run(() => Promise.reject(new Error('reset')), read)).toEqual({ ok: false, message: LOAD_FAILED })
     expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: true })
+    expect(h.toasts).toEqual([LOAD_FAILED])
+  })
+
+  it.each([
+    ['a first load that fails is drawn, not toasted', false, {}, []],
+    ['a refusal the screen told of itself', true, { refused: () => true }, []],
+    ['a refusal the screen left alone', true, { refused: () => false }, ['工单不存在']],
+    ['a quiet load', true, { quiet: true }, []],
+  ])('%s', async (_, loadedBefore, options, toasts) => {
+    const h = host()
+    const load = new RecordLoad(h, 'record')
+    if (loadedBefore) await load.run(() => Promise.resolve(reply({ id: 1 })), read)
+    await load.run(() => Promise.resolve(reply(null, 20002, '工单不存在')), read, options)
+    expect(h.toasts).toEqual(toasts)
+    expect(load.view.error).toBe('工单不存在')
   })
 
   it('drops a reply that a newer load or a clear overtook', async () => {

@@ -37,13 +37,14 @@ export class RecordLoad {
   /**
    * Sends `call` and reads its reply with `read` (usually `readLoaded`). Undefined when the reply
    * no longer counts or the session is gone (the login screen is opening); else the outcome,
-   * already reflected in `view`. `refused` hears of a current reply whose code is not success, for
-   * the screens that toast a refusal in their own way.
+   * already reflected in `view`. A failed first load is drawn in place of the record; a failed
+   * reload keeps the record shown and says so in a toast, unless `refused` (told of a reply whose
+   * code is not success) answers true, having told the user itself, or the load is `quiet`.
    */
   async run<T>(
     call: () => Promise<ApiResult<unknown>>,
     read: (result: ApiResult<unknown>) => Loaded<T>,
-    refused?: (result: ApiResult<unknown>) => void,
+    options: { refused?: (result: ApiResult<unknown>) => boolean; quiet?: boolean } = {},
   ): Promise<Loaded<T> | undefined> {
     const ticket = this.host.latest(this.name)
     this.view.loading = true
@@ -57,11 +58,14 @@ export class RecordLoad {
       outcome = error instanceof NotSignedInError ? undefined : { ok: false, message: LOAD_FAILED }
     }
     if (!ticket.current) return undefined
-    if (result && result.code !== OK) refused?.(result)
+    const told = result !== undefined && result.code !== OK && options.refused?.(result) === true
     this.view.loading = false
     if (!outcome) return undefined
     if (outcome.ok) this.view.loaded = true
-    else this.view.error = outcome.message
+    else {
+      this.view.error = outcome.message
+      if (this.view.loaded && !told && !options.quiet) this.host.toast(outcome.message)
+    }
     return outcome
   }
 

@@ -38,18 +38,18 @@ export default class DashboardScreen extends Screen {
 
   /** A reply for a day no longer shown is dropped, so the tiles never show another day's counts. */
   async getPostList() {
-    let toasted = false
-    const outcome = await this.load.run(
-      () => getTotal(this, this.session.companyId, this.state.selectedDate),
-      readTotal,
-      (result) => {
+    let refused = false
+    const outcome = await this.load.run(() => getTotal(this, this.session.companyId, this.state.selectedDate), readTotal, {
+      // The dashboards word every failure their own way.
+      quiet: true,
+      refused: (result) => {
         this.refused(result)
-        toasted = true
+        return (refused = true)
       },
-    )
+    })
     if (!outcome) return
     if (outcome.ok) this.state.reportList = outcome.data
-    else if (!toasted) this.failed()
+    else if (!refused) this.failed()
   }
 
   protected refused(result: ApiResult) {

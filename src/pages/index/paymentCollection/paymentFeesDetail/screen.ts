@@ -51,20 +51,19 @@ export default class PaymentFeesDetailScreen extends Screen {
 
   /** A failed reload keeps the bill shown and says so; a failed first load shows its failure in place of the rows. */
   async getBillRequest() {
-    let toasted = false
     const outcome = await this.load.run(
       () => this.api.byId(this.state.id),
       (result) => readLoaded(result, BILL_FIELDS, readBill),
-      (result) => {
-        if (result.code === 20001 || result.code === 20003) this.toast(result.msg || LOAD_FAILED, 'error', 1000)
-        else if (result.code === 20002) this.toast(result.msg || LOAD_FAILED, 'none', 1000)
-        else return
-        toasted = true
+      {
+        refused: (result) => {
+          if (result.code === 20001 || result.code === 20003) this.toast(result.msg || LOAD_FAILED, 'error', 1000)
+          else if (result.code === 20002) this.toast(result.msg || LOAD_FAILED, 'none', 1000)
+          else return false
+          return true
+        },
       },
     )
-    if (!outcome) return
-    if (outcome.ok) this.state.newItem = outcome.data
-    else if (!toasted && this.state.newItem) this.toast(outcome.message)
+    if (outcome?.ok) this.state.newItem = outcome.data
   }
 
   /** The keys that act on the bill wait for it. */

@@ -128,7 +128,11 @@ describe('the new bill', () => {
   it.each([
     ...BROKEN_REPLIES,
     ['fines that are no records', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [1, 2]), '请求失败'],
-    ['a fine without its amount', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [{ ...billFine(9), amount: null }]), '请求失败'],
+    [
+      'a fine without its amount',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [{ ...billFine(9), amount: null }]),
+      '请求失败',
+    ],
   ])('a load that fails (%s) shows why, stays, and saves nothing', async (_name, script, message) => {
     vi.useFakeTimers()
     const app = createTestApp()

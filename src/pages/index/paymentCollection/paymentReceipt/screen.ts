@@ -71,11 +71,7 @@ export default class PaymentReceiptScreen extends Screen {
       () => this.api.ticketsByIds(ids),
       (result) => readLoadedList(result, readFine, FINE_FIELDS),
     )
-    if (!outcome) return
-    if (!outcome.ok) {
-      if (this.state.loadedFor) this.toast(outcome.message)
-      return
-    }
+    if (!outcome?.ok) return
     this.clearSelection()
     this.state.rows = outcome.data
     this.state.loadedFor = ids

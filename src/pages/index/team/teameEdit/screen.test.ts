@@ -86,7 +86,11 @@ describe('opening', () => {
 describe('a member that does not load', () => {
   it.each([
     ...BROKEN_REPLIES,
-    ['a record without its password form', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...stored, pid: null }), '请求失败'],
+    [
+      'a record without its password form',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...stored, pid: null }),
+      '请求失败',
+    ],
   ])('%s: no blank form, "确定" refuses, and it loads on a retry', async (_, script, message) => {
     const app = createTestApp()
     script(app, 'GET', teamPaths.getById)

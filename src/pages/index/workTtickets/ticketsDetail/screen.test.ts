@@ -110,7 +110,11 @@ describe('work order detail: a refused load', () => {
 describe('work order detail: a load that fails', () => {
   it.each([
     ...BROKEN_REPLIES,
-    ['an order without its fines', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, ticketList: null }), '请求失败'],
+    [
+      'an order without its fines',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, ticketList: null }),
+      '请求失败',
+    ],
   ])('%s shows the failure instead of an empty order, and the retry loads it', async (_, script, message) => {
     script(app, 'GET', DETAIL)
     const screen = await openDetail()

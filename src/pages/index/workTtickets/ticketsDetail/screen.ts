@@ -5,7 +5,16 @@ import { InspectionApi } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { readChooserLabels, splitTeam } from '@/components/memberChooser/memberChooser'
-import { emptySiteCard, emptyWorkOrder, previewGallery, readIds, readSiteCard, readWorkOrder, sameId, type OrderReply } from '@/models/workOrder'
+import {
+  emptySiteCard,
+  emptyWorkOrder,
+  previewGallery,
+  readIds,
+  readSiteCard,
+  readWorkOrder,
+  sameId,
+  type OrderReply,
+} from '@/models/workOrder'
 import { createDetailState } from './state'
 import { DetailFines } from './fines'
 import { DetailShare } from './share'
@@ -86,7 +95,11 @@ export default class TicketsDetailScreen extends Screen {
 
   // Loading
 
-  private async quietly(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void, ticket?: { current: boolean }) {
+  private async quietly(
+    call: () => Promise<{ code: number; data: unknown }>,
+    keep: (data: unknown) => void,
+    ticket?: { current: boolean },
+  ) {
     try {
       const result = await call()
       if (!this.unloaded && result.code === OK && (ticket?.current ?? true)) keep(result.data)
@@ -132,22 +145,19 @@ export default class TicketsDetailScreen extends Screen {
   async getOrderDetail() {
     const s = this.state
     const orderId = s.orderId
-    let toasted = false
     const outcome = await this.load.run(
       () => this.api.orderDetail(orderId),
       (result) => readLoaded(result, ORDER_FIELDS, readWorkOrder),
-      (result) => {
-        if (result.code < 20001 || result.code > ORDER_DELETED) return
-        this.toast(result.msg)
-        s.refusal = { orderId, code: result.code }
-        toasted = true
+      {
+        refused: (result) => {
+          if (result.code < 20001 || result.code > ORDER_DELETED) return false
+          this.toast(result.msg)
+          s.refusal = { orderId, code: result.code }
+          return true
+        },
       },
     )
-    if (!outcome) return
-    if (!outcome.ok) {
-      if (!toasted && this.load.loaded) this.toast(outcome.message)
-      return
-    }
+    if (!outcome?.ok) return
     const order = outcome.data
     s.order = order
     s.gallery = previewGallery(order)

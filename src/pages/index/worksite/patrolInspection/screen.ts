@@ -102,19 +102,18 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
    */
   async readReport() {
     const date = this.state.date
-    let toasted = false
     const outcome = await this.load.run(
       () => getDetail(this, this.state.siteId, date),
       (result) => readLoaded(result, {}, readDailyReport),
-      (result) => {
-        if (!isRefusal(result.code, 20005)) return
-        this.toast(result.msg)
-        toasted = true
+      {
+        refused: (result) => {
+          if (!isRefusal(result.code, 20005)) return false
+          this.toast(result.msg)
+          return true
+        },
       },
     )
-    if (!outcome) return
-    if (outcome.ok) this.showReport(outcome.data)
-    else if (!toasted && this.load.loaded) this.toast(outcome.message)
+    if (outcome?.ok) this.showReport(outcome.data)
   }
 
   private showReport(report: DailyReport) {

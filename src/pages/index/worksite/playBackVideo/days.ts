@@ -72,9 +72,13 @@ export class Days {
     const outcome = await this.dayLoad.run(
       () => this.host.control.getCardTimeList(s.equipmentId, startTime, endTime),
       (result) => readLoadedList(result, (row) => row, { BeginTime: 'number', EndTime: 'number' }),
-      (result) => {
-        if (result.code === 20001) this.host.toast('请求失败', 'none', 2000)
-        else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+      {
+        refused: (result) => {
+          if (result.code === 20001) this.host.toast('请求失败', 'none', 2000)
+          else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+          else return false
+          return true
+        },
       },
     )
     if (!settle.current) return
