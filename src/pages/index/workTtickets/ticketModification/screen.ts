@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
-import { InspectionApi, toInteger } from '@/common/inspectionApi'
+import { NotSignedInError, OK, isRefusal, readLoaded } from '@/common/apiResult'
+import { InspectionApi, ORDER_FIELDS, toInteger } from '@/common/inspectionApi'
+import { RecordLoad } from '@/common/recordLoad'
 import {
   emptyLabels,
   emptyTeam,
@@ -60,17 +61,18 @@ export default class TicketModificationScreen extends Screen {
   })
 
   private readonly api = new InspectionApi(this)
+  readonly load = new RecordLoad(this, 'order')
 
   override onLoad(query: Query) {
     const s = this.state
     s.orderId = query.orderId ?? ''
     s.siteId = query.siteId ?? ''
     void this.getOrderDetail()
-    void this.load(
+    void this.quietly(
       () => this.api.questionList(),
       (data) => (s.groups = readQuestionGroups(data)),
     )
-    void this.load(
+    void this.quietly(
       () => this.api.siteTeam(s.siteId),
       (data) => {
         s.team = splitTeam(data)
@@ -78,13 +80,13 @@ export default class TicketModificationScreen extends Screen {
         this.markExecutor()
       },
     )
-    void this.load(
+    void this.quietly(
       () => this.api.labels(),
       (data) => (s.labels = readChooserLabels(data)),
     )
   }
 
-  private async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void) {
+  private async quietly(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void) {
     try {
       const result = await call()
       if (!this.unloaded && result.code === OK) keep(result.data)
@@ -93,11 +95,13 @@ export default class TicketModificationScreen extends Screen {
     }
   }
 
-  getOrderDetail() {
-    return this.load(
+  /** A blank form must never stand for an order that did not load: a save would overwrite it. */
+  async getOrderDetail() {
+    const outcome = await this.load.run(
       () => this.api.orderDetail(this.state.orderId),
-      (data) => this.fill(readWorkOrder(data)),
+      (result) => readLoaded(result, ORDER_FIELDS, readWorkOrder),
     )
+    if (outcome?.ok) this.fill(outcome.data)
   }
 
   private fill(order: WorkOrder) {

@@ -1,7 +1,7 @@
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { NotSignedInError, OK, readLoaded, type Field } from '@/common/apiResult'
-import { InspectionApi } from '@/common/inspectionApi'
+import { InspectionApi, ORDER_FIELDS } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { readChooserLabels, splitTeam } from '@/components/memberChooser/memberChooser'
@@ -24,8 +24,7 @@ export const PLAYBACK_ROUTE = '/pages/index/worksite/playBackVideo'
 export const REPLY_ROUTE = '/pages/index/workTtickets/ticketReceipts'
 export const EDIT_ROUTE = '/pages/index/workTtickets/ticketModification'
 
-/** What an order and a site card must bring to be drawn. */
-const ORDER_FIELDS: Record<string, Field> = { orderId: 'id', status: 'number', ticketList: 'array' }
+/** What a site card must bring to be drawn. */
 const SITE_FIELDS: Record<string, Field> = { siteName: 'string' }
 
 /** Refusal of an order load that marks the order as deleted. */
