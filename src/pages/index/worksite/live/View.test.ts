@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { device, makeApp, openLive } from './liveFixture'
+import { device, makeApp, openLive } from './live.fixture'
 import View from './View.vue'
 
 // The hub's pages load apart from the view: load them first, so that no load outlives the tests.

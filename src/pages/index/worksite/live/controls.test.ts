@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '@/app/testApp'
-import { ctrl, device, makeApp, openLive, sentTo } from './liveFixture'
+import { ctrl, device, makeApp, openLive, sentTo } from './live.fixture'
 import { formatVideotapedTime, GUARDS, type GuardedKey } from './commands'
 import type LiveScreen from './screen'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { H, makeApp, openLive, P, ROUTE, ALL_ROLES } from './liveFixture'
+import { H, makeApp, openLive, P, ROUTE, ALL_ROLES } from './live.fixture'
 import { reportToSend, localDay } from './siteSettings'
 import { deviceStates, fineLine, orderCardStatus } from './hubWords'
 import { readDevice } from '@/models/device'

@@ -1,6 +1,6 @@
 /** The scripted backend and helpers of the live screen's tests. */
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/cameraFixture'
+import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type LiveScreen from './screen'
 
@@ -97,4 +97,4 @@ export async function openLive(app: TestApp, query: Record<string, string> = { s
   return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
 }
 
-export { ctrl, sentTo } from '@/components/camera/cameraFixture'
+export { ctrl, sentTo } from '@/components/camera/camera.fixture'

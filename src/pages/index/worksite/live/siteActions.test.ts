@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, makeApp, openLive, P, ROUTE } from './liveFixture'
+import { ctrl, device, makeApp, openLive, P, ROUTE } from './live.fixture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
