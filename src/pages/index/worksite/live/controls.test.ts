@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '@/app/testApp'
 import { ctrl, device, makeApp, openLive, sentTo } from './live.fixture'
-import { formatVideotapedTime, GUARDS, type GuardedKey } from './commands'
+import { GUARDS, type GuardedKey } from '@/components/camera/guards'
+import { formatVideotapedTime } from './commands'
 import type LiveScreen from './screen'
 
 beforeEach(() => vi.useFakeTimers())
