@@ -75,11 +75,14 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
     else if (this.options.showRefusals && isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
   }
 
-  /** The site view; undefined when the call failed or a newer read overtook it. */
-  async readSite(): Promise<{ result: ApiResult; ticket: { readonly current: boolean } } | undefined> {
+  /**
+   * The site view: undefined when a newer read overtook it; `result` undefined when the call
+   * did not get through (already logged).
+   */
+  async readSite(): Promise<{ result: ApiResult | undefined; ticket: { readonly current: boolean } } | undefined> {
     const ticket = this.host.latest('site')
     const result = await call(this.host, 'site load', () => this.sites.view(this.state.siteId))
-    if (!result || !ticket.current) return undefined
+    if (!ticket.current) return undefined
     return { result, ticket }
   }
 

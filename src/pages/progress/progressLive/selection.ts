@@ -63,7 +63,7 @@ export class Selection extends CameraFeed<CaptureHost> {
   async getSiteById(): Promise<void> {
     const s = this.state
     const read = await this.readSite()
-    if (!read) return
+    if (!read?.result) return
     const { result, ticket } = read
     if (result.code !== OK) {
       if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
@@ -83,7 +83,7 @@ export class Selection extends CameraFeed<CaptureHost> {
   /** After a room was set: the tabs are relabelled, the selection and the picture stay. */
   async reloadDevices(): Promise<void> {
     const read = await this.readSite()
-    if (!read) return
+    if (!read?.result) return
     if (read.result.code !== OK) {
       this.host.toast('请求失败', 'error', 2000)
       return

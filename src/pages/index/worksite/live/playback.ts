@@ -1,7 +1,8 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, readLoaded, type ApiResult, type Loaded } from '@/common/apiResult'
 import { CameraFeed } from '@/components/camera/cameraFeed'
 import { lacksHost } from '@/components/camera/cameraHost'
-import { readSiteDevices, sameId } from '@/models/siteDevice'
+import { readSiteDevices, sameId, type SiteDevice } from '@/models/siteDevice'
+import type { Site } from '@/models/site'
 import { DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
 
 export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
@@ -75,19 +76,33 @@ export class Playback extends CameraFeed<LiveHost> {
     return load
   }
 
-  /** The site view with its devices; shows the found device's tab unless a room was just set. */
+  /**
+   * The site view with its devices; shows the found device's tab unless a room was just set.
+   * A failed or malformed reply leaves what was loaded before as it was and says why.
+   */
   async getSiteById(): Promise<void> {
     const s = this.state
+    if (!s.siteLoaded) {
+      s.siteFailure = ''
+      s.coverImages = true
+    }
     const read = await this.readSite()
     if (!read) return
     const { result, ticket } = read
-    if (result.code !== OK) {
-      if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const loaded = result ? readSiteView(result) : { ok: false as const, message: LOAD_FAILED }
+    if (!loaded.ok) {
+      this.host.toast(loaded.message, 'none', 2000)
+      if (!s.siteLoaded) {
+        s.siteFailure = loaded.message
+        s.coverImages = false
+      }
       return
     }
-    const data = (result.data && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>
+    const { data, devices } = loaded.data
     s.siteInfo = data
-    s.deviceList = readSiteDevices(data.deviceInfos)
+    s.siteLoaded = true
+    s.siteFailure = ''
+    s.deviceList = devices
     s.coverPaths = s.deviceList[0]?.coverPath || DEFAULT_COVER
     const found = Math.max(
       0,
@@ -197,4 +212,14 @@ export class Playback extends CameraFeed<LiveHost> {
     this.state.isFullScreen = false
     stopCounter()
   }
+}
+
+/** What the screen draws of the site view: its address and name, and devices it can name. */
+const SITE_FIELDS = { site: 'string', siteName: 'string' } as const
+
+/** The site view and its devices; a device without its id cannot be played or commanded. */
+function readSiteView(result: ApiResult): Loaded<{ data: Site & Record<string, unknown>; devices: SiteDevice[] }> {
+  const loaded = readLoaded(result, SITE_FIELDS, (data) => ({ data: data as Site & Record<string, unknown>, devices: readSiteDevices(data.deviceInfos) }))
+  if (loaded.ok && loaded.data.devices.some((d) => d.deviceId === '')) return { ok: false, message: LOAD_FAILED }
+  return loaded
 }
