@@ -48,7 +48,9 @@ export abstract class OlderVideoScreen extends VideoScreen {
     this.list.loadMore()
   }
 
+  /** After a delete: the list starts again empty, its players forgotten with it. */
   search() {
+    this.forgetVideos()
     return this.list.reset()
   }
 }
