@@ -20,6 +20,9 @@ const dayFrom = (offset: number, now: Date) => dayText(new Date(now.getFullYear(
 
 const ROOMS = ['客厅', '主卧', '次卧', '厨房', '餐厅', '卫生间', '阳台', '书房']
 
+/** A device somebody has received: the devices the company counts as its own in use. */
+export const isReceived = (d: Row) => d.userId !== '' && d.userId !== undefined && d.userId !== null
+
 /** Codes printed by `npm start`, for typing into the scanner's field in the browser. */
 export const SAMPLE_CODES = ['QHK-2026-0001', 'QHK-2026-0002&A', 'QHK-2026-0003']
 
@@ -52,7 +55,7 @@ export function seedDevices(store: Store, now = new Date()): void {
   // Devices seeded with the sites: out of stock while someone holds them.
   for (const d of store.devices) {
     d.pkdn ??= `QHK-2026-${String(code++).padStart(4, '0')}`
-    d.inlibraryStatus ??= d.userId !== '' && d.userId !== undefined && d.userId !== null ? 2 : 1
+    d.inlibraryStatus ??= isReceived(d) ? 2 : 1
   }
   // Branch devices on sites stand in rooms.
   const branchRooms = live.rooms(101)
