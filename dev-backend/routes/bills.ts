@@ -5,6 +5,7 @@ import { fail, ok, raw, type Ctx } from '../http'
 import { fineView, inspectionOf, mayChangeOrder } from '../seedInspection'
 import { billsOf, fenOf } from '../seedBills'
 import { companyIdsOf, holds, noRight } from '../access'
+import { cjkFont } from '../cjkFont'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const yuan = (fen: number) => fen / 100
@@ -21,25 +22,45 @@ function validAmount(value: unknown): value is number {
   )
 }
 
-/** A one-page PDF of a bill; Latin text only, as the built-in fonts have no Chinese. */
+const BILL_STATUS = ['待缴纳', '已缴纳', '缴纳未确认']
+const FINE_STATUS = ['未缴纳', '已缴纳', '已撤销', '已申诉', '待缴纳']
+
+/**
+ * A one-page PDF of a bill, in Chinese with a Chinese font of this machine embedded. Without one
+ * the built-in font can draw Latin letters only, so the page falls back to English words.
+ */
 function billPdf(bill: Row, fines: Row[], payer: string): Promise<Buffer> {
+  const font = cjkFont()
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: `Bill ${bill.id}` } })
+    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: font ? `缴费单 ${bill.id}` : `Bill ${bill.id}` } })
     const chunks: Buffer[] = []
     doc.on('data', (chunk: Buffer) => chunks.push(chunk))
     doc.on('end', () => resolve(Buffer.concat(chunks)))
     doc.on('error', reject)
-    doc.fontSize(20).text(`Payment bill No. ${bill.id}`)
-    doc.moveDown().fontSize(12)
-    doc.text(`Created: ${text(bill.registTime)}`)
-    doc.text(`Payer: ${payer}`)
-    doc.text(`Status: ${['awaiting payment', 'paid', 'paid, not confirmed'][Number(bill.status)] ?? ''}`)
-    doc.moveDown()
-    for (const f of fines) doc.text(`Fine ${f.id}    ${yuan(fenOf(f.amount)).toFixed(2)} yuan    ${text(f.registTime)}`)
-    doc
-      .moveDown()
-      .fontSize(14)
-      .text(`Total: ${yuan(Number(bill.totalFen)).toFixed(2)} yuan`)
+    const total = yuan(Number(bill.totalFen)).toFixed(2)
+    const amount = (f: Row) => yuan(fenOf(f.amount)).toFixed(2)
+    if (font) {
+      doc.registerFont('cjk', font.file, font.face)
+      doc.font('cjk')
+      doc.fontSize(20).text(`缴费单 No. ${bill.id}`)
+      doc.moveDown().fontSize(12)
+      doc.text(`创建时间：${text(bill.registTime)}`)
+      doc.text(`缴纳人：${payer}`)
+      doc.text(`状态：${BILL_STATUS[Number(bill.status)] ?? ''}`)
+      doc.moveDown()
+      for (const f of fines)
+        doc.text(`罚单 ${f.id}    金额：${amount(f)}元    ${FINE_STATUS[Number(f.status)] ?? ''}    时间：${text(f.registTime)}`)
+      doc.moveDown().fontSize(14).text(`总金额：${total}元`)
+    } else {
+      doc.fontSize(20).text(`Payment bill No. ${bill.id}`)
+      doc.moveDown().fontSize(12)
+      doc.text(`Created: ${text(bill.registTime)}`)
+      doc.text(`Payer: ${payer}`)
+      doc.text(`Status: ${['awaiting payment', 'paid', 'paid, not confirmed'][Number(bill.status)] ?? ''}`)
+      doc.moveDown()
+      for (const f of fines) doc.text(`Fine ${f.id}    ${amount(f)} yuan    ${text(f.registTime)}`)
+      doc.moveDown().fontSize(14).text(`Total: ${total} yuan`)
+    }
     doc.end()
   })
 }
@@ -207,7 +228,8 @@ export function billRoutes(table: RouteTable, store: Store): void {
     if (!bill) return fail(20001, '缴费单不存在')
     const view = billView(ctx, bill)
     if (!view.canChange && !view.isExecutor) return noRight()
-    const pdf = await billPdf(bill, finesOn(bill), store.member(bill.executorStaff)?.username ?? String(bill.executorStaff))
+    // The payer by name, as the bill screens show them.
+    const pdf = await billPdf(bill, finesOn(bill), view.executorStaffName || String(bill.executorStaff))
     return raw(pdf, 'application/pdf')
   })
 }
