@@ -63,6 +63,11 @@ describe('work orders of the development backend', () => {
     expect(inspectionOf(backend.store).orders.length).toBe(before)
   })
 
+  it('refuses the demo member, who works on the site, as executor of their own order', async () => {
+    expect(backend.store.siteMembers.some((m) => m.siteId === siteId && m.userId === 7)).toBe(true)
+    expect(await order({ orderControlId: [7], executorStaffType: 0 })).toMatchObject({ code: 20003, msg: '发起人和执行人不能为同一个人' })
+  })
+
   it('files a reply by the executor as rectification, others as problem photos', async () => {
     const id = (await order()).data
     const reply = (as: string) =>
