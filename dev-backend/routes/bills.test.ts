@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib'
 import { inspectionOf } from '../seedInspection'
 import { billsOf } from '../seedBills'
 import { cjkFont } from '../cjkFont'
-import { sendRequest } from './testRequest'
+import { sendRequest } from './request.fixture'
 
 let backend: DevBackend
 let token: string

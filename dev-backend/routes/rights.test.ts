@@ -3,7 +3,7 @@ import { startBackend, type DevBackend } from '../server'
 import type { Row } from '../store'
 import { inspectionOf } from '../seedInspection'
 import { billsOf } from '../seedBills'
-import { callJson } from './testRequest'
+import { callJson } from './request.fixture'
 
 let backend: DevBackend
 let siteId: number
