@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { describe, expect, it } from 'vitest'
 import { roomPicture } from '../pngPicture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-})
-afterAll(() => backend.close())
+const test = backendOfFile()
 
 const PNG = roomPicture([10, 20, 30], false)
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00])
@@ -24,10 +17,14 @@ async function upload(
   const form = new FormData()
   for (const [k, v] of Object.entries({ folder: '14', companyId: '100', ...fields })) form.set(k, v)
   for (const p of parts) form.append(p.field, new Blob([new Uint8Array(p.data)], { type: p.type }), p.name)
-  const res = await fetch(new URL(path, backend.url), { method: 'POST', headers: { Authorization: token, token, Type: 'M' }, body: form })
+  const res = await fetch(new URL(path, test.backend.url), {
+    method: 'POST',
+    headers: { Authorization: test.token, token: test.token, Type: 'M' },
+    body: form,
+  })
   return res.json()
 }
-const fetchFile = (path: string) => fetch(new URL(path, backend.url))
+const fetchFile = (path: string) => fetch(new URL(path, test.backend.url))
 
 describe('uploaded files', () => {
   it.each([
@@ -44,7 +41,7 @@ describe('uploaded files', () => {
   })
 
   it('refuses a page named a.jpg, alone or among pictures, and stores nothing', async () => {
-    const before = backend.store.files.size
+    const before = test.backend.store.files.size
     const page = { field: 'file', name: 'a.jpg', type: 'image/jpeg', data: PAGE }
     expect((await upload('file/upload', [page])).code).toBe(20002)
     const several = await upload('file/uploadFiles', [
@@ -54,7 +51,7 @@ describe('uploaded files', () => {
     expect(several.code).toBe(20002)
     const face = await upload('merchant_team/MFM/uploadById', [page], { userId: '7' })
     expect(face.code).toBe(20003)
-    expect(backend.store.files.size).toBe(before)
+    expect(test.backend.store.files.size).toBe(before)
   })
 
   it('keeps the order of several pictures', async () => {
