@@ -15,7 +15,15 @@ const PICTURES: { type: string; ext: string; matches: (b: Buffer) => boolean }[]
     ext: '.webp',
     matches: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
+  { type: 'image/bmp', ext: '.bmp', matches: (b) => b.subarray(0, 2).toString('latin1') === 'BM' && b.length > 26 },
+  { type: 'image/avif', ext: '.avif', matches: (b) => isoBrand(b, ['avif', 'avis']) },
+  { type: 'image/heic', ext: '.heic', matches: (b) => isoBrand(b, ['heic', 'heix', 'mif1', 'msf1']) },
 ]
+
+/** The major brand of an ISO media file ("....ftypheic"), as phones write their photos. */
+function isoBrand(b: Buffer, brands: string[]): boolean {
+  return b.subarray(4, 8).toString('latin1') === 'ftyp' && brands.includes(b.subarray(8, 12).toString('latin1'))
+}
 
 /** The picture type and file extension the bytes show, or undefined when they are no picture. */
 export function pictureOf(data: Buffer): { type: string; ext: string } | undefined {

@@ -6,6 +6,7 @@ const test = backendOfFile()
 
 const PNG = roomPicture([10, 20, 30], false)
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00])
+const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1')])
 const PAGE = Buffer.from('<!doctype html><html><body><script>alert(document.cookie)</script></body></html>')
 
 /** A multipart upload as the app sends it: each part with the name and type the sender claims. */
@@ -30,6 +31,7 @@ describe('uploaded files', () => {
   it.each([
     ['a PNG named and typed as a JPEG', PNG, 'image/png', /\.png$/],
     ['a JPEG sent without a type', JPEG, 'image/jpeg', /\.jpg$/],
+    ["a phone camera's HEIC photo", HEIC, 'image/heic', /\.heic$/],
   ])('stores %s as what its bytes show and serves it so', async (_name, data, type, ext) => {
     const reply = await upload('file/upload', [{ field: 'file', name: 'photo.jpg', type: 'application/octet-stream', data }])
     expect(reply.code).toBe(20000)
