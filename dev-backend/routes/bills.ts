@@ -22,45 +22,54 @@ function validAmount(value: unknown): value is number {
   )
 }
 
-const BILL_STATUS = ['待缴纳', '已缴纳', '缴纳未确认']
-const FINE_STATUS = ['未缴纳', '已缴纳', '已撤销', '已申诉', '待缴纳']
+/** The words of the bill PDF: Chinese, and English for a machine without a Chinese font. */
+const PDF_WORDS = {
+  zh: {
+    title: (id: unknown) => `缴费单 No. ${id}`,
+    created: '创建时间：',
+    payer: '缴纳人：',
+    status: '状态：',
+    billStatus: ['待缴纳', '已缴纳', '缴纳未确认'],
+    fine: (f: Row, amount: string) =>
+      `罚单 ${f.id}    金额：${amount}元    ${['未缴纳', '已缴纳', '已撤销', '已申诉', '待缴纳'][Number(f.status)] ?? ''}    时间：${text(f.registTime)}`,
+    total: (amount: string) => `总金额：${amount}元`,
+  },
+  en: {
+    title: (id: unknown) => `Payment bill No. ${id}`,
+    created: 'Created: ',
+    payer: 'Payer: ',
+    status: 'Status: ',
+    billStatus: ['awaiting payment', 'paid', 'paid, not confirmed'],
+    fine: (f: Row, amount: string) => `Fine ${f.id}    ${amount} yuan    ${text(f.registTime)}`,
+    total: (amount: string) => `Total: ${amount} yuan`,
+  },
+}
 
 /**
  * A one-page PDF of a bill, in Chinese with a Chinese font of this machine embedded. Without one
- * the built-in font can draw Latin letters only, so the page falls back to English words.
+ * the built-in font draws Latin letters only, so the page falls back to English words.
  */
 function billPdf(bill: Row, fines: Row[], payer: string): Promise<Buffer> {
   const font = cjkFont()
+  const words = font ? PDF_WORDS.zh : PDF_WORDS.en
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: font ? `缴费单 ${bill.id}` : `Bill ${bill.id}` } })
+    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: words.title(bill.id) } })
     const chunks: Buffer[] = []
     doc.on('data', (chunk: Buffer) => chunks.push(chunk))
     doc.on('end', () => resolve(Buffer.concat(chunks)))
     doc.on('error', reject)
-    const total = yuan(Number(bill.totalFen)).toFixed(2)
-    const amount = (f: Row) => yuan(fenOf(f.amount)).toFixed(2)
-    if (font) {
-      doc.registerFont('cjk', font.file, font.face)
-      doc.font('cjk')
-      doc.fontSize(20).text(`缴费单 No. ${bill.id}`)
-      doc.moveDown().fontSize(12)
-      doc.text(`创建时间：${text(bill.registTime)}`)
-      doc.text(`缴纳人：${payer}`)
-      doc.text(`状态：${BILL_STATUS[Number(bill.status)] ?? ''}`)
-      doc.moveDown()
-      for (const f of fines)
-        doc.text(`罚单 ${f.id}    金额：${amount(f)}元    ${FINE_STATUS[Number(f.status)] ?? ''}    时间：${text(f.registTime)}`)
-      doc.moveDown().fontSize(14).text(`总金额：${total}元`)
-    } else {
-      doc.fontSize(20).text(`Payment bill No. ${bill.id}`)
-      doc.moveDown().fontSize(12)
-      doc.text(`Created: ${text(bill.registTime)}`)
-      doc.text(`Payer: ${payer}`)
-      doc.text(`Status: ${['awaiting payment', 'paid', 'paid, not confirmed'][Number(bill.status)] ?? ''}`)
-      doc.moveDown()
-      for (const f of fines) doc.text(`Fine ${f.id}    ${amount(f)} yuan    ${text(f.registTime)}`)
-      doc.moveDown().fontSize(14).text(`Total: ${total} yuan`)
-    }
+    if (font) doc.registerFont('cjk', font.file, font.face).font('cjk')
+    doc.fontSize(20).text(words.title(bill.id))
+    doc.moveDown().fontSize(12)
+    doc.text(`${words.created}${text(bill.registTime)}`)
+    doc.text(`${words.payer}${payer}`)
+    doc.text(`${words.status}${words.billStatus[Number(bill.status)] ?? ''}`)
+    doc.moveDown()
+    for (const f of fines) doc.text(words.fine(f, yuan(fenOf(f.amount)).toFixed(2)))
+    doc
+      .moveDown()
+      .fontSize(14)
+      .text(words.total(yuan(Number(bill.totalFen)).toFixed(2)))
     doc.end()
   })
 }
