@@ -3,6 +3,7 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { dayFrom } from '../seedSites'
+import { isReceived } from '../seedDevices'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 /** Stored picture paths are relative to the backend; replies carry full addresses. */
@@ -120,7 +121,7 @@ export function homeRoutes(table: RouteTable, store: Store): void {
     const underway = store.sites.filter((s) => s.companyId === Number(companyId) && s.siteStatus !== 2).length
     return ok({
       siteCnt: underway,
-      deviceCnt: devices.filter((d) => d.userId !== '' && d.userId !== undefined).length,
+      deviceCnt: devices.filter(isReceived).length,
       distributedCnt: devices.filter((d) => d.siteId !== '' && d.siteId !== undefined).length,
       allSiteCnt: cards.length,
       onlineCnt: cards.filter((c) => c.deviceStatus).length,
