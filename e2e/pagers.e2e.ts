@@ -20,7 +20,7 @@ afterAll(async () => phone?.close())
  * A finger swiping sideways across the middle of `over`, as the phone's touch screen sends it:
  * `left` from right to left (to the next page), else the other way.
  */
-async function swipe(over: Locator, direction: 'left' | 'right') {
+async function swipe(over: Locator, direction: 'left' | 'right', whileHeld?: () => Promise<void>) {
   const box = (await over.boundingBox())!
   const y = box.y + Math.min(box.height / 2, 200)
   const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40]
@@ -30,9 +30,13 @@ async function swipe(over: Locator, direction: 'left' | 'right') {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] })
     await phone.page.waitForTimeout(16)
   }
+  await whileHeld?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await phone.page.waitForTimeout(500)
 }
+
+/** How far the tab strip's underline stands from the strip's left edge, in px. */
+const underline = (screen: Locator) => screen.locator('.swipe-line').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
 
 const selectedTab = (screen: Locator) => screen.locator('[role="tab"][aria-selected="true"]').textContent()
 
@@ -76,7 +80,7 @@ it('swipes the marketing tabs over the leads list', async () => {
   const lead = screen.locator('[data-row="lead"]').first()
   await lead.waitFor({ timeout: 10000 })
   await page.waitForTimeout(300)
-  await swipe(lead, 'left')
+  await swipe(lead, 'left', async () => expect(await underline(screen)).toBeGreaterThan(40))
   await expect.poll(() => selectedTab(screen), { timeout: 5000 }).toContain('链接统计')
 })
 
@@ -87,7 +91,9 @@ it('swipes the clock-ins over to the rankings and chooses their period', async (
   const card = screen.locator('[data-row="clock-in"]').first()
   await card.waitFor({ timeout: 10000 })
   await page.waitForTimeout(300)
-  await swipe(card, 'left')
+  const resting = await underline(screen)
+  // The underline goes along with the finger before the page is let go.
+  await swipe(card, 'left', async () => expect(await underline(screen)).toBeGreaterThan(resting + 40))
   await expect.poll(() => selectedTab(screen), { timeout: 5000 }).toContain('排行榜单')
 
   await screen.locator('.van-dropdown-menu__title', { hasText: '时间' }).click()
