@@ -93,7 +93,9 @@ export class CapturePopups {
       )
       if (!result) return
       if (result.code === OK) {
-        s.mpUrl = readShareLink(result.data).mpUrl
+        const link = readShareLink(result.data)
+        s.mpUrl = link.mpUrl
+        s.qrcodeUrl = link.qrcodeUrl
         await this.weChatShare()
       } else if (result.code === 20003) this.host.toast('无设备，暂不可直播分享', 'none', 2000)
       else this.host.toast('直播分享失败', 'error', 2000)
@@ -112,6 +114,7 @@ export class CapturePopups {
         path: s.mpUrl,
         edition: 'release',
         fallbackUrl: settings.fallbackUrl,
+        webUrl: s.qrcodeUrl,
       })
       this.host.platform.log(`live share: ${outcome}`)
     } catch (error) {

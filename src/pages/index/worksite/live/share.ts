@@ -105,6 +105,7 @@ export class LiveShare {
         path: this.form.mpUrl,
         edition: 'release',
         fallbackUrl: shareSettings.fallbackUrl,
+        webUrl: this.form.qrcodeUrl,
       })
     } catch (error) {
       this.host.platform.log('live share failed', error instanceof Error ? error.message : undefined)
