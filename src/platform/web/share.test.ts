@@ -54,7 +54,8 @@ describe('web sharing of links and cards', () => {
       const set = setUp()
       const write = set.phone.clipboard.setText.bind(set.phone.clipboard)
       let refusals = times
-      set.phone.clipboard.setText = (text: string) => (refusals-- > 0 ? Promise.reject(new DOMException('no', 'NotAllowedError')) : write(text))
+      set.phone.clipboard.setText = (text: string) =>
+        refusals-- > 0 ? Promise.reject(new DOMException('no', 'NotAllowedError')) : write(text)
       return set
     }
 
