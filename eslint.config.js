@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
+import routeFolders from './build/routeFolders.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
@@ -17,5 +18,13 @@ export default defineConfigWithVueTs(
   {
     files: ['dev-backend/**', 'scripts/**', 'e2e/**', 'build/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    // TEMPORARY: the two camera screens still share parts between their folders until the camera
+    // core lands in src/components/camera/; remove this entry then.
+    ignores: ['src/pages/index/worksite/live/**', 'src/pages/progress/progressLive/**'],
+    plugins: { 'route-folders': routeFolders },
+    rules: { 'route-folders/stand-alone': 'error' },
   },
 )

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { livePlaylist } from './live'
-import { callJson } from './testRequest'
+import { callJson } from './request.fixture'
 
 let backend: DevBackend
 let token: string

@@ -4,7 +4,9 @@ import type { Query } from '@/platform/navigation'
 import { NotSignedInError, OK } from '@/common/apiResult'
 import { ProgressApi } from '@/common/progressApi'
 import { canEditImages, readCheckItems, readProgressRecord, type ProgressCheckItem, type ProgressRecord } from '@/models/progress'
-import { IMAGE_EDIT_ROUTE, NOTES_ROUTE } from '../inspectionProgress/screen'
+
+const NOTES_ROUTE = '/pages/progress/noteSettings'
+const IMAGE_EDIT_ROUTE = '/pages/progress/imageEdit'
 
 /** One progress record in full, read afresh on every show. */
 export default class ProgressDetailScreen extends Screen {

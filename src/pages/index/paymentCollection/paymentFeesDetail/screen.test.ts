@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { billPaths } from '@/common/billApi'
 import { timeOfDay } from '@/models/bill'
-import { bill, billFine } from '../common/billFixture'
+import { bill, billFine } from '@/components/bills/bill.fixture'
 import type PaymentFeesDetailScreen from './screen'
 
 const ROUTE = 'pages/index/paymentCollection/paymentFeesDetail'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import type NewReportScreen from './screen'
-import { TILE_GROUPS } from './tiles'
+import { TILE_GROUPS } from '@/components/reportDashboard/tiles'
 
 const TOTAL = 'merchant_report/MR/total'
 const tiles = TILE_GROUPS.flatMap((g) => g.tiles)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { GROUPS, ORDER, member, scriptFormLoads } from '../orderFixture'
+import { GROUPS, ORDER, member, scriptFormLoads } from '@/components/orderForm/order.fixture'
 import type TicketModificationScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketModification'

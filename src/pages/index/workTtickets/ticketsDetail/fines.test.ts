@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { FINE_FREE, FINE_ON_BILL, ORDER, scriptDetailLoads } from '../orderFixture'
+import { FINE_FREE, FINE_ON_BILL, ORDER, scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import type TicketsDetailScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketsDetail'

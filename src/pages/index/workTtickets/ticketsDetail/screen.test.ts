@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { ORDER, SITE_CARD, scriptDetailLoads } from '../orderFixture'
+import { ORDER, SITE_CARD, scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import type TicketsDetailScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketsDetail'

@@ -2,7 +2,7 @@ import type { Query } from '@/platform/navigation'
 import { PagedList } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
 import { readVideoGroups, type VideoGroup } from '@/models/siteVideo'
-import { VideoScreen, type VideoVariant } from '../videoCommon/videoCore'
+import { VideoScreen, type VideoVariant } from '@/components/videos/videoCore'
 
 const VARIANT: VideoVariant = {
   limit: 10,

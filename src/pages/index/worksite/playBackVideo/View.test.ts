@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { DAY, LONG, makeApp, openPlayback, VIEW } from './playbackFixture'
+import { DAY, LONG, makeApp, openPlayback, VIEW } from './playback.fixture'
 import View from './View.vue'
 
 afterEach(() => {

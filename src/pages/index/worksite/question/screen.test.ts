@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { GROUPS, member, scriptFormLoads, scriptUpload } from '../../workTtickets/orderFixture'
+import { GROUPS, member, scriptFormLoads, scriptUpload } from '@/components/orderForm/order.fixture'
 import type QuestionScreen from './screen'
 
 const ROUTE = '/pages/index/worksite/question'

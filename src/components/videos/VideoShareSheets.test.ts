@@ -3,7 +3,7 @@ import { afterEach, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
 import { mediaPaths } from '@/common/progressApi'
-import type NewVideoScreen from '../newVideo/screen'
+import type NewVideoScreen from '@/pages/index/worksite/newVideo/screen'
 import VideoShareSheets from './VideoShareSheets.vue'
 
 afterEach(() => {
