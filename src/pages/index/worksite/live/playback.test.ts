@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, makeApp, openLive, P, ROUTE, sentTo } from './liveFixture'
+import { ctrl, device, makeApp, openLive, P, ROUTE, sentTo } from './live.fixture'
 import { IDLE_STOP_MS } from './playback'
 import { DEFAULT_COVER } from './state'
 

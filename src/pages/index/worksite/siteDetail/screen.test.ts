@@ -33,6 +33,8 @@ function makeApp(): TestApp {
 /** The live screen below, as in the app, so going back has somewhere to go. */
 async function openEdit(app: TestApp, query: Record<string, string> = { siteId: '42' }) {
   await app.launch('pages/index/worksite/live', { siteId: '42' })
+  // The live screen's own calls go unanswered here; only what the edit screen says counts.
+  app.ui.toasts.length = 0
   return app.open<SiteDetailScreen>(ROUTE, query)
 }
 
