@@ -73,28 +73,42 @@ it('swipes the hub from page to page over lists that have rows', async () => {
   await keepScreenshot(page, 'pager-hub-swiped-back')
 })
 
+/**
+ * Opens a tab pager's screen by its address and swipes its first page left over its first row;
+ * the tab strip's underline goes along with the finger before the page is let go.
+ */
+async function swipeFirstPage(route: string, row: string, next: string) {
+  await openAddress(`#/${route}`, route)
+  const screen = screenOf(phone.page, route)
+  const first = screen.locator(`[data-row="${row}"]`).first()
+  await first.waitFor({ timeout: 10000 })
+  await phone.page.waitForTimeout(300)
+  const resting = await underline(screen)
+  await swipe(first, 'left', async () => expect(await underline(screen)).toBeGreaterThan(resting + 40))
+  await expect.poll(() => selectedTab(screen), { timeout: 5000 }).toContain(next)
+  return screen
+}
+
 it('swipes the marketing tabs over the leads list', async () => {
+  await swipeFirstPage('pages/index/market/marketing', 'lead', '链接统计')
+})
+
+it('swipes the company devices from count to count over the device rows', async () => {
   const { page } = phone
-  await openAddress('#/pages/index/market/marketing', 'pages/index/market/marketing')
-  const screen = screenOf(page, 'pages/index/market/marketing')
-  const lead = screen.locator('[data-row="lead"]').first()
-  await lead.waitFor({ timeout: 10000 })
+  const route = 'pages/index/equipment/equipment'
+  await openAddress(`#/${route}`, route)
+  const screen = screenOf(page, route)
+  const first = screen.locator('[data-row="device"]').first()
+  await first.waitFor({ timeout: 10000 })
   await page.waitForTimeout(300)
-  await swipe(lead, 'left', async () => expect(await underline(screen)).toBeGreaterThan(40))
-  await expect.poll(() => selectedTab(screen), { timeout: 5000 }).toContain('链接统计')
+  const before = await selectedTab(screen)
+  await swipe(first, 'left')
+  await expect.poll(() => selectedTab(screen), { timeout: 5000 }).not.toBe(before)
 })
 
 it('swipes the clock-ins over to the rankings and chooses their period', async () => {
   const { page } = phone
-  await openAddress('#/pages/index/punchClock/workRecord', 'pages/index/punchClock/workRecord')
-  const screen = screenOf(page, 'pages/index/punchClock/workRecord')
-  const card = screen.locator('[data-row="clock-in"]').first()
-  await card.waitFor({ timeout: 10000 })
-  await page.waitForTimeout(300)
-  const resting = await underline(screen)
-  // The underline goes along with the finger before the page is let go.
-  await swipe(card, 'left', async () => expect(await underline(screen)).toBeGreaterThan(resting + 40))
-  await expect.poll(() => selectedTab(screen), { timeout: 5000 }).toContain('排行榜单')
+  const screen = await swipeFirstPage('pages/index/punchClock/workRecord', 'clock-in', '排行榜单')
 
   await screen.locator('.van-dropdown-menu__title', { hasText: '时间' }).click()
   const option = page.locator('.van-dropdown-item__option', { hasText: '15天' })
