@@ -1,7 +1,7 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { dayFrom } from '../seedSites'
+import { dayFrom, workDayOf } from '../seedSites'
 import { expireDiffOf, fineView, inspectionOf, liveOrders, mayChangeOrder } from '../seedInspection'
 import { companyIdsOf, companyWithBranches, holds, mayUse, noRight, siteOf } from '../access'
 
@@ -129,12 +129,11 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     if (!site) return fail(20001, '工地不存在')
     const team = teamOf(site.id)
     const contacts = (flag: string) => team.filter((m) => m[flag] === true).map((m) => ({ userName: m.userName, userTel: m.userTel }))
-    const started = Date.parse(text(site.startDate))
     return ok({
       siteName: site.siteName,
       siteAddr: site.site,
       deviceStatus: store.devices.some((d) => d.siteId === site.id && d.alyStatus === true),
-      workDay: Number.isFinite(started) ? Math.max(0, Math.floor((Date.now() - started) / 86400000)) : 0,
+      workDay: workDayOf(site.startDate),
       manageList: contacts('isSiteManager'),
       superviseList: contacts('isSiteSupervisor'),
     })

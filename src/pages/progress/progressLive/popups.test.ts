@@ -63,6 +63,7 @@ describe('capture share', () => {
       coverUrl: 'https://files.test/share-cover.jpg',
       path: 'pages/live?share=9',
       edition: 'release',
+      webUrl: 'https://share.test/q/9',
     })
     expect(screen.popups).toEqual(['share'])
   })

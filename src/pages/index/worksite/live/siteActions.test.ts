@@ -257,6 +257,7 @@ describe('live share', () => {
       path: 'pages/live?share=9',
       edition: 'release',
       coverUrl: app.services.appConfig.shareSettings.defaultCoverUrl,
+      webUrl: 'https://share.test/q/9',
     })
     expect(screen.isPopupOpen('popup12')).toBe(true)
   })
