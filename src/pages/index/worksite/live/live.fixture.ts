@@ -106,3 +106,11 @@ export async function openLive(app: TestApp, query: Record<string, string> = { s
 }
 
 export { ctrl, sentTo } from '@/components/camera/camera.fixture'
+
+/** The live screen with its picture's first frame in: the hub's pages have opened and loaded. */
+export async function openHub(app: TestApp, query: Record<string, string> = { siteId: '42' }) {
+  const opened = await openLive(app, query)
+  opened.player.fire('onPlayReady')
+  await app.flush()
+  return opened
+}
