@@ -21,9 +21,6 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    // TEMPORARY: the two camera screens still share parts between their folders until the camera
-    // core lands in src/components/camera/; remove this entry then.
-    ignores: ['src/pages/index/worksite/live/**', 'src/pages/progress/progressLive/**'],
     plugins: { 'route-folders': routeFolders },
     rules: { 'route-folders/stand-alone': 'error' },
   },

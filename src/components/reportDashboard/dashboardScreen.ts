@@ -1,10 +1,17 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, NotSignedInError, isRefusal, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, isRefusal, readLoaded, type ApiResult, type Loaded } from '@/common/apiResult'
 import { dayText, shiftDay } from '@/common/day'
+import { RecordLoad } from '@/common/recordLoad'
 import { getTotal } from '@/common/reportApi'
-import { readReportTotal, type ReportTotal } from '@/models/dailyReport'
+import { REPORT_TOTAL_FIELDS, readReportTotal, type ReportTotal } from '@/models/dailyReport'
 import { TILE_GROUPS, type Tile, type TileGroup } from './tiles'
+
+/** Every counter must come, as a number or a text: a reply without one is a failed load. */
+function readTotal(result: ApiResult): Loaded<ReportTotal> {
+  const outcome = readLoaded(result, {}, readReportTotal)
+  return outcome.ok && REPORT_TOTAL_FIELDS.some((f) => outcome.data[f] === undefined) ? { ok: false, message: LOAD_FAILED } : outcome
+}
 
 /** The company's day counters, each opening the list behind it for the day shown. */
 export default class DashboardScreen extends Screen {
@@ -14,6 +21,7 @@ export default class DashboardScreen extends Screen {
     reportList: {} as ReportTotal,
     statusBarHeight: 0,
   })
+  readonly load = new RecordLoad(this, 'total')
 
   get groups(): TileGroup[] {
     return TILE_GROUPS
@@ -30,17 +38,18 @@ export default class DashboardScreen extends Screen {
 
   /** A reply for a day no longer shown is dropped, so the tiles never show another day's counts. */
   async getPostList() {
-    const ticket = this.latest('total')
-    let result: ApiResult
-    try {
-      result = await getTotal(this, this.session.companyId, this.state.selectedDate)
-    } catch (error) {
-      if (ticket.current && !(error instanceof NotSignedInError)) this.failed()
-      return
-    }
-    if (!ticket.current) return
-    if (result.code === OK) this.state.reportList = readReportTotal(result.data)
-    else this.refused(result)
+    let refused = false
+    const outcome = await this.load.run(() => getTotal(this, this.session.companyId, this.state.selectedDate), readTotal, {
+      // The dashboards word every failure their own way.
+      quiet: true,
+      refused: (result) => {
+        this.refused(result)
+        return (refused = true)
+      },
+    })
+    if (!outcome) return
+    if (outcome.ok) this.state.reportList = outcome.data
+    else if (!refused) this.failed()
   }
 
   protected refused(result: ApiResult) {
@@ -61,6 +70,7 @@ export default class DashboardScreen extends Screen {
   private setDate(date: string) {
     this.state.selectedDate = date
     // The counters of the day before must not stand under the new date.
+    this.load.clear()
     this.state.reportList = {}
     void this.getPostList()
   }

@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
 import type { Query } from '@/platform/navigation'
-import { OK, readPaged } from '@/common/apiResult'
-import { mediaPaths } from '@/common/progressApi'
-import { readVideoGroups, videoCount, type VideoGroup } from '@/models/siteVideo'
 import { VideoScreen, type VideoVariant } from './videoCore'
 
 export const OLDER_VARIANT: VideoVariant = {
@@ -15,73 +11,46 @@ export const OLDER_VARIANT: VideoVariant = {
 }
 
 /**
- * The older video lists: pages of three date groups, always appended, the next one asked for at
- * once at the screen's end; only a delete starts again from page 1.
+ * The older video lists: pages of three date groups, the next one asked for at once at the list's
+ * end while fewer groups than the total are held; only a delete or a pull-down starts again.
  */
 export abstract class OlderVideoScreen extends VideoScreen {
   readonly variant = OLDER_VARIANT
-  readonly list = reactive({ videoList: [] as VideoGroup[], page: 1, total: 0, loading: false, placeholder: '' })
+  readonly list = this.videoList({
+    limit: OLDER_VARIANT.limit,
+    failureText: null,
+    waitMs: 0,
+    // The held count against the total is the only end: an empty page or a short total ends nothing by itself.
+    endOnEmptyPage: false,
+    lastPage: () => false,
+    canLoad: () => this.hasSite(),
+  })
 
-  get groups(): VideoGroup[] {
-    return this.list.videoList
+  /** Whether there is a site to ask about. */
+  protected hasSite(): boolean {
+    return true
+  }
+
+  /** The share title's hint, once the site record has arrived. */
+  get placeholder(): string {
+    return this.media.siteLoaded ? `${this.media.siteName} 装修工地直播分享` : ''
   }
 
   override async onLoad(query: Query) {
     this.readSiteId(query)
-    const first = this.getList()
+    const first = this.list.reload()
     void this.getSiteInfo()
     await first
   }
 
-  protected override onSiteInfo() {
-    this.list.placeholder = `${this.media.siteName} 装修工地直播分享`
-  }
-
-  async getList() {
-    const l = this.list
-    // One page at a time: a second arrival at the end while one is on its way asks for nothing.
-    if (l.loading) return
-    l.loading = true
-    const ticket = this.latest('videos')
-    const page = l.page
-    try {
-      const result = await this.request('POST', mediaPaths.videos, {
-        companyId: this.session.companyId,
-        userId: this.session.userId,
-        siteId: this.media.siteId,
-        page,
-        limit: this.variant.limit,
-      })
-      if (!ticket.current) return
-      if (result.code !== OK) {
-        l.page = page - 1 || 1
-        return
-      }
-      const { items, total } = readPaged<unknown>(result.data)
-      l.total = total
-      l.videoList = [...l.videoList, ...readVideoGroups(items, videoCount(l.videoList))]
-      this.bindVideos()
-    } catch {
-      // The list stays as it was; the page that did not arrive is asked for again next time.
-      if (ticket.current) l.page = page - 1 || 1
-    } finally {
-      if (ticket.current) l.loading = false
-    }
-  }
-
-  /** The screen was scrolled to its end. */
+  /** The list was scrolled to its end. */
   onReachBottom() {
-    const l = this.list
-    if (l.loading || l.videoList.length >= l.total) return
-    l.page += 1
-    void this.getList()
+    this.list.loadMore()
   }
 
+  /** After a delete: the list starts again empty, its players forgotten with it. */
   search() {
-    this.list.page = 1
-    this.list.videoList = []
-    this.list.loading = false
     this.forgetVideos()
-    return this.getList()
+    return this.list.reset()
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { progressPaths } from '@/common/progressApi'
 import { checks, stored } from '@/components/progress/record.fixture'
 import type ProgressDetailScreen from './screen'
@@ -48,5 +49,21 @@ describe('the progress record detail', () => {
     await detail.getByIdRequest()
     expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error', duration: 1500 })
     expect(detail.state.record?.type).toBe(2)
+  })
+
+  it.each([
+    ...BROKEN_REPLIES,
+    ['a record without its type', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...stored, type: null }), '请求失败'],
+  ])('a record that does not load (%s) is not drawn blank, and loads on a retry', async (_, script, message) => {
+    const app = createTestApp()
+    script(app, 'GET', progressPaths.getById)
+    app.backend.ok('POST', progressPaths.checks, checks)
+    const detail = await app.open<ProgressDetailScreen>('pages/progress/progressDetail', { progressId: '9', progressTemplateId: '50' })
+    expect(detail.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(detail.state.record).toBeUndefined()
+    expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error', duration: 1500 })
+    app.backend.ok('GET', progressPaths.getById, stored)
+    await detail.getByIdRequest()
+    expect(detail.state.record?.id).toBe(stored.id)
   })
 })

@@ -147,6 +147,7 @@ describe('live screen: playback', () => {
     const app = makeApp()
     const { screen, player } = await openLive(app)
     screen.commands.record()
+    app.backend.ok('GET', 'merchant_inspection/api/getQuestionList', [])
     await app.open('pages/index/worksite/question')
     expect(screen.state).toMatchObject({ recording: false, recordingTimeShow: false, isMute: false })
     expect(app.ui.toastTitles).toEqual(['开始录像'])

@@ -12,6 +12,10 @@ export default class VideoListScreen extends OlderVideoScreen {
     await super.onLoad(query)
   }
 
+  protected override hasSite(): boolean {
+    return this.media.siteId !== ''
+  }
+
   protected onLinked() {
     this.openPopup('shareTo')
   }
