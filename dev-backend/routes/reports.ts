@@ -5,6 +5,7 @@ import { companyWithBranches, holds, mayUse, noRight, siteOf } from '../access'
 import { reportData, type SeedReport } from '../seedReports'
 import { isReceived } from '../seedDevices'
 import { liveOrders } from '../seedInspection'
+import { hubCounters } from '../seedHub'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const full = (ctx: Ctx, path: string | null) => (path === null ? null : !path || /^https?:/.test(path) ? path : `${ctx.origin}/${path}`)
@@ -45,7 +46,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.get('merchant_business/MSD/getById', (ctx) => {
     const site = siteOf(store, ctx, ctx.query.id)
-    return site ? ok(site) : fail(20001, '工地不存在')
+    return site ? ok({ ...site, ...hubCounters(store, site) }) : fail(20001, '工地不存在')
   })
 
   table.get('merchant_report/MR/getDetail', (ctx) => {

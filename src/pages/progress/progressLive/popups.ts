@@ -6,7 +6,8 @@ import { POPUPS, type CaptureHost } from './state'
 
 /** The live share of the selected device and the room of a device without one. */
 export class CapturePopups {
-  private readonly choice: RoomChoice
+  /** The room popup of a device without a room. */
+  readonly choice: RoomChoice
 
   constructor(
     private readonly host: CaptureHost,
@@ -88,23 +89,5 @@ export class CapturePopups {
   weChatShare(): Promise<void> {
     const s = this.state
     return sendShareCard(this.host, { cover: s.shareCoverFullUrl, title: s.shareText, path: s.mpUrl, link: s.qrcodeUrl })
-  }
-
-  // Room
-
-  radioChange(position: string): void {
-    this.choice.radioChange(position)
-  }
-
-  closePopup(): void {
-    this.choice.closePopup()
-  }
-
-  roomTextValue(): Promise<void> {
-    return this.choice.roomTextValue()
-  }
-
-  updateRoomLocation(): Promise<void> {
-    return this.choice.updateRoomLocation()
   }
 }
