@@ -163,6 +163,13 @@ export interface SiteLoader {
   NumberSiteEquipment(): Promise<void>
 }
 
+/** A key behind a role: false, with "权限不足", for a user without it. */
+export function allowed(host: Pick<LiveHost, 'permission' | 'toast'>, key: string): boolean {
+  if (host.permission(key)) return true
+  host.toast('权限不足', 'error')
+  return false
+}
+
 export function onCameraPage(state: LiveState): boolean {
   return state.currentPage === CAMERA_PAGE
 }
