@@ -338,6 +338,17 @@ describe('canLoad', () => {
     await app.advance(1000)
     expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2])
   })
+
+  it('false from the start: the footer asking for more never turns the list into an empty one', async () => {
+    serve(25)
+    const list = makeList({ canLoad: () => false })
+    await list.reload()
+    list.loadMore()
+    await app.advance(1000)
+    expect(sent()).toHaveLength(0)
+    expect(list.state.isMore).toBe(false)
+    expect(list.state.items).toEqual([])
+  })
 })
 
 describe('the error state', () => {

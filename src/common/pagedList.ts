@@ -150,12 +150,13 @@ export class PagedList<T = unknown> {
       this.options.waitMs ?? 1000,
       () => {
         if (this.state.isMore || this.state.loading) return
+        // Checked before counting up: a page number moved on for a load that never went out skips a
+        // page. And before the end test: a list that may not load has not been found empty.
+        if (this.options.canLoad && !this.options.canLoad()) return
         if (this.state.items.length >= this.state.total) {
           this.state.isMore = true
           return
         }
-        // Checked before counting up: a page number moved on for a load that never went out skips a page.
-        if (this.options.canLoad && !this.options.canLoad()) return
         this.state.page += 1
         void this.load(this.state.page)
       },
