@@ -40,7 +40,7 @@ export interface WarningListConfig {
 /** The environment classes: the code goes out as `searchType`. */
 export const ENVIR_CLASSES = [
   { code: 1, text: '环境优秀', color: '#1E93E2' },
-  { code: 2, text: '环境良好', color: '#F7A303' },
+  { code: 2, text: '环境良好', color: '#9A6502' },
   { code: 3, text: '环境较差', color: '#FF0101' },
 ] as const
 
