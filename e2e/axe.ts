@@ -10,6 +10,12 @@ const BLOCKING = new Set(['serious', 'critical'])
 
 /** Runs axe-core on the page as it stands now; the serious and critical findings, one line per element. */
 export async function blockingFindings(page: Page): Promise<string[]> {
+  // Colours are read once fades and slides have ended (a toast half faded in is not what a user reads).
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const results = await page.evaluate(
     () =>

@@ -74,6 +74,7 @@ it.each(signedInRoutes)('%s opened by its address shows no serious accessibility
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await page.waitForTimeout(500)
   const found = await blockingFindings(page)
+  if (process.env.A11Y_TARGETS) (await import("node:fs")).appendFileSync(process.env.A11Y_TARGETS, (await page.evaluate('(' + (await import("node:fs")).readFileSync('/tmp/a11y-targets.js', 'utf8') + ')()')).map((f: string) => route + " | " + f + "\n").join(""))
   if (process.env.A11Y_DUMP) (await import("node:fs")).appendFileSync(process.env.A11Y_DUMP, found.map((f) => route + " | " + f + "\n").join(""))
   expect(found).toEqual([])
 })
