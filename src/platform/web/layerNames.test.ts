@@ -15,6 +15,7 @@ describe('names of popups, dialogs and toasts', () => {
     ['a popup with a title line', '<div class="van-popup" role="dialog"><div class="sheet-title">选择房间</div><button>确定</button></div>', { role: 'dialog', name: '选择房间' }],
     ['a popup named by its view', '<div class="van-popup" role="dialog" aria-label="罚单设置"><h2>设置</h2></div>', { role: 'dialog', name: '罚单设置' }],
     ['a toast', '<div class="van-popup van-toast" role="dialog"><div class="van-toast__text">保存成功</div></div>', { role: 'status', name: null }],
+    ['an overlay that closes its popup', '<div class="van-overlay" role="button" tabindex="0"></div>', { role: 'button', name: '关闭' }],
   ])('%s', async (_case, html, expected) => {
     observer = nameLayersWithin(document.body)
     document.body.insertAdjacentHTML('beforeend', html)
@@ -22,6 +23,17 @@ describe('names of popups, dialogs and toasts', () => {
     const layer = document.body.lastElementChild!
     expect({ role: layer.getAttribute('role'), name: layer.getAttribute('aria-label') }).toEqual(expected)
     expect(layer.hasAttribute('aria-labelledby')).toBe(false)
+  })
+
+  it('a picker column is no list, and a slider thumb takes the name the view gave its slider', async () => {
+    observer = nameLayersWithin(document.body)
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="van-picker-column"><ul><li role="button">08</li></ul></div><div class="van-slider" aria-label="回放进度"><div role="slider"></div></div>',
+    )
+    await settle()
+    expect(document.querySelector('.van-picker-column ul')!.getAttribute('role')).toBe('none')
+    expect(document.querySelector('[role="slider"]')!.getAttribute('aria-label')).toBe('回放进度')
   })
 
   it('a name it gave follows the title when the popup shows again', async () => {

@@ -1,8 +1,10 @@
 /**
  * Vant draws every popup as role="dialog" without a name, points a dialog's aria-labelledby at its
- * title text instead of an element, and draws toasts as dialogs too. This names each layer as it
- * appears, so a screen reader announces what opened: a toast becomes a status message, a dialog or
- * popup takes the text of its title (or its first line).
+ * title text instead of an element, draws toasts as dialogs too, a closing overlay as a nameless
+ * key, a picker's options as keys inside a list and a slider's thumb without a name. This mends
+ * each as it appears, so a screen reader announces what opened: a toast becomes a status message,
+ * a dialog or popup takes the text of its title (or its first line), an overlay reads "关闭", a
+ * picker column is no list, and a slider's thumb takes the name the view gives the slider.
  */
 const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-popup__title, h1, h2, h3, [class*="title"]'
 
@@ -12,7 +14,23 @@ function firstLine(el: Element): string {
   return (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)
 }
 
+const MENDED = '.van-popup, .van-toast, .van-overlay, .van-picker-column ul, .van-slider'
+
 export function nameLayer(el: Element): void {
+  if (el.classList.contains('van-overlay')) {
+    if (el.getAttribute('role') === 'button' && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', '关闭')
+    return
+  }
+  if (el.matches('.van-picker-column ul')) {
+    el.setAttribute('role', 'none')
+    return
+  }
+  if (el.classList.contains('van-slider')) {
+    const thumb = el.querySelector('[role="slider"]')
+    const name = el.getAttribute('aria-label')
+    if (thumb && name && thumb.getAttribute('aria-label') !== name) thumb.setAttribute('aria-label', name)
+    return
+  }
   if (el.classList.contains('van-toast')) {
     if (el.getAttribute('role') !== 'status') {
       el.setAttribute('role', 'status')
@@ -34,8 +52,8 @@ export function nameLayer(el: Element): void {
 
 function nameWithin(node: Node): void {
   if (!(node instanceof Element)) return
-  if (node.matches('.van-popup, .van-toast')) nameLayer(node)
-  node.querySelectorAll('.van-popup, .van-toast').forEach(nameLayer)
+  if (node.matches(MENDED)) nameLayer(node)
+  node.querySelectorAll(MENDED).forEach(nameLayer)
 }
 
 /** Names the layers drawn under `root` now and from now on. */
