@@ -16,17 +16,36 @@ afterAll(async () => phone?.close())
  */
 async function doubleTheText(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const all = [...document.querySelectorAll<HTMLElement>('body *')]
-    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
-    all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`))
+    // Rows a list draws later (a windowed list draws rows as they scroll in) are doubled as they come.
+    const double = (root: Element) => {
+      const all = [root, ...root.querySelectorAll('*')].filter((el): el is HTMLElement => el instanceof HTMLElement && !el.dataset.doubled)
+      const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
+      all.forEach((el, i) => {
+        el.dataset.doubled = ''
+        el.style.setProperty('font-size', `${sizes[i] * 2}px`)
+      })
+    }
+    double(document.body)
+    new MutationObserver((changes) =>
+      changes.forEach((c) => c.addedNodes.forEach((n) => n instanceof Element && double(n))),
+    ).observe(document.body, { childList: true, subtree: true })
   })
 }
 
-/** Texts of the shown screen whose boxes cross another's by more than a sliver. */
+/**
+ * Texts of the shown screen whose boxes cross another's by more than a sliver. Only what a user
+ * sees counts: inside the window and on top where it stands (a floating key or a bar may lie over
+ * a list that scrolls under it).
+ */
 async function overlappingTexts(page: Page, route: string): Promise<string[]> {
   return page.evaluate((selector) => {
     const screen = document.querySelector(selector)!
-    const boxes: { text: string; r: DOMRect }[] = []
+    const boxes: { text: string; r: DOMRect; node: Node }[] = []
+    const seen = (r: DOMRect, parent: Element) => {
+      if (r.left < 0 || r.right > innerWidth || r.top < 0 || r.bottom > innerHeight) return false
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit && (parent.contains(hit) || hit.contains(parent))
+    }
     const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim()
@@ -34,13 +53,14 @@ async function overlappingTexts(page: Page, route: string): Promise<string[]> {
       if (!text || !parent || parent.closest('[aria-hidden="true"], video, canvas')) continue
       const range = document.createRange()
       range.selectNodeContents(node)
-      for (const r of range.getClientRects()) if (r.width && r.height && r.bottom > 0 && r.top < innerHeight) boxes.push({ text, r })
+      for (const r of range.getClientRects()) if (r.width && r.height && seen(r, parent)) boxes.push({ text, r, node })
     }
     const found: string[] = []
     const sliver = 3
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
         const [a, b] = [boxes[i].r, boxes[j].r]
+        if (boxes[i].node === boxes[j].node) continue
         if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > sliver && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > sliver)
           found.push(`"${boxes[i].text}" over "${boxes[j].text}"`)
       }
