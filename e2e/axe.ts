@@ -12,16 +12,19 @@ const BLOCKING = new Set(['serious', 'critical'])
 export async function blockingFindings(page: Page): Promise<string[]> {
   // Colours are read once fades and slides have ended (a toast half faded in is not what a user reads).
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, {
-      timeout: 3000,
-    })
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      {
+        timeout: 3000,
+      },
+    )
     .catch(() => undefined)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(document, {
-        resultTypes: ['violations'],
-      }),
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(document, {
+      resultTypes: ['violations'],
+    }),
   )
   return results.violations
     .filter((v: Result) => BLOCKING.has(v.impact ?? ''))

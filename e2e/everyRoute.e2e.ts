@@ -73,8 +73,5 @@ it.each(signedInRoutes)('%s opened by its address shows no serious accessibility
   // The first replies and pictures settle before the check.
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await page.waitForTimeout(500)
-  const found = await blockingFindings(page)
-  if (process.env.A11Y_TARGETS) (await import("node:fs")).appendFileSync(process.env.A11Y_TARGETS, (await page.evaluate('(' + (await import("node:fs")).readFileSync('/tmp/a11y-targets.js', 'utf8') + ')()')).map((f: string) => route + " | " + f + "\n").join(""))
-  if (process.env.A11Y_DUMP) (await import("node:fs")).appendFileSync(process.env.A11Y_DUMP, found.map((f) => route + " | " + f + "\n").join(""))
-  expect(found).toEqual([])
+  expect(await blockingFindings(page)).toEqual([])
 })

@@ -17,12 +17,12 @@ describe('star rating', () => {
 
   it('editable, it is one slider named 评分 with its value; a tap on a star or an arrow key sets the score', async () => {
     const stars = mount(StarRating, { props: { score: 3, editable: true } })
-    expect([stars.attributes('role'), stars.attributes('aria-label'), stars.attributes('aria-valuenow'), stars.attributes('aria-valuetext')]).toEqual([
-      'slider',
-      '评分',
-      '3',
-      '3 星',
-    ])
+    expect([
+      stars.attributes('role'),
+      stars.attributes('aria-label'),
+      stars.attributes('aria-valuenow'),
+      stars.attributes('aria-valuetext'),
+    ]).toEqual(['slider', '评分', '3', '3 星'])
     await stars.findAll('[data-star]')[3].trigger('click')
     await stars.trigger('keydown', { key: 'ArrowLeft' })
     await stars.trigger('keydown', { key: 'Tab' })

@@ -11,10 +11,26 @@ afterEach(() => {
 
 describe('names of popups, dialogs and toasts', () => {
   it.each([
-    ['a dialog pointing at its title text', '<div class="van-popup van-dialog" role="dialog" aria-labelledby="提示"><div class="van-dialog__header">提示</div></div>', { role: 'dialog', name: '提示' }],
-    ['a popup with a title line', '<div class="van-popup" role="dialog"><div class="sheet-title">选择房间</div><button>确定</button></div>', { role: 'dialog', name: '选择房间' }],
-    ['a popup named by its view', '<div class="van-popup" role="dialog" aria-label="罚单设置"><h2>设置</h2></div>', { role: 'dialog', name: '罚单设置' }],
-    ['a toast', '<div class="van-popup van-toast" role="dialog"><div class="van-toast__text">保存成功</div></div>', { role: 'status', name: null }],
+    [
+      'a dialog pointing at its title text',
+      '<div class="van-popup van-dialog" role="dialog" aria-labelledby="提示"><div class="van-dialog__header">提示</div></div>',
+      { role: 'dialog', name: '提示' },
+    ],
+    [
+      'a popup with a title line',
+      '<div class="van-popup" role="dialog"><div class="sheet-title">选择房间</div><button>确定</button></div>',
+      { role: 'dialog', name: '选择房间' },
+    ],
+    [
+      'a popup named by its view',
+      '<div class="van-popup" role="dialog" aria-label="罚单设置"><h2>设置</h2></div>',
+      { role: 'dialog', name: '罚单设置' },
+    ],
+    [
+      'a toast',
+      '<div class="van-popup van-toast" role="dialog"><div class="van-toast__text">保存成功</div></div>',
+      { role: 'status', name: null },
+    ],
     ['an overlay that closes its popup', '<div class="van-overlay" role="button" tabindex="0"></div>', { role: 'button', name: '关闭' }],
   ])('%s', async (_case, html, expected) => {
     observer = nameLayersWithin(document.body)

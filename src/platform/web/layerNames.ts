@@ -63,8 +63,7 @@ export function nameLayersWithin(root: Element): MutationObserver {
     for (const change of changes) {
       if (change.type === 'attributes') {
         if (change.target instanceof Element && change.target.matches('.van-popup')) nameLayer(change.target)
-      }
-      else change.addedNodes.forEach(nameWithin)
+      } else change.addedNodes.forEach(nameWithin)
     }
   })
   // A popup drawn once stays in place and is shown again by its style: a title filled in later is
