@@ -14,7 +14,8 @@ export const SHARE_RANGES: Record<ShareUnit, { min: number; max: number; refusal
 }
 
 /** The typed share time as a number; empty or unreadable text gives NaN. */
-export const typedTime = (value: number | string) => (typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value))
+export const typedTime = (value: number | string) =>
+  typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value)
 
 /** A chosen unit brings the typed time into its range (an empty field becomes the least). */
 export function clampShareTime(unit: ShareUnit, value: number | string): number {
@@ -39,10 +40,7 @@ export interface ShareLinkForm {
 }
 
 /** Asks for the share link of a device; undefined when the call did not get through. */
-export function requestShareLink(
-  host: Pick<CameraHost, 'platform' | 'session' | 'request'>,
-  form: ShareLinkForm,
-): Promise<ApiResult | undefined> {
+export function requestShareLink(host: Pick<CameraHost, 'platform' | 'session' | 'request'>, form: ShareLinkForm): Promise<ApiResult | undefined> {
   const { session } = host
   return call(host, 'share link', () =>
     host.request('POST', SHARE_LINK_PATH, {

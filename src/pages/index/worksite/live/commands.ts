@@ -3,6 +3,7 @@ import { readTalkAddress, type StreamType } from '@/common/deviceControl'
 import { passGuard, type GuardedKey } from '@/components/camera/guards'
 import { call, hasDevice, siteReady, type LiveHost } from './state'
 
+
 export function formatVideotapedTime(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`

@@ -219,10 +219,7 @@ const SITE_FIELDS = { site: 'string', siteName: 'string' } as const
 
 /** The site view and its devices; a device without its id cannot be played or commanded. */
 function readSiteView(result: ApiResult): Loaded<{ data: Site & Record<string, unknown>; devices: SiteDevice[] }> {
-  const loaded = readLoaded(result, SITE_FIELDS, (data) => ({
-    data: data as Site & Record<string, unknown>,
-    devices: readSiteDevices(data.deviceInfos),
-  }))
+  const loaded = readLoaded(result, SITE_FIELDS, (data) => ({ data: data as Site & Record<string, unknown>, devices: readSiteDevices(data.deviceInfos) }))
   if (loaded.ok && loaded.data.devices.some((d) => d.deviceId === '')) return { ok: false, message: LOAD_FAILED }
   return loaded
 }
