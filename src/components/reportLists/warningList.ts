@@ -39,7 +39,7 @@ export interface WarningListConfig {
 
 /** The environment classes: the code goes out as `searchType`. */
 export const ENVIR_CLASSES = [
-  { code: 1, text: '环境优秀', color: '#1E93E2' },
+  { code: 1, text: '环境优秀', color: '#1776B6' },
   { code: 2, text: '环境良好', color: '#9A6502' },
   { code: 3, text: '环境较差', color: '#E40000' },
 ] as const
