@@ -3,7 +3,7 @@
  * bill screens share. Each call returns the reply envelope and leaves its codes to the screen.
  */
 import type { Platform } from '@/platform'
-import { NotSignedInError, TOKEN_EXPIRED, toApiResult, type ApiResult } from './apiResult'
+import { NotSignedInError, TOKEN_EXPIRED, envelopeCode, type ApiResult } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
 import { LOGIN_ROUTE } from './requestClient'
 import type { Services } from './services'
@@ -90,14 +90,6 @@ const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46] // "%PDF"
 
 function isPdf(bytes: Uint8Array): boolean {
   return PDF_MAGIC.every((b, i) => bytes[i] === b)
-}
-
-function envelopeCode(bytes: Uint8Array): number {
-  try {
-    return toApiResult(JSON.parse(new TextDecoder().decode(bytes))).code
-  } catch {
-    return -1
-  }
 }
 
 export interface ExportHost {
