@@ -5,7 +5,7 @@
 import type { Platform } from '@/platform'
 import { NotSignedInError, TOKEN_EXPIRED, envelopeCode, type ApiResult } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
-import { LOGIN_ROUTE } from './requestClient'
+import { openSignIn } from './requestClient'
 import type { Services } from './services'
 import type { Id, Session } from './session'
 
@@ -109,7 +109,7 @@ export async function exportBill(host: ExportHost, billId: Id | null): Promise<v
   const download = () => {
     sent = services.requestClient.sentToken()
     if (!sent.token) {
-      platform.stack.relaunch(LOGIN_ROUTE)
+      openSignIn(platform.stack)
       throw new NotSignedInError()
     }
     return platform.http.downloadBytes({

@@ -5,7 +5,7 @@ import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import type { CallMethod, Params } from '@/common/backendApi'
 import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
 import { teamPaths } from '@/common/teamApi'
-import { LOGIN_ROUTE } from '@/common/requestClient'
+import { openSignIn } from '@/common/requestClient'
 import { installUpdate, readEdition, VERSION_PATH } from '@/common/update'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { readCompany } from '@/models/company'
@@ -234,7 +234,7 @@ export default class MyScreen extends Screen {
 
   confirm() {
     this.session.signOut()
-    this.relaunch(LOGIN_ROUTE)
+    openSignIn(this.platform.stack)
   }
 
   toHome() {
