@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOAD_FAILED, NOT_LOADED, NotSignedInError, OK, type ApiResult, type Loaded } from './apiResult'
+import { LOAD_FAILED, NOT_LOADED, NotSignedInError, OK, isRefusal, type ApiResult, type Loaded } from './apiResult'
 
 /** What a screen draws of its load: the loading sign, the failure's words, or the record. */
 export interface LoadView {
@@ -15,6 +15,15 @@ export interface LoadView {
 export interface LoadHost {
   latest(name: string): { readonly current: boolean }
   toast(title: string, icon?: 'none', duration?: number): void
+}
+
+/** A load's `refused` for a screen that shows the `msg` of refusals 20001 to `upTo` in a toast. */
+export function toastRefusals(host: Pick<LoadHost, 'toast'>, upTo = 20006): (result: ApiResult<unknown>) => boolean {
+  return (result) => {
+    if (!isRefusal(result.code, upTo)) return false
+    host.toast(result.msg)
+    return true
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { LOAD_FAILED, NotSignedInError, OK, isRefusal, type ApiResult, type Loaded } from '@/common/apiResult'
-import { RecordLoad } from '@/common/recordLoad'
+import { LOAD_FAILED, NotSignedInError, OK, type ApiResult, type Loaded } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { checkTelRepeat, isPhoneNumber, phonePrompts } from '@/common/phoneRule'
 import { LocalFileError, TransportError } from '@/platform/http'
 import type { Query } from '@/platform/navigation'
@@ -68,13 +68,7 @@ export default class LinkShareScreen extends Screen {
     const outcome = await this.settings.run(
       () => this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
       readSettings,
-      {
-        refused: (result) => {
-          if (!isRefusal(result.code)) return false
-          this.toast(result.msg)
-          return true
-        },
-      },
+      { refused: toastRefusals(this) },
     )
     const record = outcome?.ok ? outcome.data : undefined
     if (!record) return

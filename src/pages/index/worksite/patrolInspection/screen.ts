@@ -1,8 +1,8 @@
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ShareScene } from '@/platform/share'
-import { isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
-import { RecordLoad } from '@/common/recordLoad'
+import { readLoaded } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { shareSettings } from '@/common/appConfig'
 import { shiftDay } from '@/common/day'
 import { getDetail } from '@/common/reportApi'
@@ -69,11 +69,7 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
   readonly companyLoad = new RecordLoad(this, 'company')
 
   /** A refusal up to 20005 shows its `msg` in a toast as well. */
-  private readonly refused = (result: ApiResult<unknown>) => {
-    if (!isRefusal(result.code, 20005)) return false
-    this.toast(result.msg)
-    return true
-  }
+  private readonly refused = toastRefusals(this, 20005)
 
   async loadSite() {
     const outcome = await this.siteLoad.run(
