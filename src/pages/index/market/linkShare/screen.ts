@@ -1,24 +1,17 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { LOAD_FAILED, NotSignedInError, OK, type ApiResult, type Loaded } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { checkTelRepeat, isPhoneNumber, phonePrompts } from '@/common/phoneRule'
 import { LocalFileError, TransportError } from '@/platform/http'
 import type { Query } from '@/platform/navigation'
-import { SHARE_SETTINGS_PATHS, isWholeDays, readSharePageSettings, type SharePageSettings } from '@/models/sharePageSettings'
+import { SHARE_SETTINGS_PATHS, isWholeDays } from '@/models/sharePageSettings'
+import { readSharePageReply } from '@/common/sharePageSettings'
 
 export const LINK_CREATE_PATH = 'merchant_business/link/create'
 export const TAB_TITLES = ['分享链接', '其它信息'] as const
 
 type Field = 'phone' | 'effectiveDay' | 'defaultDay' | 'slogan'
-
-/** A company that never saved its settings has none: `data` null is no record, not a failed load. */
-function readSettings(result: ApiResult<unknown>): Loaded<SharePageSettings | undefined> {
-  if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
-  if (result.data === null) return { ok: true, data: undefined }
-  const record = readSharePageSettings(result.data)
-  return record ? { ok: true, data: record } : { ok: false, message: LOAD_FAILED }
-}
 
 const isNumberText = (value: string) => Number.isFinite(Number(value))
 
@@ -67,7 +60,7 @@ export default class LinkShareScreen extends Screen {
   async loadSettings() {
     const outcome = await this.settings.run(
       () => this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
-      readSettings,
+      readSharePageReply,
       { refused: toastRefusals(this) },
     )
     const record = outcome?.ok ? outcome.data : undefined
