@@ -12,6 +12,7 @@ import { loadView } from './views'
 import { entryPagePath } from './routes'
 import { appRoot } from './appRoot'
 import { followAddressRoutes } from './addressRoute'
+import { openEntry } from './startUp'
 import App from './App.vue'
 import './global.css'
 
@@ -50,7 +51,7 @@ app.mount('#app')
 appRoot.onLaunch()
 document.addEventListener('visibilitychange', () => (document.hidden ? appRoot.onHide() : appRoot.onShow()))
 
-platform.stack.relaunch('/' + entryPagePath)
+void openEntry(platform.stack, '/' + entryPagePath, document.getElementById('splash'))
 followAddressRoutes({
   stack: platform.stack,
   signedIn: () => !!shared.session.token,
