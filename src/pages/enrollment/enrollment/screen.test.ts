@@ -1,5 +1,5 @@
-import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import type { RecordedRequest } from '@/platform/testing'
 import { SIGN_UP_PATHS, detailRows, dialNumbers } from '@/models/signUp'
