@@ -86,6 +86,17 @@ export class RecordLoad {
     this.view.error = ''
   }
 
+  /**
+   * For a key that needs a record it may ask for again: true once it has loaded; else says why it is
+   * missing (its failure, or that it is not loaded yet) and, unless a call is out, sends `retry`.
+   */
+  readyOrRetry(retry: () => unknown): boolean {
+    if (this.view.loaded) return true
+    this.host.toast(this.view.error || NOT_LOADED)
+    if (!this.view.loading) void retry()
+    return false
+  }
+
   /** For a key that acts on the record: true once it has loaded, else the refusal is toasted. */
   ready(message = NOT_LOADED): boolean {
     if (this.view.loaded) return true

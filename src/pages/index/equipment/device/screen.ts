@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NOT_LOADED, OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { DEVICE_PATHS, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
@@ -240,13 +240,12 @@ export default class DeviceScreen extends Screen {
 
   /** "确定" of the receive popup. */
   receiveOrReturn() {
-    if (this.receiving && !(this.membersLoad.loaded && this.companyLoad.loaded)) {
-      // What is missing is read again, so a second tap may go through.
-      this.toast(this.membersLoad.view.error || this.companyLoad.view.error || NOT_LOADED)
-      if (!this.membersLoad.loaded) void this.getUserList()
-      if (!this.companyLoad.loaded) void this.getMerchantInfo()
+    // What is missing is read again, so a second tap may go through.
+    if (
+      this.receiving &&
+      !(this.membersLoad.readyOrRetry(() => this.getUserList()) && this.companyLoad.readyOrRetry(() => this.getMerchantInfo()))
+    )
       return
-    }
     if (this.receiving && !this.user) {
       this.toast('请选择使用人', 'none', 1000)
       return
