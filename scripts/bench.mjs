@@ -176,13 +176,28 @@ async function openPhone() {
   /** Every finished response: url, bytes on the wire, when it finished (page clock unknown: order only). */
   const log = []
   const urls = new Map()
+  const started = new Map()
+  cdp.on('Network.requestWillBeSent', (e) => started.set(e.requestId, e.timestamp))
   cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url))
-  cdp.on('Network.loadingFinished', (e) => log.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength }))
+  cdp.on('Network.loadingFinished', (e) =>
+    log.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, from: started.get(e.requestId), to: e.timestamp }),
+  )
   const marks = () => page.evaluate(() => ({ ...window.__bench.marks }))
   const waitMark = (name, timeout = 60000) =>
     page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { timeout, polling: 100 })
   const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? NaN
   return { context, page, cdp, log, marks, waitMark, metric, close: () => context.close() }
+}
+
+/** With BENCH_TRACE set: the requests of a road, in seconds from its first. */
+function trace(name, entries) {
+  if (!process.env.BENCH_TRACE?.split(',').includes(name) || entries.length === 0) return
+  const zero = Math.min(...entries.map((r) => r.from ?? r.to))
+  console.log(`  ${name}:`)
+  for (const r of [...entries].sort((a, b) => a.from - b.from))
+    console.log(
+      `    ${(r.from - zero).toFixed(2)}–${(r.to - zero).toFixed(2)} s  ${String(r.bytes).padStart(7)} B  ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
+    )
 }
 
 /** Bytes a road needs: the named files (as fetched, or as they would be sent) and matching replies. */
@@ -222,6 +237,7 @@ async function signInRoad(phone, figures) {
   const bytes = bytesOf(log, files, [(u) => u === appUrl])
   figures.signIn.push({ s: m.login / 1000, limit: limitOf(bytes, 3) })
   figures.signInEarly.push(log.filter((r) => r.url.includes('/assets/')).length)
+  trace('signIn', log)
 
   await page.fill('input[name="username"]', 'demo')
   await page.fill('input[name="password"]', 'demo1234')
@@ -238,8 +254,10 @@ async function signInRoad(phone, figures) {
   const codeBytes = bytesOf(after, homeCode)
   const apiBytes = bytesOf(after, [], [(u) => u.includes('auth/login'), (u) => u.includes(apiHost) && /getSiteList|siteList/i.test(u)])
   const s = (h.home - h.t0) / 1000
-  // Sign-in call, then the first page of sites; the home code fits in the prescribed 1000 ms wait.
-  const WAIT = 1
+  trace('home', after)
+  // Sign-in call, then the first page of sites; the home code fits in the prescribed waits, the
+  // sign-in's 1000 ms before it opens the home screen and the home's 1000 ms before its first page.
+  const WAIT = 2
   figures.home.push({ s, limit: limitOf(apiBytes, 2, WAIT) + Math.max(0, codeBytes / DOWN - WAIT) })
   figures.homeNoWait.push({ s: s - WAIT, limit: limitOf(apiBytes + codeBytes, 2) })
   await page.waitForTimeout(1500)
@@ -262,6 +280,7 @@ async function liveRoad(phone, figures) {
   const playlist = after.find((r) => /\.m3u8/.test(r.url))
   const segment = after.find((r) => /\.(ts|m4s|mp4)(\?|$)/.test(r.url) && !r.url.includes('/assets/'))
   const bytes = bytesOf(after, code) + (playlist?.bytes ?? 0) + (segment?.bytes ?? 0)
+  trace('live', after)
   // The screen's code (the player beside it), the stream address, the playlist, the first segment.
   figures.live.push({ s: (m.frame - m.t0) / 1000, limit: limitOf(bytes, 4) })
   await page.waitForTimeout(1000)
@@ -396,8 +415,8 @@ async function longListRoad(phone, figures) {
 
 const NAMES = {
   signIn: 'sign-in interactive',
-  home: 'sign-in → home list (with the 1000 ms wait)',
-  homeNoWait: 'sign-in → home list (less the wait)',
+  home: 'sign-in → home list (with the prescribed waits)',
+  homeNoWait: 'sign-in → home list (less the waits)',
   live: 'home → live first frame',
   playback: 'playback first frame',
   seek: 'playback seek',
@@ -422,7 +441,8 @@ try {
       await liveRoad(phone, figures)
       await playbackRoad(phone, figures)
       await backHome(phone.page, 'pages/index/worksite/playBackVideo', 'pages/index/worksite/live')
-      await longListRoad(phone, figures)
+      // BENCH_SHORT=1 leaves out the thousand rows (minutes of paging), for a quick look.
+      if (!process.env.BENCH_SHORT) await longListRoad(phone, figures)
     } catch (error) {
       console.error(`run ${run} broke off: ${error.message}`)
     } finally {
