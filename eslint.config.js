@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
+import routeFolders from './build/routeFolders.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
@@ -17,5 +18,10 @@ export default defineConfigWithVueTs(
   {
     files: ['dev-backend/**', 'scripts/**', 'e2e/**', 'build/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'route-folders': routeFolders },
+    rules: { 'route-folders/stand-alone': 'error' },
   },
 )

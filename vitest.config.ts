@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'node',
-      include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
       // Vant's components import their CSS; inlined, Vite handles it instead of Node's loader.
       server: { deps: { inline: ['vant'] } },

@@ -111,3 +111,26 @@ it('work orders → fines → a new bill with a changed amount, saved and export
     .toBe('已缴纳')
   expect(phone.errors).toEqual([])
 })
+
+it('a bill detail whose load comes back broken says so, keeps its keys shut, and loads on a tap', async () => {
+  const { page } = phone
+  const broken = '**/merchant_order/ORDER/getBillById'
+  await page.route(broken, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>proxy</html>' }))
+  const bills = page.locator(`section.screen[data-route="${BILLS}"]:visible`)
+  await bills.locator('[data-row="bill"]').first().locator('[data-action="detail"]').click()
+  const detail = page.locator(`section.screen[data-route="${DETAIL}"]:visible`)
+  const failure = detail.locator('[data-load-error]')
+  await failure.waitFor()
+  expect(await failure.innerText()).toContain('请求失败')
+  expect(await detail.locator('[data-total]').count()).toBe(0)
+  await detail.getByRole('button', { name: '缴纳确认' }).click()
+  await toast('数据未加载，请稍后重试').waitFor()
+  expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+  await keepScreenshot(page, 'bill-detail-load-failed')
+
+  await page.unroute(broken)
+  await failure.click()
+  await detail.locator('[data-row="fine"]').first().waitFor()
+  expect(await detail.locator('[data-total]').textContent()).toMatch(/^\d+\.\d{2}$/)
+  expect(phone.errors).toEqual([])
+})

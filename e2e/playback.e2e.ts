@@ -94,6 +94,22 @@ it('reads the previous day', async () => {
     .toBeGreaterThan(0)
 })
 
+it('a day read that comes back broken says so instead of "no recordings", and reads again on a tap', async () => {
+  const { page } = phone
+  const day = '**/merchant_device/ctrl/getCardTimeList'
+  await page.route(day, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>proxy</html>' }))
+  const current = playback().locator('[data-current="true"]')
+  await current.locator('[data-action="day-next"]').click()
+  const failure = current.locator('[data-load-error]')
+  await failure.waitFor({ timeout: 5000 })
+  expect(await failure.innerText()).toContain('请求失败')
+  expect(await current.getByText('未查询到本地数据哦～').count()).toBe(0)
+  await keepScreenshot(page, 'playback-day-failed')
+  await page.unroute(day)
+  await failure.click()
+  await expect.poll(() => current.locator('[data-test="segment-card"]').count(), { timeout: 5000 }).toBeGreaterThan(0)
+})
+
 it('raises a work order from the frame on show', async () => {
   const { page } = phone
   await playback().getByRole('button', { name: '生成工单' }).click()

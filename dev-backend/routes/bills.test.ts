@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { inspectionOf } from '../seedInspection'
-import { sendRequest } from './testRequest'
+import { sendRequest } from './request.fixture'
 
 let backend: DevBackend
 let token: string

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
-import { callJson } from './testRequest'
+import { callJson } from './request.fixture'
 
 let backend: DevBackend
 let token: string

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { CLIP_SECONDS, EMPTY_DAY, RECORDED_DAYS } from '../seedPlayback'
-import { callJson } from './testRequest'
+import { callJson } from './request.fixture'
 
 let backend: DevBackend
 let token: string

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { progressData } from '../seedProgress'
-import { callJson } from './testRequest'
+import { callJson } from './request.fixture'
 
 let backend: DevBackend
 let token: string

@@ -24,7 +24,7 @@ describe('route addresses', () => {
       stack: app.platform.stack,
       signedIn: () => !!app.services.session.token,
       readHash: () => address,
-      clearHash: () => (address = ''),
+      showHash: (hash) => (address = hash),
       onHashChange: (l) => listeners.push(l),
     })
     return {
@@ -43,7 +43,7 @@ describe('route addresses', () => {
     await app.flush()
     expect(app.routes()).toEqual(['pages/index/index', 'pages/my/jobLabel'])
     expect(app.platform.stack.top?.query).toEqual({ x: '1' })
-    expect(address.address()).toBe('')
+    expect(address.address()).toBe('#/pages/my/jobLabel?x=1')
 
     address.type('#/pages/index/map/map?keyword=a%26b')
     await app.flush()
@@ -77,5 +77,58 @@ describe('route addresses', () => {
     app.platform.stack.relaunch('/pages/index/index')
     await app.flush()
     expect(app.routes()).toEqual(['pages/index/index', 'pages/my/jobLabel'])
+  })
+
+  it('keeps the address on the screen in front, so a reload of it opens that screen again', async () => {
+    const app = createTestApp()
+    app.platform.stack.relaunch('/pages/index/index')
+    const address = follow(app, '')
+    await app.flush()
+    expect(address.address()).toBe('#/pages/index/index')
+    app.platform.stack.open('/pages/index/report/report', { siteId: 'a&b' })
+    await app.flush()
+    expect(address.address()).toBe('#/pages/index/report/report?siteId=a%26b')
+
+    // A reload: the app starts afresh on the address it showed.
+    const reloaded = createTestApp()
+    reloaded.platform.stack.relaunch('/pages/index/index')
+    follow(reloaded, address.address())
+    await reloaded.flush()
+    expect(reloaded.routes()).toEqual(['pages/index/index', 'pages/index/report/report'])
+    expect(reloaded.platform.stack.top?.query).toEqual({ siteId: 'a&b' })
+
+    // Back on the entry screen, its own address names it; a reload there opens nothing on top.
+    app.platform.stack.back()
+    await app.flush()
+    expect(address.address()).toBe('#/pages/index/index')
+    const atHome = createTestApp()
+    atHome.platform.stack.relaunch('/pages/index/index')
+    follow(atHome, '#/pages/index/index')
+    await atHome.flush()
+    expect(atHome.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('does not navigate when the shown address comes back, and never names the sign-in screen', async () => {
+    const app = createTestApp()
+    app.platform.stack.relaunch('/pages/index/index')
+    const address = follow(app, '')
+    app.platform.stack.open('/pages/my/jobLabel')
+    await app.flush()
+    // A back press in the browser hands the app its own address again.
+    address.type(address.address())
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/my/jobLabel'])
+
+    app.platform.stack.relaunch('/pages/loginPage/login')
+    await app.flush()
+    expect(address.address()).toBe('')
+  })
+
+  it('keeps a route waiting for the sign-in in the address', async () => {
+    const app = createTestApp({ signedIn: false })
+    const address = follow(app, '#/pages/index/report/report')
+    app.platform.stack.relaunch('/pages/loginPage/login')
+    await app.flush()
+    expect(address.address()).toBe('#/pages/index/report/report')
   })
 })

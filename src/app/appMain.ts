@@ -3,7 +3,7 @@ import { ActionSheet, Button, Loading } from 'vant'
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/button/style/index'
 import 'vant/es/loading/style/index'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, showAddress } from '@/platform/web'
 import { MemoryEventChannel } from '@/platform/events'
 import { ApiError } from '@/common/apiResult'
 import { LOGIN_ROUTE } from '@/common/requestClient'
@@ -66,7 +66,7 @@ followAddressRoutes({
   stack: platform.stack,
   signedIn: () => !!shared.session.token,
   readHash: () => location.hash,
-  clearHash: () => history.replaceState(history.state, '', location.pathname + location.search),
+  showHash: (hash) => showAddress(location.pathname + location.search + hash),
   onHashChange: (listener) => window.addEventListener('hashchange', listener),
 })
 closeSplashOnceDrawn()

@@ -35,4 +35,15 @@ describe('readLoadedList', () => {
     expect(readLoadedList(reply({ items: [] }), String)).toEqual({ ok: false, message: LOAD_FAILED })
     expect(readLoadedList(reply(null, 20003, '权限不足'), String)).toEqual({ ok: false, message: '权限不足' })
   })
+
+  it('with required fields, one row that lacks them fails the whole list', () => {
+    const rows = { ticketId: 'id', amount: 'number' } as const
+    expect(readLoadedList(reply([{ ticketId: 1, amount: 5 }]), (r) => r, rows)).toEqual({ ok: true, data: [{ ticketId: 1, amount: 5 }] })
+    expect(readLoadedList(reply([{ ticketId: 1, amount: 5 }, { ticketId: 2 }]), (r) => r, rows)).toEqual({
+      ok: false,
+      message: LOAD_FAILED,
+    })
+    expect(readLoadedList(reply([3]), (r) => r, rows)).toEqual({ ok: false, message: LOAD_FAILED })
+    expect(readLoadedList(reply([]), (r) => r, rows)).toEqual({ ok: true, data: [] })
+  })
 })

@@ -79,7 +79,10 @@ function hasType(value: unknown, type: Field): boolean {
     case 'id':
       return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
     case 'number':
-      return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      return (
+        (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      )
     default:
       return typeof value === type
   }
@@ -96,18 +99,24 @@ export function readLoaded<T>(
   read: (data: Record<string, unknown>) => T,
 ): Loaded<T> {
   if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
-  const data = result.data
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return { ok: false, message: LOAD_FAILED }
-  const record = data as Record<string, unknown>
-  for (const [name, type] of Object.entries(required)) {
-    if (!hasType(record[name], type)) return { ok: false, message: LOAD_FAILED }
-  }
-  return { ok: true, data: read(record) }
+  if (lacks(result.data, required)) return { ok: false, message: LOAD_FAILED }
+  return { ok: true, data: read(result.data as Record<string, unknown>) }
 }
 
-/** Like `readLoaded` for a reply whose `data` is a list: anything but an array is a failed load. */
-export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknown) => T): Loaded<T[]> {
+/** True when `value` is no record, or lacks a required field or holds it with another type. */
+function lacks(value: unknown, required: Record<string, Field>): boolean {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return true
+  const record = value as Record<string, unknown>
+  return Object.entries(required).some(([name, type]) => !hasType(record[name], type))
+}
+
+/**
+ * Like `readLoaded` for a reply whose `data` is a list: anything but an array is a failed load, and
+ * so is a row that is no record or lacks one of the `required` fields, when they are given.
+ */
+export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknown) => T, required?: Record<string, Field>): Loaded<T[]> {
   if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
   if (!Array.isArray(result.data)) return { ok: false, message: LOAD_FAILED }
+  if (required && result.data.some((row) => lacks(row, required))) return { ok: false, message: LOAD_FAILED }
   return { ok: true, data: result.data.map(read) }
 }

@@ -113,25 +113,24 @@ export interface ExportHost {
 export async function exportBill(host: ExportHost, billId: Id | null): Promise<void> {
   const { platform, services } = host
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
-  let sentWith = ''
+  let sent = services.requestClient.sentToken()
   const download = () => {
-    const token = services.session.token
-    if (!token) {
+    sent = services.requestClient.sentToken()
+    if (!sent.token) {
       platform.stack.relaunch(LOGIN_ROUTE)
       throw new NotSignedInError()
     }
-    sentWith = token
     return platform.http.downloadBytes({
       url: services.appConfig.baseURL + billPaths.exportBinary,
       method: 'POST',
-      headers: { Authorization: token, Type: 'M', 'Content-Type': 'application/json' },
+      headers: { Authorization: sent.token, Type: 'M', 'Content-Type': 'application/json' },
       body: { id: billId },
     })
   }
   try {
     let reply = await download()
     if (reply.status === 200 && !isPdf(reply.bytes) && envelopeCode(reply.bytes) === TOKEN_EXPIRED) {
-      await services.requestClient.renewToken(sentWith)
+      await services.requestClient.renewToken(sent)
       reply = await download()
     }
     if (reply.status !== 200 || !isPdf(reply.bytes)) return toast('请求失败')

@@ -3,7 +3,7 @@
  * labels. Screens go through these instead of spelling out paths and bodies; each returns the reply
  * envelope and leaves its codes to the screen.
  */
-import type { ApiResult } from './apiResult'
+import type { ApiResult, Field } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
 import type { Id, Session } from './session'
 import type { MemberKind, QuestionPick } from '@/models/workOrder'
@@ -36,6 +36,9 @@ export const inspectionPaths = {
 } as const
 
 /** One fine as a new work order or `addTicket` carries it. */
+/** What an order detail reply must bring to be shown or edited. */
+export const ORDER_FIELDS: Record<string, Field> = { orderId: 'id', status: 'number', ticketList: 'array' }
+
 export interface NewFine {
   /** Yuan. */
   amount: number

@@ -46,59 +46,97 @@ describe('token refresh', () => {
     expect(app.services.requestClient.isRefreshing).toBe(false)
   })
 
-  it.each([
-    ['a refusal', 20001],
-    ['another expiry', 50008],
-  ])(
-    'answered with %s, opens the login screen alone and fails every waiting call; a later expiry refreshes afresh',
-    async (_name, code) => {
+  type Failing = { release(reply?: { status: number; body: unknown }): void; fail(message?: string): void }
+  const outcomes: [string, (refresh: Failing) => void, { signsOut: boolean; error: string }][] = [
+    ['a refusal', (r) => r.release({ status: 200, body: { code: 20001, msg: '', data: null } }), { signsOut: true, error: 'token 过期' }],
+    [
+      'another expiry',
+      (r) => r.release({ status: 200, body: { code: 50008, msg: '', data: null } }),
+      { signsOut: true, error: 'token 过期' },
+    ],
+    ['a connection reset', (r) => r.fail('request:fail connection reset'), { signsOut: false, error: 'request:fail connection reset' }],
+    ['HTTP 500', (r) => r.release({ status: 500, body: '' }), { signsOut: false, error: '请求失败' }],
+  ]
+
+  it.each(outcomes)(
+    'failing by %s, fails the expiries met before, during and after it with that one failure',
+    async (_name, failRefresh, expected) => {
       const app = createTestApp()
       await app.open('/pages/loginPage/forgotPassword')
-      expiring(app, 'a', 'b')
+      // Each first reply is held until the test lets it arrive, as a slow line would.
+      const arrive = new Map<string, () => void>()
+      for (const path of ['early', 'during', 'late']) {
+        app.backend.on('GET', path, (req) => {
+          const reply =
+            req.headers.Authorization === 'tok-1'
+              ? { status: 200, body: { code: 50008, msg: 'token 已过期', data: null } }
+              : { status: 200, body: { code: 20000, msg: '', data: `${path} with ${req.headers.Authorization}` } }
+          if (req.headers.Authorization !== 'tok-1') return reply
+          return new Promise((resolve) => arrive.set(path, () => resolve(reply)))
+        })
+      }
       const refresh = app.backend.hold('POST', 'auth/refreshToken')
-      const first = app.services.backendApi.request('GET', 'a')
-      const second = app.services.backendApi.request('GET', 'b')
-      const settled = Promise.allSettled([first, second])
+      const api = app.services.backendApi
+      const settled = Promise.allSettled(['early', 'during', 'late'].map((path) => api.request('GET', path)))
       await app.flush()
-      refresh.release({ status: 200, body: { code, msg: '', data: null } })
+      arrive.get('early')!()
+      await app.flush()
+      arrive.get('during')!()
+      await app.flush()
+      failRefresh(refresh)
+      await app.flush()
+      arrive.get('late')!()
       const results = await settled
       await app.flush()
 
-      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-      expect(app.routes()).toEqual(['pages/loginPage/login'])
-      expect(paths(app)).toEqual(['a', 'b', 'auth/refreshToken'])
-      expect(app.storage.get('token')).toBe('tok-1')
+      expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : r.status))).toEqual([
+        expected.error,
+        expected.error,
+        expected.error,
+      ])
+      expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
+      expect(app.services.requestClient.isRefreshing).toBe(false)
+      const relaunches = app.platform.stack.log.filter((n) => n.op === 'relaunch')
+      if (expected.signsOut) {
+        expect(relaunches).toHaveLength(1)
+        expect(app.routes()).toEqual(['pages/loginPage/login'])
+        expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual([undefined, undefined])
+        // Signed in again, the next expiry refreshes afresh.
+        app.services.session.setTokens('tok-1', 'ref-5')
+      } else {
+        expect(relaunches).toHaveLength(0)
+        expect(app.routes()).toEqual(['pages/loginPage/forgotPassword'])
+        expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['tok-1', 'ref-1'])
+      }
 
-      app.backend.once('POST', 'auth/refreshToken', {
-        status: 200,
-        body: { code: 20000, msg: '', data: { token: 'tok-3', refreshToken: 'ref-3' } },
-      })
-      await expect(app.services.backendApi.request('GET', 'a')).resolves.toMatchObject({ code: 20000, data: 'a with tok-3' })
+      // The next call the user makes may start one new refresh.
+      app.backend.clearRoutes()
+      expiring(app, 'next')
+      app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-3', refreshToken: 'ref-3' })
+      await expect(api.request('GET', 'next')).resolves.toMatchObject({ code: 20000, data: 'next with tok-3' })
       expect(app.backend.calls('auth/refreshToken')).toHaveLength(2)
     },
   )
 
-  it.each(['a transport failure', 'HTTP 502'])('failing by %s fails the calls, leaves the stack alone and clears the flag', async (how) => {
+  it('a call sent during a failed refresh and answered after it shares the failure', async () => {
     const app = createTestApp()
-    await app.open('/pages/loginPage/forgotPassword')
-    expiring(app, 'a', 'b')
+    expiring(app, 'a')
+    let answerLate!: () => void
+    app.backend.once(
+      'GET',
+      'b',
+      () => new Promise((resolve) => (answerLate = () => resolve({ status: 200, body: { code: 50008, msg: '', data: null } }))),
+    )
     const refresh = app.backend.hold('POST', 'auth/refreshToken')
-    const settled = Promise.allSettled([app.services.backendApi.request('GET', 'a'), app.services.backendApi.request('GET', 'b')])
+    const first = app.services.backendApi.request('GET', 'a').catch((e: Error) => e.message)
     await app.flush()
-    if (how === 'HTTP 502') refresh.release({ status: 502, body: '' })
-    else refresh.fail('request:fail timeout')
-    const results = await settled
+    const second = app.services.backendApi.request('GET', 'b').catch((e: Error) => e.message)
     await app.flush()
-
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(app.routes()).toEqual(['pages/loginPage/forgotPassword'])
-    expect(app.services.requestClient.isRefreshing).toBe(false)
-
-    app.backend.once('POST', 'auth/refreshToken', {
-      status: 200,
-      body: { code: 20000, msg: '', data: { token: 'tok-2', refreshToken: 'ref-2' } },
-    })
-    await expect(app.services.backendApi.request('GET', 'b')).resolves.toMatchObject({ data: 'b with tok-2' })
+    refresh.fail('request:fail timeout')
+    await app.flush()
+    answerLate()
+    expect([await first, await second]).toEqual(['request:fail timeout', 'request:fail timeout'])
+    expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
   })
 
   it('keeps the transport’s own report when the refresh call fails in transport', async () => {
@@ -116,6 +154,7 @@ describe('token refresh', () => {
     await app.flush()
     expect(paths(app)).toEqual(['a'])
     expect(app.routes()).toEqual(['pages/loginPage/login'])
+    expect(app.storage.get('token')).toBeUndefined()
   })
 
   it('never refreshes for the refresh call itself: a 50008 there is a refusal', async () => {

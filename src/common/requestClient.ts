@@ -21,17 +21,27 @@ interface Waiting {
   reject(error: unknown): void
 }
 
+/** The token a call went out with, and how many refreshes had failed by then. */
+export interface SentToken {
+  token: string
+  failedRefreshes: number
+}
+
 /**
  * The configured HTTP client: base address, token headers and the single-flight token refresh.
  * When a reply says the access token has expired, one refresh runs for every call that meets the
  * expiry meanwhile; those wait in arrival order and are sent again, before the call that started
  * the refresh, once the new tokens are stored. A call is answered for the token it carried: an
  * expiry reported for a token that has since been replaced is repeated at once with the stored
- * one, so calls held back by the browser's connection limit never start a second refresh.
+ * one, and one reported for a token whose refresh failed after the call left shares that failure,
+ * so calls held back by the browser's connection limit never start a second refresh.
  */
 export class RequestClient {
   private refreshing = false
   private waiting: Waiting[] = []
+  private failedRefreshes = 0
+  /** The last failed refresh, for the calls that were already on their way with its token. */
+  private failure: { token: string; error: unknown } | undefined
 
   constructor(
     private readonly http: HttpClient,
@@ -45,14 +55,17 @@ export class RequestClient {
     return this.refreshing
   }
 
+  /** The stored token as a call leaving now carries it; the newest one, so a repeat has it too. */
+  sentToken(): SentToken {
+    return { token: this.session.token ?? '', failedRefreshes: this.failedRefreshes }
+  }
+
   /** Sends a call; resolves with the reply of the call (or of its repeat after a refresh). */
   send(call: ClientCall): Promise<HttpResponse> {
-    // The token is read now, so a repeated call carries the newest one.
-    const token = this.session.token ?? ''
-    return this.dispatch(call, token).then((response) => {
+    const sent = this.sentToken()
+    return this.dispatch(call, sent.token).then((response) => {
       if (response.status === 200 && codeOf(response.data) === TOKEN_EXPIRED && call.path !== REFRESH_PATH) {
-        // Another call has already refreshed the token this one was sent with.
-        if ((this.session.token ?? '') !== token) return this.send(call)
+        if (this.renewedSince(sent)) return this.send(call)
         return this.refreshFor(call)
       }
       return response
@@ -60,13 +73,27 @@ export class RequestClient {
   }
 
   /**
-   * The same single-flight refresh for a transfer made outside `send` (a binary download) that met
-   * the expiry of `sentWith`; resolves once fresh tokens are stored (at once when another call has
-   * already replaced that token), rejects as a refresh of `send` would.
+   * The same single-flight refresh for a transfer made outside `send` (an upload, a binary
+   * download) that met the expiry of the token it was `sent` with; resolves once fresh tokens are
+   * stored (at once when another call has already replaced that token), rejects as a refresh of
+   * `send` would.
    */
-  async renewToken(sentWith: string): Promise<void> {
-    if ((this.session.token ?? '') !== sentWith) return
+  async renewToken(sent: SentToken): Promise<void> {
+    if (this.renewedSince(sent)) return
     await this.refreshFor(undefined)
+  }
+
+  /**
+   * Whether the expiry of a call sent with `sent` has been dealt with already: true when the token
+   * has been replaced since; throws the failure of a refresh of that token that failed after the
+   * call left, and a quiet sign-out when the tokens are gone (signed out meanwhile).
+   */
+  private renewedSince(sent: SentToken): boolean {
+    const failure = this.failure
+    if (failure && failure.token === sent.token && sent.failedRefreshes < this.failedRefreshes) throw failure.error
+    const stored = this.session.token
+    if (!stored) throw new NotSignedInError('token 过期')
+    return stored !== sent.token
   }
 
   private dispatch(call: ClientCall, token: string): Promise<HttpResponse> {
@@ -81,14 +108,12 @@ export class RequestClient {
   private async refreshFor(call: ClientCall): Promise<HttpResponse>
   private async refreshFor(call: ClientCall | undefined): Promise<HttpResponse | undefined>
   private async refreshFor(call: ClientCall | undefined): Promise<HttpResponse | undefined> {
-    const refreshToken = this.session.refreshToken
-    if (!refreshToken) {
-      this.nav.relaunch(LOGIN_ROUTE)
-      throw new NotSignedInError('token 过期')
-    }
     if (this.refreshing) {
       return new Promise<HttpResponse | undefined>((resolve, reject) => this.waiting.push({ call, resolve, reject }))
     }
+    const expired = this.session.token ?? ''
+    const refreshToken = this.session.refreshToken
+    if (!refreshToken) this.refused(expired)
     this.refreshing = true
     let reply: HttpResponse
     try {
@@ -98,23 +123,14 @@ export class RequestClient {
         params: { refreshToken, userId: this.session.userId, type: 'M' },
       })
     } catch (error) {
+      this.failed(expired, error)
+    } finally {
       this.refreshing = false
-      this.failWaiting(error)
-      throw error
     }
-    this.refreshing = false
-    if (reply.status < 200 || reply.status > 299) {
-      const error = new ApiError('请求失败')
-      this.failWaiting(error)
-      throw error
-    }
+    if (reply.status < 200 || reply.status > 299) this.failed(expired, new ApiError('请求失败'))
     const body = toApiResult<{ token?: unknown; refreshToken?: unknown } | null>(reply.data)
-    if (body.code !== OK) {
-      this.nav.relaunch(LOGIN_ROUTE)
-      const error = new NotSignedInError('token 过期')
-      this.failWaiting(error)
-      throw error
-    }
+    if (body.code !== OK) this.refused(expired)
+    this.failure = undefined
     this.session.setTokens(body.data?.token, body.data?.refreshToken)
     for (const entry of this.waiting.splice(0)) {
       if (entry.call) this.send(entry.call).then(entry.resolve, entry.reject)
@@ -123,8 +139,22 @@ export class RequestClient {
     return call ? this.send(call) : undefined
   }
 
-  private failWaiting(error: unknown): void {
+  /**
+   * The session is over: its dead tokens go, as on a sign-out, and the login screen opens once;
+   * every call that met the expiry fails quietly.
+   */
+  private refused(expired: string): never {
+    this.session.signOut()
+    this.nav.relaunch(LOGIN_ROUTE)
+    this.failed(expired, new NotSignedInError('token 过期'))
+  }
+
+  /** Fails the refresh of `expired` for every call that waits for it or is still on its way with it. */
+  private failed(expired: string, error: unknown): never {
+    this.failedRefreshes++
+    this.failure = { token: expired, error }
     for (const entry of this.waiting.splice(0)) entry.reject(error)
+    throw error
   }
 }
 

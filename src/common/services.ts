@@ -29,7 +29,7 @@ export function createServices(platform: Platform, config: AppConfig = appConfig
     requestClient,
     backendApi: new BackendApi(requestClient, platform.http, session, platform.stack, config.baseURL),
     publicApi: new PublicApi(platform.http, session, config.baseURL),
-    uploads: new Uploads(platform.http, session, config.baseURL),
+    uploads: new Uploads(platform.http, session, requestClient, config.baseURL),
     permissions: new Permissions(platform.storage),
     filters,
   }

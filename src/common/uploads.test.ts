@@ -41,13 +41,64 @@ describe('uploads', () => {
     expect(call.headers).toEqual(tokenHeaders)
   })
 
-  it('reads an expired token on an upload as a failure and refreshes nothing', async () => {
+  const kinds: [string, string, (app: ReturnType<typeof createTestApp>) => Promise<unknown>][] = [
+    ['one file', 'file/upload', (app) => app.services.uploads.upload('blob:x', 'MERCHANT_INFO')],
+    [
+      'several files',
+      'file/uploadFiles',
+      (app) => app.services.uploads.uploadFiles([{ index: 0, filePath: 'blob:x' }], 'MERCHANT_INSPECTION'),
+    ],
+    ['the face photo', 'merchant_team/MFM/uploadById', (app) => app.services.uploads.uploadFace('blob:x')],
+  ]
+
+  const FILE = { path: 'u/a.jpg', fullPath: 'https://f/u/a.jpg' }
+  const storedFor = (path: string) => (path === 'file/uploadFiles' ? [FILE] : FILE)
+
+  /** Answers 50008 to the first token and stores the file for the refreshed one. */
+  function expiringUpload(app: ReturnType<typeof createTestApp>, path: string) {
+    app.backend.on('POST', path, (req) =>
+      req.headers.Authorization === 'tok-1'
+        ? { status: 200, body: { code: 50008, msg: 'token 已过期', data: null } }
+        : { status: 200, body: { code: 20000, msg: '', data: storedFor(path) } },
+    )
+  }
+
+  describe.each(kinds)('%s answered with an expired token', (_name, path, send) => {
+    it('renews the token through the one refresh and goes once more with the new one', async () => {
+      const app = createTestApp()
+      expiringUpload(app, path)
+      app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-2', refreshToken: 'ref-2' })
+      await expect(send(app)).resolves.toMatchObject({ data: storedFor(path) })
+      expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
+      expect(app.backend.calls(path).map((r) => [r.headers.token, r.headers.Authorization])).toEqual([
+        ['tok-1', 'tok-1'],
+        ['tok-2', 'tok-2'],
+      ])
+      expect(app.backend.last(path)!.files).toEqual(app.backend.calls(path)[0].files)
+    })
+
+    it('fails with the 50008 when the refresh is refused, and the login screen opens once', async () => {
+      const app = createTestApp()
+      expiringUpload(app, path)
+      app.backend.code('POST', 'auth/refreshToken', 20001)
+      await expect(send(app)).resolves.toMatchObject(path === 'merchant_team/MFM/uploadById' ? { code: 50008 } : { kind: 'failed' })
+      await app.flush()
+      expect(app.backend.calls(path)).toHaveLength(1)
+      expect(app.platform.stack.log.filter((n) => n.op === 'relaunch')).toHaveLength(1)
+      expect(app.routes()).toEqual(['pages/loginPage/login'])
+    })
+  })
+
+  it('goes only once more: a repeat answered 50008 again is the failure, and a refresh lost in transit rejects', async () => {
     const app = createTestApp()
-    app.backend.code('POST', 'file/upload', 50008, 'token 已过期')
-    const outcome = await app.services.uploads.upload('blob:x', 'MERCHANT_INFO')
-    expect(outcome.kind).toBe('failed')
-    expect(app.backend.calls('auth/refreshToken')).toEqual([])
-    expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['tok-1', 'ref-1'])
+    app.backend.code('POST', 'file/upload', 50008)
+    app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-2', refreshToken: 'ref-2' })
+    await expect(app.services.uploads.upload('blob:x', 'MERCHANT_INFO')).resolves.toMatchObject({ kind: 'failed' })
+    expect(app.backend.calls('file/upload')).toHaveLength(2)
+
+    app.backend.transportFailure('POST', 'auth/refreshToken', 'request:fail connection reset')
+    await expect(app.services.uploads.upload('blob:x', 'MERCHANT_INFO')).rejects.toThrow('request:fail connection reset')
+    expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['tok-2', 'ref-2'])
   })
 
   it.each([

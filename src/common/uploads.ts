@@ -1,6 +1,7 @@
-import type { HttpClient } from '@/platform/http'
-import { OK, toApiResult, type ApiResult } from './apiResult'
+import type { HttpClient, UploadRequest } from '@/platform/http'
+import { NotSignedInError, OK, TOKEN_EXPIRED, toApiResult, type ApiResult } from './apiResult'
 import { fileKey, type FileFolder } from './appConfig'
+import type { RequestClient } from './requestClient'
 import type { Session } from './session'
 
 /** One stored file as the backend reports it. */
@@ -44,59 +45,76 @@ export function readUploadReply<T>(body: string): UploadOutcome<T> {
 }
 
 /**
- * Uploads and downloads go to the backend with the token headers but outside the token refresh:
- * an expired token simply ends in the backend's refusal.
+ * Uploads and downloads go to the backend with the token headers, outside `requestClient`. An
+ * upload answered with an expired token still takes part in its one refresh: otherwise every
+ * retry after the token's short life would be refused again, for ever.
  */
 export class Uploads {
   constructor(
     private readonly http: HttpClient,
     private readonly session: Session,
+    private readonly client: RequestClient,
     private readonly baseURL: string,
   ) {}
 
-  private headers(): Record<string, string> {
-    const token = this.session.token ?? ''
+  private headers(token: string): Record<string, string> {
     return { token, Authorization: token, Type: 'M' }
+  }
+
+  /**
+   * Sends one upload and returns its reply body. One answered 50008 waits for fresh tokens and goes
+   * once more; when the refresh is refused the 50008 stands, so the screen says the upload failed.
+   */
+  private async send(request: Omit<UploadRequest, 'headers' | 'timeout'>): Promise<string> {
+    const attempt = async () => {
+      const sent = this.client.sentToken()
+      const reply = await this.http.upload({ ...request, headers: this.headers(sent.token), timeout: 60000 })
+      return { sent, body: reply.body }
+    }
+    const first = await attempt()
+    const outcome = readUploadReply(first.body)
+    if (outcome.kind !== 'failed' || outcome.result.code !== TOKEN_EXPIRED) return first.body
+    try {
+      await this.client.renewToken(first.sent)
+    } catch (error) {
+      if (error instanceof NotSignedInError) return first.body
+      throw error
+    }
+    return (await attempt()).body
   }
 
   /** One file to "file/upload". */
   async upload(filePath: string, folder: FileFolder): Promise<UploadOutcome<UploadedFile>> {
-    const reply = await this.http.upload({
+    const body = await this.send({
       url: this.baseURL + 'file/upload',
       files: [{ name: 'file', filePath }],
       formData: { folder: fileKey[folder], companyId: String(this.session.companyId ?? '') },
-      headers: this.headers(),
-      timeout: 60000,
     })
-    return readUploadReply<UploadedFile>(reply.body)
+    return readUploadReply<UploadedFile>(body)
   }
 
   /** Several files at once to "file/uploadFiles", parts named temp<index><ext>. */
   async uploadFiles(pictures: readonly PendingPicture[], folder: FileFolder): Promise<UploadOutcome<UploadedFile[]>> {
-    const reply = await this.http.upload({
+    const body = await this.send({
       url: this.baseURL + 'file/uploadFiles',
       files: pictures.map((p) => ({ name: `temp${p.index}${extensionOf(p.filePath)}`, filePath: p.filePath })),
       formData: { folder: fileKey[folder], companyId: String(this.session.companyId ?? '') },
-      headers: this.headers(),
-      timeout: 60000,
     })
-    const outcome = readUploadReply<UploadedFile[]>(reply.body)
+    const outcome = readUploadReply<UploadedFile[]>(body)
     if (outcome.kind === 'ok' && !Array.isArray(outcome.data)) return { kind: 'ok', data: [] }
     return outcome
   }
 
   /** The face photo; the face photo screen judges the code itself. */
   async uploadFace(filePath: string): Promise<ApiResult | undefined> {
-    const reply = await this.http.upload({
+    const body = await this.send({
       url: this.baseURL + 'merchant_team/MFM/uploadById',
       files: [{ name: 'file', filePath }],
       formData: { companyId: String(this.session.companyId ?? ''), userId: String(this.session.userId ?? '') },
-      headers: this.headers(),
-      timeout: 60000,
     })
-    if (!reply.body) return undefined
+    if (!body) return undefined
     try {
-      return toApiResult(JSON.parse(reply.body))
+      return toApiResult(JSON.parse(body))
     } catch {
       return undefined
     }

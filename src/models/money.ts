@@ -42,6 +42,12 @@ export function amountFromText(text: string | null | undefined): number | undefi
   return fen === undefined ? undefined : fenToYuan(fen)
 }
 
+/** What a fine dialog says of its amount text: an empty field, a filled one that is no amount, or nothing. */
+export function fineAmountProblem(text: string | null | undefined): string | undefined {
+  if (!text || text.trim() === '') return '请填写罚单金额'
+  return amountFromText(text) === undefined ? '罚单金额须大于0，最多两位小数' : undefined
+}
+
 /** Whole fen of the amounts summed; anything that is no amount counts 0. */
 export function sumFen(amounts: readonly unknown[]): number {
   return amounts.reduce<number>((sum, yuan) => sum + (yuanToFen(yuan) ?? 0), 0)

@@ -129,17 +129,16 @@ export function sameId(a: unknown, b: unknown): boolean {
   return x !== null && y !== null && String(x) === String(y)
 }
 
-export function readQuestionGroups(data: unknown): QuestionGroup[] {
-  return list(data).map((row) => {
-    const g = record(row)
-    return {
-      name: text(g.name),
-      list: list(g.list).map((entry) => {
-        const t = record(entry)
-        return { id: readId(t.id), name: text(t.name), category: t.category ?? null }
-      }),
-    }
-  })
+/** One group of the question catalogue. */
+export function readQuestionGroup(row: unknown): QuestionGroup {
+  const g = record(row)
+  return {
+    name: text(g.name),
+    list: list(g.list).map((entry) => {
+      const t = record(entry)
+      return { id: readId(t.id), name: text(t.name), category: t.category ?? null }
+    }),
+  }
 }
 
 function readQuestion(row: unknown): OrderQuestion {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { COMPANY_PATH } from '@/common/companyApi'
-import { deviceRow, pagedRows } from './deviceFixture'
+import { deviceRow, pagedRows } from './device.fixture'
 import type { AssignmentScreen } from './assignment'
 
 const HOST = 'pages/deviceManage/hostMachine'

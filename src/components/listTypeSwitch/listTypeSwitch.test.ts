@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/app/testApp'
-import { scriptFines } from '@/pages/index/workTtickets/common/finesFixture'
+import { scriptFines } from '@/components/fines/fines.fixture'
 import { LIST_ROUTES, ListTypeSwitch, type ListType, type SwitchHost } from './listTypeSwitch'
 
 function host() {

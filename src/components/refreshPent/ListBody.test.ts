@@ -16,6 +16,8 @@ import SiteDevicesView from '@/pages/index/worksite/equipment/View.vue'
 import HostView from '@/pages/deviceManage/hostMachine/View.vue'
 import ProgressView from '@/pages/progress/inspectionProgress/View.vue'
 import NewVideoView from '@/pages/index/worksite/newVideo/View.vue'
+import CompositeVideoView from '@/pages/index/worksite/compositeVideo/View.vue'
+import OlderVideoView from '@/pages/index/worksite/video/View.vue'
 import SmokingView from '@/pages/index/report/smoking/View.vue'
 import FiguresView from '@/pages/index/report/figures/View.vue'
 
@@ -77,6 +79,8 @@ describe('list screens whose backend fails', () => {
     ['pages/deviceManage/hostMachine', HostView, { siteId: '9' }],
     ['pages/progress/inspectionProgress', ProgressView, { siteId: '9' }],
     ['pages/index/worksite/newVideo', NewVideoView, { siteId: '9' }],
+    ['pages/index/worksite/compositeVideo', CompositeVideoView, { siteId: '9' }],
+    ['pages/index/worksite/video', OlderVideoView, { siteId: '9' }],
     ['pages/index/report/smoking', SmokingView, { selectedDate: '2024-03-01', siteId: '9' }],
     ['pages/index/report/figures', FiguresView, { selectedDate: '2024-03-01', siteId: '9' }],
   ])('%s says the load failed, then shows the empty picture once an empty page arrives', async (route, View, query) => {

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bindBackKey } from './backKey'
+import { bindBackKey, showAddress } from './backKey'
 
 const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+/** History went back onto the entry beneath the guard. */
+const backPress = () => window.dispatchEvent(new PopStateEvent('popstate', { state: { quarrowBase: true } }))
 
 describe('browser back key', () => {
   afterEach(() => vi.useRealTimers())
@@ -12,19 +14,31 @@ describe('browser back key', () => {
     bindBackKey(() => presses.push('back'))
     expect(history.state).toEqual({ quarrowGuard: true })
     escape()
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    backPress()
     expect(presses).toEqual(['back', 'back'])
     expect(history.state).toEqual({ quarrowGuard: true })
   })
 
-  it('takes a typed route address for a navigation, not a back press', () => {
+  it('takes a typed address (a new, unmarked entry) for a navigation, not a back press', () => {
     const presses: string[] = []
     bindBackKey(() => presses.push('back'))
     location.hash = '#/pages/my/jobLabel'
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     expect(presses).toEqual([])
-    location.hash = ''
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(history.state).toEqual({ quarrowGuard: true })
+    backPress()
+    expect(presses).toEqual(['back'])
+  })
+
+  it('keeps showing the app’s address over the older one of the entry a back press lands on', () => {
+    const presses: string[] = []
+    bindBackKey(() => presses.push('back'))
+    showAddress('/#/pages/my/jobLabel')
+    // Landed beneath the guard, whose address is the one shown before.
+    history.replaceState({ quarrowBase: true }, '', '/#/pages/index/index')
+    backPress()
+    expect(location.hash).toBe('#/pages/my/jobLabel')
+    expect(history.state).toEqual({ quarrowGuard: true })
     expect(presses).toEqual(['back'])
   })
 

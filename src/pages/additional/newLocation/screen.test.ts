@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import type { NativePlace, PositionAnswer } from '@/platform/map'
-import type NewSiteScreen from '../additional/screen'
-import type SiteDetailScreen from '@/pages/index/worksite/siteDetail/screen'
+import type { Screen } from '@/app/screen'
 import type NewLocationScreen from './screen'
+
+/** What these roads use of the two forms the chosen place goes back to. */
+type NewSiteScreen = Screen & { state: { site: string }; setHouseNum(text: string): void; chooseAddress(): void }
+type SiteDetailScreen = Screen & {
+  state: { siteId: string; record?: { siteName?: string } | null }
+  addressText: string
+  chooseAddress(): void
+}
 
 const ROUTE = 'pages/additional/newLocation'
 const FORM = 'pages/additional/additional'

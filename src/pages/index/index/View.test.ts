@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SiteCardView from './SiteCardView.vue'
 import HomeSheets from './HomeSheets.vue'
-import { homeApp, HOME, openHome, site } from './homeFixture'
+import { homeApp, HOME, openHome, site } from './home.fixture'
 import { readSiteCard } from './siteCard'
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '@/app/testApp'
-import { COMPANY_LINES, homeApp, HOME, listBody, listCalls, openHome, userInfo } from './homeFixture'
+import { COMPANY_LINES, homeApp, HOME, listBody, listCalls, openHome, userInfo } from './home.fixture'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { COMPANY_LINES, homeApp, openHome, pagedSites, site } from './homeFixture'
+import { COMPANY_LINES, homeApp, openHome, pagedSites, site } from './home.fixture'
 import type HomeScreen from './screen'
 import type { TestApp } from '@/app/testApp'
 

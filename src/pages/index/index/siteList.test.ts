@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cardBadges, readSiteCard } from './siteCard'
-import { homeApp, HOME, listBody, listCalls, openHome, pagedSites, site, userInfo } from './homeFixture'
+import { homeApp, HOME, listBody, listCalls, openHome, pagedSites, site, userInfo } from './home.fixture'
 import type HomeScreen from './screen'
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { homeApp, openHome } from './homeFixture'
+import { homeApp, openHome } from './home.fixture'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
 import { SessionKey } from '@/common/session'
-import { AuthScreen, TOAST_MS } from '../common/authScreen'
-import { CodeCountdown, REQUEST_FAILED } from '../common/codeCountdown'
-import { HOME_ROUTE } from '../login/screen'
+import { AuthScreen, TOAST_MS } from '@/components/auth/authScreen'
+import { CodeCountdown, REQUEST_FAILED } from '@/components/auth/codeCountdown'
+
+const HOME_ROUTE = '/pages/index/index'
 
 type Field = 'phone' | 'code'
 

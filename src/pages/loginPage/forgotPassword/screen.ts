@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
-import { AuthScreen, TOAST_MS } from '../common/authScreen'
-import { CodeCountdown } from '../common/codeCountdown'
+import { AuthScreen, TOAST_MS } from '@/components/auth/authScreen'
+import { CodeCountdown } from '@/components/auth/codeCountdown'
 
 type Field = 'phone' | 'code' | 'password' | 'confirmPassword'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
 import { SessionKey } from '@/common/session'
-import { AuthScreen } from '../common/authScreen'
+import { AuthScreen } from '@/components/auth/authScreen'
 
 type Field = 'username' | 'password'
 

@@ -1,4 +1,4 @@
-import { ProgressFormScreen, INSPECTION } from '../common/progressForm'
+import { ProgressFormScreen, INSPECTION } from '@/components/progress/progressForm'
 
 /** The quick inspection form: creates a progress record of type 2, without photos. */
 export default class InformationEditScreen extends ProgressFormScreen {

@@ -1,4 +1,4 @@
-import { PhotoGridScreen, EDITOR } from '../common/photoGrid'
+import { PhotoGridScreen, EDITOR } from '@/components/progress/photoGrid'
 
 /** The photo editor of a stored progress record. */
 export default class ImageEditScreen extends PhotoGridScreen {

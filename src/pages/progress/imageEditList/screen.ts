@@ -1,4 +1,4 @@
-import { PhotoGridScreen, CAPTURE } from '../common/photoGrid'
+import { PhotoGridScreen, CAPTURE } from '@/components/progress/photoGrid'
 
 /** The capture grid: the frames grabbed from a site camera for a new progress record. */
 export default class ImageEditListScreen extends PhotoGridScreen {

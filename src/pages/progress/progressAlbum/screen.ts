@@ -1,4 +1,4 @@
-import { PhotoGridScreen, ALBUM } from '../common/photoGrid'
+import { PhotoGridScreen, ALBUM } from '@/components/progress/photoGrid'
 
 /** The album grid: photos picked from the phone for a new progress record. */
 export default class ProgressAlbumScreen extends PhotoGridScreen {

@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { progressPaths } from '@/common/progressApi'
-import type NoteSettingsScreen from '../noteSettings/screen'
+import { checks, stored } from '@/components/progress/record.fixture'
 import type ProgressDetailScreen from './screen'
-
-const checks = [1, 2, 3, 4, 5].map((checkId) => ({ checkId, checkName: `项${checkId}` }))
-const stored = {
-  id: 9,
-  type: 1,
-  score: 5,
-  applet: true,
-  comment: '良好',
-  progressCheckList: [{ progressCheckTemplateId: 2 }, { progressCheckTemplateId: 4 }],
-}
 
 async function openDetail(record: Record<string, unknown> = stored) {
   const app = createTestApp()
@@ -59,58 +50,20 @@ describe('the progress record detail', () => {
     expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error', duration: 1500 })
     expect(detail.state.record?.type).toBe(2)
   })
-})
-
-describe('the notes screen', () => {
-  async function openNotes(hold = false) {
-    const app = createTestApp()
-    const held = hold ? app.backend.hold('GET', progressPaths.getById) : undefined
-    if (!hold) app.backend.ok('GET', progressPaths.getById, stored)
-    app.backend.ok('POST', progressPaths.checks, checks)
-    app.backend.ok('POST', progressPaths.update)
-    await app.launch('pages/index/index')
-    const notes = await app.open<NoteSettingsScreen>('pages/progress/noteSettings', { progressId: '9', progressTemplateId: '50' })
-    return { app, notes, held }
-  }
 
   it.each([
-    ['untouched', (_n: NoteSettingsScreen) => {}, [2, 4], '良好'],
-    ['one more ticked and unticked', (n: NoteSettingsScreen) => (n.setTicks(['2', '4', '5']), n.setTicks(['2', '4'])), ['2', '4'], '良好'],
-    ['all unticked, comment changed', (n: NoteSettingsScreen) => (n.setTicks([]), n.inputComment('需返工')), [], '需返工'],
-  ])('saves the record %s', async (_name, act, passed, comment) => {
-    const { app, notes } = await openNotes()
-    expect(notes.ticked).toEqual(['2', '4'])
-    act(notes)
-    await notes.updateContent()
-    expect(app.backend.last(progressPaths.update)?.body).toEqual({
-      id: '9',
-      comment,
-      score: 5,
-      applet: true,
-      progressCheckTemplateIds: passed,
-    })
-    expect(app.ui.lastToast).toEqual({ title: '编辑成功', icon: 'success', duration: 1000 })
-  })
-
-  it('goes back 1000 ms after a save, and a second tap meanwhile sends nothing', async () => {
-    vi.useFakeTimers()
-    const { app, notes } = await openNotes()
-    await notes.updateContent()
-    await notes.updateContent()
-    await app.advance(999)
-    expect(app.routes().at(-1)).toBe('pages/progress/noteSettings')
-    await app.advance(1)
-    expect(app.routes()).toEqual(['pages/index/index'])
-    expect(app.backend.calls(progressPaths.update)).toHaveLength(1)
-  })
-
-  it('cannot save before the record has arrived', async () => {
-    const { app, notes, held } = await openNotes(true)
-    await notes.updateContent()
-    expect(app.backend.calls(progressPaths.update)).toHaveLength(0)
-    held!.release({ body: { code: 20000, msg: '', data: stored } })
-    await app.flush()
-    await notes.updateContent()
-    expect(app.backend.calls(progressPaths.update)).toHaveLength(1)
+    ...BROKEN_REPLIES,
+    ['a record without its type', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...stored, type: null }), '请求失败'],
+  ])('a record that does not load (%s) is not drawn blank, and loads on a retry', async (_, script, message) => {
+    const app = createTestApp()
+    script(app, 'GET', progressPaths.getById)
+    app.backend.ok('POST', progressPaths.checks, checks)
+    const detail = await app.open<ProgressDetailScreen>('pages/progress/progressDetail', { progressId: '9', progressTemplateId: '50' })
+    expect(detail.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(detail.state.record).toBeUndefined()
+    expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error', duration: 1500 })
+    app.backend.ok('GET', progressPaths.getById, stored)
+    await detail.getByIdRequest()
+    expect(detail.state.record?.id).toBe(stored.id)
   })
 })

@@ -1,14 +1,18 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK } from '@/common/apiResult'
+import { NotSignedInError, OK, readLoaded } from '@/common/apiResult'
 import { ProgressApi } from '@/common/progressApi'
+import { RecordLoad } from '@/common/recordLoad'
 import { canEditImages, readCheckItems, readProgressRecord, type ProgressCheckItem, type ProgressRecord } from '@/models/progress'
-import { IMAGE_EDIT_ROUTE, NOTES_ROUTE } from '../inspectionProgress/screen'
+
+const NOTES_ROUTE = '/pages/progress/noteSettings'
+const IMAGE_EDIT_ROUTE = '/pages/progress/imageEdit'
 
 /** One progress record in full, read afresh on every show. */
 export default class ProgressDetailScreen extends Screen {
   private readonly api = new ProgressApi(this)
+  readonly load = new RecordLoad(this, 'record')
 
   readonly state = reactive({
     progressId: '',
@@ -34,14 +38,16 @@ export default class ProgressDetailScreen extends Screen {
     return !!this.state.record && canEditImages(this.state.record.type)
   }
 
+  /** Any failure says "请求失败"; a record that never came is not drawn as a blank one. */
   async getByIdRequest() {
-    const ticket = this.latest('record')
-    await this.read(
+    const outcome = await this.load.run(
       () => this.api.getById(this.state.progressId),
-      (data) => {
-        if (ticket.current) this.state.record = readProgressRecord(data)
-      },
+      (result) => readLoaded(result, { id: 'id', type: 'number' }, readProgressRecord),
+      { quiet: true },
     )
+    if (!outcome) return
+    if (outcome.ok) this.state.record = outcome.data
+    else this.toast('请求失败', 'error', 1500)
   }
 
   async getCheckRequest() {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { device, makeApp, openCapture } from './captureFixture'
+import { device, makeApp, openCapture } from './capture.fixture'
 import View from './View.vue'
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, makeApp, openCapture, sentTo } from './captureFixture'
+import { ctrl, device, makeApp, openCapture, sentTo } from './capture.fixture'
 import { KEEP_ALIVE_MS } from './controls'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { device, makeApp, openCapture, P } from './captureFixture'
+import { device, makeApp, openCapture, P } from './capture.fixture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

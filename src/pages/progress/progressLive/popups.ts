@@ -1,13 +1,8 @@
 import { OK } from '@/common/apiResult'
 import { RoomChoice } from '@/components/camera/roomChoice'
-import { readShareLink, SHARE_LINK_PATH } from '@/models/shareImages'
-import { SHARE_RANGES } from '@/pages/index/worksite/live/share'
-import { call, POPUPS, type CaptureHost, type ShareUnit } from './state'
-
-const MINUTES_PER_DAY = 1440
-
-/** The typed share time as a number; empty or unreadable text gives NaN. */
-const typedTime = (value: number | string) => (typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value))
+import { clampShareTime, requestShareLink, sendShareCard, shareMinutes, type ShareUnit } from '@/components/camera/shareLink'
+import { readShareLink } from '@/models/shareImages'
+import { POPUPS, type CaptureHost } from './state'
 
 /** The live share of the selected device and the room of a device without one. */
 export class CapturePopups {
@@ -51,10 +46,8 @@ export class CapturePopups {
   /** A unit brings the time into its range. */
   handleClick(unit: ShareUnit): void {
     const s = this.state
-    const { min, max } = SHARE_RANGES[unit]
-    const time = typedTime(s.shareTime)
+    s.shareTime = clampShareTime(unit, s.shareTime)
     s.selectedUnit = unit
-    s.shareTime = !Number.isFinite(time) || time < min ? min : time > max ? max : time
     this.host.closePopup(POPUPS.timeUnit)
   }
 
@@ -73,24 +66,13 @@ export class CapturePopups {
       this.host.toast('请填写分享标题')
       return
     }
-    const range = SHARE_RANGES[s.selectedUnit]
-    const time = typedTime(s.shareTime)
-    if (!Number.isInteger(time) || time < range.min || time > range.max) {
-      this.host.toast(range.refusal)
+    const minutes = shareMinutes(s.selectedUnit, s.shareTime, true)
+    if (typeof minutes !== 'number') {
+      this.host.toast(minutes.refusal)
       return
     }
     await this.host.exclusive('share', async () => {
-      const { session } = this.host
-      const result = await call(this.host, 'share link', () =>
-        this.host.request('POST', SHARE_LINK_PATH, {
-          userId: session.userId,
-          companyId: session.companyId,
-          deviceIds: s.deviceId,
-          shareText: s.shareText,
-          time: s.selectedUnit === '天' ? time * MINUTES_PER_DAY : time,
-          isPtz: s.isPtz,
-        }),
-      )
+      const result = await requestShareLink(this.host, { deviceIds: s.deviceId, shareText: s.shareText, minutes, isPtz: s.isPtz })
       if (!result) return
       if (result.code === OK) {
         s.mpUrl = readShareLink(result.data).mpUrl
@@ -100,23 +82,10 @@ export class CapturePopups {
     })
   }
 
-  /** The chat card; its outcome is only logged (the platform tells the user where it falls back). */
-  async weChatShare(): Promise<void> {
+  /** The chat card; the platform tells the user where it falls back. */
+  weChatShare(): Promise<void> {
     const s = this.state
-    const settings = this.host.config.shareSettings
-    try {
-      const outcome = await this.host.platform.share.miniProgramCard({
-        coverUrl: s.shareCoverFullUrl || settings.defaultCoverUrl,
-        title: s.shareText,
-        miniProgramId: settings.miniProgramId,
-        path: s.mpUrl,
-        edition: 'release',
-        fallbackUrl: settings.fallbackUrl,
-      })
-      this.host.platform.log(`live share: ${outcome}`)
-    } catch (error) {
-      this.host.platform.log('live share failed', error instanceof Error ? error.message : undefined)
-    }
+    return sendShareCard(this.host, { cover: s.shareCoverFullUrl, title: s.shareText, path: s.mpUrl })
   }
 
   // Room

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, makeApp, openCapture, P, ROUTE } from './captureFixture'
+import { ctrl, device, makeApp, openCapture, P, ROUTE } from './capture.fixture'
 import { IDLE_STOP_MS } from './selection'
 import { DEFAULT_COVER } from './state'
 

@@ -1,20 +1,14 @@
 import { reactive } from 'vue'
-import type { Platform } from '@/platform'
-import type { VideoPlayer } from '@/platform/player'
-import type { QueryRecord } from '@/platform/navigation'
-import type { ToastIcon } from '@/platform/ui'
-import type { ApiResult } from '@/common/apiResult'
-import type { AppConfig } from '@/common/appConfig'
-import type { CallMethod, Params } from '@/common/backendApi'
-import type { DeviceControl, StreamType } from '@/common/deviceControl'
-import type { Id, Session } from '@/common/session'
+import type { StreamType } from '@/common/deviceControl'
+import type { Id } from '@/common/session'
+import { DEFAULT_COVER, type CameraHost } from '@/components/camera/cameraHost'
+import type { ShareUnit } from '@/components/camera/shareLink'
 import type { Preset } from '@/models/preset'
 import type { Room } from '@/models/room'
 import type { SiteDevice } from '@/models/siteDevice'
 
-export const DEFAULT_COVER = '/static/images/live_default.jpg'
+export { call, DEFAULT_COVER, hasDevice } from '@/components/camera/cameraHost'
 export const MAX_FRAMES = 18
-export type ShareUnit = '分钟' | '天'
 
 /** The popups of the screen; the back key closes every one of them before it leaves. */
 export const POPUPS = {
@@ -93,39 +87,5 @@ export function createCaptureState(playerName: string) {
 
 export type CaptureState = ReturnType<typeof createCaptureState>
 
-type TimerHandle = ReturnType<typeof setTimeout>
-
 /** What the parts of the capture screen use of it; none imports the screen. */
-export interface CaptureHost {
-  readonly state: CaptureState
-  readonly platform: Platform
-  readonly session: Session
-  readonly control: DeviceControl
-  readonly config: AppConfig
-  readonly player: VideoPlayer
-  readonly unloaded: boolean
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
-  permission(key: string): boolean
-  toast(title: string, icon?: ToastIcon, duration?: number): void
-  openPopup(name: string): void
-  closePopup(name: string): void
-  after(ms: number, fn: () => void, scope?: string): TimerHandle
-  every(ms: number, fn: () => void, scope?: string): TimerHandle
-  clearTimer(handle: TimerHandle | undefined): void
-  latest(name: string): { readonly current: boolean }
-  exclusive<T>(name: string, fn: () => Promise<T>): Promise<T | undefined>
-  redirect(route: string, query?: QueryRecord): void
-  back(delta?: number): void
-}
-
-/** A call whose transport failure is logged and answered with undefined. */
-export async function call(host: CaptureHost, what: string, send: () => Promise<ApiResult>): Promise<ApiResult | undefined> {
-  try {
-    return await send()
-  } catch (error) {
-    host.platform.log(`${what} failed`, error instanceof Error ? error.message : undefined)
-    return undefined
-  }
-}
-
-export const hasDevice = (s: CaptureState) => s.deviceList.length > 0
+export type CaptureHost = CameraHost<CaptureState>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
-import { pagedRows } from '@/components/devices/deviceFixture'
+import { pagedRows } from '@/components/devices/device.fixture'
 import type CurriculumListScreen from './screen'
 
 const ROUTE = 'pages/index/equipment/curriculumList'

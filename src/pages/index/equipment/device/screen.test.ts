@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { teamPaths } from '@/common/teamApi'
 import { COMPANY_PATH } from '@/common/companyApi'
-import { deviceRow, pagedRows } from '@/components/devices/deviceFixture'
+import { deviceRow, pagedRows } from '@/components/devices/device.fixture'
 import type DeviceScreen from './screen'
 
 const ROUTE = 'pages/index/equipment/device'

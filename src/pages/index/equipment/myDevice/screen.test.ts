@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { readDevice } from '@/models/device'
-import { deviceRow, pagedRows } from '@/components/devices/deviceFixture'
+import { deviceRow, pagedRows } from '@/components/devices/device.fixture'
 import { QR_CANVAS } from '@/components/devices/deviceTools'
 import type MyDeviceScreen from './screen'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { TEL_REPEAT_PATH } from '@/common/phoneRule'
 import { SHARE_SETTINGS_PATHS } from '@/models/sharePageSettings'
 import LinkShareScreen, { LINK_CREATE_PATH } from './screen'
@@ -119,6 +120,24 @@ describe('the link tab', () => {
     expect(app.backend.calls(LINK_CREATE_PATH)).toHaveLength(1)
     expect(app.ui.lastToast).toMatchObject({ title: '该手机号不可用' })
     expect(screen.state.phone).toBe('13912345678')
+  })
+})
+
+describe('a save that fails', () => {
+  it.each(FAILED_SUBMITS)('%s: the link and the settings say so and keep what was typed', async (_, script, message) => {
+    const { app, screen } = await openScreen('0')
+    script(app, 'POST', LINK_CREATE_PATH)
+    script(app, 'POST', SHARE_SETTINGS_PATHS.updateOthers)
+    screen.inputPhone('13912345678')
+    await screen.save()
+    expect(app.ui.lastToast?.title).toBe(message)
+    expect(screen.state.phone).toBe('13912345678')
+    screen.changeTab(1)
+    screen.inputSlogan('新口号')
+    app.ui.toasts.length = 0
+    await screen.save()
+    expect(app.ui.toastTitles).toEqual([message])
+    expect(screen.state.slogan).toBe('新口号')
   })
 })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, isRefusal } from '@/common/apiResult'
 import { checkTelRepeat, isPhoneNumber, phonePrompts } from '@/common/phoneRule'
 import { LocalFileError, TransportError } from '@/platform/http'
 import type { Query } from '@/platform/navigation'
@@ -175,14 +175,15 @@ export default class LinkShareScreen extends Screen {
     await this.exclusive('saveSettings', () => this.send(SHARE_SETTINGS_PATHS.updateOthers, body, '宣传图保存成功'))
   }
 
+  /** Any failure says so (a proxy's page in place of a reply included); the form keeps its values. */
   private async send(path: string, body: Record<string, unknown>, success: string) {
     try {
       const result = await this.request('POST', path, body)
       if (this.unloaded) return
       if (result.code === OK) this.toast(success, 'none', 1000)
-      else if (isRefusal(result.code)) this.toast(result.msg)
-    } catch {
-      // A failed call shows nothing; the form keeps its values.
+      else this.toast(result.msg || LOAD_FAILED)
+    } catch (error) {
+      if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast(LOAD_FAILED)
     }
   }
 

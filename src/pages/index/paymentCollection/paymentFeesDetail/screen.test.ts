@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { billPaths } from '@/common/billApi'
 import { timeOfDay } from '@/models/bill'
-import { bill, billFine } from '../common/billFixture'
+import { bill, billFine } from '@/components/bills/bill.fixture'
 import type PaymentFeesDetailScreen from './screen'
 
 const ROUTE = 'pages/index/paymentCollection/paymentFeesDetail'
@@ -38,6 +39,36 @@ describe('the bill detail', () => {
     detail.paymentEvent()
     detail.footerSet()
     expect(app.ui.lastToast?.title).toBe('请选择罚单')
+  })
+
+  it.each([
+    ...BROKEN_REPLIES,
+    ['a bill without its fines', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, bill(42)), '请求失败'],
+  ])('a load that fails (%s) shows no bill, and its keys wait for one', async (_, script, message) => {
+    const app = createTestApp()
+    script(app, 'POST', billPaths.byId)
+    const detail = await app.open<PaymentFeesDetailScreen>(ROUTE, { id: '42' })
+    expect(detail.load.view).toEqual({ loading: false, loaded: false, error: message })
+    app.ui.toasts.length = 0
+    detail.paymentEvent()
+    detail.revocationDetails()
+    detail.exportSubBill()
+    expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试', '数据未加载，请稍后重试', '数据未加载，请稍后重试'])
+    expect(detail.popups).toEqual([])
+    app.backend.ok('POST', billPaths.byId, { ...bill(42), ticketList: FINES })
+    await detail.getBillRequest()
+    expect(detail.load.view.loaded).toBe(true)
+    expect(detail.sumText).toBe('10.30')
+  })
+
+  it('shows the loading sign while the bill is on its way', async () => {
+    const app = createTestApp()
+    const held = app.backend.hold('POST', billPaths.byId)
+    const detail = await app.open<PaymentFeesDetailScreen>(ROUTE, { id: '42' })
+    expect(detail.load.view).toEqual({ loading: true, loaded: false, error: '' })
+    held.release({ status: 200, body: { code: 20000, msg: '', data: { ...bill(42), ticketList: [] } } })
+    await app.flush()
+    expect(detail.load.view).toEqual({ loading: false, loaded: true, error: '' })
   })
 
   it.each([

@@ -1,13 +1,16 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type Field } from '@/common/apiResult'
 import { BillApi, exportBill } from '@/common/billApi'
+import { RecordLoad } from '@/common/recordLoad'
 import { BILL_STATUS, datePart, finesTotalFen, mayHandleBill, paymentGate, paymentStatus, readBill, type Bill } from '@/models/bill'
 import { amountFromText, fenText, formatYuan } from '@/models/money'
 import { FINE_STATUS, type Fine } from '@/models/workOrder'
 
 export const BILL_LIST_ROUTE = '/pages/index/paymentCollection/paymentFeesList'
+/** What a bill must bring to be shown and acted on. */
+const BILL_FIELDS: Record<string, Field> = { id: 'id', status: 'number', registTime: 'string', ticketList: 'array' }
 const POPUPS = ['steTause', 'ratesDialog', 'delDialog', 'revoke', 'payEvent', 'payConfirmation'] as const
 
 /** One bill with its fines: change or take off a fine, confirm the payment, revoke, export. */
@@ -22,6 +25,7 @@ export default class PaymentFeesDetailScreen extends Screen {
   })
 
   readonly api = new BillApi(this)
+  readonly load = new RecordLoad(this, 'bill')
 
   override async onLoad(query: Query) {
     this.state.id = query.id ?? ''
@@ -45,17 +49,26 @@ export default class PaymentFeesDetailScreen extends Screen {
     this.state.selectedFine = null
   }
 
+  /** A failed reload keeps the bill shown and says so; a failed first load shows its failure in place of the rows. */
   async getBillRequest() {
-    const ticket = this.latest('bill')
-    try {
-      const result = await this.api.byId(this.state.id)
-      if (!ticket.current) return
-      if (result.code === OK) this.state.newItem = readBill(result.data)
-      else if (result.code === 20001 || result.code === 20003) this.toast(result.msg, 'error', 1000)
-      else if (result.code === 20002) this.toast(result.msg, 'none', 1000)
-    } catch {
-      // A failed load leaves the screen as it was.
-    }
+    const outcome = await this.load.run(
+      () => this.api.byId(this.state.id),
+      (result) => readLoaded(result, BILL_FIELDS, readBill),
+      {
+        refused: (result) => {
+          if (result.code === 20001 || result.code === 20003) this.toast(result.msg || LOAD_FAILED, 'error', 1000)
+          else if (result.code === 20002) this.toast(result.msg || LOAD_FAILED, 'none', 1000)
+          else return false
+          return true
+        },
+      },
+    )
+    if (outcome?.ok) this.state.newItem = outcome.data
+  }
+
+  /** The keys that act on the bill wait for it. */
+  private loadedBill(): Bill | undefined {
+    return this.load.ready() && this.state.newItem ? this.state.newItem : undefined
   }
 
   toggleCheckbox(index: number) {
@@ -143,7 +156,7 @@ export default class PaymentFeesDetailScreen extends Screen {
   // The bill
 
   paymentEvent() {
-    const bill = this.state.newItem
+    const bill = this.loadedBill()
     if (!bill) return
     const gate = paymentGate(bill)
     if (gate) return this.toast(gate.refuse, gate.icon, 1000)
@@ -151,7 +164,7 @@ export default class PaymentFeesDetailScreen extends Screen {
   }
 
   exportConfirmation() {
-    const bill = this.state.newItem
+    const bill = this.loadedBill()
     if (!bill) return
     const decision = paymentStatus(bill, this.session.userId)
     if ('refuse' in decision) {
@@ -177,7 +190,7 @@ export default class PaymentFeesDetailScreen extends Screen {
   }
 
   revocationDetails() {
-    const bill = this.state.newItem
+    const bill = this.loadedBill()
     if (!bill) return
     if (bill.status === BILL_STATUS.paid) return this.toast('已缴纳的缴费单，不能撤销', 'none', 2000)
     if (!bill.canChange) return this.toast('暂无权限!', 'error', 1000)
@@ -202,7 +215,7 @@ export default class PaymentFeesDetailScreen extends Screen {
   }
 
   exportSubBill() {
-    const bill = this.state.newItem
+    const bill = this.loadedBill()
     if (!bill) return
     if (!mayHandleBill(bill)) return this.toast('暂无权限!', 'error', 1000)
     this.openPopup('payEvent')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { billPaths } from '@/common/billApi'
 import { BILL_STATUS_FILTERS } from '@/models/bill'
-import { bill } from '../common/billFixture'
+import { bill } from '@/components/bills/bill.fixture'
 import type PaymentFeesListScreen from './screen'
 
 const ROUTE = 'pages/index/paymentCollection/paymentFeesList'

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import { billPaths } from '@/common/billApi'
-import { billFine } from '../common/billFixture'
-import { scriptFines } from '../../workTtickets/common/finesFixture'
+import { billFine } from '@/components/bills/bill.fixture'
+import { scriptFines } from '@/components/fines/fines.fixture'
 import type PaymentReceiptScreen from './screen'
 
 const ROUTE = 'pages/index/paymentCollection/paymentReceipt'
@@ -81,7 +82,8 @@ describe('the new bill', () => {
     await bill.confirmDel()
     await bill.confirmSaveEdit(1)
     expect(app.backend.calls(billPaths.create)).toHaveLength(0)
-    expect(app.ui.toastTitles).toEqual(['罚单列表未更新，请稍后再试'])
+    // The refused save asks again, and says so when that fails too.
+    expect(app.ui.toastTitles).toEqual(['请求失败', '罚单列表未更新，请稍后再试', '请求失败'])
   })
 
   it.each([
@@ -109,16 +111,46 @@ describe('the new bill', () => {
     expect(app.platform.documents.opened).toHaveLength(1)
   })
 
-  it.each([
-    ['a refusal shows its msg', (a: TestApp) => a.backend.code('POST', billPaths.create, 20002, '罚单已在缴费单中'), '罚单已在缴费单中'],
-    ['a failed call says 请求失败', (a: TestApp) => a.backend.transportFailure('POST', billPaths.create), '请求失败'],
-  ])('%s and the screen stays', async (_name, script, toast) => {
+  it.each(FAILED_SUBMITS)('a save that fails (%s) says so, keeps the bill and stays', async (_name, script, toast) => {
     const { app, bill } = await openReceipt()
-    script(app)
+    script(app, 'POST', billPaths.create)
     await bill.confirmSaveEdit(1)
     await app.advance(500)
     expect(app.ui.toastTitles).toEqual([toast])
     expect(app.routes()).toHaveLength(2)
+    expect(bill.state.ticketIdsArray).toEqual([9, 7, 3])
+    expect(bill.totalText).toBe('12.80')
+    app.backend.ok('POST', billPaths.create, { billId: 56 })
+    await bill.confirmSaveEdit(1)
+    expect(app.ui.lastToast?.title).toBe('保存成功')
+  })
+
+  it.each([
+    ...BROKEN_REPLIES,
+    ['fines that are no records', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [1, 2]), '请求失败'],
+    [
+      'a fine without its amount',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [{ ...billFine(9), amount: null }]),
+      '请求失败',
+    ],
+  ])('a load that fails (%s) shows why, stays, and saves nothing', async (_name, script, message) => {
+    vi.useFakeTimers()
+    const app = createTestApp()
+    script(app, 'POST', billPaths.ticketsByIds)
+    await app.launch('pages/index/workTtickets/citationTicket')
+    scriptFines(app, [])
+    const bill = await app.open<PaymentReceiptScreen>(ROUTE, { ticketIdList: '9' })
+    await app.advance(600)
+    expect(app.routes()).toHaveLength(2)
+    expect(bill.load.view).toEqual({ loading: false, loaded: false, error: message })
+    bill.saveStatus()
+    bill.SaveExport()
+    expect(bill.popups).toEqual([])
+    expect(app.ui.lastToast?.title).toBe('数据未加载，请稍后重试')
+    serveFines(app)
+    await bill.getTicketRequest()
+    expect(bill.load.view.loaded).toBe(true)
+    expect(bill.totalText).toBe('0.10')
   })
 })
 

@@ -1,12 +1,15 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoadedList, type Field } from '@/common/apiResult'
 import { BillApi, exportBill } from '@/common/billApi'
+import { RecordLoad } from '@/common/recordLoad'
 import { datePart, finesTotalFen, minuteStamp } from '@/models/bill'
 import { amountFromText, fenText, fenToYuan, formatYuan } from '@/models/money'
 import { FINE_STATUS, readFine, sameId, type Fine } from '@/models/workOrder'
 
+/** What each fine of the bill must bring to be billed. */
+const FINE_FIELDS: Record<string, Field> = { ticketId: 'id', amount: 'number', executorStaff: 'id', status: 'number' }
 const POPUPS = ['steTause', 'ratesDialog', 'delDialog', 'saveStatus', 'saveExport'] as const
 
 /** Base-10 ids of the route, reversed; pieces that are no whole number are left out. */
@@ -35,6 +38,7 @@ export default class PaymentReceiptScreen extends Screen {
   })
 
   readonly api = new BillApi(this)
+  readonly load = new RecordLoad(this, 'rows')
 
   override async onLoad(query: Query) {
     this.state.ticketIdsArray = readTicketIds(query.ticketIdList)
@@ -57,21 +61,23 @@ export default class PaymentReceiptScreen extends Screen {
     this.state.selectedFine = null
   }
 
+  /**
+   * A failed or malformed load keeps the rows it had (none at first, shown as the failure) and never
+   * closes the screen: only fines that did arrive, none of them, mean there is nothing to bill.
+   */
   async getTicketRequest() {
-    const ticket = this.latest('rows')
     const ids = [...this.state.ticketIdsArray]
-    try {
-      const result = await this.api.ticketsByIds(ids)
-      if (!ticket.current || result.code !== OK) return
-      this.clearSelection()
-      this.state.rows = Array.isArray(result.data) ? result.data.map(readFine) : []
-      this.state.loadedFor = ids
-      this.after(500, () => {
-        if (ticket.current && this.state.rows.length === 0) this.back()
-      })
-    } catch {
-      // The rows stay as they were.
-    }
+    const outcome = await this.load.run(
+      () => this.api.ticketsByIds(ids),
+      (result) => readLoadedList(result, readFine, FINE_FIELDS),
+    )
+    if (!outcome?.ok) return
+    this.clearSelection()
+    this.state.rows = outcome.data
+    this.state.loadedFor = ids
+    this.after(500, () => {
+      if (toRaw(this.state.loadedFor) === ids && this.state.rows.length === 0) this.back()
+    })
   }
 
   toggleCheckbox(index: number) {
@@ -145,10 +151,10 @@ export default class PaymentReceiptScreen extends Screen {
   }
 
   saveStatus() {
-    this.openPopup('saveStatus')
+    if (this.load.ready()) this.openPopup('saveStatus')
   }
   SaveExport() {
-    this.openPopup('saveExport')
+    if (this.load.ready()) this.openPopup('saveExport')
   }
 
   /** Mode 1 saves; mode 2 saves and exports the new bill. */
@@ -183,11 +189,12 @@ export default class PaymentReceiptScreen extends Screen {
             void exportBill(this, typeof billId === 'number' || typeof billId === 'string' ? billId : null)
           }
           this.after(500, () => this.back())
-        } else if (isRefusal(result.code, 20003)) {
-          this.toast(result.msg)
+        } else {
+          // A reply that is no envelope (a proxy's page) is a failure too, never a silent success.
+          this.toast(result.msg || LOAD_FAILED)
         }
       } catch (error) {
-        if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
+        if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast(LOAD_FAILED)
       }
     })
   }

@@ -85,11 +85,14 @@ describe('the face photo', () => {
 
   it.each([
     [{ status: 200, body: { code: 20003, msg: '未检测到人脸', data: null } }, '未检测到人脸'],
-    [{ status: 200, body: { code: 50001, msg: 'x', data: null } }, undefined],
-  ])('a refusal keeps the picture for another try', async (reply, title) => {
+    [{ status: 200, body: { code: 50001, msg: 'x', data: null } }, '上传失败'],
+    // The session could not be renewed: the repeat never went, and the photo did not arrive.
+    [{ status: 200, body: { code: 50008, msg: 'token 已过期', data: null } }, '上传失败'],
+  ])('a failed upload says so and keeps the picture for another try', async (reply, title) => {
     const { app, screen } = await openFace()
     app.platform.media.answerChoose(['blob:shot'])
     await screen.takeFacePhoto()
+    app.backend.code('POST', 'auth/refreshToken', 20001)
     app.backend.on('POST', FACE_PATH, reply)
     await screen.sureAddReply()
     expect(app.ui.lastToast?.title).toBe(title)

@@ -72,6 +72,9 @@ export default class NewFaceUploadScreen extends Screen {
       this.back()
     } else if (isRefusal(result.code)) {
       this.toast(result.msg, 'none', 1000)
+    } else {
+      // A refused renewal of the session ends here too: the photo did not arrive, so say so.
+      this.toast('上传失败', 'none', 1000)
     }
   }
 }

@@ -2,7 +2,7 @@ import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { Params } from '@/common/backendApi'
 import { REPORT_PATHS } from '@/common/reportApi'
-import { DataListScreen, rawOf, textOf, type DataListConfig, type FilterOption } from '../common/dataList'
+import { DataListScreen, rawOf, textOf, type DataListConfig, type FilterOption } from '@/components/reportLists/dataList'
 
 /** Option code to the device filter sent: "已分配" asks by assignment, not by online state. */
 const FILTERS: Record<number, { status: number | null; type: 0 | 1 }> = {

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { ENVIR_CLASSES, WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '../common/warningList'
+import { ENVIR_CLASSES, WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '@/components/reportLists/warningList'
 
 const CHOICES: RatingChoice[] = [
   {

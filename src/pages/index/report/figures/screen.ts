@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/app/screen'
 import type { Params } from '@/common/backendApi'
 import { REPORT_PATHS } from '@/common/reportApi'
-import { DataListScreen, rawOf, textOf, type DataListConfig, type RowPart } from '../common/dataList'
+import { DataListScreen, rawOf, textOf, type DataListConfig, type RowPart } from '@/components/reportLists/dataList'
 
 function workState(r: Record<string, unknown>): RowPart[] {
   const isWork = r.isWork === null || r.isWork === undefined || r.isWork === '' ? NaN : Number(r.isWork)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import type NewReportScreen from './screen'
-import { TILE_GROUPS } from './tiles'
+import { TILE_GROUPS } from '@/components/reportDashboard/tiles'
 
 const TOTAL = 'merchant_report/MR/total'
 const tiles = TILE_GROUPS.flatMap((g) => g.tiles)
@@ -98,9 +98,9 @@ describe('dates and replies', () => {
     expect(screen.count(tile('设备'))).toBe('')
     const latest = app.backend.hold('POST', TOTAL)
     screen.decrementDate()
-    latest.release({ body: { code: 20000, msg: '', data: { all: 99 } } })
+    latest.release({ body: { code: 20000, msg: '', data: { ...counts, all: 99 } } })
     await app.flush()
-    late.release({ body: { code: 20000, msg: '', data: { all: 1 } } })
+    late.release({ body: { code: 20000, msg: '', data: { ...counts, all: 1 } } })
     await app.flush()
     expect(screen.state.selectedDate).toBe('2024-02-28')
     expect(screen.count(tile('设备'))).toBe('99')
@@ -114,6 +114,22 @@ describe('dates and replies', () => {
     app.backend.code('POST', TOTAL, code, '锁定')
     await app.open(route)
     expect(app.ui.toasts).toEqual([expect.objectContaining(toast)])
+  })
+
+  it.each([
+    ['no data', null],
+    ['a text for data', '<html>'],
+    ['a counter missing', { ...counts, day7: undefined }],
+    ['a counter of another type', { ...counts, work: { n: 3 } }],
+  ])('a malformed reply (%s) is a failed load: no tiles, "请求失败", and a retry', async (_, data) => {
+    app.backend.ok('POST', TOTAL, data)
+    const screen = await app.open<NewReportScreen>('/pages/index/report/newReport')
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    app.backend.ok('POST', TOTAL, counts)
+    await screen.getPostList()
+    expect(screen.load.view.loaded).toBe(true)
+    expect(screen.count(tile('分配'))).toBe('2')
   })
 
   it.each([

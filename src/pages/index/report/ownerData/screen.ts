@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/app/screen'
 import type { Params } from '@/common/backendApi'
 import { REPORT_PATHS } from '@/common/reportApi'
-import { DataListScreen, rawOf, textOf, type DataListConfig } from '../common/dataList'
+import { DataListScreen, rawOf, textOf, type DataListConfig } from '@/components/reportLists/dataList'
 
 export const OWNER_DATA: DataListConfig = {
   title: '业主远程查看工地',

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/app/screen'
 import type { Params } from '@/common/backendApi'
 import { REPORT_PATHS } from '@/common/reportApi'
-import { DataListScreen, rawOf, textOf, type DataListConfig } from '../common/dataList'
+import { DataListScreen, rawOf, textOf, type DataListConfig } from '@/components/reportLists/dataList'
 
 export const REMOTE_INSPECTION: DataListConfig = {
   title: '巡检数据',

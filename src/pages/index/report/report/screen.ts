@@ -1,9 +1,9 @@
 import type { ApiResult } from '@/common/apiResult'
-import NewReportScreen from '../newReport/screen'
-import { OLDER_GROUP_KEYS, TILE_GROUPS, type TileGroup } from '../newReport/tiles'
+import DashboardScreen from '@/components/reportDashboard/dashboardScreen'
+import { OLDER_GROUP_KEYS, TILE_GROUPS, type TileGroup } from '@/components/reportDashboard/tiles'
 
 /** The older web-view dashboard: fewer groups, and every failure is one "请求失败" with an error mark. */
-export default class ReportScreen extends NewReportScreen {
+export default class ReportScreen extends DashboardScreen {
   override get groups(): TileGroup[] {
     return TILE_GROUPS.filter((g) => OLDER_GROUP_KEYS.includes(g.key))
   }

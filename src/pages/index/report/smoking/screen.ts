@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/app/screen'
 import { isRefusal } from '@/common/apiResult'
-import { WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '../common/warningList'
+import { WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '@/components/reportLists/warningList'
 
 const CHOICES: RatingChoice[] = [
   {

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/app/screen'
-import { WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '../common/warningList'
+import { WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '@/components/reportLists/warningList'
 
 const CHOICES: RatingChoice[] = [
   {

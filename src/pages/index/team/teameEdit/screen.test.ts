@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { teamPaths } from '@/common/teamApi'
 import type TeamEditScreen from './screen'
 
@@ -79,6 +80,32 @@ describe('opening', () => {
       '请选择角色',
       '请选择部门',
     ])
+  })
+})
+
+describe('a member that does not load', () => {
+  it.each([
+    ...BROKEN_REPLIES,
+    [
+      'a record without its password form',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...stored, pid: null }),
+      '请求失败',
+    ],
+  ])('%s: no blank form, "确定" refuses, and it loads on a retry', async (_, script, message) => {
+    const app = createTestApp()
+    script(app, 'GET', teamPaths.getById)
+    app.backend.ok('POST', teamPaths.roles, []).ok('POST', teamPaths.departments, [])
+    const screen = await app.open<TeamEditScreen>(ROUTE, { id: 21 })
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    app.ui.toasts.length = 0
+    await screen.save()
+    await screen.saveTel()
+    expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试', '数据未加载，请稍后重试'])
+    expect(app.backend.calls(teamPaths.update)).toHaveLength(0)
+    app.backend.ok('GET', teamPaths.getById, stored).ok('POST', teamPaths.positions, [])
+    await screen.loadMember()
+    expect(screen.load.view.loaded).toBe(true)
+    expect(screen.state.member?.name).toBe('林建国')
   })
 })
 
@@ -235,6 +262,18 @@ describe('save', () => {
     await app.flush()
     expect(app.routes()).toEqual(['pages/index/team/teamList'])
     expect(app.ui.lastToast).toEqual({ title: '修改成功', icon: 'none', duration: 1000 })
+  })
+
+  it.each(FAILED_SUBMITS)('a save that fails (%s) says so and keeps what was typed', async (_, script, message) => {
+    const { app, screen } = await openEdit()
+    screen.setField('name', '林建华')
+    screen.setPassword('newpass')
+    script(app, 'POST', teamPaths.update)
+    await screen.save()
+    expect(app.ui.lastToast?.title).toBe(message)
+    expect(app.routes().at(-1)).toBe(ROUTE)
+    expect(screen.state.member?.name).toBe('林建华')
+    expect(screen.state.password).toBe('newpass')
   })
 
   it('ignores a second tap while the save is on its way', async () => {

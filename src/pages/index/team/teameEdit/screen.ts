@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
 import {
@@ -27,6 +28,9 @@ const LIST_FIELDS = {
   role: { id: 'roleId', name: 'roleName', label: 'roleName' },
   department: { id: 'departmentId', name: 'departmentName', label: 'departmentName' },
 } as const
+
+/** What the member must bring: a save sends every field back, the stored password form (`pid`) included. */
+const MEMBER_FIELDS: Record<string, ReplyField> = { uid: 'string', name: 'string', pid: 'string' }
 
 export const ROW_PROMPTS: Record<ListPopup, string> = { position: '请选择职位', role: '请选择角色', department: '请选择部门' }
 
@@ -54,6 +58,7 @@ export default class TeamEditScreen extends Screen {
   })
 
   private readonly api = new TeamApi(this)
+  readonly load = new RecordLoad(this, 'member')
 
   override async onLoad(query: Query) {
     this.state.id = query.id ?? ''
@@ -69,10 +74,14 @@ export default class TeamEditScreen extends Screen {
     }
   }
 
-  private async loadMember() {
-    const result = await this.quietly(() => this.api.getById(this.state.id))
-    if (result?.code !== OK) return
-    this.state.member = readMember(result.data)
+  /** Also the retry of a member that did not load: the form shows only once it has. */
+  async loadMember() {
+    const outcome = await this.load.run(
+      () => this.api.getById(this.state.id),
+      (result) => readLoaded(result, MEMBER_FIELDS, readMember),
+    )
+    if (!outcome?.ok) return
+    this.state.member = outcome.data
     await this.loadPositions()
   }
 
@@ -220,7 +229,7 @@ export default class TeamEditScreen extends Screen {
 
   async saveTel() {
     const m = this.state.member
-    if (!m) return
+    if (!this.load.ready() || !m) return
     const tel = this.state.newTel || m.tel
     if (tel && !isPhoneNumber(tel)) {
       this.toast('请输入正确的手机号', 'none', 1000)
@@ -230,12 +239,13 @@ export default class TeamEditScreen extends Screen {
       let result: ApiResult
       try {
         result = await this.api.updateTel(this.state.id, tel)
-      } catch {
+      } catch (error) {
+        this.failed(error)
         return
       }
       if (this.unloaded) return
       if (result.code !== OK) {
-        this.toast(result.msg)
+        this.toast(result.msg || LOAD_FAILED)
         return
       }
       this.toast('修改成功', 'none', 1000)
@@ -253,9 +263,15 @@ export default class TeamEditScreen extends Screen {
 
   // Save
 
+  /** A call that threw: the session's end opens the login screen by itself; anything else says so. */
+  private failed(error: unknown) {
+    if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast(LOAD_FAILED)
+  }
+
+  /** Every failure says so and keeps what was typed, for another try. */
   async save() {
     const m = this.state.member
-    if (!m) return
+    if (!this.load.ready() || !m) return
     const s = this.state
     await this.exclusive('save', async () => {
       let result: ApiResult
@@ -272,15 +288,16 @@ export default class TeamEditScreen extends Screen {
           departmentId: s.chosen.department ?? m.departmentId,
           imageUrl: m.imageUrl,
         })
-      } catch {
+      } catch (error) {
+        this.failed(error)
         return
       }
       if (this.unloaded) return
       if (result.code === OK) {
         this.back()
         this.toast('修改成功', 'none', 1000)
-      } else if (isRefusal(result.code)) {
-        this.toast(result.msg, 'none', 2000)
+      } else {
+        this.toast(result.msg || LOAD_FAILED, 'none', 2000)
       }
     })
   }

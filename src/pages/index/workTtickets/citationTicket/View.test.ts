@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
-import { FINES, fine, scriptFines } from '../common/finesFixture'
+import { FINES, fine, scriptFines } from '@/components/fines/fines.fixture'
 import View from './View.vue'
 import type CitationTicketScreen from './screen'
 

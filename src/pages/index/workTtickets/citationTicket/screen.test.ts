@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { FINE_STATUS_FILTERS, MINE_FILTERS } from '@/models/workOrder'
-import { TEAM } from '../orderFixture'
-import { FINES, TICKETS, fine, scriptFines } from '../common/finesFixture'
+import { TEAM } from '@/components/orderForm/order.fixture'
+import { FINES, TICKETS, fine, scriptFines } from '@/components/fines/fines.fixture'
 import type CitationTicketScreen from './screen'
 
 const ROUTE = 'pages/index/workTtickets/citationTicket'

@@ -6,7 +6,7 @@ import { PagedList } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { FINE_STATUS_FILTERS, MINE_FILTERS, readFine, type Fine } from '@/models/workOrder'
-import { FineSet, SET_POPUPS } from '../common/fineSet'
+import { FineSet, SET_POPUPS } from '@/components/fines/fineSet'
 
 export const BILL_CREATION_ROUTE = '/pages/index/paymentCollection/paymentReceipt'
 const POPUPS = ['listType', 'status', 'mine', ...SET_POPUPS] as const

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
-import { FINES, TICKETS, fine, scriptFines } from '../common/finesFixture'
+import { FINES, TICKETS, fine, scriptFines } from '@/components/fines/fines.fixture'
 import { OLDER_STATUS_FILTERS, olderStatusWord } from './screen'
 import type SubCitationTicketScreen from './screen'
 

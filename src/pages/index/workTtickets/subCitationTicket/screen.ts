@@ -6,7 +6,7 @@ import { InspectionApi } from '@/common/inspectionApi'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { cancelKeyword, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { FINE_STATUS_FILTERS, MINE_FILTERS, fineStatusWord, readFine, type Fine, type StatusWord } from '@/models/workOrder'
-import { FineSet } from '../common/fineSet'
+import { FineSet } from '@/components/fines/fineSet'
 
 /** The older list's status entries: no "已申诉", no "待缴纳". */
 export const OLDER_STATUS_FILTERS = FINE_STATUS_FILTERS.filter((f) => f.value === 99 || f.value <= 2)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { GROUPS, ORDER, member, scriptFormLoads } from '../orderFixture'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
+import { GROUPS, ORDER, member, scriptFormLoads } from '@/components/orderForm/order.fixture'
 import type TicketModificationScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketModification'
@@ -96,14 +97,19 @@ describe('work order edit: saving', () => {
     expect(app.backend.calls(SAVE)).toHaveLength(0)
   })
 
-  it('saves nothing before the order has loaded, and tries the load again', async () => {
-    app.backend.transportFailure('GET', DETAIL)
-    await app.open('/pages/index/index')
-    const screen = await app.open<TicketModificationScreen>(ROUTE, { orderId: '41', siteId: '12' })
-    await screen.sureDetermine()
-    expect(app.backend.calls(SAVE)).toHaveLength(0)
-    expect(app.backend.calls(DETAIL)).toHaveLength(2)
-  })
+  it.each(BROKEN_REPLIES)(
+    'an order that does not load (%s) shows why, saves nothing, and tries the load again',
+    async (_, script, message) => {
+      script(app, 'GET', DETAIL)
+      await app.open('/pages/index/index')
+      const screen = await app.open<TicketModificationScreen>(ROUTE, { orderId: '41', siteId: '12' })
+      expect(screen.orderLoad.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(screen.state.order).toBeNull()
+      await screen.sureDetermine()
+      expect(app.backend.calls(SAVE)).toHaveLength(0)
+      expect(app.backend.calls(DETAIL)).toHaveLength(2)
+    },
+  )
 
   it.each([
     ['a refusal', () => app.backend.code('POST', SAVE, 20002, '工单已完成'), '工单已完成'],

@@ -1,29 +1,12 @@
 import { reactive } from 'vue'
-import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
-import { InspectionApi, toInteger } from '@/common/inspectionApi'
-import {
-  emptyLabels,
-  emptyTeam,
-  marksFromTeam,
-  readChooserLabels,
-  splitTeam,
-  type ChooserLabels,
-  type ChosenMember,
-  type TeamLists,
-} from '@/components/memberChooser/memberChooser'
-import { daysToSend, toggleQuestion, type DaysOption } from '@/models/orderForm'
-import {
-  readQuestionGroups,
-  readWorkOrder,
-  sameId,
-  type MemberKind,
-  type QuestionGroup,
-  type QuestionPick,
-  type QuestionType,
-  type WorkOrder,
-} from '@/models/workOrder'
+import { NotSignedInError, OK, isRefusal, readLoaded } from '@/common/apiResult'
+import { ORDER_FIELDS, toInteger } from '@/common/inspectionApi'
+import { RecordLoad } from '@/common/recordLoad'
+import { marksFromTeam, type ChosenMember } from '@/components/memberChooser/memberChooser'
+import { OrderFormScreen, orderFormState } from '@/components/orderForm/orderFormScreen'
+import type { DaysOption } from '@/models/orderForm'
+import { readWorkOrder, sameId, type MemberKind, type WorkOrder } from '@/models/workOrder'
 
 /** The days choice a loaded order stands for. */
 function optionOf(days: number | null): DaysOption {
@@ -34,70 +17,52 @@ function optionOf(days: number | null): DaysOption {
 }
 
 /** "工单修改": an order's types, remark, executor and days, saved as a whole. */
-export default class TicketModificationScreen extends Screen {
+export default class TicketModificationScreen extends OrderFormScreen {
   readonly state = reactive({
+    ...orderFormState(),
     orderId: '',
     siteId: '',
     /** Null until the order has loaded: nothing can be saved before. */
     order: null as WorkOrder | null,
-    groups: [] as QuestionGroup[],
-    labels: emptyLabels() as ChooserLabels,
-    team: emptyTeam() as TeamLists,
     teamLoaded: false,
-    selectedNames: [] as string[],
-    questions: [] as QuestionPick[],
     comment: '',
     picked: null as ChosenMember | null,
     pickedKind: null as MemberKind | null,
     /** The executor was removed with the delete icon. */
     executorRemoved: false,
     marks: { isSiteManager: false, isSiteSupervisor: false },
-    activeOption: '' as DaysOption,
-    daysBoxShown: false,
-    expireDay: '',
-    listKind: 0 as MemberKind,
     saving: false,
   })
 
-  private readonly api = new InspectionApi(this)
+  protected readonly lists = ['executorList'] as const
+  readonly orderLoad = new RecordLoad(this, 'order')
 
   override onLoad(query: Query) {
     const s = this.state
     s.orderId = query.orderId ?? ''
     s.siteId = query.siteId ?? ''
     void this.getOrderDetail()
-    void this.load(
-      () => this.api.questionList(),
-      (data) => (s.groups = readQuestionGroups(data)),
-    )
-    void this.load(
-      () => this.api.siteTeam(s.siteId),
-      (data) => {
-        s.team = splitTeam(data)
-        s.teamLoaded = true
-        this.markExecutor()
-      },
-    )
-    void this.load(
-      () => this.api.labels(),
-      (data) => (s.labels = readChooserLabels(data)),
-    )
+    void this.getQuestionList()
+    void this.getSiteTeam(s.siteId, () => {
+      s.teamLoaded = true
+      this.markExecutor()
+    })
+    void this.getAll()
   }
 
-  private async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void) {
-    try {
-      const result = await call()
-      if (!this.unloaded && result.code === OK) keep(result.data)
-    } catch {
-      // The form works without this part.
-    }
+  /** The chips stay empty when the catalogue does not load; the form still saves. */
+  async getQuestionList() {
+    const loaded = await this.readQuestionTypes()
+    if (loaded?.ok) this.state.groups = loaded.data
   }
 
-  getOrderDetail() {
-    return this.load(
+  /** A blank form must never stand for an order that did not load: a save would overwrite it. */
+  async getOrderDetail() {
+    const outcome = await this.orderLoad.run(
       () => this.api.orderDetail(this.state.orderId),
-      (data) => this.fill(readWorkOrder(data)),
+      (result) => readLoaded(result, ORDER_FIELDS, readWorkOrder),
     )
+    if (outcome?.ok) this.fill(outcome.data)
   }
 
   private fill(order: WorkOrder) {
@@ -123,23 +88,6 @@ export default class TicketModificationScreen extends Screen {
       : { isSiteManager: !!byName?.isSiteManager, isSiteSupervisor: !!byName?.isSiteSupervisor }
   }
 
-  override handleBackKey(): boolean {
-    if (!this.isPopupOpen('executorList')) return super.handleBackKey()
-    this.closePopup('executorList')
-    return true
-  }
-
-  // The form
-
-  toggleStyle(entry: QuestionType) {
-    const s = this.state
-    if (toggleQuestion({ names: s.selectedNames, questions: s.questions }, entry) === 'full') this.toast('最多选择三项', 'none', 1000)
-  }
-
-  setComment(text: string) {
-    this.state.comment = text
-  }
-
   /** The executor block: the order's executor until removed, then the picked member. */
   get executor(): Pick<ChosenMember, 'userName' | 'userTel' | 'isSiteManager' | 'isSiteSupervisor'> | null {
     const s = this.state
@@ -150,19 +98,11 @@ export default class TicketModificationScreen extends Screen {
   }
 
   openExecutorList(kind: MemberKind) {
-    this.state.listKind = kind
-    this.openPopup('executorList')
-  }
-
-  closeList() {
-    this.closePopup('executorList')
+    this.openList('executorList', kind)
   }
 
   pickExecutor(member: ChosenMember) {
-    if (sameId(member.userId, this.session.userId)) {
-      this.toast('发起人和执行人不能为同一个人', 'none', 1000)
-      return
-    }
+    if (this.refusesInitiator(member)) return
     const s = this.state
     s.picked = member
     s.pickedKind = s.listKind
@@ -182,25 +122,8 @@ export default class TicketModificationScreen extends Screen {
     }
   }
 
-  async phoneEvent() {
-    const tel = this.executor?.userTel
-    if (!tel) return
-    const answer = await this.platform.ui.modal({ content: '是否拨打电话？' })
-    if (answer.confirm) this.platform.dialer.call(tel)
-  }
-
-  setExpireDay(option: '1' | '3' | 'other') {
-    const s = this.state
-    s.daysBoxShown = option === 'other' ? !s.daysBoxShown : false
-    s.activeOption = option
-  }
-
-  setDaysText(text: string) {
-    this.state.expireDay = text
-  }
-
-  get expireDays(): number {
-    return daysToSend(this.state.activeOption, this.state.expireDay)
+  phoneEvent() {
+    return this.callMember(this.executor?.userTel ?? '')
   }
 
   // Saving
@@ -247,9 +170,5 @@ export default class TicketModificationScreen extends Screen {
     } catch (error) {
       if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
     }
-  }
-
-  sureComfirm() {
-    this.back()
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { scriptDetailLoads } from '../orderFixture'
-import { scriptUpload } from '../orderFixture'
+import { scriptDetailLoads } from '@/components/orderForm/order.fixture'
+import { scriptUpload } from '@/components/orderForm/order.fixture'
 import type TicketReceiptsScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketReceipts'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
-import { ORDER, scriptDetailLoads } from '../orderFixture'
+import { ORDER, scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import View from './View.vue'
 import type TicketsDetailScreen from './screen'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { FINE_FREE, FINE_ON_BILL, ORDER, scriptDetailLoads } from '../orderFixture'
+import { FINE_FREE, FINE_ON_BILL, ORDER, scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import type TicketsDetailScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketsDetail'
@@ -51,8 +51,11 @@ describe('adding a fine', () => {
 
   it.each([
     ['', null, '请填写罚单金额'],
-    ['abc', 9, '请填写罚单金额'],
-    ['1.234', 9, '请填写罚单金额'],
+    ['abc', 9, '罚单金额须大于0，最多两位小数'],
+    ['1.234', 9, '罚单金额须大于0，最多两位小数'],
+    ['0', 9, '罚单金额须大于0，最多两位小数'],
+    ['-5', 9, '罚单金额须大于0，最多两位小数'],
+    ['  ', 9, '请填写罚单金额'],
     ['20', null, '请选择罚单执行人'],
   ])('refuses amount %j with payer %j: %s', async (amount, payer, message) => {
     screen.fines.addTicketList()
@@ -67,16 +70,17 @@ describe('adding a fine', () => {
   })
 
   it.each([
-    ['a refusal', () => app.backend.code('POST', PATHS.add, 20001, 'x'), 'error'],
-    ['a lost call', () => app.backend.transportFailure('POST', PATHS.add), 'none'],
-  ])('keeps the dialog and its input after %s', async (_name, script, icon) => {
+    ['a refusal', () => app.backend.code('POST', PATHS.add, 20001, '罚单金额超出上限'), '罚单金额超出上限', 'error'],
+    ['a refusal without a reason', () => app.backend.code('POST', PATHS.add, 20001, ''), '罚单添加失败', 'error'],
+    ['a lost call', () => app.backend.transportFailure('POST', PATHS.add), '罚单添加失败', 'none'],
+  ])('keeps the dialog and its input after %s', async (_name, script, title, icon) => {
     script()
     screen.fines.addTicketList()
     screen.fines.setAmount('8')
     screen.fines.openPayerList('add', 0)
     screen.fines.pickPayer(member(9))
     await screen.fines.addTicket()
-    expect(app.ui.lastToast).toMatchObject({ title: '罚单添加失败', icon })
+    expect(app.ui.lastToast).toMatchObject({ title, icon })
     expect(screen.isPopupOpen('addFine')).toBe(true)
     expect(screen.state.fines.amount).toBe('8')
   })
@@ -174,6 +178,7 @@ describe('editing and deleting one fine', () => {
 
   it.each([
     ['an empty amount', (s: TicketsDetailScreen) => s.fines.setAmount(''), '请填写罚单金额'],
+    ['an amount of three decimals', (s: TicketsDetailScreen) => s.fines.setAmount('3.141'), '罚单金额须大于0，最多两位小数'],
     ['a removed payer', (s: TicketsDetailScreen) => s.fines.toggleView(), '请选择罚单执行人'],
   ])('refuses %s', async (_name, spoil, message) => {
     await editFirst()

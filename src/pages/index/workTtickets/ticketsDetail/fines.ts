@@ -1,7 +1,7 @@
 /** The fines of the shown work order: add, pay, revoke, edit and delete from the detail. */
 import { NotSignedInError, OK } from '@/common/apiResult'
 import { marksFromTeam, type ChosenMember } from '@/components/memberChooser/memberChooser'
-import { amountFromText, formatYuan } from '@/models/money'
+import { amountFromText, fineAmountProblem, formatYuan } from '@/models/money'
 import type { Fine, MemberKind } from '@/models/workOrder'
 import type { DetailHost } from './state'
 
@@ -18,8 +18,18 @@ export class DetailFines {
     return this.host.state.order.ticketList
   }
 
-  /** Runs one change call: 20000 reloads the order and reports success; other codes report failure. */
-  private async change(call: () => Promise<{ code: number }>, done: string, failed: string, onDone?: () => void, durationMs?: number) {
+  /**
+   * Runs one change call: 20000 reloads the order and reports success; other codes report failure,
+   * in the backend's own words when `reason` is set and it gave some.
+   */
+  private async change(
+    call: () => Promise<{ code: number; msg?: string }>,
+    done: string,
+    failed: string,
+    onDone?: () => void,
+    durationMs?: number,
+    reason = false,
+  ) {
     const host = this.host
     try {
       const result = await call()
@@ -29,7 +39,7 @@ export class DetailFines {
         host.toast(done, 'none', durationMs)
         await host.getOrderDetail()
       } else {
-        host.toast(failed, 'error', durationMs)
+        host.toast((reason && result.msg) || failed, 'error', durationMs)
       }
     } catch (error) {
       // A lost call is said as plainly; the popup stays for another try.
@@ -87,8 +97,9 @@ export class DetailFines {
   addTicket() {
     const host = this.host
     const f = this.f
+    const problem = fineAmountProblem(f.amount)
     const amount = amountFromText(f.amount)
-    if (amount === undefined) return host.toast('请填写罚单金额')
+    if (problem || amount === undefined) return host.toast(problem ?? '请填写罚单金额')
     if (!f.addPayer || f.addRole === null) return host.toast('请选择罚单执行人')
     const payer = f.addPayer
     const role = f.addRole
@@ -104,6 +115,8 @@ export class DetailFines {
         '罚单添加成功',
         '罚单添加失败',
         () => host.closePopup('addFine'),
+        undefined,
+        true,
       ),
     )
   }
@@ -229,8 +242,9 @@ export class DetailFines {
     const f = this.f
     const fine = this.chosenFine()
     if (!fine) return
+    const problem = fineAmountProblem(f.amount)
     const amount = amountFromText(f.amount)
-    if (amount === undefined) return host.toast('请填写罚单金额')
+    if (problem || amount === undefined) return host.toast(problem ?? '请填写罚单金额')
     if (!f.editPayerShown || !f.editPayer) return host.toast('请选择罚单执行人')
     // Without a new pick the payer keeps the list they came from.
     const role = f.editRole ?? fine.executorStaffType ?? host.state.order.executorStaffType
@@ -241,6 +255,8 @@ export class DetailFines {
         '修改罚单成功',
         '修改罚单失败',
         () => host.closePopup('editFine'),
+        undefined,
+        true,
       ),
     )
   }

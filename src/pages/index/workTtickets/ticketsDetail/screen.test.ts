@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { ORDER, SITE_CARD, scriptDetailLoads } from '../orderFixture'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
+import { ORDER, SITE_CARD, scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import type TicketsDetailScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketsDetail'
@@ -103,6 +104,54 @@ describe('work order detail: a refused load', () => {
       ['权限不足', 'error'],
       ['权限不足', 'error'],
     ])
+  })
+})
+
+describe('work order detail: a load that fails', () => {
+  it.each([
+    ...BROKEN_REPLIES,
+    [
+      'an order without its fines',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, ticketList: null }),
+      '请求失败',
+    ],
+  ])('%s shows the failure instead of an empty order, and the retry loads it', async (_, script, message) => {
+    script(app, 'GET', DETAIL)
+    const screen = await openDetail()
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    screen.amendment()
+    expect(screen.isPopupOpen('actions')).toBe(false)
+    scriptDetailLoads(app)
+    await screen.getOrderDetail()
+    expect(screen.load.view).toEqual({ loading: false, loaded: true, error: '' })
+    expect(screen.state.order.comment).toBe(ORDER.comment)
+  })
+
+  it('a failed reload keeps the order shown and says so', async () => {
+    const screen = await openDetail()
+    app.backend.transportFailure('GET', DETAIL)
+    await screen.getOrderDetail()
+    expect(app.ui.lastToast?.title).toBe('请求失败')
+    expect(screen.load.view.loaded).toBe(true)
+    expect(screen.state.order.comment).toBe(ORDER.comment)
+  })
+
+  it('stepping to an order that does not load shows no part of the one before', async () => {
+    const screen = await openDetail()
+    app.backend.ok('GET', DETAIL, null)
+    await screen.viewTicket()
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    expect(screen.state.order.ticketList).toEqual([])
+    expect(screen.state.order.comment).toBeNull()
+  })
+
+  it('a site card that does not load says so in its place', async () => {
+    app.backend.ok('GET', 'merchant_inspection/api/siteDetail', { workDay: 3 })
+    const screen = await openDetail()
+    expect(screen.siteLoad.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    scriptDetailLoads(app)
+    await screen.loadSite()
+    expect(screen.state.siteCard.siteName).toBe(SITE_CARD.siteName)
   })
 })
 

@@ -1,10 +1,20 @@
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK } from '@/common/apiResult'
-import { InspectionApi } from '@/common/inspectionApi'
+import { NotSignedInError, OK, readLoaded, type Field } from '@/common/apiResult'
+import { InspectionApi, ORDER_FIELDS } from '@/common/inspectionApi'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { readChooserLabels, splitTeam } from '@/components/memberChooser/memberChooser'
-import { previewGallery, readIds, readSiteCard, readWorkOrder, sameId, type OrderReply } from '@/models/workOrder'
+import {
+  emptySiteCard,
+  emptyWorkOrder,
+  previewGallery,
+  readIds,
+  readSiteCard,
+  readWorkOrder,
+  sameId,
+  type OrderReply,
+} from '@/models/workOrder'
 import { createDetailState } from './state'
 import { DetailFines } from './fines'
 import { DetailShare } from './share'
@@ -13,6 +23,9 @@ export const LIVE_ROUTE = '/pages/index/worksite/live'
 export const PLAYBACK_ROUTE = '/pages/index/worksite/playBackVideo'
 export const REPLY_ROUTE = '/pages/index/workTtickets/ticketReceipts'
 export const EDIT_ROUTE = '/pages/index/workTtickets/ticketModification'
+
+/** What a site card must bring to be drawn. */
+const SITE_FIELDS: Record<string, Field> = { siteName: 'string' }
 
 /** Refusal of an order load that marks the order as deleted. */
 export const ORDER_DELETED = 20005
@@ -39,6 +52,8 @@ export default class TicketsDetailScreen extends Screen {
   readonly api = new InspectionApi(this)
   readonly fines = new DetailFines(this)
   readonly sharing = new DetailShare(this)
+  readonly load = new RecordLoad(this, 'order')
+  readonly siteLoad = new RecordLoad(this, 'siteCard')
   /** The order the screen was opened on; orders stepped to from it bring their own device. */
   private queryOrderId: Id = ''
 
@@ -49,7 +64,7 @@ export default class TicketsDetailScreen extends Screen {
     s.siteId = query.siteId ?? ''
     s.deviceId = query.deviceId ?? ''
     void this.loadSite()
-    void this.load(
+    void this.quietly(
       () => this.api.labels(),
       (data) => (s.labels = readChooserLabels(data)),
     )
@@ -79,7 +94,11 @@ export default class TicketsDetailScreen extends Screen {
 
   // Loading
 
-  private async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void, ticket?: { current: boolean }) {
+  private async quietly(
+    call: () => Promise<{ code: number; data: unknown }>,
+    keep: (data: unknown) => void,
+    ticket?: { current: boolean },
+  ) {
     try {
       const result = await call()
       if (!this.unloaded && result.code === OK && (ticket?.current ?? true)) keep(result.data)
@@ -88,18 +107,21 @@ export default class TicketsDetailScreen extends Screen {
     }
   }
 
-  /** The site card and the site team, of the site of the order shown. */
-  private loadSite() {
+  /** The site card and the site team, of the site of the order shown; also the card's retry. */
+  loadSite() {
     const s = this.state
     const siteId = s.siteId
     const ticket = this.latest('site')
     return Promise.all([
-      this.load(
-        () => this.api.siteDetail(siteId),
-        (data) => (s.siteCard = readSiteCard(data)),
-        ticket,
-      ),
-      this.load(
+      this.siteLoad
+        .run(
+          () => this.api.siteDetail(siteId),
+          (result) => readLoaded(result, SITE_FIELDS, readSiteCard),
+        )
+        .then((outcome) => {
+          if (outcome?.ok) s.siteCard = outcome.data
+        }),
+      this.quietly(
         () => this.api.siteTeam(siteId),
         (data) => (s.team = splitTeam(data)),
         ticket,
@@ -109,33 +131,37 @@ export default class TicketsDetailScreen extends Screen {
 
   async getNextOrderLists() {
     const s = this.state
-    await this.load(
+    await this.quietly(
       () => this.api.nextOrderList(),
       (data) => (s.nextOrderList = readIds(data).filter((id) => !sameId(id, s.orderId))),
     )
   }
 
+  /**
+   * A refusal is toasted and kept (20005 blocks the entries); a reply that fails in any other way
+   * shows its failure in place of the order, or, over an order already shown, in a toast.
+   */
   async getOrderDetail() {
     const s = this.state
     const orderId = s.orderId
-    const ticket = this.latest('order')
-    let result
-    try {
-      result = await this.api.orderDetail(orderId)
-    } catch {
-      return
-    }
-    if (!ticket.current) return
-    if (result.code === OK) {
-      const order = readWorkOrder(result.data)
-      s.order = order
-      s.gallery = previewGallery(order)
-      s.refusal = null
-      this.followOrderSite(order.siteId, order.deviceId, !sameId(orderId, this.queryOrderId))
-    } else if (result.code >= 20001 && result.code <= ORDER_DELETED) {
-      this.toast(result.msg)
-      s.refusal = { orderId, code: result.code }
-    }
+    const outcome = await this.load.run(
+      () => this.api.orderDetail(orderId),
+      (result) => readLoaded(result, ORDER_FIELDS, readWorkOrder),
+      {
+        refused: (result) => {
+          if (result.code < 20001 || result.code > ORDER_DELETED) return false
+          this.toast(result.msg)
+          s.refusal = { orderId, code: result.code }
+          return true
+        },
+      },
+    )
+    if (!outcome?.ok) return
+    const order = outcome.data
+    s.order = order
+    s.gallery = previewGallery(order)
+    s.refusal = null
+    this.followOrderSite(order.siteId, order.deviceId, !sameId(orderId, this.queryOrderId))
   }
 
   /** An order of another site brings its own site card, team and device. */
@@ -144,6 +170,8 @@ export default class TicketsDetailScreen extends Screen {
     if (siteId !== null && !sameId(siteId, s.siteId)) {
       s.siteId = siteId
       s.deviceId = deviceId ?? ''
+      this.siteLoad.clear()
+      s.siteCard = emptySiteCard()
       void this.loadSite()
     } else if (stepped && deviceId !== null) {
       s.deviceId = deviceId
@@ -166,6 +194,10 @@ export default class TicketsDetailScreen extends Screen {
       return
     }
     s.orderId = next
+    // The order before must not pass for the next one while it loads or if it fails.
+    this.load.clear()
+    s.order = emptyWorkOrder()
+    s.gallery = []
     await this.getOrderDetail()
   }
 

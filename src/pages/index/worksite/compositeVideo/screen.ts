@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { OlderVideoScreen } from '../videoCommon/olderVideos'
+import { OlderVideoScreen } from '@/components/videos/olderVideos'
 
 /** The older native video list; its share control opens once a share link has arrived. */
 export default class CompositeVideoScreen extends OlderVideoScreen {

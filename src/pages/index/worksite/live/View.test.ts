@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { device, makeApp, openLive } from './liveFixture'
+import { nextTick } from 'vue'
+import { device, makeApp, openLive, P, ROUTE } from './live.fixture'
+import type LiveScreen from './screen'
 import View from './View.vue'
 
 // The hub's pages load apart from the view: load them first, so that no load outlives the tests.
@@ -58,5 +60,24 @@ describe('live view', () => {
     const panel = wrapper.find('[data-test="ptz-panel"]')
     expect(panel.find('.reply-bar').exists()).toBe(true)
     expect(panel.find('.panel-footer').text()).toContain('流畅')
+  })
+
+  it('shows the loading sign, then why the site failed to load with a key that tries again', async () => {
+    const app = makeApp()
+    const slow = app.backend.hold('POST', P.view)
+    const screen = await app.open<LiveScreen>(ROUTE, { siteId: '42' })
+    const wrapper = mount(View, { props: { screen } })
+    await nextTick()
+    expect(wrapper.find('[data-test="site-loading"]').exists()).toBe(true)
+    expect(wrapper.find('.spinner').exists()).toBe(true)
+    slow.release({ body: { code: 20002, msg: '工地不存在', data: null } })
+    await app.flush()
+    expect(wrapper.find('[data-test="site-failure"]').text()).toContain('工地不存在')
+    expect(wrapper.find('.site-name').exists()).toBe(false)
+    expect(wrapper.find('.spinner').exists()).toBe(false)
+    await wrapper.find('[data-test="site-failure"] .retry').trigger('click')
+    await app.flush()
+    expect(wrapper.find('.site-name').text()).toBe('翠湖 1802')
+    expect(wrapper.find('[data-test="site-failure"]').exists()).toBe(false)
   })
 })

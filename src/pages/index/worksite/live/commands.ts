@@ -1,38 +1,8 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { readTalkAddress, type StreamType } from '@/common/deviceControl'
-import { call, hasDevice, type LiveHost } from './state'
+import { passGuard, type GuardedKey } from '@/components/camera/guards'
+import { call, hasDevice, siteReady, type LiveHost } from './state'
 
-/** The keys that run the guard, each with its refusals: no device, device off or paused, picture paused. */
-export const GUARDS = {
-  capture: { noDevice: '无设备，暂不可抓拍', offline: '该设备已离线，暂不可抓拍', paused: '该设备已暂停，暂不可抓拍' },
-  record: { noDevice: '无设备，暂不可录像', offline: '该设备已离线，暂不可录像', paused: '该设备已暂停，暂不可录像' },
-  /** The grid's talk key alone asks for a talk without a device: the backend refuses it. */
-  talkGrid: { noDevice: undefined, offline: '该设备已离线，暂不可对讲', paused: '该设备已暂停，暂不可对讲' },
-  talkFooter: { noDevice: '无设备，暂不可对讲', offline: '该设备已离线，暂不可对讲', paused: '该设备已暂停，暂不可对讲' },
-  sound: { noDevice: '无设备，暂不可设置声音', offline: '该设备已离线，暂不可设置声音', paused: '该设备已暂停，暂不可声音' },
-  quality: { noDevice: '无设备，暂不可设置画质', offline: '该设备已离线，暂不可设置画质', paused: '该设备已暂停，暂不可设置画质' },
-  light: { noDevice: '无设备，暂不可设置灯光', offline: '该设备已离线，暂不可设置灯光', paused: '该设备已暂停，暂不可设置灯光' },
-  fullColor: {
-    noDevice: '无设备，暂不可设置全彩灯光',
-    offline: '该设备已离线，暂不可设置全彩灯光',
-    paused: '该设备已暂停，暂不可设置全彩灯光',
-  },
-} as const
-
-export type GuardedKey = keyof typeof GUARDS
-
-const GUARD_TOAST_MS = 1000
-
-/** The refusal of a camera key in the screen's present state, or undefined when the key may act. */
-export function guardRefusal(host: Pick<LiveHost, 'state'>, key: GuardedKey): string | undefined {
-  const s = host.state
-  const texts = GUARDS[key]
-  if (!hasDevice(s) && texts.noDevice) return texts.noDevice
-  // Until a tab has been shown the copies are empty and these pass.
-  if (s.suspendedStates === 2 || s.alyStatusLive === false) return texts.offline
-  if (!s.isPlayImage) return texts.paused
-  return undefined
-}
 
 export function formatVideotapedTime(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -54,9 +24,7 @@ export class Commands {
 
   /** Runs the guard; false (with its toast) when the key must not act. */
   guard(key: GuardedKey): boolean {
-    const refusal = guardRefusal(this.host, key)
-    if (refusal) this.host.toast(refusal, 'none', GUARD_TOAST_MS)
-    return !refusal
+    return siteReady(this.host) && passGuard(this.host, key)
   }
 
   /** Reply handling shared by the commands: refusals show `msg`. */
@@ -180,33 +148,9 @@ export class Commands {
     })
   }
 
-  // Flip
-
-  startCenterClick(): void {
-    this.host.openPopup('popup26')
-  }
-  startCenterSubClick(): void {
-    this.host.openPopup('popup26')
-  }
-
   /** "取消" of the flip dialog, shared with the device sheet's confirmations. */
   privacyConfirm(): void {
     for (const name of ['popup9', 'popup23', 'popup24', 'popup26']) this.host.closePopup(name)
-  }
-
-  rotationDetermination(): Promise<void> {
-    return this.setReverse()
-  }
-
-  async setReverse(): Promise<void> {
-    await this.host.exclusive('setReverse', async () => {
-      const result = await call(this.host, 'flip', () => this.host.control.setReverse(this.state.deviceId))
-      if (!result) return
-      if (result.code === OK) {
-        this.host.closePopup('popup26')
-        this.host.toast('画面翻转成功', 'none', 2000)
-      } else this.refused(result.code, result.msg)
-    })
   }
 
   // Two-way talk
@@ -312,6 +256,7 @@ export class Commands {
 
   playback(): void {
     const s = this.state
+    if (!siteReady(this.host)) return
     if (!hasDevice(s)) return this.host.toast('无设备，暂不可查看回放', 'none', 2000)
     if (s.wholeHouse && (s.merchantSelectData ?? 0) < 1) return this.host.toast('无在线主机，暂不可播放直播', 'none', 2000)
     if (!this.host.permission('live.playback')) return this.host.toast('权限不足', 'error')
@@ -319,11 +264,13 @@ export class Commands {
   }
 
   snapshot(): void {
+    if (!siteReady(this.host)) return
     if (!hasDevice(this.state)) return this.host.toast('无设备，暂不可查看快照', 'none', 1000)
     this.host.open('/pages/index/worksite/snapshot', { siteId: this.state.siteId })
   }
 
   videoJump(): void {
+    if (!siteReady(this.host)) return
     if (!hasDevice(this.state)) return this.host.toast('无设备，暂不可查看视频', 'none', 1000)
     if (!this.host.permission('video.composite')) return this.host.toast('权限不足', 'error')
     this.host.open('/pages/index/worksite/newVideo', { siteId: this.state.siteId })

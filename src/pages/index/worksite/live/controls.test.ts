@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '@/app/testApp'
-import { ctrl, device, makeApp, openLive, sentTo } from './liveFixture'
-import { formatVideotapedTime, GUARDS, type GuardedKey } from './commands'
+import { ctrl, device, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
+import { GUARDS, type GuardedKey } from '@/components/camera/guards'
+import { formatVideotapedTime } from './commands'
 import type LiveScreen from './screen'
 
 beforeEach(() => vi.useFakeTimers())
@@ -213,7 +214,7 @@ describe('light', () => {
   it('ends the lights of devices that leave the site on a reload', async () => {
     const app = makeApp()
     const { screen } = await litScreen(app)
-    app.backend.ok('POST', 'merchant_device/ApiSite/getSiteById', { deviceInfos: [device(2)] })
+    app.backend.ok('POST', P.view, siteView([device(2)]))
     await screen.playback.getSiteById()
     await app.advance(26_000)
     expect(sentTo(app, 'lightOn')).toEqual([101])

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { H, makeApp, openLive, P, ROUTE, ALL_ROLES } from './liveFixture'
+import { H, makeApp, openLive, P, ROUTE, ALL_ROLES, siteView } from './live.fixture'
 import { reportToSend, localDay } from './siteSettings'
 import { deviceStates, fineLine, orderCardStatus } from './hubWords'
 import { readDevice } from '@/models/device'
@@ -417,7 +417,7 @@ describe('members and devices', () => {
 
   it('opens the allocation screen with the site name as a query value', async () => {
     const app = makeApp({ roles: [...ALL_ROLES, 'site.distribute'], company: { wholeHouseSupervision: true } })
-    app.backend.ok('POST', P.view, { siteName: 'A&B=1 工地', deviceInfos: [] })
+    app.backend.ok('POST', P.view, siteView([], { siteName: 'A&B=1 工地' }))
     const { screen } = await openLive(app)
     screen.team.finish()
     await app.flush()

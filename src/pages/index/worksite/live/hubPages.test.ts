@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { H, makeApp, openLive } from './liveFixture'
+import { H, makeApp, openLive } from './live.fixture'
 import OrdersPage from './OrdersPage.vue'
 import ProgressPage from './ProgressPage.vue'
 import HubSheets from './HubSheets.vue'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, makeApp, openLive, P, ROUTE, sentTo } from './liveFixture'
+import { ctrl, device, makeApp, openLive, P, ROUTE, sentTo } from './live.fixture'
 import { IDLE_STOP_MS } from './playback'
 import { DEFAULT_COVER } from './state'
 
@@ -144,6 +144,7 @@ describe('live screen: playback', () => {
     const app = makeApp()
     const { screen, player } = await openLive(app)
     screen.commands.record()
+    app.backend.ok('GET', 'merchant_inspection/api/getQuestionList', [])
     await app.open('pages/index/worksite/question')
     expect(screen.state).toMatchObject({ recording: false, recordingTimeShow: false, isMute: false })
     expect(app.ui.toastTitles).toEqual(['开始录像'])

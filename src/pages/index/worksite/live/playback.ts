@@ -1,16 +1,13 @@
-import { OK, isRefusal } from '@/common/apiResult'
-import { readStreamUrl } from '@/common/deviceControl'
-import { SiteApi } from '@/common/siteApi'
-import { IdleStop } from '@/components/camera/idleStop'
-import { readHostCount, requestHostCount } from '@/components/camera/hostCount'
-import { fetchCompany } from '@/common/companyApi'
-import { isPaused, readSiteDevices, sameId } from '@/models/siteDevice'
-import { call, DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
+import { LOAD_FAILED, readLoaded, type ApiResult, type Loaded } from '@/common/apiResult'
+import { CameraFeed } from '@/components/camera/cameraFeed'
+import { lacksHost } from '@/components/camera/cameraHost'
+import { readSiteDevices, sameId, type SiteDevice } from '@/models/siteDevice'
+import type { Site } from '@/models/site'
+import { DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
 
-export { IDLE_STOP_MS } from '@/components/camera/idleStop'
+export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
 export const REPLAY_DELAY_MS = 300
 export const MAX_REPLAYS = 3
-export { HOST_COUNT_PATH } from '@/components/camera/hostCount'
 
 /** What showing a tab asks of the other parts of the screen. */
 export interface TabListeners {
@@ -29,74 +26,83 @@ export interface TabListeners {
  * the host count, the device tabs, live play with its replays, the play/pause key, the idle stop,
  * full screen and the back key.
  */
-export class Playback {
-  private readonly sites: SiteApi
+export class Playback extends CameraFeed<LiveHost> {
   /** The first company flags, arrived or failed: the first tab waits for them. */
   private flags: Promise<unknown> = Promise.resolve()
   /** The latest host count, arrived or failed. */
   private hostCount: Promise<unknown> = Promise.resolve()
-  private readonly idle: IdleStop
   private replayTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
-    private readonly host: LiveHost,
+    host: LiveHost,
     private readonly parts: TabListeners,
   ) {
-    this.sites = new SiteApi(host)
-    this.idle = new IdleStop(host, () => this.exitPage())
+    super(host, { showRefusals: true, keyOnly: true })
   }
 
-  private get state() {
-    return this.host.state
+  // The play steps speak only while the camera page is shown.
+  protected override speaks(): boolean {
+    return onCameraPage(this.state)
+  }
+  protected override noPicture(): void {
+    this.state.coverImages = false
+  }
+  protected override starting(): void {
+    this.state.coverImages = true
+    this.state.retryCount = 0
+  }
+  protected override stopped(): void {
+    this.host.clearTimer(this.replayTimer)
   }
 
   // Loading
 
   /** The company's whole-house, progress and face recognition flags, once at load. */
   merchantGetByList(): Promise<void> {
-    const load = (async () => {
-      try {
-        const { company } = await fetchCompany(this.host, this.host.session.companyId)
-        if (!company) return
-        this.state.wholeHouse = company.wholeHouseSupervision
-        this.state.progressPublish = company.progressPublish
-        this.state.faceRecognition = company.faceRecognition
-      } catch (error) {
-        this.host.platform.log('company flags failed', error instanceof Error ? error.message : undefined)
-      }
-    })()
+    const load = this.readCompany().then((company) => {
+      if (!company) return
+      this.state.wholeHouse = company.wholeHouseSupervision
+      this.state.progressPublish = company.progressPublish
+      this.state.faceRecognition = company.faceRecognition
+    })
     this.flags = load
     return load
   }
 
   /** The site's effective host machines. */
   NumberSiteEquipment(): Promise<void> {
-    const ticket = this.host.latest('hostCount')
-    const load = (async () => {
-      const result = await call(this.host, 'host count', () => requestHostCount(this.host, this.state.siteId))
-      if (!result || !ticket.current) return
-      if (result.code === OK) {
-        const count = readHostCount(result)
-        if (count !== undefined) this.state.merchantSelectData = count
-      } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
-    })()
+    const load = this.readHostCount()
     this.hostCount = load
     return load
   }
 
-  /** The site view with its devices; shows the found device's tab unless a room was just set. */
+  /**
+   * The site view with its devices; shows the found device's tab unless a room was just set.
+   * A failed or malformed reply leaves what was loaded before as it was and says why.
+   */
   async getSiteById(): Promise<void> {
     const s = this.state
-    const ticket = this.host.latest('site')
-    const result = await call(this.host, 'site load', () => this.sites.view(s.siteId))
-    if (!result || !ticket.current) return
-    if (result.code !== OK) {
-      if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    if (!s.siteLoaded) {
+      s.siteFailure = ''
+      s.coverImages = true
+    }
+    const read = await this.readSite()
+    if (!read) return
+    const { result, ticket } = read
+    const loaded = result ? readSiteView(result) : { ok: false as const, message: LOAD_FAILED }
+    if (!loaded.ok) {
+      this.host.toast(loaded.message, 'none', 2000)
+      if (!s.siteLoaded) {
+        s.siteFailure = loaded.message
+        s.coverImages = false
+      }
       return
     }
-    const data = (result.data && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>
+    const { data, devices } = loaded.data
     s.siteInfo = data
-    s.deviceList = readSiteDevices(data.deviceInfos)
+    s.siteLoaded = true
+    s.siteFailure = ''
+    s.deviceList = devices
     s.coverPaths = s.deviceList[0]?.coverPath || DEFAULT_COVER
     const found = Math.max(
       0,
@@ -130,74 +136,31 @@ export class Playback {
     const device = s.deviceList[index]
     s.isShowVideo = true
     this.stopPlayer()
-    if (s.wholeHouse && (s.merchantSelectData ?? 0) < 1) {
+    if (lacksHost(s)) {
       s.coverImages = false
       if (s.informationReminder && onCameraPage(s)) {
         this.host.toast('无在线主机，暂不可播放直播', 'none', 2000)
         s.informationReminder = false
       }
-      this.stopPlayer()
       return
     }
     if (!device) return
     s.indexInDevicesList = index
     s.stripScroll = index > 2 ? s.windowWidth * (index - 2) : 0
-    s.selectedDevices = 0
-    s.deviceId = device.deviceId
-    s.subDeviceId = device.id
-    s.coverPaths = device.coverPath || DEFAULT_COVER
-    this.parts.deviceShown()
-    s.coverImage = true
-    s.coverImages = true
-    s.isPlayKeyboardVisible = false
-    s.isPlayImage = true
-    s.roomIdLiveName = device.roomId
-    s.roomLiveName = device.room
-    s.hasNewVideo = device.hasVideo
-    s.suspendedStates = device.suspendedState
-    s.alyStatusLive = device.alyStatus
-    this.parts.roomCheck()
-    if (isPaused(device)) {
-      if (onCameraPage(s)) this.host.toast('该设备已暂停，暂不可播放直播!', 'none', 1000)
-      s.coverImages = false
-    } else {
-      s.retryCount = 0
-      void this.play()
-    }
+    this.select(device, () => {
+      this.parts.deviceShown()
+      s.roomIdLiveName = device.roomId
+      s.roomLiveName = device.room
+      s.hasNewVideo = device.hasVideo
+      this.parts.roomCheck()
+    })
     if (presets) this.parts.loadPresets()
-  }
-
-  /** Stops the picture; a stream address still on its way is not played any more. */
-  private stopPlayer(): void {
-    this.host.latest('live')
-    this.host.clearTimer(this.replayTimer)
-    this.host.player.stop()
-  }
-
-  /** Asks the current device's stream address and plays it. */
-  async play(): Promise<void> {
-    const s = this.state
-    const ticket = this.host.latest('live')
-    const result = await call(this.host, 'live address', () => this.host.control.getLiveUrl(s.deviceId))
-    if (!result || !ticket.current) return
-    if (result.code !== OK) {
-      if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
-      return
-    }
-    const url = readStreamUrl(result.data)
-    if (url) {
-      this.host.player.play(url)
-      return
-    }
-    if (onCameraPage(s)) this.host.toast('设备不在线,请检查是否通电!', 'none', 2000)
-    s.coverImages = false
   }
 
   // Player reports
 
-  onPlayReady(): void {
-    this.state.coverImage = false
-    this.state.isMute = this.host.player.isMute()
+  override onPlayReady(): void {
+    super.onPlayReady()
     this.state.retryCount = 0
   }
 
@@ -212,52 +175,6 @@ export class Playback {
     s.coverImage = false
     s.retryCount = 0
     this.host.toast('请检查设备电源或现场网络信号', 'none', 2000)
-  }
-
-  /** A tap on the picture shows or hides the play/pause key. */
-  directSeeding(): void {
-    this.state.isPlayKeyboardVisible = !this.state.isPlayKeyboardVisible
-  }
-
-  /** The play/pause key. */
-  handleTap(): void {
-    const s = this.state
-    if (!s.isPlayKeyboardVisible) return
-    s.isPlayImage = !s.isPlayImage
-    if (!s.isPlayImage) {
-      this.stopPlayer()
-      return
-    }
-    s.coverImage = true
-    if (s.suspendedStates === 2) {
-      if (onCameraPage(s)) this.host.toast('该设备已暂停，暂不可播放直播', 'none', 2000)
-      s.coverImages = false
-      return
-    }
-    if (!hasDevice(s)) return
-    s.coverImages = true
-    s.retryCount = 0
-    void this.play()
-  }
-
-  // Idle stop
-
-  /** Every touch on the screen: the idle stop starts over. */
-  resetTimer(): void {
-    this.idle.reset()
-  }
-
-  startTimer(): void {
-    this.idle.start()
-  }
-
-  stopTimer(): void {
-    this.idle.end()
-  }
-
-  exitPage(): void {
-    this.state.isPlayImage = false
-    this.stopPlayer()
   }
 
   // Full screen and back
@@ -295,4 +212,14 @@ export class Playback {
     this.state.isFullScreen = false
     stopCounter()
   }
+}
+
+/** What the screen draws of the site view: its address and name, and devices it can name. */
+const SITE_FIELDS = { site: 'string', siteName: 'string' } as const
+
+/** The site view and its devices; a device without its id cannot be played or commanded. */
+function readSiteView(result: ApiResult): Loaded<{ data: Site & Record<string, unknown>; devices: SiteDevice[] }> {
+  const loaded = readLoaded(result, SITE_FIELDS, (data) => ({ data: data as Site & Record<string, unknown>, devices: readSiteDevices(data.deviceInfos) }))
+  if (loaded.ok && loaded.data.devices.some((d) => d.deviceId === '')) return { ok: false, message: LOAD_FAILED }
+  return loaded
 }

@@ -155,6 +155,12 @@ export default class LiveScreen extends Screen {
     this.playback.back(() => this.commands.stopCounter())
   }
 
+  /** "重试" where the first site load failed. */
+  retrySite(): void {
+    void this.playback.getSiteById()
+    void this.playback.NumberSiteEquipment()
+  }
+
   /** A tap on a device tab. */
   tapDeviceTab(index: number): void {
     this.commands.showTab()

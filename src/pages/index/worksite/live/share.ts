@@ -1,12 +1,7 @@
 import { OK, isRefusal } from '@/common/apiResult'
-import { readShareImages, readShareLink, SHARE_IMAGES_PATH, SHARE_LINK_PATH } from '@/models/shareImages'
-import { call, type LiveHost, type ShareUnit } from './state'
-
-const MINUTES_PER_DAY = 1440
-export const SHARE_RANGES: Record<ShareUnit, { min: number; max: number; refusal: string }> = {
-  分钟: { min: 1, max: 600, refusal: '填写分钟范围在1-600min' },
-  天: { min: 1, max: 90, refusal: '填写天数范围在1-90d' },
-}
+import { clampShareTime, requestShareLink, sendShareCard, shareMinutes, type ShareUnit } from '@/components/camera/shareLink'
+import { readShareImages, readShareLink, SHARE_IMAGES_PATH } from '@/models/shareImages'
+import { call, siteReady, type LiveHost } from './state'
 
 /** The live share of the selected device as a chat card; the form keeps its values for the screen's life. */
 export class LiveShare {
@@ -30,6 +25,7 @@ export class LiveShare {
       this.host.toast('权限不足')
       return
     }
+    if (!siteReady(this.host)) return
     this.host.openPopup('popup12')
   }
 
@@ -47,11 +43,9 @@ export class LiveShare {
 
   /** A unit brings the number into its range (an empty field becomes 1); typing is not clamped. */
   handleClick(unit: ShareUnit): void {
-    const { min, max } = SHARE_RANGES[unit]
     const f = this.form
-    const time = f.shareTime === '' ? NaN : Number(f.shareTime)
+    f.shareTime = clampShareTime(unit, f.shareTime)
     f.selectedUnit = unit
-    f.shareTime = !Number.isFinite(time) || time < min ? min : time > max ? max : time
     this.host.closePopup('popup13')
   }
 
@@ -65,24 +59,19 @@ export class LiveShare {
       this.host.toast('请填写分享标题')
       return
     }
-    const range = SHARE_RANGES[f.selectedUnit]
-    const time = f.shareTime === '' ? NaN : Number(f.shareTime)
-    if (!(time >= range.min && time <= range.max)) {
-      this.host.toast(range.refusal)
+    const minutes = shareMinutes(f.selectedUnit, f.shareTime, false)
+    if (typeof minutes !== 'number') {
+      this.host.toast(minutes.refusal)
       return
     }
     await this.host.exclusive('share', async () => {
-      const { session, state } = this.host
-      const result = await call(this.host, 'share link', () =>
-        this.host.request('POST', SHARE_LINK_PATH, {
-          userId: session.userId,
-          companyId: session.companyId,
-          deviceIds: state.deviceId === '' ? undefined : state.deviceId,
-          shareText: f.shareText,
-          time: f.selectedUnit === '天' ? time * MINUTES_PER_DAY : time,
-          isPtz: f.isPtz,
-        }),
-      )
+      const { deviceId } = this.host.state
+      const result = await requestShareLink(this.host, {
+        deviceIds: deviceId === '' ? undefined : deviceId,
+        shareText: f.shareText,
+        minutes,
+        isPtz: f.isPtz,
+      })
       if (!result) return
       if (result.code === OK) {
         const link = readShareLink(result.data)
@@ -94,24 +83,7 @@ export class LiveShare {
   }
 
   /** The chat card; what became of it is the platform's to say. */
-  async weChatShare(): Promise<void> {
-    const settings = this.host.platform.share
-    const { shareSettings } = this.config
-    try {
-      await settings.miniProgramCard({
-        coverUrl: this.form.shareCoverFullUrl || shareSettings.defaultCoverUrl,
-        title: this.form.shareText,
-        miniProgramId: shareSettings.miniProgramId,
-        path: this.form.mpUrl,
-        edition: 'release',
-        fallbackUrl: shareSettings.fallbackUrl,
-      })
-    } catch (error) {
-      this.host.platform.log('live share failed', error instanceof Error ? error.message : undefined)
-    }
-  }
-
-  private get config() {
-    return this.host.config
+  weChatShare(): Promise<void> {
+    return sendShareCard(this.host, { cover: this.form.shareCoverFullUrl, title: this.form.shareText, path: this.form.mpUrl })
   }
 }

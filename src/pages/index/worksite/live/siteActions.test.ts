@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, makeApp, openLive, P, ROUTE } from './liveFixture'
+import { ctrl, device, makeApp, openLive, P, ROUTE, siteView } from './live.fixture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -119,7 +119,7 @@ describe('rooms and clock-in device', () => {
     expect(app.ui.lastToast).toMatchObject({ title: '请选择空间位置', duration: 1000 })
 
     screen.rooms.radioChange('1')
-    app.backend.ok('POST', P.view, { deviceInfos: [device(1, { roomId: 2, room: '主卧' }), device(2, { roomId: 1, room: '客厅' })] })
+    app.backend.ok('POST', P.view, siteView([device(1, { roomId: 2, room: '主卧' }), device(2, { roomId: 1, room: '客厅' })]))
     await screen.rooms.roomTextValue()
     await app.flush()
     expect(app.backend.last(P.placeRoom)?.query).toEqual({ id: '201', roomId: '2' })

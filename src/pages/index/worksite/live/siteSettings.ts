@@ -1,7 +1,7 @@
 import { isRefusal, OK, type ApiResult } from '@/common/apiResult'
 import { dayText } from '@/common/day'
 import { SiteApi, type SiteReport } from '@/common/siteApi'
-import { call, type LiveHost } from './state'
+import { call, siteReady, type LiveHost } from './state'
 import type { ReportKind } from './hubState'
 
 export const SITE_DETAIL = '/pages/index/worksite/siteDetail'
@@ -92,7 +92,7 @@ export class SiteSettings {
   // Settings sheet
 
   liveSettings(): void {
-    this.host.openPopup('popup7')
+    if (siteReady(this.host)) this.host.openPopup('popup7')
   }
   sitePopupCancel(): void {
     for (const name of ['popup7', 'bulletBox', 'category', 'inspector']) this.host.closePopup(name)
@@ -163,7 +163,7 @@ export class SiteSettings {
   // Reports
 
   reporting(): void {
-    if (this.allowed('site.edit.status')) this.host.openPopup('popup4')
+    if (this.allowed('site.edit.status') && siteReady(this.host)) this.host.openPopup('popup4')
   }
   offlineReporting(): void {
     this.host.closePopup('popup4')

@@ -1,12 +1,9 @@
 import { reactive } from 'vue'
-import type { Platform } from '@/platform'
-import type { VideoPlayer } from '@/platform/player'
-import type { ToastIcon } from '@/platform/ui'
-import type { ApiResult } from '@/common/apiResult'
-import type { AppConfig } from '@/common/appConfig'
-import type { CallMethod, Params } from '@/common/backendApi'
-import type { DeviceControl, StreamType } from '@/common/deviceControl'
-import type { Id, Session } from '@/common/session'
+import { NOT_LOADED } from '@/common/apiResult'
+import type { StreamType } from '@/common/deviceControl'
+import type { Id } from '@/common/session'
+import { DEFAULT_COVER, type CameraHost } from '@/components/camera/cameraHost'
+import type { ShareUnit } from '@/components/camera/shareLink'
 import type { QueryRecord } from '@/platform/navigation'
 import type { Site } from '@/models/site'
 import type { SiteDevice } from '@/models/siteDevice'
@@ -14,13 +11,12 @@ import type { Preset } from '@/models/preset'
 import type { Room } from '@/models/room'
 import { createHubState } from './hubState'
 
-export const DEFAULT_COVER = '/static/images/live_default.jpg'
+export { call, DEFAULT_COVER, hasDevice } from '@/components/camera/cameraHost'
+export type { ShareUnit } from '@/components/camera/shareLink'
 /** The camera page is the first page of the hub's pager. */
 export const CAMERA_PAGE = 0
 /** Timers that belong to the site on show: a move to another site ends them. */
 export const SITE_SCOPE = 'site'
-
-export type ShareUnit = '分钟' | '天'
 
 /** One light state per device of the site, in list order. */
 export interface LightEntry {
@@ -43,6 +39,10 @@ export function createLiveState(playerName: string) {
 
     // The site view and its devices.
     siteInfo: {} as Site & Record<string, unknown>,
+    /** The site view has arrived once: until then the keys that act on it refuse. */
+    siteLoaded: false,
+    /** Why the first site load failed; empty while it loads and once it has loaded. */
+    siteFailure: '',
     deviceList: [] as SiteDevice[],
     /** The current device; the query's `deviceId` until the first site load picks one. */
     deviceId: '' as Id | '',
@@ -145,35 +145,14 @@ export function createLiveState(playerName: string) {
 
 export type LiveState = ReturnType<typeof createLiveState>
 
-type TimerHandle = ReturnType<typeof setTimeout>
-
 /** What the parts of the live screen use of it; none of them imports the screen itself. */
-export interface LiveHost {
-  readonly state: LiveState
-  readonly platform: Platform
-  readonly session: Session
-  readonly control: DeviceControl
-  readonly config: AppConfig
-  readonly player: VideoPlayer
-  readonly unloaded: boolean
+export interface LiveHost extends CameraHost<LiveState> {
   /** The hub's loaders that follow a change of the site's devices; empty until the hub sets them. */
   readonly hooks: LiveHooks
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
-  permission(key: string): boolean
-  toast(title: string, icon?: ToastIcon, duration?: number): void
-  openPopup(name: string): void
-  closePopup(name: string): void
   isPopupOpen(name: string): boolean
-  after(ms: number, fn: () => void, scope?: string): TimerHandle
-  every(ms: number, fn: () => void, scope?: string): TimerHandle
-  clearTimer(handle: TimerHandle | undefined): void
   clearTimers(scope?: string): void
-  latest(name: string): { readonly current: boolean }
-  exclusive<T>(name: string, fn: () => Promise<T>): Promise<T | undefined>
   open(route: string, query?: QueryRecord): void
-  redirect(route: string, query?: QueryRecord): void
   switchTab(route: string): void
-  back(delta?: number): void
 }
 
 export interface LiveHooks {
@@ -187,18 +166,11 @@ export interface SiteLoader {
   NumberSiteEquipment(): Promise<void>
 }
 
-/** Result codes of the camera calls: refusals show `msg`, transport failures go to the log. */
-export async function call(host: LiveHost, what: string, send: () => Promise<ApiResult>): Promise<ApiResult | undefined> {
-  try {
-    return await send()
-  } catch (error) {
-    host.platform.log(`${what} failed`, error instanceof Error ? error.message : undefined)
-    return undefined
-  }
-}
-
-export function hasDevice(state: LiveState): boolean {
-  return state.deviceList.length > 0
+/** The keys that act on the loaded site: false, with its toast, until the site view has arrived. */
+export function siteReady(host: Pick<LiveHost, 'state' | 'toast'>): boolean {
+  if (host.state.siteLoaded) return true
+  host.toast(NOT_LOADED, 'none', 2000)
+  return false
 }
 
 export function onCameraPage(state: LiveState): boolean {

@@ -7,7 +7,7 @@ import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
 import { sameId } from '@/models/workOrder'
 import { listHost } from './lists'
-import { call, type LiveHost, type SiteLoader } from './state'
+import { call, siteReady, type LiveHost, type SiteLoader } from './state'
 import type { HubMember } from './hubState'
 
 export const TEAM_LIST = 'merchant_business/MSD/siteTeamList'
@@ -213,7 +213,7 @@ export class Team {
 
   /** The full device screens; the site name goes as a query value, encoded by the stack. */
   finish(): void {
-    if (!this.allowed('site.distribute')) return
+    if (!this.allowed('site.distribute') || !siteReady(this.host)) return
     const route = this.state.wholeHouse ? DEVICE_ALLOCATION : SITE_EQUIPMENT
     this.host.open(route, { siteId: this.state.siteId, page: 1, siteName: String(this.state.siteInfo.siteName ?? ''), fromPage: 2 })
     this.host.closePopup('popup8')

@@ -34,7 +34,7 @@ export class ReportCorrections {
   }
 
   toggleEdit() {
-    if (!this.allowed()) return
+    if (!this.allowed() || !this.host.reportReady()) return
     this.s.isEdit = !this.s.isEdit
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { shareSettings } from '@/common/appConfig'
 import { clockInSpan } from '@/models/clockIn'
 import type PatrolInspectionScreen from './screen'
@@ -95,15 +96,43 @@ describe('loading', () => {
   })
 
   it.each([
-    [20003, ['没有日报']],
-    [50001, []],
-  ])('a refused read (%i) keeps what was shown', async (code, toasts) => {
+    [20003, '没有日报', ['没有日报']],
+    [50001, '没有日报', []],
+  ])('a refused read (%i) of another day shows its reason, not the day before', async (code, message, toasts) => {
     const screen = await openReport()
     app.backend.code('GET', DETAIL, code, '没有日报')
     screen.incrementDate()
     await app.flush()
-    expect(screen.state.report.reportId).toBe(55)
+    expect(screen.state.report.devices).toEqual([])
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
     expect(app.ui.toastTitles).toEqual(toasts)
+  })
+
+  it.each(BROKEN_REPLIES)('a read that fails (%s) shows why, keeps "设置" shut and reads again on a tap', async (_, script, message) => {
+    app = createTestApp({ storage: { roles: { 'report.edit': true } } })
+    app.backend
+      .ok('GET', 'merchant_business/MSD/getById', { site: '(翠湖)东三环', siteName: '翠湖3栋' })
+      .ok('GET', 'merchant_merchant/merchants/getById', { faceRecognition: true })
+    script(app, 'GET', DETAIL)
+    const screen = await app.open<PatrolInspectionScreen>(ROUTE, { siteId: '12', date: '2024-03-01' })
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    screen.corrections.toggleEdit()
+    expect(screen.state.isEdit).toBe(false)
+    expect(app.ui.lastToast?.title).toBe('数据未加载，请稍后重试')
+    app.backend.ok('GET', DETAIL, report)
+    await screen.readReport()
+    expect(screen.state.report.reportId).toBe(55)
+    screen.corrections.toggleEdit()
+    expect(screen.state.isEdit).toBe(true)
+  })
+
+  it('a day without a report is an empty report, not a failure', async () => {
+    const screen = await openReport()
+    app.backend.ok('GET', DETAIL, { reportId: null, devices: [], inspectionHistories: [], clockInInfos: [], ownerWatchList: [] })
+    screen.incrementDate()
+    await app.flush()
+    expect(screen.load.view).toEqual({ loading: false, loaded: true, error: '' })
+    expect(screen.state.report.devices).toEqual([])
   })
 
   it('derives the picture lists: one environment picture, one clock-in and one inspection picture', async () => {

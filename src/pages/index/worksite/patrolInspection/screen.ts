@@ -1,13 +1,14 @@
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ShareScene } from '@/platform/share'
-import { OK, NotSignedInError, isRefusal, type ApiResult } from '@/common/apiResult'
+import { OK, NotSignedInError, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { shareSettings } from '@/common/appConfig'
 import { shiftDay } from '@/common/day'
 import { getDetail } from '@/common/reportApi'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { readCompany } from '@/models/company'
-import { readDailyReport, type InspectionEntry } from '@/models/dailyReport'
+import { emptyDailyReport, readDailyReport, type DailyReport, type InspectionEntry } from '@/models/dailyReport'
 import { ReportCorrections } from './corrections'
 import { POPUPS, createReportState, picturesOf, type EnvirPicture, type PopupName, type ReportHost } from './state'
 
@@ -21,6 +22,7 @@ export const THUMB_STEP = 82
 export default class PatrolInspectionScreen extends Screen implements ReportHost {
   readonly state = createReportState()
   readonly corrections = new ReportCorrections(this)
+  readonly load = new RecordLoad(this, 'report')
 
   get companyId() {
     return this.session.companyId
@@ -94,17 +96,34 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
     )
   }
 
-  readReport() {
+  /**
+   * A refusal shows its `msg`; any failure shows in place of the sections, or, over a report
+   * already shown, in a toast. A day without a report arrives as a report with empty lists.
+   */
+  async readReport() {
     const date = this.state.date
-    return this.read(
-      'report',
+    const outcome = await this.load.run(
       () => getDetail(this, this.state.siteId, date),
-      (data) => {
-        const report = readDailyReport(data)
-        Object.assign(this.state, { report, ...picturesOf(report) })
-        if (this.state.envirIndex >= this.state.envirPictures.length) this.state.envirIndex = 0
+      (result) => readLoaded(result, {}, readDailyReport),
+      {
+        refused: (result) => {
+          if (!isRefusal(result.code, 20005)) return false
+          this.toast(result.msg)
+          return true
+        },
       },
     )
+    if (outcome?.ok) this.showReport(outcome.data)
+  }
+
+  private showReport(report: DailyReport) {
+    Object.assign(this.state, { report, ...picturesOf(report) })
+    if (this.state.envirIndex >= this.state.envirPictures.length) this.state.envirIndex = 0
+  }
+
+  /** For the keys that act on the report shown. */
+  reportReady(): boolean {
+    return this.load.ready()
   }
 
   /** The clock-in section shows only for a company that clocks in by face. */
@@ -119,8 +138,11 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
 
   // Dates
 
+  /** The report of the day before is not shown as this day's while it loads or if it fails. */
   private setDate(date: string) {
     this.state.date = date
+    this.load.clear()
+    this.showReport(emptyDailyReport())
     void this.readReport()
   }
   decrementDate() {

@@ -74,6 +74,8 @@ export interface ReportHost extends ApiHost {
   isPopupOpen(name: PopupName): boolean
   /** Reads the report of the selected date again. */
   readReport(): Promise<void>
+  /** True once the report shown has loaded; else says so. */
+  reportReady(): boolean
   /** Runs an action once at a time. */
   once(name: string, fn: () => Promise<void>): Promise<void>
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DAY, LONG, makeApp, openPlayback, VOD } from './playbackFixture'
+import { DAY, LONG, makeApp, openPlayback, VOD } from './playback.fixture'
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 1, 12) }))
 afterEach(() => vi.useRealTimers())

@@ -1,9 +1,10 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { SiteApi } from '@/common/siteApi'
 import { readRecordedSegments, type RecordedSegment } from '@/models/recordedSegment'
 import { readSiteDevices, sameId } from '@/models/siteDevice'
 import { dateFormat, dayBounds, shiftDay } from './clock'
-import { call, type PlaybackHost } from './state'
+import type { PlaybackHost } from './state'
 
 /** The list stays on "数据刷新中..." this long after a day arrived. */
 export const LIST_SETTLE_MS = 500
@@ -24,12 +25,17 @@ const sameSegment = (a: RecordedSegment, b: RecordedSegment) => a.BeginTime === 
 export class Days {
   private readonly sites: SiteApi
   private frameWait: ReturnType<typeof setTimeout> | undefined
+  /** The site's devices and the day's segments: a failed read says so in their place. */
+  readonly siteLoad: RecordLoad
+  readonly dayLoad: RecordLoad
 
   constructor(
     private readonly host: PlaybackHost,
     private readonly playerHalf: PlayerTakedown,
   ) {
     this.sites = new SiteApi(host)
+    this.siteLoad = new RecordLoad(host, 'site')
+    this.dayLoad = new RecordLoad(host, 'day')
   }
 
   private get state() {
@@ -40,39 +46,57 @@ export class Days {
 
   async getSiteById(): Promise<void> {
     const s = this.state
-    const ticket = this.host.latest('site')
-    const result = await call(this.host, 'site load', () => this.sites.view(s.siteId))
-    if (!result || !ticket.current || result.code !== OK) return
-    const data = (result.data && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>
-    s.devicesList = readSiteDevices(data.deviceInfos)
+    const outcome = await this.siteLoad.run(
+      () => this.sites.view(s.siteId),
+      (result) => readLoaded(result, { deviceInfos: 'array' }, (data) => readSiteDevices(data.deviceInfos)),
+    )
+    if (!outcome) return
+    if (!outcome.ok) return this.nothingToPlay()
+    s.devicesList = outcome.data
     this.selectTab(s.devicesList.findIndex((d) => sameId(d.deviceId, s.equipmentId)))
   }
 
-  /** The selected device's segments of the selected day; only the latest read's reply is used. */
+  /**
+   * The selected device's segments of the selected day; only the latest read's reply is used. A
+   * failed or malformed read shows its failure, never "no recordings".
+   */
   async getCardTimeList(): Promise<void> {
     const s = this.state
     s.isLoading = true
     const { startTime, endTime } = dayBounds(s.selectedDate)
     s.startTime = startTime
     s.endTime = endTime
-    const ticket = this.host.latest('day')
-    const result = await call(this.host, 'recordings', () => this.host.control.getCardTimeList(s.equipmentId, startTime, endTime))
-    if (!ticket.current) return
-    if (!result) {
+    // The list is read afresh: until this reply it shows nothing of a day or device before.
+    this.dayLoad.clear()
+    const settle = this.host.latest('daySettle')
+    const outcome = await this.dayLoad.run(
+      () => this.host.control.getCardTimeList(s.equipmentId, startTime, endTime),
+      (result) => readLoadedList(result, (row) => row, { BeginTime: 'number', EndTime: 'number' }),
+      {
+        refused: (result) => {
+          if (result.code === 20001) this.host.toast('请求失败', 'none', 2000)
+          else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+          else return false
+          return true
+        },
+      },
+    )
+    if (!settle.current) return
+    if (!outcome?.ok) {
       s.isLoading = false
+      if (outcome) this.nothingToPlay()
       return
     }
-    if (result.code === OK) {
-      s.cardTimeList = readRecordedSegments(result.data)
-      this.markPlaying()
-      this.host.after(LIST_SETTLE_MS, () => {
-        if (ticket.current) s.isLoading = false
-      })
-      return
-    }
-    s.isLoading = false
-    if (result.code === 20001) this.host.toast('请求失败', 'none', 2000)
-    else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    s.cardTimeList = readRecordedSegments(outcome.data)
+    this.markPlaying()
+    this.host.after(LIST_SETTLE_MS, () => {
+      if (settle.current) s.isLoading = false
+    })
+  }
+
+  /** Nothing was chosen and nothing can be: the player's spinner must not wait for it. */
+  private nothingToPlay(): void {
+    if (!this.state.currentItem) this.state.videoLoad = false
   }
 
   /** The mark follows the playing segment: it is on its card only when the list shows it. */

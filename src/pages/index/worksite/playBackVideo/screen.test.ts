@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DAY, device, makeApp, openPlayback, ROUTE, segmentsOf, sentTo, VIEW, VOD } from './playbackFixture'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
+import type { TestApp } from '@/app/testApp'
+import { DAY, device, makeApp, openPlayback, ROUTE, segmentsOf, sentTo, VIEW, VOD } from './playback.fixture'
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 1, 12) }))
 afterEach(() => vi.useRealTimers())
@@ -31,17 +33,26 @@ describe('playback screen: site and day reads', () => {
   })
 
   it.each([
-    ['20001', (app: ReturnType<typeof makeApp>) => app.backend.code('POST', DAY, 20001, '无'), ['请求失败']],
-    ['another refusal', (app: ReturnType<typeof makeApp>) => app.backend.code('POST', DAY, 20004, '设备不存在'), ['设备不存在']],
-    ['an unknown code', (app: ReturnType<typeof makeApp>) => app.backend.code('POST', DAY, 50001, ''), []],
-    ['a failed call', (app: ReturnType<typeof makeApp>) => app.backend.transportFailure('POST', DAY), []],
-  ])('ends the loading text on %s', async (_, script, toasts) => {
+    ['20001', (app: TestApp) => app.backend.code('POST', DAY, 20001, '无'), ['请求失败'], '无'],
+    ['another refusal', (app: TestApp) => app.backend.code('POST', DAY, 20004, '设备不存在'), ['设备不存在'], '设备不存在'],
+    ['an unknown code', (app: TestApp) => app.backend.code('POST', DAY, 50001, ''), [], '请求失败'],
+    ['a failed call', (app: TestApp) => app.backend.transportFailure('POST', DAY), [], '请求失败'],
+    ['success without data', (app: TestApp) => app.backend.ok('POST', DAY, null), [], '请求失败'],
+    ['segments without times', (app: TestApp) => app.backend.ok('POST', DAY, [{ BeginTime: 'x' }]), [], '请求失败'],
+    ['200 with a body that is no JSON', (app: TestApp) => app.backend.on('POST', DAY, { status: 200, body: '<html>' }), [], '请求失败'],
+  ])('on %s ends the loading text and shows the failure, not an empty day', async (_, script, toasts, message) => {
     const app = makeApp()
     script(app)
     const { screen } = await openPlayback(app)
     expect(screen.state.isLoading).toBe(false)
     expect(screen.state.cardTimeList).toEqual([])
+    expect(screen.days.dayLoad.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.state.videoLoad).toBe(false)
     expect(app.ui.toastTitles).toEqual(toasts)
+    app.backend.on('POST', DAY, () => ({ body: { code: 20000, msg: '', data: segmentsOf(101) } }))
+    await screen.days.getCardTimeList()
+    expect(screen.state.cardTimeList).toEqual(segmentsOf(101))
+    expect(screen.days.dayLoad.view.loaded).toBe(true)
   })
 
   it('drops the reply of a day read that a newer one overtook', async () => {
@@ -124,12 +135,27 @@ describe('playback screen: device tabs and pages', () => {
     expect(screen.state.stripScroll).toBe(0)
   })
 
-  it('shows no tabs or pages for a site without a device list, and keeps the spinner', async () => {
+  it('shows no tabs or pages for a site without devices, and keeps the spinner', async () => {
     const app = makeApp()
-    app.backend.ok('POST', VIEW, { siteName: 'x' })
+    app.backend.ok('POST', VIEW, { siteName: 'x', deviceInfos: [] })
     const { screen } = await openPlayback(app)
     expect(screen.state.devicesList).toEqual([])
+    expect(screen.days.siteLoad.view.loaded).toBe(true)
     expect(screen.state.videoLoad).toBe(true)
+  })
+
+  it.each([
+    ...BROKEN_REPLIES,
+    ['a reply without the device list', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { siteName: 'x' }), '请求失败'],
+  ])('a site read that fails (%s) says so, stops the spinner, and reads again on a tap', async (_, script, message) => {
+    const app = makeApp()
+    script(app, 'POST', VIEW)
+    const { screen } = await openPlayback(app)
+    expect(screen.days.siteLoad.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.state.videoLoad).toBe(false)
+    app.backend.ok('POST', VIEW, { deviceInfos: [device(1)] })
+    await screen.days.getSiteById()
+    expect(screen.state.devicesList).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { GROUPS, member, scriptFormLoads, scriptUpload } from '../../workTtickets/orderFixture'
+import { GROUPS, member, scriptFormLoads, scriptUpload } from '@/components/orderForm/order.fixture'
 import type QuestionScreen from './screen'
 
 const ROUTE = '/pages/index/worksite/question'
@@ -55,6 +55,28 @@ describe('question screen: loading', () => {
   ])('hands the editor %s as %s', async (imagePath, expected) => {
     const screen = await openForm({ siteId: '1', imagePath })
     expect(screen.state.editorImage).toBe(expected.replace('NOW', String(Date.now())))
+  })
+})
+
+describe('question screen: problem types that did not load', () => {
+  const TYPES = 'merchant_inspection/api/getQuestionList'
+
+  it.each([
+    ['a refusal with its reason', (a: TestApp) => a.backend.code('GET', TYPES, 20002, '公司不存在'), '公司不存在'],
+    ['a refusal without one', (a: TestApp) => a.backend.code('GET', TYPES, 20002, ''), '请求失败'],
+    ['a reply without a list', (a: TestApp) => a.backend.ok('GET', TYPES, null), '请求失败'],
+    ['a lost call', (a: TestApp) => a.backend.transportFailure('GET', TYPES), '请求失败'],
+  ])('%s says "%s" instead of an empty choice, and loads again on request', async (_name, fail, message) => {
+    fail(app)
+    const screen = await openForm()
+    expect(app.ui.toastTitles).toEqual([message])
+    expect(screen.state).toMatchObject({ typesError: message, groups: [] })
+    expect(screen.state.team.all).toHaveLength(3)
+
+    app.backend.ok('GET', TYPES, GROUPS)
+    await screen.getQuestionList()
+    expect(screen.state.typesError).toBe('')
+    expect(screen.state.groups).toHaveLength(2)
   })
 })
 

@@ -1,21 +1,13 @@
 import { reactive } from 'vue'
-import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
-import { InspectionApi, toInteger, type NewFine } from '@/common/inspectionApi'
+import { toInteger, type NewFine } from '@/common/inspectionApi'
 import { ImageEditor } from '@/components/imageEditor/imageEditor'
-import {
-  emptyLabels,
-  emptyTeam,
-  readChooserLabels,
-  splitTeam,
-  type ChooserLabels,
-  type ChosenMember,
-  type TeamLists,
-} from '@/components/memberChooser/memberChooser'
+import type { ChosenMember } from '@/components/memberChooser/memberChooser'
+import { OrderFormScreen, orderFormState } from '@/components/orderForm/orderFormScreen'
 import { amountFromText } from '@/models/money'
-import { daysToSend, freshPictureAddress, toggleQuestion, type DaysOption } from '@/models/orderForm'
-import { readQuestionGroups, sameId, type MemberKind, type QuestionGroup, type QuestionPick, type QuestionType } from '@/models/workOrder'
+import { freshPictureAddress } from '@/models/orderForm'
+import type { MemberKind } from '@/models/workOrder'
 
 /** One fine row of the form. */
 export interface FineRow {
@@ -33,34 +25,27 @@ type ListTarget = { for: 'executor' } | { for: 'payer'; row: number }
 const LISTS = ['executorList', 'payerList'] as const
 
 /** "提交问题": a marked picture becomes a work order with its types, executor, days and fines. */
-export default class QuestionScreen extends Screen {
+export default class QuestionScreen extends OrderFormScreen {
   readonly state = reactive({
+    ...orderFormState(),
     siteId: null as number | null,
     deviceId: null as number | null,
     pictureId: null as number | null,
     imagePath: '',
     /** The address the editor reads. */
     editorImage: '',
-    groups: [] as QuestionGroup[],
-    labels: emptyLabels() as ChooserLabels,
-    team: emptyTeam() as TeamLists,
-    selectedNames: [] as string[],
-    questions: [] as QuestionPick[],
+    /** Why the problem types did not load; empty while they load and once they have. */
+    typesError: '',
     comment: null as string | null,
     executor: null as ChosenMember | null,
     executorStaffType: null as MemberKind | null,
-    activeOption: '' as DaysOption,
-    daysBoxShown: false,
-    expireDay: '',
     tickets: [emptyRow()] as FineRow[],
-    /** The open member list. */
-    listKind: 0 as MemberKind,
     listTarget: { for: 'executor' } as ListTarget,
     submitting: false,
   })
 
+  protected readonly lists = LISTS
   readonly editor = new ImageEditor(this.platform)
-  private readonly api = new InspectionApi(this)
 
   override onLoad(query: Query) {
     const s = this.state
@@ -69,61 +54,33 @@ export default class QuestionScreen extends Screen {
     s.pictureId = toInteger(query.pictureId)
     s.imagePath = query.imagePath ?? ''
     s.editorImage = freshPictureAddress(s.imagePath, Date.now())
-    void this.load(
-      () => this.api.questionList(),
-      (data) => (s.groups = readQuestionGroups(data)),
-    )
-    void this.load(
-      () => this.api.labels(),
-      (data) => (s.labels = readChooserLabels(data)),
-    )
-    void this.load(
-      () => this.api.siteTeam(s.siteId),
-      (data) => (s.team = splitTeam(data)),
-    )
+    void this.getQuestionList()
+    void this.getAll()
+    void this.getSiteTeam(s.siteId)
   }
 
-  /** Each load keeps its reply on 20000 only; the form works without it. */
-  private async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void) {
-    try {
-      const result = await call()
-      if (!this.unloaded && result.code === OK) keep(result.data)
-    } catch {
-      // A failed load leaves that part empty: no chips, only "其他成员", or empty lists.
+  /** A failed or malformed catalogue says so, and the chips' place offers to try again. */
+  async getQuestionList() {
+    this.state.typesError = ''
+    const loaded = await this.readQuestionTypes()
+    if (!loaded) return
+    if (loaded.ok) {
+      this.state.groups = loaded.data
+    } else {
+      this.state.typesError = loaded.message
+      this.toast(loaded.message)
     }
-  }
-
-  /** While a member list is open the back key closes it and the screen stays. */
-  override handleBackKey(): boolean {
-    if (!LISTS.some((name) => this.isPopupOpen(name))) return super.handleBackKey()
-    for (const name of LISTS) this.closePopup(name)
-    return true
-  }
-
-  // Problem types
-
-  toggleStyle(entry: QuestionType) {
-    const s = this.state
-    if (toggleQuestion({ names: s.selectedNames, questions: s.questions }, entry) === 'full') this.toast('最多选择三项', 'none', 1000)
-  }
-
-  setComment(text: string) {
-    this.state.comment = text
   }
 
   // Executor
 
   openExecutorList(kind: MemberKind) {
-    this.state.listKind = kind
     this.state.listTarget = { for: 'executor' }
-    this.openPopup('executorList')
+    this.openList('executorList', kind)
   }
 
   pickExecutor(member: ChosenMember) {
-    if (sameId(member.userId, this.session.userId)) {
-      this.toast('发起人和执行人不能为同一个人', 'none', 1000)
-      return
-    }
+    if (this.refusesInitiator(member)) return
     // The kind goes with the pick: a list opened and left without one changes nothing.
     this.state.executor = member
     this.state.executorStaffType = this.state.listKind
@@ -133,32 +90,6 @@ export default class QuestionScreen extends Screen {
   toggleViews() {
     this.state.executor = null
     this.state.executorStaffType = null
-  }
-
-  async callMember(tel: string) {
-    if (!tel) return
-    const answer = await this.platform.ui.modal({ content: '是否拨打电话？' })
-    if (answer.confirm) this.platform.dialer.call(tel)
-  }
-
-  // Days
-
-  setExpireDay(option: '1' | '3' | 'other') {
-    const s = this.state
-    if (option === 'other') {
-      s.daysBoxShown = s.activeOption === 'other' ? !s.daysBoxShown : true
-    } else {
-      s.daysBoxShown = false
-    }
-    s.activeOption = option
-  }
-
-  setDaysText(text: string) {
-    this.state.expireDay = text
-  }
-
-  get expireDays(): number {
-    return daysToSend(this.state.activeOption, this.state.expireDay)
   }
 
   // Fine rows
@@ -181,9 +112,8 @@ export default class QuestionScreen extends Screen {
   }
 
   openPayerList(index: number, kind: MemberKind) {
-    this.state.listKind = kind
     this.state.listTarget = { for: 'payer', row: index }
-    this.openPopup('payerList')
+    this.openList('payerList', kind)
   }
 
   /** The signed-in user may pay a fine. */
@@ -200,10 +130,6 @@ export default class QuestionScreen extends Screen {
   toggleView(index: number) {
     const row = this.state.tickets[index]
     if (row) row.payer = null
-  }
-
-  closeList() {
-    for (const name of LISTS) this.closePopup(name)
   }
 
   // Submitting
@@ -279,9 +205,5 @@ export default class QuestionScreen extends Screen {
     } catch (error) {
       if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
     }
-  }
-
-  sureComfirm() {
-    this.back()
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { placeQueryValue } from '@/models/site'
 import type SiteDetailScreen from './screen'
 
@@ -33,6 +34,8 @@ function makeApp(): TestApp {
 /** The live screen below, as in the app, so going back has somewhere to go. */
 async function openEdit(app: TestApp, query: Record<string, string> = { siteId: '42' }) {
   await app.launch('pages/index/worksite/live', { siteId: '42' })
+  // The live screen's own calls go unanswered here; only what the edit screen says counts.
+  app.ui.toasts.length = 0
   return app.open<SiteDetailScreen>(ROUTE, query)
 }
 
@@ -108,6 +111,14 @@ describe('site information edit', () => {
     await app.flush()
     await edit.save()
     expect(app.backend.last(UPDATE)?.body).toMatchObject({ site: loaded.site, lng: 118.8, lat: 32.06 })
+  })
+
+  it.each(BROKEN_REPLIES)('a record that does not load (%s) shows why over the fields', async (_, script, message) => {
+    const app = makeApp()
+    script(app, 'GET', LOAD)
+    const edit = await openEdit(app)
+    expect(edit.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(edit.state.record).toBeUndefined()
   })
 
   it('after a failed load, a save tap asks again instead of sending', async () => {

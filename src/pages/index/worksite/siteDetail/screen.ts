@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoaded } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { SiteApi } from '@/common/siteApi'
 import {
   finishBeforeStart,
@@ -21,7 +22,6 @@ export default class SiteDetailScreen extends Screen {
     siteId: '',
     /** The site edit record; undefined until it has loaded. */
     record: undefined as SiteEditRecord | undefined,
-    loading: false,
     /** The place handed back by the location screen, when one came with a name. */
     place: undefined as Place | undefined,
     pickedText: '',
@@ -29,6 +29,7 @@ export default class SiteDetailScreen extends Screen {
   })
 
   private readonly api = new SiteApi(this)
+  readonly load = new RecordLoad(this, 'record')
 
   override async onLoad(query: Query) {
     this.state.siteId = query.siteId ?? ''
@@ -37,28 +38,26 @@ export default class SiteDetailScreen extends Screen {
       this.state.place = place
       this.state.pickedText = placeAddressText(place)
     }
-    await this.load()
+    await this.loadRecord()
   }
 
-  private async load() {
-    if (this.state.loading) return
-    this.state.loading = true
-    try {
-      const res = await this.api.editRecord(this.state.siteId)
-      if (this.unloaded || res.code !== OK) return
-      const record = readSiteEdit(res.data)
-      if (!record) return
-      const place = this.state.place
-      if (place) {
-        Object.assign(record, placeFields(place))
-        record.siteName = (typeof place.name === 'string' ? place.name : '') + record.houseNum
-      }
-      this.state.record = record
-    } catch {
-      // The fields stay empty; saving waits for a record (see save).
-    } finally {
-      this.state.loading = false
+  /** Until the record is there the fields take no input and saving waits (see save); a failure says why. */
+  async loadRecord() {
+    const outcome = await this.load.run(
+      () => this.api.editRecord(this.state.siteId),
+      (result) => {
+        const read = readLoaded(result, {}, readSiteEdit)
+        return read.ok && !read.data ? { ok: false, message: LOAD_FAILED } : read
+      },
+    )
+    const record = outcome?.ok ? outcome.data : undefined
+    if (!record) return
+    const place = this.state.place
+    if (place) {
+      Object.assign(record, placeFields(place))
+      record.siteName = (typeof place.name === 'string' ? place.name : '') + record.houseNum
     }
+    this.state.record = record
   }
 
   /** The address row's text: the place just picked, else the site's own. */
@@ -76,8 +75,8 @@ export default class SiteDetailScreen extends Screen {
     const record = this.state.record
     // Saving without the loaded record would send empty place fields over the site's own.
     if (!record) {
-      this.toast(this.state.loading ? '工地信息加载中，请稍候' : '工地信息未加载，请稍后重试', 'none', 1500)
-      void this.load()
+      this.toast(this.load.view.loading ? '工地信息加载中，请稍候' : '工地信息未加载，请稍后重试', 'none', 1500)
+      if (!this.load.view.loading) void this.loadRecord()
       return
     }
     if (!record.houseNum) return this.toast('请填写门牌号', 'none', 1000)

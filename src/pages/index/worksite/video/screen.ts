@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/navigation'
 import type { SiteVideo } from '@/models/siteVideo'
-import { OLDER_VARIANT, OlderVideoScreen } from '../videoCommon/olderVideos'
+import { OLDER_VARIANT, OlderVideoScreen } from '@/components/videos/olderVideos'
 
 /** The older web-view video list; its share icon opens the same share sheets as the site videos. */
 export default class VideoListScreen extends OlderVideoScreen {
@@ -10,6 +10,10 @@ export default class VideoListScreen extends OlderVideoScreen {
   override async onLoad(query: Query) {
     if (!query.siteId) return
     await super.onLoad(query)
+  }
+
+  protected override hasSite(): boolean {
+    return this.media.siteId !== ''
   }
 
   protected onLinked() {

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createTestApp } from '@/app/testApp'
 import { mediaPaths } from '@/common/progressApi'
-import type NewVideoScreen from '../newVideo/screen'
+import type NewVideoScreen from '@/pages/index/worksite/newVideo/screen'
 import VideoGroups from './VideoGroups.vue'
 
 const group = (i: number) => ({

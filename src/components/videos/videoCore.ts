@@ -4,9 +4,10 @@ import type { Query } from '@/platform/navigation'
 import type { FileVideo } from '@/platform/player'
 import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
 import type { CallMethod } from '@/common/backendApi'
+import { PagedList, type PagedListOptions } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
 import type { Id } from '@/common/session'
-import { linkId, type SiteVideo, type VideoGroup } from '@/models/siteVideo'
+import { linkId, readVideoGroups, type SiteVideo, type VideoGroup } from '@/models/siteVideo'
 
 export const VIDEO_CARD_PATH = 'pages/shareVideo/picVideo/index?id='
 export const SHARE_TITLE = '视频分享'
@@ -31,8 +32,7 @@ export const videoName = (index: number) => `site-video-${index}`
  */
 export abstract class VideoScreen extends Screen {
   abstract readonly variant: VideoVariant
-  /** The loaded date groups, in display order. */
-  abstract get groups(): VideoGroup[]
+  abstract readonly list: PagedList<VideoGroup>
   /** Loads page 1 again after a delete. */
   abstract search(): void | Promise<void>
   /** The share link has arrived. */
@@ -57,6 +57,35 @@ export abstract class VideoScreen extends Screen {
     this.media.siteId = query.siteId ?? ''
   }
 
+  /** The site's date groups, pages of the variant's size; `options` holds the screen's own rules. */
+  protected videoList(options: Omit<PagedListOptions<VideoGroup>, 'path' | 'params'>): PagedList<VideoGroup> {
+    return new PagedList<VideoGroup>(this, {
+      path: mediaPaths.videos,
+      params: () => ({ companyId: this.session.companyId, userId: this.session.userId, siteId: this.media.siteId }),
+      map: (row) => readVideoGroups([row], 0)[0],
+      onReply: (_result, page) => this.numberVideos(page),
+      name: 'videos',
+      ...options,
+    })
+  }
+
+  /** The loaded date groups, in display order. */
+  get groups(): VideoGroup[] {
+    return this.list.state.items
+  }
+
+  /** Numbers the videos through the whole list; page 1 starts afresh. */
+  private numberVideos(page: number) {
+    if (page === 1) this.forgetVideos()
+    let index = 0
+    for (const group of this.groups) for (const video of group.videoList) video.index = index++
+    this.bindVideos()
+  }
+
+  refresherrefresh(done: () => void) {
+    this.list.refresh(done)
+  }
+
   override onUnload() {
     this.forgetVideos()
     super.onUnload()
@@ -75,13 +104,11 @@ export abstract class VideoScreen extends Screen {
         const data = (result.data ?? {}) as Record<string, unknown>
         m.siteName = typeof data.siteName === 'string' ? data.siteName : ''
         m.siteLoaded = true
-        this.onSiteInfo()
       }
     } catch (error) {
       this.platform.log('site videos: the site record did not arrive', error instanceof Error ? error.message : undefined)
     }
   }
-  protected onSiteInfo() {}
 
   videoHandle(index: number): FileVideo {
     return this.platform.fileVideos.video(videoName(index))

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { readProgressRecord } from '@/models/progress'
 import ProgressCard from './ProgressCard.vue'
-import RecordSettings from './RecordSettings.vue'
+import RecordSettings from '@/components/recordSettings/RecordSettings.vue'
 
 const record = (fields: Record<string, unknown>) =>
   readProgressRecord({

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TEST_BASE_URL, createTestApp, type TestApp } from '@/app/testApp'
 import { mediaPaths } from '@/common/progressApi'
 import type { RecordedRequest } from '@/platform/testing'
-import type NewVideoScreen from '../newVideo/screen'
-import type CompositeVideoScreen from '../compositeVideo/screen'
-import type VideoListScreen from '../video/screen'
+import type NewVideoScreen from '@/pages/index/worksite/newVideo/screen'
+import type CompositeVideoScreen from '@/pages/index/worksite/compositeVideo/screen'
+import type VideoListScreen from '@/pages/index/worksite/video/screen'
 import { videoName } from './videoCore'
 
 const NEW = 'pages/index/worksite/newVideo'
@@ -217,19 +217,54 @@ describe('the older video lists', () => {
       for (let i = 0; i < 3; i++) {
         s.onReachBottom()
         s.onReachBottom()
-        await app.flush()
+        await app.advance(0)
       }
       expect(s.groups).toHaveLength(7)
       expect(app.backend.calls(mediaPaths.videos)).toHaveLength(3)
-      expect(s.list.placeholder).toBe('河畔花园3栋 装修工地直播分享')
+      expect(s.placeholder).toBe('河畔花园3栋 装修工地直播分享')
     },
   )
+
+  it.each(['pages/index/worksite/compositeVideo', 'pages/index/worksite/video'])(
+    '%s shows a failed page as failed, keeps its rows, and asks again at the next end',
+    async (route) => {
+      const { app, screen } = await openVideos<CompositeVideoScreen>(route, undefined, (a) => videos(a, 7))
+      const s = screen as unknown as CompositeVideoScreen
+      app.backend.transportFailure('POST', mediaPaths.videos)
+      s.onReachBottom()
+      await app.advance(0)
+      expect(s.groups).toHaveLength(3)
+      expect(s.list.state).toMatchObject({ error: '请求失败', page: 1, isMore: false })
+      expect(app.ui.toasts).toEqual([])
+
+      videos(app, 7)
+      s.onReachBottom()
+      await app.advance(0)
+      expect(s.groups).toHaveLength(6)
+      expect(app.backend.last(mediaPaths.videos)!.body).toMatchObject({ page: 2, limit: 3 })
+      expect(s.list.state.error).toBe('')
+    },
+  )
+
+  it.each([
+    ['a failed first page', (a: TestApp) => a.backend.transportFailure('POST', mediaPaths.videos), { error: '请求失败', isMore: false }],
+    [
+      'a refused first page',
+      (a: TestApp) => a.backend.code('POST', mediaPaths.videos, 20002, '工地不存在'),
+      { error: '工地不存在', isMore: false },
+    ],
+    ['a site without videos', (a: TestApp) => videos(a, 0), { error: '', isMore: true }],
+  ])('compositeVideo tells %s from an empty list', async (_name, script, expected) => {
+    const { screen } = await openVideos<CompositeVideoScreen>('pages/index/worksite/compositeVideo', undefined, script)
+    expect(screen.groups).toEqual([])
+    expect(screen.list.state).toMatchObject(expected)
+  })
 
   it('deletes by POST and reloads from page 1; a lost call shows 获取失败', async () => {
     const { app, screen } = await openVideos<VideoListScreen>('pages/index/worksite/video', undefined, (a) => videos(a, 7))
     const s = screen as unknown as VideoListScreen
     s.onReachBottom()
-    await app.flush()
+    await app.advance(0)
     app.backend.ok('POST', mediaPaths.deleteVideo)
     app.ui.answerModals(false, true)
     await s.deleteVideo(s.groups[4].videoList[0])

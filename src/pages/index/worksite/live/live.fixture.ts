@@ -1,6 +1,6 @@
 /** The scripted backend and helpers of the live screen's tests. */
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/cameraFixture'
+import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type LiveScreen from './screen'
 
@@ -45,6 +45,14 @@ const EMPTY_PAGE = { items: [], total: 0 }
 export const device = (n: number, extra: Record<string, unknown> = {}) =>
   cameraDevice(n, { equipmentType: 1, hasVideo: false, faceRecognition: false, ...extra })
 
+/** A site view as the backend sends it, with the given devices. */
+export const siteView = (deviceInfos: unknown[], extra: Record<string, unknown> = {}) => ({
+  site: '(翠湖)东三环39号',
+  siteName: '翠湖 1802',
+  deviceInfos,
+  ...extra,
+})
+
 export const ALL_ROLES = ['site.admin', 'order.add', 'site.live.share', 'live.playback', 'video.composite', 'report.show', 'order.view']
 
 export interface FixtureOptions {
@@ -58,7 +66,7 @@ export function makeApp(options: FixtureOptions = {}): TestApp {
   const roles = Object.fromEntries((options.roles ?? ALL_ROLES).map((r) => [r, true]))
   const app = createTestApp({ storage: { roles } })
   const b = app.backend
-  b.ok('POST', P.view, { site: '(翠湖)东三环39号', siteName: '翠湖 1802', deviceInfos: options.devices ?? [device(1), device(2)] })
+  b.ok('POST', P.view, siteView(options.devices ?? [device(1), device(2)]))
   b.ok('POST', P.count, options.hosts ?? 1)
   b.ok('GET', P.company, { wholeHouseSupervision: false, faceRecognition: true, progressPublish: false, ...options.company })
   b.ok('POST', P.rooms, [
@@ -97,4 +105,4 @@ export async function openLive(app: TestApp, query: Record<string, string> = { s
   return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
 }
 
-export { ctrl, sentTo } from '@/components/camera/cameraFixture'
+export { ctrl, sentTo } from '@/components/camera/camera.fixture'

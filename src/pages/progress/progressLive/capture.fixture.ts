@@ -1,6 +1,6 @@
 /** The scripted backend of the capture screen's tests. */
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/cameraFixture'
+import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type ProgressLiveScreen from './screen'
 
@@ -62,4 +62,4 @@ export async function openCapture(app: TestApp, query: Record<string, string> = 
   return { screen, player: app.platform.players.player(screen.state.playerName) as FakePlayer }
 }
 
-export { ctrl, sentTo } from '@/components/camera/cameraFixture'
+export { ctrl, sentTo } from '@/components/camera/camera.fixture'

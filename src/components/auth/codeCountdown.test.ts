@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
 import { TransportError } from '@/platform/http'
-import type CaptchaScreen from '../captcha/screen'
-import type ForgotPasswordScreen from '../forgotPassword/screen'
+import type { AuthScreen } from './authScreen'
+import type { CodeCountdown } from './codeCountdown'
+
+/** The part both code screens share: a phone field and the code button's countdown. */
+type CodeScreen = AuthScreen<'phone'> & { countdown: CodeCountdown; getCode(): Promise<void> }
 
 const SEND = 'merchant_business/SP/sendPhoneCode'
 
@@ -13,7 +16,7 @@ const screens = [
 
 async function open(route: string) {
   const app = createTestApp({ signedIn: false })
-  const screen = await app.launch<CaptchaScreen | ForgotPasswordScreen>(route)
+  const screen = await app.launch<CodeScreen>(route)
   return { app, screen }
 }
 

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { ApiError, LOAD_FAILED, NOT_LOADED, NotSignedInError, readLoaded, type ApiResult } from './apiResult'
+import { RecordLoad } from './recordLoad'
+
+/** A host whose tickets behave like the screen's: a newer call of a name overtakes the older. */
+function host() {
+  const tickets = new Map<string, number>()
+  const toasts: string[] = []
+  return {
+    toasts,
+    toast: (title: string) => void toasts.push(title),
+    latest(name: string) {
+      const n = (tickets.get(name) ?? 0) + 1
+      tickets.set(name, n)
+      return {
+        get current() {
+          return tickets.get(name) === n
+        },
+      }
+    },
+  }
+}
+
+const reply = (data: unknown, code = 20000, msg = ''): ApiResult => ({ code, msg, data })
+const read = (r: ApiResult) => readLoaded(r, { id: 'id' }, (d) => d.id)
+
+describe('a screen’s record load', () => {
+  it.each([
+    ['a record', () => Promise.resolve(reply({ id: 4 })), { loaded: true, error: '' }],
+    ['data null', () => Promise.resolve(reply(null)), { loaded: false, error: LOAD_FAILED }],
+    ['a missing field', () => Promise.resolve(reply({ name: 'x' })), { loaded: false, error: LOAD_FAILED }],
+    ['a body that is no JSON', () => Promise.resolve(reply('<html>', -1)), { loaded: false, error: LOAD_FAILED }],
+    ['a refusal', () => Promise.resolve(reply(null, 20002, '工单不存在')), { loaded: false, error: '工单不存在' }],
+    ['an HTTP error', () => Promise.reject(new ApiError('请求失败')), { loaded: false, error: LOAD_FAILED }],
+    ['a cut connection', () => Promise.reject(new Error('request:fail')), { loaded: false, error: LOAD_FAILED }],
+    ['a lost session', () => Promise.reject(new NotSignedInError()), { loaded: false, error: '' }],
+  ])('%s', async (_, call, view) => {
+    const load = new RecordLoad(host(), 'record')
+    await load.run(call, read)
+    expect(load.view).toEqual({ loading: false, ...view })
+  })
+
+  it('shows loading while the call is out and keeps the record through a failed reload, saying so', async () => {
+    const h = host()
+    const load = new RecordLoad(h, 'record')
+    let answer!: (r: ApiResult) => void
+    const pending = load.run(() => new Promise<ApiResult>((resolve) => (answer = resolve)), read)
+    expect(load.view).toEqual({ loading: true, error: '', loaded: false })
+    answer(reply({ id: 1 }))
+    expect(await pending).toEqual({ ok: true, data: 1 })
+    expect(await load.run(() => Promise.reject(new Error('reset')), read)).toEqual({ ok: false, message: LOAD_FAILED })
+    expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: true })
+    expect(h.toasts).toEqual([LOAD_FAILED])
+  })
+
+  it.each([
+    ['a first load that fails is drawn, not toasted', false, {}, []],
+    ['a refusal the screen told of itself', true, { refused: () => true }, []],
+    ['a refusal the screen left alone', true, { refused: () => false }, ['工单不存在']],
+    ['a quiet load', true, { quiet: true }, []],
+  ])('%s', async (_, loadedBefore, options, toasts) => {
+    const h = host()
+    const load = new RecordLoad(h, 'record')
+    if (loadedBefore) await load.run(() => Promise.resolve(reply({ id: 1 })), read)
+    await load.run(() => Promise.resolve(reply(null, 20002, '工单不存在')), read, options)
+    expect(h.toasts).toEqual(toasts)
+    expect(load.view.error).toBe('工单不存在')
+  })
+
+  it('drops a reply that a newer load or a clear overtook', async () => {
+    const load = new RecordLoad(host(), 'record')
+    let first!: (r: ApiResult) => void
+    const older = load.run(() => new Promise<ApiResult>((resolve) => (first = resolve)), read)
+    await load.run(() => Promise.resolve(reply(null, 20001, '无权查看')), read)
+    first(reply({ id: 1 }))
+    expect(await older).toBeUndefined()
+    expect(load.view).toEqual({ loading: false, error: '无权查看', loaded: false })
+
+    let late!: (r: ApiResult) => void
+    const cleared = load.run(() => new Promise<ApiResult>((resolve) => (late = resolve)), read)
+    load.clear()
+    late(reply({ id: 2 }))
+    expect(await cleared).toBeUndefined()
+    expect(load.view).toEqual({ loading: false, error: '', loaded: false })
+  })
+
+  it('keys refuse until the record is there', async () => {
+    const h = host()
+    const load = new RecordLoad(h, 'record')
+    expect(load.ready()).toBe(false)
+    expect(load.ready('请先加载工单')).toBe(false)
+    await load.run(() => Promise.resolve(reply({ id: 1 })), read)
+    expect(load.ready()).toBe(true)
+    expect(h.toasts).toEqual([NOT_LOADED, '请先加载工单'])
+  })
+})

@@ -1,0 +1,86 @@
+import { reactive } from 'vue'
+import { LOAD_FAILED, NOT_LOADED, NotSignedInError, OK, type ApiResult, type Loaded } from './apiResult'
+
+/** What a screen draws of its load: the loading sign, the failure's words, or the record. */
+export interface LoadView {
+  /** A call is out. */
+  loading: boolean
+  /** Why the last load brought nothing; '' while it runs and once one succeeded. */
+  error: string
+  /** A record has arrived (and the screen has not dropped it since, e.g. for another day). */
+  loaded: boolean
+}
+
+/** What a load needs of its screen. */
+export interface LoadHost {
+  latest(name: string): { readonly current: boolean }
+  toast(title: string, icon?: 'none', duration?: number): void
+}
+
+/**
+ * One record a screen loads: a reply a newer load overtook (or that came after the screen closed)
+ * is dropped, a call that throws (a cut connection, an HTTP error) is a failed load like a
+ * malformed reply, and the keys that act on the record ask `ready()` first.
+ */
+export class RecordLoad {
+  readonly view: LoadView = reactive({ loading: false, error: '', loaded: false })
+
+  constructor(
+    private readonly host: LoadHost,
+    private readonly name: string,
+  ) {}
+
+  get loaded(): boolean {
+    return this.view.loaded
+  }
+
+  /**
+   * Sends `call` and reads its reply with `read` (usually `readLoaded`). Undefined when the reply
+   * no longer counts or the session is gone (the login screen is opening); else the outcome,
+   * already reflected in `view`. A failed first load is drawn in place of the record; a failed
+   * reload keeps the record shown and says so in a toast, unless `refused` (told of a reply whose
+   * code is not success) answers true, having told the user itself, or the load is `quiet`.
+   */
+  async run<T>(
+    call: () => Promise<ApiResult<unknown>>,
+    read: (result: ApiResult<unknown>) => Loaded<T>,
+    options: { refused?: (result: ApiResult<unknown>) => boolean; quiet?: boolean } = {},
+  ): Promise<Loaded<T> | undefined> {
+    const ticket = this.host.latest(this.name)
+    this.view.loading = true
+    this.view.error = ''
+    let outcome: Loaded<T> | undefined
+    let result: ApiResult<unknown> | undefined
+    try {
+      result = await call()
+      outcome = read(result)
+    } catch (error) {
+      outcome = error instanceof NotSignedInError ? undefined : { ok: false, message: LOAD_FAILED }
+    }
+    if (!ticket.current) return undefined
+    const told = result !== undefined && result.code !== OK && options.refused?.(result) === true
+    this.view.loading = false
+    if (!outcome) return undefined
+    if (outcome.ok) this.view.loaded = true
+    else {
+      this.view.error = outcome.message
+      if (this.view.loaded && !told && !options.quiet) this.host.toast(outcome.message)
+    }
+    return outcome
+  }
+
+  /** The shown record no longer stands (another day, another device): nothing is loaded. */
+  clear(): void {
+    this.host.latest(this.name)
+    this.view.loaded = false
+    this.view.loading = false
+    this.view.error = ''
+  }
+
+  /** For a key that acts on the record: true once it has loaded, else the refusal is toasted. */
+  ready(message = NOT_LOADED): boolean {
+    if (this.view.loaded) return true
+    this.host.toast(message)
+    return false
+  }
+}

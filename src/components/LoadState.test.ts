@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import type { LoadView } from '@/common/recordLoad'
+import LoadState from './LoadState.vue'
+
+enableAutoUnmount(afterEach)
+
+const setUp = (view: LoadView) => mount(LoadState, { props: { view }, slots: { default: '<p data-record>0.00元</p>' } })
+
+describe('load state', () => {
+  it.each([
+    ['loading, nothing yet', { loading: true, error: '', loaded: false }, '[data-loading]'],
+    ['failed', { loading: false, error: '工单不存在', loaded: false }, '[data-load-error]'],
+    ['loaded', { loading: false, error: '', loaded: true }, '[data-record]'],
+    ['reloading a record it has', { loading: true, error: '', loaded: true }, '[data-record]'],
+    ['retrying after a failure', { loading: true, error: '', loaded: false }, '[data-loading]'],
+  ])('%s shows only %s', (_, view, shown) => {
+    const wrapper = setUp(view)
+    for (const part of ['[data-loading]', '[data-load-error]', '[data-record]']) {
+      expect(wrapper.find(part).exists()).toBe(part === shown)
+    }
+  })
+
+  it('says why it failed, and a tap asks for the load again', async () => {
+    const wrapper = setUp({ loading: false, error: '请求失败', loaded: false })
+    const failure = wrapper.find('[data-load-error]')
+    expect(failure.text()).toBe('请求失败点击重试')
+    await failure.trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
+})

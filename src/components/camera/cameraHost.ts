@@ -1,0 +1,84 @@
+import type { Platform } from '@/platform'
+import type { VideoPlayer } from '@/platform/player'
+import type { QueryRecord } from '@/platform/navigation'
+import type { ToastIcon } from '@/platform/ui'
+import type { ApiResult } from '@/common/apiResult'
+import type { AppConfig } from '@/common/appConfig'
+import type { CallMethod, Params } from '@/common/backendApi'
+import type { DeviceControl } from '@/common/deviceControl'
+import type { Id, Session } from '@/common/session'
+import type { SiteDevice } from '@/models/siteDevice'
+
+export const DEFAULT_COVER = '/static/images/live_default.jpg'
+
+/** The part of a camera screen's state that the shared camera steps read and write. */
+export interface CameraState {
+  siteId: string
+  deviceList: SiteDevice[]
+  deviceId: Id | ''
+  subDeviceId: Id | ''
+  selectedDevices: number
+  coverPaths: string
+  /** The cover stands over the picture until it plays. */
+  coverImage: boolean
+  /** False once the play key or the idle stop paused the picture. */
+  isPlayImage: boolean
+  isPlayKeyboardVisible: boolean
+  // Copies of the shown device, empty until one is shown.
+  suspendedStates: number | ''
+  alyStatusLive: boolean | ''
+  wholeHouse: boolean
+  /** Effective host machines of the site; undefined until counted (counts as 0). */
+  merchantSelectData: number | undefined
+  /** The "no host" toast shows once while the screen stays open. */
+  informationReminder: boolean
+  isMute: boolean
+}
+
+type TimerHandle = ReturnType<typeof setTimeout>
+
+/** What the camera parts use of their screen; none of them imports a screen. */
+export interface CameraHost<S extends CameraState = CameraState> {
+  readonly state: S
+  readonly platform: Platform
+  readonly session: Session
+  readonly control: DeviceControl
+  readonly config: AppConfig
+  readonly player: VideoPlayer
+  readonly unloaded: boolean
+  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  permission(key: string): boolean
+  toast(title: string, icon?: ToastIcon, duration?: number): void
+  openPopup(name: string): void
+  closePopup(name: string): void
+  after(ms: number, fn: () => void, scope?: string): TimerHandle
+  every(ms: number, fn: () => void, scope?: string): TimerHandle
+  clearTimer(handle: TimerHandle | undefined): void
+  latest(name: string): { readonly current: boolean }
+  exclusive<T>(name: string, fn: () => Promise<T>): Promise<T | undefined>
+  redirect(route: string, query?: QueryRecord): void
+  back(delta?: number): void
+}
+
+/** A camera call whose transport failure goes to the log and answers undefined. */
+export async function call(
+  host: Pick<CameraHost, 'platform'>,
+  what: string,
+  send: () => Promise<ApiResult>,
+): Promise<ApiResult | undefined> {
+  try {
+    return await send()
+  } catch (error) {
+    host.platform.log(`${what} failed`, error instanceof Error ? error.message : undefined)
+    return undefined
+  }
+}
+
+export function hasDevice(state: Pick<CameraState, 'deviceList'>): boolean {
+  return state.deviceList.length > 0
+}
+
+/** A whole-house company whose site has no effective host plays nothing. */
+export function lacksHost(state: Pick<CameraState, 'wholeHouse' | 'merchantSelectData'>): boolean {
+  return state.wholeHouse && (state.merchantSelectData ?? 0) < 1
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NOT_LOADED } from '@/common/apiResult'
+import type { TestApp } from '@/app/testApp'
+import { device, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const cases: [string, (app: TestApp) => void, string][] = [
+  ['a refusal', (app) => app.backend.code('POST', P.view, 20002, '工地不存在'), '工地不存在'],
+  ['another code', (app) => app.backend.code('POST', P.view, 50000), '请求失败'],
+  ['no data', (app) => app.backend.ok('POST', P.view, null), '请求失败'],
+  ['a list for data', (app) => app.backend.ok('POST', P.view, [siteView([])]), '请求失败'],
+  ['no site name', (app) => app.backend.ok('POST', P.view, { site: '东三环39号', deviceInfos: [device(1)] }), '请求失败'],
+  ['a device without its id', (app) => app.backend.ok('POST', P.view, siteView([device(1, { deviceId: undefined })])), '请求失败'],
+  ['a lost connection', (app) => app.backend.transportFailure('POST', P.view), '请求失败'],
+]
+
+describe('live screen: a site load that fails', () => {
+  it.each(cases)('%s: says why, plays nothing and stops the spinner', async (_, script, message) => {
+    const app = makeApp()
+    script(app)
+    const { screen, player } = await openLive(app)
+    expect(screen.state).toMatchObject({ siteLoaded: false, siteFailure: message, coverImages: false, deviceList: [] })
+    expect(app.ui.toasts.map((t) => t.title)).toContain(message)
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('设备不存在')
+    expect(app.backend.calls('merchant_device/ctrl/getLiveUrl')).toHaveLength(0)
+    expect(player.ops()).not.toContainEqual(expect.stringMatching(/^play /))
+  })
+
+  it('refuses the keys that act on the site until it has loaded, then loads on "重试"', async () => {
+    const app = makeApp()
+    app.backend.once('POST', P.view, { body: { code: 50000, msg: '', data: null } })
+    const { screen } = await openLive(app)
+    const keys: [string, () => unknown][] = [
+      ['capture', () => screen.commands.capture()],
+      ['record', () => screen.commands.record()],
+      ['quality', () => screen.commands.quality()],
+      ['ptz', () => screen.ptz.holder()],
+      ['playback', () => screen.commands.playback()],
+      ['share', () => screen.liveShare.share()],
+      ['settings', () => screen.settings.liveSettings()],
+      ['frame order', () => screen.rooms.findOrder()],
+    ]
+    for (const [name, press] of keys) {
+      const before = app.ui.toasts.length
+      await press()
+      expect(app.ui.toasts.slice(before).map((t) => t.title), name).toEqual([NOT_LOADED])
+    }
+    expect(screen.popups).toEqual([])
+    expect(app.routes().at(-1)).toBe('pages/index/worksite/live')
+
+    screen.retrySite()
+    expect(screen.state).toMatchObject({ siteFailure: '', coverImages: true })
+    await app.flush()
+    expect(screen.state).toMatchObject({ siteLoaded: true, siteFailure: '', deviceId: 101 })
+    expect(sentTo(app, 'getLiveUrl')).toEqual([101])
+    screen.commands.quality()
+    expect(screen.popups).toContain('popup14')
+  })
+
+  it('keeps the loaded site when a later load fails, and tells why', async () => {
+    const app = makeApp()
+    const { screen } = await openLive(app)
+    app.backend.code('POST', P.view, 20002, '工地不存在')
+    screen.onShow()
+    await app.flush()
+    expect(screen.state).toMatchObject({ siteLoaded: true, siteFailure: '', deviceId: 101 })
+    expect(screen.state.siteInfo.siteName).toBe('翠湖 1802')
+    expect(app.ui.lastToast?.title).toBe('工地不存在')
+  })
+})
