@@ -56,6 +56,11 @@ describe('a windowed list of a few hundred rows', () => {
     expect(later.length).toBeLessThan(30)
   })
 
+  it('draws a short list whole', () => {
+    const { wrapper } = mountList({ list: list(records(40)) })
+    expect(drawnIds(wrapper)).toEqual(records(40).map((r) => r.id))
+  })
+
   it('keeps a row drawn by its record, not its place, when rows come before it', async () => {
     const props = { list: list(records(300, 10)) }
     const { wrapper } = mountList(props)
