@@ -1,14 +1,18 @@
-import type { Ctx } from './http'
+import { fail, type Ctx } from './http'
 import type { Row, Store } from './store'
+
+/** A company and, for a head company, its branches; empty for an unknown company. */
+export function companyWithBranches(store: Store, companyId: unknown): number[] {
+  const own = store.companies.find((c) => c.id === Number(companyId))
+  if (!own) return []
+  const branches = Number(own.parentId) === 0 ? store.companies.filter((c) => Number(c.parentId) === own.id) : []
+  return [own.id, ...branches.map((c) => c.id)]
+}
 
 /** The caller's own company and, for a head company, its branches. */
 export function companyIdsOf(store: Store, ctx: Ctx): number[] {
   const member = store.member(ctx.userId)
-  if (!member) return []
-  const own = store.companies.find((c) => c.id === member.companyId)
-  if (!own) return []
-  const branches = Number(own.parentId) === 0 ? store.companies.filter((c) => Number(c.parentId) === own.id) : []
-  return [own.id, ...branches.map((c) => c.id)]
+  return member ? companyWithBranches(store, member.companyId) : []
 }
 
 /** Whether the caller may act for the company: their own or one of its branches. */
@@ -26,3 +30,23 @@ export function siteOf(store: Store, ctx: Ctx, siteId: unknown): Row | undefined
 export function telIsFree(store: Store, tel: string): boolean {
   return !store.members.some((m) => m.tel === tel) && !store.owners.some((o) => o.ownerTel === tel)
 }
+
+/** Function ids of the rights this backend checks, by the app's permission key. */
+const FUNCTION_IDS = {
+  'order.admin': 79,
+  'report.edit': 82,
+  'order.reply': 123,
+  'order.add': 124,
+} as const
+
+export type Right = keyof typeof FUNCTION_IDS
+
+/** Whether the caller's role holds the right; a member without a role holds none. */
+export function holds(store: Store, ctx: Ctx, right: Right): boolean {
+  const member = store.member(ctx.userId)
+  const role = member && store.roles.find((r) => r.id === member.roleId)
+  return !!role && role.functionIds.includes(FUNCTION_IDS[right])
+}
+
+/** The refusal of a call the caller's rights do not cover. */
+export const noRight = () => fail(20003, '权限不足')

@@ -1,7 +1,7 @@
 import { serveApp } from './staticServer'
 import { startBackend } from './server'
 import { demoAccount } from './demo'
-import { SAMPLE_CODES } from './seedDevices'
+import { ON_SITE_CODE, STOCK_CODES } from './seedDevices'
 
 const args = new Map<string, string>()
 for (let i = 2; i < process.argv.length; i += 2) args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1] ?? '')
@@ -21,5 +21,5 @@ if (appDir) {
   console.log(
     `  Demo sign-in:        ${demoAccount.username} / ${demoAccount.password}   (SMS login phone ${demoAccount.phone}; the code is printed here)`,
   )
-  console.log(`  Device codes to type into the scanner: ${SAMPLE_CODES.join('   ')}\n`)
+  console.log(`  Device codes to type into the scanner: ${STOCK_CODES.join('   ')} (in stock)   ${ON_SITE_CODE} (out on a site)\n`)
 }

@@ -111,4 +111,29 @@ export function seed(store: Store): void {
   seedTeam(store)
   seedMarketing(store)
   seedHub(store)
+  joinDemoToFirstSite(store)
+}
+
+/**
+ * The demo member also works on the first site, so raising a work order there can name them as
+ * executor (and be refused). Joined last, so the records drawn from the site teams stay as they were.
+ */
+function joinDemoToFirstSite(store: Store): void {
+  const site = store.sites.find((s) => s.companyId === 100)
+  const demo = store.member(7)
+  if (!site || !demo) return
+  store.siteMembers.push({
+    id: store.nextId(),
+    siteId: site.id,
+    userId: demo.id,
+    userName: demo.name,
+    userTel: demo.tel,
+    image: '',
+    departmentName: String(store.departments.find((d) => d.id === demo.departmentId)?.departmentName ?? ''),
+    isInSiteTeam: true,
+    isSiteManager: false,
+    isSiteSupervisor: false,
+    isSiteDesigner: false,
+    attendance: false,
+  })
 }

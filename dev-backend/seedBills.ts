@@ -65,8 +65,8 @@ export function seedBills(store: Store, now = new Date()): void {
       registDay,
       executorStaffId: executor?.userId,
       executorStaffType: 2,
-      expireDay: 3,
-      expireDiff: 3 - k,
+      // Nine days from a day k + 6 back: some still in time, the older ones overdue.
+      expireDay: 9,
       replyList: [],
       executorReplyList: [],
       lockedFor: [],

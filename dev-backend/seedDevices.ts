@@ -20,8 +20,15 @@ const dayFrom = (offset: number, now: Date) => dayText(new Date(now.getFullYear(
 
 const ROOMS = ['客厅', '主卧', '次卧', '厨房', '餐厅', '卫生间', '阳台', '书房']
 
-/** Codes printed by `npm start`, for typing into the scanner's field in the browser. */
-export const SAMPLE_CODES = ['QHK-2026-0001', 'QHK-2026-0002&A', 'QHK-2026-0003']
+/** A device somebody has received: the devices the company counts as its own in use. */
+export const isReceived = (d: Row) => d.userId !== '' && d.userId !== undefined && d.userId !== null
+
+/** Codes of devices in stock, to receive by typing into the scanner's field in the browser. */
+export const STOCK_CODES = ['QHK-2026-0001', 'QHK-2026-0002&A', 'QHK-2026-0003']
+/** The code of a device out on a site, to return the same way. */
+export const ON_SITE_CODE = 'QHK-2026-0004'
+/** Codes printed by `npm start`. */
+export const SAMPLE_CODES = [...STOCK_CODES, ON_SITE_CODE]
 
 /**
  * The device stock: about 25 more devices of the head company in every stock state and status,
@@ -49,10 +56,12 @@ export function seedDevices(store: Store, now = new Date()): void {
     if (!live.rooms(companyId).length) ROOMS.forEach((room) => live.addRoom({ id: store.nextId(), companyId, room }))
 
   let code = 100
+  const onSite = store.devices.find((d) => d.companyId === 100 && isReceived(d) && d.siteId !== '' && d.pkdn === undefined)
+  if (onSite) onSite.pkdn = ON_SITE_CODE
   // Devices seeded with the sites: out of stock while someone holds them.
   for (const d of store.devices) {
     d.pkdn ??= `QHK-2026-${String(code++).padStart(4, '0')}`
-    d.inlibraryStatus ??= d.userId !== '' && d.userId !== undefined && d.userId !== null ? 2 : 1
+    d.inlibraryStatus ??= isReceived(d) ? 2 : 1
   }
   // Branch devices on sites stand in rooms.
   const branchRooms = live.rooms(101)
@@ -70,7 +79,7 @@ export function seedDevices(store: Store, now = new Date()): void {
     const device: Row = {
       id,
       companyId,
-      pkdn: SAMPLE_CODES[no - 1] ?? `QHK-2026-${String(code++).padStart(4, '0')}`,
+      pkdn: STOCK_CODES[no - 1] ?? `QHK-2026-${String(code++).padStart(4, '0')}`,
       equipmentName: `${companyId === 101 ? 'CD' : 'KC'}${String(no++).padStart(4, '0')}`,
       machineryType: 1,
       siteId: '',

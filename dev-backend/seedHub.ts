@@ -1,22 +1,25 @@
 import type { Store } from './store'
 import { inspectionOf } from './seedInspection'
 
-/** The live hub's tab counters on each site, counted from the seeded reports, work orders and progress. */
+type Rows = { siteId?: unknown }[]
+
+/**
+ * The live hub's tab counters of a site, counted from the reports, work orders and progress
+ * records as they stand, so that a work order or record added since shows on the next read.
+ */
+export function hubCounters(store: Store, site: { id: number }) {
+  const reports = ((store.extra.reportData as { reports?: Rows } | undefined)?.reports ?? []) as Rows
+  const progress = ((store.extra.progress as { records?: Rows } | undefined)?.records ?? []) as Rows
+  const orders = inspectionOf(store).orders as Rows
+  const own = (rows: Rows) => rows.filter((r) => Number(r.siteId) === site.id).length
+  const orderTotal = own(orders)
+  const progressCount = own(progress)
+  return { reportCount: own(reports), orderTotal, hasOrder: orderTotal > 0, progressCount, hasProgress: progressCount > 0 }
+}
+
+/** The counters on each seeded site, for the readers of the site records. */
 export function seedHub(store: Store): void {
-  const reports = ((store.extra.reportData as { reports?: { siteId?: unknown }[] } | undefined)?.reports ?? []) as { siteId?: unknown }[]
-  const progress = ((store.extra.progress as { records?: { siteId?: unknown }[] } | undefined)?.records ?? []) as { siteId?: unknown }[]
-  const orders = inspectionOf(store).orders
   for (const site of store.sites) {
-    const own = (rows: { siteId?: unknown }[]) => rows.filter((r) => Number(r.siteId) === site.id).length
-    const orderTotal = own(orders as { siteId?: unknown }[])
-    const progressCount = own(progress)
-    Object.assign(site, {
-      reportCount: own(reports),
-      orderTotal,
-      hasOrder: orderTotal > 0,
-      progressCount,
-      hasProgress: progressCount > 0,
-      inspectFlag: site.inspectFlag === true,
-    })
+    Object.assign(site, { ...hubCounters(store, site), inspectFlag: site.inspectFlag === true })
   }
 }

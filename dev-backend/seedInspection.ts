@@ -1,6 +1,8 @@
+import type { Ctx } from './http'
 import type { Row, Store } from './store'
 import { dayFrom } from './seedSites'
 import { roomPicture } from './pngPicture'
+import { holds } from './access'
 
 /** The inspection service's records of the development backend, kept on `store.extra`. */
 export interface InspectionData {
@@ -23,8 +25,31 @@ export function inspectionOf(store: Store): InspectionData {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** A fine as the lists send it: its order's site and device and the payer's name and phone. */
-export function fineView(store: Store, fine: Row) {
+/** The work orders of these companies that are not deleted, in the service's order. */
+export function liveOrders(store: Store, companyIds: number[]): Row[] {
+  const data = inspectionOf(store)
+  return data.orders.filter((o) => companyIds.includes(Number(o.companyId)) && !data.deleted.has(o.id))
+}
+
+/** Days left until the order's deadline, counted from the day it was raised; negative once overdue. */
+export function expireDiffOf(order: Row, now = new Date()): number {
+  const [y, m, d] = text(order.registDay).split('-').map(Number)
+  const raised = new Date(y, m - 1, d)
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  return Number(order.expireDay) - Math.round((today.getTime() - raised.getTime()) / 86_400_000)
+}
+
+/**
+ * Whether the caller may complete, edit or delete the order and manage its fines: a role that
+ * administers work orders, unless the order is closed to them.
+ */
+export function mayChangeOrder(store: Store, ctx: Ctx, order: Row | undefined): boolean {
+  if (!order || !holds(store, ctx, 'order.admin')) return false
+  return !(order.lockedFor as number[] | undefined)?.includes(ctx.userId ?? -1)
+}
+
+/** A fine as the lists send it: its order's site and device, the payer's name and phone, the caller's rights. */
+export function fineView(store: Store, ctx: Ctx, fine: Row) {
   const order = inspectionOf(store).orders.find((o) => o.id === fine.orderId)
   const site = store.sites.find((s) => s.id === order?.siteId)
   const payer = store.member(fine.executorStaff)
@@ -41,7 +66,7 @@ export function fineView(store: Store, fine: Row) {
     executorStaffType: fine.executorStaffType,
     status: fine.status,
     billFlag: fine.billFlag === true,
-    canChange: true,
+    canChange: mayChangeOrder(store, ctx, order),
     registTime: fine.registTime,
   }
 }
@@ -93,12 +118,12 @@ export function seedInspection(store: Store, now = new Date()): void {
     return store.member(m?.userId)!
   }
   const today = dayFrom(0, now)
-  const plan: { site: Row; status: number; diff: number; days: number; questions: number[]; comment: string; locked?: boolean }[] = [
-    { site: sites[0], status: 0, diff: 2, days: 3, questions: [4, 5], comment: '客厅门口堆放垃圾，请及时清理' },
-    { site: sites[0], status: 1, diff: -2, days: 1, questions: [2], comment: '电线未穿管' },
-    { site: sites[1], status: 2, diff: -4, days: 3, questions: [1], comment: '工人未戴安全帽' },
-    { site: sites[1], status: 3, diff: -6, days: 5, questions: [6], comment: '卫生间墙面开裂', locked: true },
-    { site: sites[2], status: 4, diff: 7, days: 7, questions: [3, 5], comment: '阳台有烟头' },
+  const plan: { site: Row; status: number; days: number; questions: number[]; comment: string; locked?: boolean }[] = [
+    { site: sites[0], status: 0, days: 3, questions: [4, 5], comment: '客厅门口堆放垃圾，请及时清理' },
+    { site: sites[0], status: 1, days: 1, questions: [2], comment: '电线未穿管' },
+    { site: sites[1], status: 2, days: 3, questions: [1], comment: '工人未戴安全帽' },
+    { site: sites[1], status: 3, days: 2, questions: [6], comment: '卫生间墙面开裂', locked: true },
+    { site: sites[2], status: 4, days: 7, questions: [3, 5], comment: '阳台有烟头' },
   ]
   const entry = (id: number) => CATALOGUE.flatMap((g) => g.list).find((q) => q.id === id)!
   plan.forEach((p, i) => {
@@ -128,7 +153,6 @@ export function seedInspection(store: Store, now = new Date()): void {
       executorStaffId: executor.id,
       executorStaffType: 2,
       expireDay: p.days,
-      expireDiff: p.diff,
       replyList:
         i === 0
           ? [{ id: store.nextId(), registTime: time(today, 8), comment: '门口仍有杂物', imgPath: 'files/inspection/problem-2.png' }]

@@ -1,4 +1,5 @@
 import type { Row, Store } from './store'
+import { drawPng, type Rgb } from './pngPicture'
 
 /** The marketing collections of the development backend, kept on `store.extra`. */
 export interface MarketingData {
@@ -28,21 +29,35 @@ function hoursAgo(hours: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }
 
-/** Our own drawings: a living room in two colourings, and a promotion card. */
-function roomPicture(wall: string, floor: string, title: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 420" width="750" height="420">
-<rect width="750" height="420" fill="${wall}"/><rect y="300" width="750" height="120" fill="${floor}"/>
-<rect x="90" y="90" width="180" height="130" rx="6" fill="#fff" opacity=".85"/><path d="M180 90v130M90 155h180" stroke="${wall}" stroke-width="6"/>
-<rect x="360" y="220" width="300" height="90" rx="20" fill="#5b6b8c"/><rect x="380" y="180" width="260" height="60" rx="18" fill="#7183a8"/>
-<circle cx="330" cy="120" r="28" fill="#ffd66b"/><path d="M330 148v150" stroke="#444" stroke-width="6"/>
-<text x="375" y="390" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text></svg>`
+const hex = (colour: string): Rgb => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) as Rgb
+
+/**
+ * Our own drawings, as PNG like any picture the app uploads (its ad screen sends the stored ones
+ * back on every save): a living room in two colourings, and a promotion card.
+ */
+function roomPicture(wall: string, floor: string): Buffer {
+  const [w, f] = [hex(wall), hex(floor)]
+  return drawPng(750, 420, (x, y) => {
+    if (y >= 300) return f
+    if (x >= 90 && x < 270 && y >= 90 && y < 220) return Math.abs(x - 180) < 3 || Math.abs(y - 155) < 3 ? w : [255, 255, 255]
+    if (x >= 360 && x < 660 && y >= 220) return [91, 107, 140]
+    if (x >= 380 && x < 640 && y >= 180 && y < 240) return [113, 131, 168]
+    if ((x - 330) ** 2 + (y - 120) ** 2 < 28 ** 2) return [255, 214, 107]
+    if (Math.abs(x - 330) < 3 && y >= 148) return [68, 68, 68]
+    return w
+  })
 }
-function promoPicture(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" width="600" height="600">
-<rect width="600" height="600" fill="#1d6fd8"/><path d="M300 110l190 150v230H110V260z" fill="#fff"/>
-<rect x="260" y="360" width="80" height="130" fill="#1d6fd8"/><rect x="160" y="300" width="70" height="60" fill="#9cc3f5"/>
-<rect x="370" y="300" width="70" height="60" fill="#9cc3f5"/>
-<text x="300" y="560" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">安心装修</text></svg>`
+function promoPicture(): Buffer {
+  const blue: Rgb = [29, 111, 216]
+  const pane: Rgb = [156, 195, 245]
+  return drawPng(600, 600, (x, y) => {
+    const roof = y >= 110 && y < 260 && Math.abs(x - 300) <= ((y - 110) * 190) / 150
+    const body = y >= 260 && y < 490 && x >= 110 && x < 490
+    if (!roof && !body) return blue
+    if (x >= 260 && x < 340 && y >= 360) return blue
+    if (y >= 300 && y < 360 && ((x >= 160 && x < 230) || (x >= 370 && x < 440))) return pane
+    return [255, 255, 255]
+  })
 }
 
 const SOURCES = [1, 2, 3, 4, 5, 6, 7, 8]
@@ -151,15 +166,9 @@ function seedStatistics(store: Store): void {
 }
 
 function seedSettings(store: Store): void {
-  store.files.set('market/carousel-1.svg', {
-    data: Buffer.from(roomPicture('#e9d8c4', '#b08962', '暖木客厅')),
-    contentType: 'image/svg+xml',
-  })
-  store.files.set('market/carousel-2.svg', {
-    data: Buffer.from(roomPicture('#cfe3e8', '#7f9aa6', '北欧简约')),
-    contentType: 'image/svg+xml',
-  })
-  store.files.set('market/promo.svg', { data: Buffer.from(promoPicture()), contentType: 'image/svg+xml' })
+  store.files.set('market/carousel-1.png', { data: roomPicture('#e9d8c4', '#b08962'), contentType: 'image/png' })
+  store.files.set('market/carousel-2.png', { data: roomPicture('#cfe3e8', '#7f9aa6'), contentType: 'image/png' })
+  store.files.set('market/promo.png', { data: promoPicture(), contentType: 'image/png' })
   marketingOf(store).settings.push({
     id: store.nextId(),
     companyId: 100,
@@ -167,10 +176,10 @@ function seedSettings(store: Store): void {
     defaultDay: 15,
     canSetDefaultDay: true,
     canCustomDay: false,
-    serviceUrl: 'files/market/promo.svg',
+    serviceUrl: 'files/market/promo.png',
     adType: 1,
-    adFileUrl1: 'files/market/carousel-1.svg',
-    adFileUrl2: 'files/market/carousel-2.svg',
+    adFileUrl1: 'files/market/carousel-1.png',
+    adFileUrl2: 'files/market/carousel-2.png',
     adFileUrl3: '',
     adFileUrl4: '',
   })

@@ -7,7 +7,7 @@ export interface Recording {
   EndTime: number
 }
 
-/** The test clip's length: no recording is longer, so the whole of each plays. */
+/** The test clip's length, and so the length of every recording: each plays the clip, all of it. */
 export const CLIP_SECONDS = 60
 export const RECORDED_DAYS = 7
 /** Days back from today without a recording (the empty day of the week). */
@@ -31,26 +31,24 @@ const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
 
 /**
  * Recordings of every site camera for the last week: four a day at set hours, one day empty, and
- * today's spread over the part of the day already gone, so that today always has some. The
- * branch (whole-house) company keeps one camera without a room for the room prompt.
+ * today's spread over the part of the day already gone, each over by now. The branch
+ * (whole-house) company keeps one camera without a room for the room prompt.
  */
 export function seedPlayback(store: Store, now = new Date()): void {
   const data = playbackData(store)
   const today = midnight(now)
   const cameras = store.devices.filter((d) => d.siteId !== '' && d.siteId !== undefined && d.siteId !== null)
-  cameras.forEach((camera, n) => {
+  cameras.forEach((camera) => {
     for (let back = 0; back < RECORDED_DAYS; back++) {
       if (back === EMPTY_DAY) continue
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
       const starts =
         back === 0
-          ? [0.2, 0.5, 0.8].map((f) => seconds(day) + Math.floor(((now.getTime() - day.getTime()) / 1000) * f))
+          ? [0.2, 0.5, 0.8].map((f) => seconds(day) + Math.floor(((now.getTime() - day.getTime()) / 1000 - CLIP_SECONDS) * f))
           : [8.5, 10.25, 14, 16.75].map((h) => seconds(day) + Math.round(h * 3600))
-      starts.forEach((begin, i) => {
-        const length = CLIP_SECONDS - ((n + i) % 3) * 15
-        const end = back === 0 ? Math.min(begin + length, seconds(now)) : begin + length
-        if (end > begin) data.add({ deviceId: camera.id, BeginTime: begin, EndTime: end })
-      })
+      // Just after midnight today has no whole recording yet.
+      for (const begin of new Set(starts.filter((b) => b >= seconds(day))))
+        data.add({ deviceId: camera.id, BeginTime: begin, EndTime: begin + CLIP_SECONDS })
     }
   })
 

@@ -7,6 +7,19 @@ export function dayFrom(n: number, from = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/**
+ * The construction days so far ("开工天数") that every call reports: whole calendar days from the
+ * start date to today, local time; 0 before the start or without a start date.
+ */
+export function workDayOf(startDate: unknown, now = new Date()): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof startDate === 'string' ? startDate : '')
+  if (!match) return 0
+  const start = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  // Rounded: a day across a daylight saving change is an hour shorter or longer.
+  return Math.max(0, Math.round((today.getTime() - start.getTime()) / 86_400_000))
+}
+
 interface SeedSite {
   name: string
   place: string

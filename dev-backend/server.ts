@@ -38,11 +38,13 @@ interface Entry {
   auth: boolean
 }
 
-const CORS = {
+const COMMON_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Type, token, Content-Type, Range',
   'Access-Control-Max-Age': '600',
+  // Every reply, files above all, is taken as the type it says it is, never sniffed into a page.
+  'X-Content-Type-Options': 'nosniff',
 }
 
 /** The development backend: small handlers over a seeded in-memory store. */
@@ -59,7 +61,7 @@ export function startBackend(options: BackendOptions = {}): Promise<DevBackend> 
   registerAll(table, store)
 
   const server = createServer(async (req, res) => {
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+    for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v)
     if (req.method === 'OPTIONS') return send(res, 204, '')
     const url = new URL(req.url ?? '/', 'http://localhost')
     const path = url.pathname.replace(/^\/+/, '')

@@ -97,6 +97,11 @@ it('moves the camera while a pan/tilt key is held', async () => {
     .poll(() => live().locator('[data-test="preset-slot"]').allTextContents())
     .toEqual(['请添加...', '请添加...', '请添加...', '请添加...'])
   await keepScreenshot(page, 'live-ptz')
+  // The panel's footer keys stand on one line at a phone's width.
+  const keys = live().locator('[data-test="ptz-panel"] .panel-footer .foot-key')
+  expect(await keys.allTextContents()).toEqual(['抓拍', '录像', '对讲', '均衡'])
+  const tops = await keys.evaluateAll((all) => all.map((k) => Math.round(k.getBoundingClientRect().top)))
+  expect(new Set(tops).size).toBe(1)
   await live().getByRole('button', { name: '工地设备' }).click()
   await live().getByRole('button', { name: '关闭云台' }).click()
 })

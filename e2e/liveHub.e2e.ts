@@ -174,3 +174,21 @@ it('passes the inspection and walks on to the next site', async () => {
     .catch(() => undefined)
   await keepScreenshot(page, 'hub-next-site')
 })
+
+it('counts a work order raised from the picture on coming back', async () => {
+  const { page } = phone
+  const orders = async () => Number(((await tab('orders').textContent()) ?? '').replace(/\D/g, ''))
+  await expect.poll(orders).toBeGreaterThanOrEqual(0)
+  const before = await orders()
+  await live().locator('[data-test="hub-footer"] [data-test="centre-key"]').click()
+  await page.locator('[data-test="method-sheet"]').getByRole('button', { name: '发现问题，生成工单' }).click()
+  const form = screenOf(page, 'pages/index/worksite/question')
+  await form.waitFor({ timeout: 15000 })
+  await form.locator('[data-chip]', { hasText: '未戴安全帽' }).click()
+  await form.locator('.block', { hasText: '执行人员' }).getByRole('button', { name: '项目经理' }).click()
+  await page.locator('.member-list [data-member]').first().click()
+  await page.waitForTimeout(400)
+  await form.getByRole('button', { name: '确定' }).click()
+  await live().waitFor({ state: 'visible', timeout: 15000 })
+  await expect.poll(orders, { timeout: 10000 }).toBe(before + 1)
+})

@@ -57,6 +57,37 @@ it('jumps the video with the slider', async () => {
   expect(seconds(await playback().locator('[data-test="elapsed"]').textContent())).toBeGreaterThan(total * 0.6)
 })
 
+it('plays the segment to its last second, then stops the picture with the counter', async () => {
+  const slider = playback().locator('[data-test="vod-slider"]')
+  const box = (await slider.boundingBox())!
+  const total = seconds(await playback().locator('[data-test="total"]').textContent())
+  await phone.page.mouse.click(box.x + box.width * 0.92, box.y + box.height / 2)
+  // The furthest point the picture reaches before the player is stopped (its source taken away),
+  // and the length of what it plays: the whole recording, no more and no less.
+  let reached = 0
+  let length = 0
+  const stopped = () =>
+    playback()
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => ({ at: v.currentTime, length: v.duration, gone: v.getAttribute('src') === null }))
+  await expect
+    .poll(
+      async () => {
+        const now = await stopped()
+        if (!now.gone) [reached, length] = [Math.max(reached, now.at), now.length]
+        return now.gone
+      },
+      { timeout: total * 0.2 * 1000 + 5000, interval: 200 },
+    )
+    .toBe(true)
+  expect(Math.abs(length - total)).toBeLessThan(1)
+  expect(reached).toBeGreaterThan(total - 1.5)
+  expect(await playback().locator('[data-test="elapsed"]').textContent()).toBe('00:00:00')
+  // The key now reads "播放" and asks for the segment again from its start.
+  await playback().getByRole('button', { name: '播放', exact: true }).click()
+  await expect.poll(videoTime, { timeout: 10000 }).toBeGreaterThan(0.5)
+})
+
 it('records what plays and saves a snapshot, each downloaded as the phone would save it', async () => {
   const { page } = phone
   await playback().getByRole('button', { name: '录像', exact: true }).click()

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
+import { inflateSync } from 'node:zlib'
 import { inspectionOf } from '../seedInspection'
+import { billsOf } from '../seedBills'
+import { cjkFont } from '../cjkFont'
 import { sendRequest } from './request.fixture'
 
 let backend: DevBackend
@@ -114,6 +117,36 @@ describe('the bill service', () => {
     const expired = backend.store.issueTokens(7).token
     backend.store.tokenTtlMs = ttl
     expect((await call('POST', `${O}exportBillBinary`, { id: bills.data.items[0].id }, expired)).code).toBe(50008)
+  })
+})
+
+/** The characters a PDF's embedded fonts map back to text (their ToUnicode tables). */
+function charactersOf(pdf: Buffer): Set<string> {
+  const text = pdf.toString('latin1')
+  const found = new Set<string>()
+  for (const m of text.matchAll(/stream\r?\n/g)) {
+    const start = m.index + m[0].length
+    let body: string
+    try {
+      body = inflateSync(pdf.subarray(start, text.indexOf('endstream', start))).toString('latin1')
+    } catch {
+      continue
+    }
+    if (!body.includes('/CMapType 2')) continue
+    for (const hex of body.matchAll(/<([0-9a-f]{4})>/gi)) found.add(String.fromCharCode(parseInt(hex[1], 16)))
+  }
+  return found
+}
+
+describe('the bill PDF', () => {
+  it.skipIf(!cjkFont())('is in Chinese, with a Chinese font of the machine embedded and the payer by name', async () => {
+    const bill = billsOf(backend.store).bills.find((b) => b.revoked !== true)!
+    const res = await send('POST', `${O}exportBillBinary`, { id: bill.id })
+    const pdf = Buffer.from(await res.arrayBuffer())
+    expect(pdf.toString('latin1')).toMatch(/\/BaseFont \/[A-Z]{6}\+\S*CJK/)
+    const payer = backend.store.member(bill.executorStaff)!.name
+    const drawn = charactersOf(pdf)
+    expect([...`缴费单缴纳人总金额${payer}`].filter((c) => !drawn.has(c))).toEqual([])
   })
 })
 

@@ -2,9 +2,10 @@ import PDFDocument from 'pdfkit'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
-import { fineView, inspectionOf } from '../seedInspection'
+import { fineView, inspectionOf, mayChangeOrder } from '../seedInspection'
 import { billsOf, fenOf } from '../seedBills'
-import { companyIdsOf } from '../access'
+import { companyIdsOf, holds, noRight } from '../access'
+import { cjkFont } from '../cjkFont'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const yuan = (fen: number) => fen / 100
@@ -21,25 +22,54 @@ function validAmount(value: unknown): value is number {
   )
 }
 
-/** A one-page PDF of a bill; Latin text only, as the built-in fonts have no Chinese. */
+/** The words of the bill PDF: Chinese, and English for a machine without a Chinese font. */
+const PDF_WORDS = {
+  zh: {
+    title: (id: unknown) => `缴费单 No. ${id}`,
+    created: '创建时间：',
+    payer: '缴纳人：',
+    status: '状态：',
+    billStatus: ['待缴纳', '已缴纳', '缴纳未确认'],
+    fine: (f: Row, amount: string) =>
+      `罚单 ${f.id}    金额：${amount}元    ${['未缴纳', '已缴纳', '已撤销', '已申诉', '待缴纳'][Number(f.status)] ?? ''}    时间：${text(f.registTime)}`,
+    total: (amount: string) => `总金额：${amount}元`,
+  },
+  en: {
+    title: (id: unknown) => `Payment bill No. ${id}`,
+    created: 'Created: ',
+    payer: 'Payer: ',
+    status: 'Status: ',
+    billStatus: ['awaiting payment', 'paid', 'paid, not confirmed'],
+    fine: (f: Row, amount: string) => `Fine ${f.id}    ${amount} yuan    ${text(f.registTime)}`,
+    total: (amount: string) => `Total: ${amount} yuan`,
+  },
+}
+
+/**
+ * A one-page PDF of a bill, in Chinese with a Chinese font of this machine embedded. Without one
+ * the built-in font draws Latin letters only, so the page falls back to English words.
+ */
 function billPdf(bill: Row, fines: Row[], payer: string): Promise<Buffer> {
+  const font = cjkFont()
+  const words = font ? PDF_WORDS.zh : PDF_WORDS.en
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: `Bill ${bill.id}` } })
+    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: words.title(bill.id) } })
     const chunks: Buffer[] = []
     doc.on('data', (chunk: Buffer) => chunks.push(chunk))
     doc.on('end', () => resolve(Buffer.concat(chunks)))
     doc.on('error', reject)
-    doc.fontSize(20).text(`Payment bill No. ${bill.id}`)
+    if (font) doc.registerFont('cjk', font.file, font.face).font('cjk')
+    doc.fontSize(20).text(words.title(bill.id))
     doc.moveDown().fontSize(12)
-    doc.text(`Created: ${text(bill.registTime)}`)
-    doc.text(`Payer: ${payer}`)
-    doc.text(`Status: ${['awaiting payment', 'paid', 'paid, not confirmed'][Number(bill.status)] ?? ''}`)
+    doc.text(`${words.created}${text(bill.registTime)}`)
+    doc.text(`${words.payer}${payer}`)
+    doc.text(`${words.status}${words.billStatus[Number(bill.status)] ?? ''}`)
     doc.moveDown()
-    for (const f of fines) doc.text(`Fine ${f.id}    ${yuan(fenOf(f.amount)).toFixed(2)} yuan    ${text(f.registTime)}`)
+    for (const f of fines) doc.text(words.fine(f, yuan(fenOf(f.amount)).toFixed(2)))
     doc
       .moveDown()
       .fontSize(14)
-      .text(`Total: ${yuan(Number(bill.totalFen)).toFixed(2)} yuan`)
+      .text(words.total(yuan(Number(bill.totalFen)).toFixed(2)))
     doc.end()
   })
 }
@@ -61,6 +91,8 @@ export function billRoutes(table: RouteTable, store: Store): void {
     const bill = data.bills.find((b) => b.id === Number(id) && b.revoked !== true)
     return bill && mine(ctx).includes(Number(bill.companyId)) ? bill : undefined
   }
+  /** Changing a fine's amount or taking it off a bill is managing the fine. */
+  const mayManageFine = (ctx: Ctx, fine: Row) => mayChangeOrder(store, ctx, orderOf(ctx, fine.orderId))
   const finesOn = (bill: Row) => inspection.fines.filter((f) => f.billId === bill.id)
   const retotal = (bill: Row) => (bill.totalFen = finesOn(bill).reduce((sum, f) => sum + fenOf(f.amount), 0))
   const free = (fine: Row) => {
@@ -78,7 +110,8 @@ export function billRoutes(table: RouteTable, store: Store): void {
     registStaff: bill.registStaff,
     registStaffName: store.member(bill.registStaff)?.name ?? '',
     registTime: bill.registTime,
-    canChange: bill.registStaff === ctx.userId,
+    // The bill's maker confirms and revokes it, while their role still administers work orders.
+    canChange: bill.registStaff === ctx.userId && holds(store, ctx, 'order.admin'),
     isExecutor: bill.executorStaff === ctx.userId,
   })
 
@@ -101,18 +134,20 @@ export function billRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_order/ORDER/getBillById', (ctx) => {
     const bill = billOf(ctx, ctx.body.id)
     if (!bill) return fail(20001, '缴费单不存在')
-    return ok({ ...billView(ctx, bill), ticketList: finesOn(bill).map((f) => fineView(store, f)) })
+    return ok({ ...billView(ctx, bill), ticketList: finesOn(bill).map((f) => fineView(store, ctx, f)) })
   })
 
   table.post('merchant_order/ORDER/getTicketByIds', (ctx) => {
     const ids = ctx.body.ticketIds
     if (!Array.isArray(ids) || ids.length > 100 || !ids.every((id) => Number.isInteger(id))) return fail(20002, '罚单编号错误')
     const fines = ids.map((id) => fineOf(ctx, id)).filter((f): f is Row => f !== undefined)
-    return ok(fines.map((f) => fineView(store, f)))
+    return ok(fines.map((f) => fineView(store, ctx, f)))
   })
 
   table.post('merchant_order/ORDER/createBill', (ctx) => {
     const b = ctx.body
+    // The fines list offers bills under the same right (`canCreateBill`).
+    if (!holds(store, ctx, 'order.admin')) return noRight()
     const ids = b.ticketIds
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100 || !ids.every((id) => Number.isInteger(id)))
       return fail(20002, '请选择罚单')
@@ -156,8 +191,8 @@ export function billRoutes(table: RouteTable, store: Store): void {
     if (status !== 1 && status !== 2) return fail(20002, '缴纳状态错误')
     if (bill.status === 1) return fail(20002, '该缴费单已缴纳')
     const view = billView(ctx, bill)
-    if (status === 1 && !view.canChange) return fail(20004, '无权确认缴费单')
-    if (status === 2 && !view.isExecutor) return fail(20004, '只有执行人可以缴纳')
+    if (status === 1 && !view.canChange) return noRight()
+    if (status === 2 && !view.isExecutor) return noRight()
     bill.status = status
     if (status === 1) for (const f of finesOn(bill)) f.status = 1
     return ok(null, '缴纳成功')
@@ -166,6 +201,7 @@ export function billRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_order/ORDER/updateTicketMoney', (ctx) => {
     const fine = fineOf(ctx, ctx.body.ticketId)
     if (!fine) return fail(20001, '罚单不存在')
+    if (!mayManageFine(ctx, fine)) return noRight()
     if (!validAmount(ctx.body.amount)) return fail(20002, '罚单金额须大于0且最多两位小数')
     if (fine.status !== 0 && fine.status !== 4) return fail(20003, '罚单已处理，不能修改金额')
     const bill = data.bills.find((b) => b.id === fine.billId && b.revoked !== true)
@@ -179,6 +215,7 @@ export function billRoutes(table: RouteTable, store: Store): void {
     const fine = fineOf(ctx, ctx.query.id)
     const bill = fine && data.bills.find((b) => b.id === fine.billId && b.revoked !== true)
     if (!fine || !bill) return fail(20001, '罚单不在缴费单中')
+    if (!mayManageFine(ctx, fine)) return noRight()
     if (bill.status === 1) return fail(20003, '缴费单已缴纳')
     free(fine)
     retotal(bill)
@@ -188,8 +225,8 @@ export function billRoutes(table: RouteTable, store: Store): void {
   table.get('merchant_order/ORDER/deleteBillById', (ctx) => {
     const bill = billOf(ctx, ctx.query.id)
     if (!bill) return fail(20001, '缴费单不存在')
+    if (!billView(ctx, bill).canChange) return noRight()
     if (bill.status === 1) return fail(20003, '已缴纳的缴费单，不能撤销')
-    if (bill.registStaff !== ctx.userId) return fail(20004, '无权撤销缴费单')
     bill.revoked = true
     for (const f of finesOn(bill)) free(f)
     return ok(null, '撤销成功')
@@ -199,8 +236,9 @@ export function billRoutes(table: RouteTable, store: Store): void {
     const bill = billOf(ctx, ctx.body.id)
     if (!bill) return fail(20001, '缴费单不存在')
     const view = billView(ctx, bill)
-    if (!view.canChange && !view.isExecutor) return fail(20004, '无权导出缴费单')
-    const pdf = await billPdf(bill, finesOn(bill), store.member(bill.executorStaff)?.username ?? String(bill.executorStaff))
+    if (!view.canChange && !view.isExecutor) return noRight()
+    // The payer by name, as the bill screens show them.
+    const pdf = await billPdf(bill, finesOn(bill), view.executorStaffName || String(bill.executorStaff))
     return raw(pdf, 'application/pdf')
   })
 }

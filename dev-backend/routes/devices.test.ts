@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
-import { SAMPLE_CODES } from '../seedDevices'
+import { ON_SITE_CODE, SAMPLE_CODES } from '../seedDevices'
 import { callJson } from './request.fixture'
 
 let backend: DevBackend
@@ -89,9 +89,19 @@ describe('binding', () => {
     expect(count.data).toBe(1)
   })
 
-  it('knows the printed codes, also one with "&"', async () => {
+  it('knows the printed codes, also one with "&", one of them of a device out on a site to return', async () => {
     for (const pkdn of SAMPLE_CODES)
       expect((await call('GET', 'merchant_device/api/checkDeviceInfoScan', { pkdn, companyId: 100 })).code).toBe(20000)
+    const returnable = await call('POST', 'merchant_device/api/getDeviceList', {
+      companyId: 100,
+      inlibraryStatus: 2,
+      cancelStatus: false,
+      pkdn: ON_SITE_CODE,
+      page: 1,
+      limit: 10,
+    })
+    expect(returnable.data.items).toHaveLength(1)
+    expect(returnable.data.items[0].distributed).toBe(true)
     expect((await call('GET', 'merchant_device/api/checkDeviceInfoScan', { pkdn: 'nope', companyId: 100 })).code).toBe(20001)
   })
 })

@@ -1,28 +1,33 @@
-import { extname } from 'node:path'
 import type { RouteTable } from '../http'
 import type { Store } from '../store'
 import { fail, ok, type Ctx, type FilePart } from '../http'
+import { pictureOf } from '../fileTypes'
 
-const allowed = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.pdf', '.mp4'])
-
-/** Stores the part under a fresh name of our own; the client's file name never reaches a path. */
-function keep(store: Store, ctx: Ctx, part: FilePart): { path: string; fullPath: string } {
-  const ext = extname(part.filename || part.field).toLowerCase()
-  const safeExt = allowed.has(ext) ? ext : '.jpg'
+/**
+ * Stores a picture under a fresh name of our own, typed by its bytes: the client's file name never
+ * reaches a path, and a page sent as "a.jpg" is refused rather than served back.
+ */
+function keep(store: Store, ctx: Ctx, part: FilePart, picture: { type: string; ext: string }): { path: string; fullPath: string } {
   const folder = String(ctx.body.folder ?? '0').replace(/\D/g, '') || '0'
-  const name = `${folder}-${store.nextId()}${safeExt}`
-  store.files.set(name, { data: part.data, contentType: part.contentType })
+  const name = `${folder}-${store.nextId()}${picture.ext}`
+  store.files.set(name, { data: part.data, contentType: picture.type })
   return { path: `files/${name}`, fullPath: `${ctx.origin}/files/${name}` }
 }
+
+const NOT_A_PICTURE = () => fail(20002, '只能上传图片')
 
 export function fileRoutes(table: RouteTable, store: Store): void {
   table.post('file/upload', (ctx) => {
     const part = ctx.files.find((f) => f.field === 'file')
     if (!part) return fail(20001, '没有文件')
-    return ok(keep(store, ctx, part))
+    const picture = pictureOf(part.data)
+    return picture ? ok(keep(store, ctx, part, picture)) : NOT_A_PICTURE()
   })
   table.post('file/uploadFiles', (ctx) => {
     if (!ctx.files.length) return fail(20001, '没有文件')
-    return ok(ctx.files.map((part) => keep(store, ctx, part)))
+    const pictures = ctx.files.map((part) => pictureOf(part.data))
+    // All or nothing: the screens save a record only with every one of its pictures.
+    if (pictures.some((p) => !p)) return NOT_A_PICTURE()
+    return ok(ctx.files.map((part, i) => keep(store, ctx, part, pictures[i]!)))
   })
 }

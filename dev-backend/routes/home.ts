@@ -2,7 +2,8 @@ import QRCode from 'qrcode'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
-import { dayFrom } from '../seedSites'
+import { dayFrom, workDayOf } from '../seedSites'
+import { isReceived } from '../seedDevices'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 /** Stored picture paths are relative to the backend; replies carry full addresses. */
@@ -37,7 +38,6 @@ function siteCard(store: Store, ctx: Ctx, site: Row, today: string) {
   const covers = (start: unknown, end: unknown) => !!start && !!end && text(start) <= today && today <= text(end)
   const offline = covers(site.offlineStart, site.offlineEnd)
   const shutdown = covers(site.shutdownStart, site.shutdownEnd)
-  const start = text(site.startDate)
   return {
     siteId: site.id,
     siteName: site.siteName,
@@ -49,7 +49,7 @@ function siteCard(store: Store, ctx: Ctx, site: Row, today: string) {
     offlineDate: offline ? Date.parse(text(site.offlineStart)) : 0,
     offlineDay: offline ? days(text(site.offlineStart), text(site.offlineEnd)) + 1 : 0,
     stopWorkDay: shutdown ? days(text(site.shutdownStart), text(site.shutdownEnd)) + 1 : 0,
-    workDay: start && start <= today ? days(start, today) : 0,
+    workDay: workDayOf(site.startDate),
     isFaceSite: devices.some((d) => d.faceRecognition === true),
     hasFaceDevice: devices.some((d) => d.canFaceRecognition === true),
     managers: people('isSiteManager', site.managers),
@@ -120,7 +120,7 @@ export function homeRoutes(table: RouteTable, store: Store): void {
     const underway = store.sites.filter((s) => s.companyId === Number(companyId) && s.siteStatus !== 2).length
     return ok({
       siteCnt: underway,
-      deviceCnt: devices.filter((d) => d.userId !== '' && d.userId !== undefined).length,
+      deviceCnt: devices.filter(isReceived).length,
       distributedCnt: devices.filter((d) => d.siteId !== '' && d.siteId !== undefined).length,
       allSiteCnt: cards.length,
       onlineCnt: cards.filter((c) => c.deviceStatus).length,

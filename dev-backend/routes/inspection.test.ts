@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { inspectionOf } from '../seedInspection'
+import { dayFrom } from '../seedSites'
 import { callJson } from './request.fixture'
 
 let backend: DevBackend
@@ -62,6 +63,11 @@ describe('work orders of the development backend', () => {
     expect(inspectionOf(backend.store).orders.length).toBe(before)
   })
 
+  it('refuses the demo member, who works on the site, as executor of their own order', async () => {
+    expect(backend.store.siteMembers.some((m) => m.siteId === siteId && m.userId === 7)).toBe(true)
+    expect(await order({ orderControlId: [7], executorStaffType: 0 })).toMatchObject({ code: 20003, msg: '发起人和执行人不能为同一个人' })
+  })
+
   it('files a reply by the executor as rectification, others as problem photos', async () => {
     const id = (await order()).data
     const reply = (as: string) =>
@@ -89,6 +95,31 @@ describe('work orders of the development backend', () => {
     const id = (await order()).data
     expect((await call('GET', 'merchant_inspection/api/removeOrder', { orderId: id })).code).toBe(20000)
     expect((await call('GET', 'merchant_inspection/api/getOrderDetail', { orderId: id })).code).toBe(20005)
+  })
+
+  it('moves the deadline with the days of an edit, counted from the day the order was raised', async () => {
+    const id = (await order({ expireDay: 3 })).data
+    const edit = (expireDay: number) =>
+      call('POST', 'merchant_inspection/api/updateOrderById', {
+        companyId: 100,
+        userId: 7,
+        siteId,
+        orderId: id,
+        expireDay,
+        comment: null,
+        questions: [{ type: 4, category: 2 }],
+        executorStaffType: 2,
+        orderControlId: [executorId],
+      })
+    const diff = async () => (await call('GET', 'merchant_inspection/api/getOrderDetail', { orderId: id })).data.expireDiff
+    expect(await diff()).toBe(3)
+    expect((await edit(10)).code).toBe(20000)
+    expect(await diff()).toBe(10)
+    // Raised four days ago with ten days given: six are left; with two given, two days overdue.
+    inspectionOf(backend.store).orders.find((o) => o.id === id)!.registDay = dayFrom(-4)
+    expect(await diff()).toBe(6)
+    await edit(2)
+    expect(await diff()).toBe(-2)
   })
 
   it('seeds orders in every status with fines in every status, one order closed to the demo member', () => {

@@ -1,9 +1,9 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { dayFrom } from '../seedSites'
-import { fineView, inspectionOf } from '../seedInspection'
-import { companyIdsOf, siteOf } from '../access'
+import { dayFrom, workDayOf } from '../seedSites'
+import { expireDiffOf, fineView, inspectionOf, liveOrders, mayChangeOrder } from '../seedInspection'
+import { companyIdsOf, companyWithBranches, holds, mayUse, noRight, siteOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const fullUrl = (ctx: Ctx, path: unknown) => {
@@ -43,7 +43,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
   const siteRow = (id: unknown) => store.sites.find((s) => s.id === Number(id))
 
   const fineRow = (ctx: Ctx, fine: Row) => {
-    const { registTime, ...listed } = fineView(store, fine)
+    const { registTime, ...listed } = fineView(store, ctx, fine)
     return {
       ...listed,
       executor: Number(fine.executorStaff) === ctx.userId,
@@ -70,11 +70,11 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
       executorTel: executor?.tel ?? '',
       executorStaffType: order.executorStaffType,
       expireDay: order.expireDay,
-      expireDiff: order.expireDiff,
+      expireDiff: expireDiffOf(order),
       ticketList: finesOf(order.id).map((f) => fineRow(ctx, f)),
       replyList: replies(order.replyList),
       executorReplyList: replies(order.executorReplyList),
-      canChangeStatus: !(order.lockedFor as number[] | undefined)?.includes(ctx.userId ?? -1),
+      canChangeStatus: mayChangeOrder(store, ctx, order),
     }
   }
 
@@ -129,12 +129,11 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     if (!site) return fail(20001, '工地不存在')
     const team = teamOf(site.id)
     const contacts = (flag: string) => team.filter((m) => m[flag] === true).map((m) => ({ userName: m.userName, userTel: m.userTel }))
-    const started = Date.parse(text(site.startDate))
     return ok({
       siteName: site.siteName,
       siteAddr: site.site,
       deviceStatus: store.devices.some((d) => d.siteId === site.id && d.alyStatus === true),
-      workDay: Number.isFinite(started) ? Math.max(0, Math.floor((Date.now() - started) / 86400000)) : 0,
+      workDay: workDayOf(site.startDate),
       manageList: contacts('isSiteManager'),
       superviseList: contacts('isSiteSupervisor'),
     })
@@ -142,6 +141,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_inspection/api/addOrder', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'order.add')) return noRight()
     const site = siteOf(store, ctx, b.siteId)
     if (!site || Number(site.companyId) !== Number(b.companyId)) return fail(20001, '工地不存在')
     const imgPath = text(b.imgPath)
@@ -184,7 +184,6 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
       executorStaffId: Number(executor),
       executorStaffType: b.executorStaffType,
       expireDay,
-      expireDiff: expireDay,
       replyList: [],
       executorReplyList: [],
       lockedFor: [],
@@ -209,8 +208,10 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     const limit = Math.min(50, Math.max(1, Number(b.limit) || 10))
     const keyword = text(b.keyword).trim()
     const status = Number(b.status ?? 99)
-    const list = data.orders.filter((o) => {
-      if (!mine(ctx).includes(Number(o.companyId)) || data.deleted.has(o.id)) return false
+    if (b.companyId != null && !mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
+    // The list of the company asked for (with its branches), as the report dashboard counts it.
+    const scope = b.companyId != null ? companyWithBranches(store, b.companyId) : mine(ctx)
+    const list = liveOrders(store, scope).filter((o) => {
       if (b.siteId != null && o.siteId !== Number(b.siteId)) return false
       if (status !== 99 && o.status !== status) return false
       if (b.date && o.registDay !== b.date) return false
@@ -255,8 +256,8 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_inspection/api/updateOrder', (ctx) => {
     const order = orderOf(ctx, ctx.body.orderId)
     if (!order || data.deleted.has(order.id)) return fail(20001, '工单不存在')
+    if (!mayChangeOrder(store, ctx, order)) return noRight()
     if (ctx.body.status !== 2) return fail(20002, '工单状态错误')
-    if (!orderRow(ctx, order).canChangeStatus) return fail(20003, '暂无权限')
     order.status = 2
     return ok(null, '工单已完成')
   })
@@ -265,6 +266,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const order = orderOf(ctx, b.orderId)
     if (!order || data.deleted.has(order.id)) return fail(20001, '工单不存在')
+    if (!mayChangeOrder(store, ctx, order)) return noRight()
     if (order.siteId !== Number(b.siteId)) return fail(20001, '工地不符')
     const questions = questionsOf(Number(order.companyId), b.questions, false)
     if (typeof questions === 'string') return fail(20002, questions)
@@ -287,7 +289,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
   table.get('merchant_inspection/api/removeOrder', (ctx) => {
     const order = orderOf(ctx, ctx.query.orderId)
     if (!order || data.deleted.has(order.id)) return fail(20001, '工单不存在')
-    if (!orderRow(ctx, order).canChangeStatus) return fail(20003, '暂无权限')
+    if (!mayChangeOrder(store, ctx, order)) return noRight()
     if (finesOf(order.id).some((f) => f.billFlag === true)) return fail(20004, '工单的罚单已添加缴费单，不能删除')
     data.deleted.add(order.id)
     return ok(null, '删除成功')
@@ -297,6 +299,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const order = orderOf(ctx, b.orderId)
     if (!order || data.deleted.has(order.id)) return fail(20005, '该工单已删除')
+    if (!holds(store, ctx, 'order.reply')) return noRight()
     const imgPath = text(b.imgPath)
     if (!imgPath || imgPath.length > 300) return fail(20002, '请上传图片')
     const comment = commentOf(b.comment)
@@ -318,6 +321,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const order = orderOf(ctx, b.orderId)
     if (!order || data.deleted.has(order.id)) return fail(20001, '工单不存在')
+    if (!mayChangeOrder(store, ctx, order)) return noRight()
     if (order.siteId !== Number(b.siteId)) return fail(20001, '工地不符')
     const list = Array.isArray(b.ticketList) ? b.ticketList : []
     if (list.length !== 1) return fail(20002, '一次添加一张罚单')
@@ -353,13 +357,17 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
       })
       .map((f) => fineRow(ctx, f))
       .filter((f) => !keyword || f.siteName.includes(keyword) || f.executorStaffName.includes(keyword))
-    return ok({ items: rows.slice((page - 1) * limit, page * limit), total: rows.length, canCreateBill: true })
+    return ok({ items: rows.slice((page - 1) * limit, page * limit), total: rows.length, canCreateBill: holds(store, ctx, 'order.admin') })
   })
 
   const fineOfCaller = (ctx: Ctx, id: unknown) => {
     const fine = data.fines.find((f) => f.id === Number(id))
     return fine && orderOf(ctx, fine.orderId) ? fine : undefined
   }
+  const mayManageFine = (ctx: Ctx, fine: Row) => mayChangeOrder(store, ctx, orderOf(ctx, fine.orderId))
+  /** An appeal is the payer's own; every other move needs the right to manage the fine. */
+  const mayMoveFine = (ctx: Ctx, fine: Row, status: unknown) =>
+    status === 3 ? Number(fine.executorStaff) === ctx.userId : mayManageFine(ctx, fine)
 
   table.post('merchant_inspection/api/updateTicket', (ctx) => {
     const b = ctx.body
@@ -368,6 +376,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     if (![0, 1, 2, 3].includes(b.status as number)) return fail(20002, '罚单状态错误')
     const fines = ids.map((id) => fineOfCaller(ctx, id))
     if (fines.some((f) => !f)) return fail(20001, '罚单不存在')
+    if (fines.some((f) => !mayMoveFine(ctx, f!, b.status))) return noRight()
     if (fines.some((f) => f!.billFlag === true)) return fail(20004, '罚单已添加缴费单')
     for (const f of fines) {
       f!.status = b.status
@@ -380,6 +389,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const fine = fineOfCaller(ctx, b.ticketId)
     if (!fine) return fail(20001, '罚单不存在')
+    if (!mayManageFine(ctx, fine)) return noRight()
     if (fine.billFlag === true) return fail(20004, '罚单已添加缴费单')
     const order = data.orders.find((o) => o.id === fine.orderId)!
     const changed = fineOf(order.siteId, b)
@@ -391,6 +401,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
   table.get('merchant_inspection/api/removeTicket', (ctx) => {
     const fine = fineOfCaller(ctx, ctx.query.ticketId)
     if (!fine) return fail(20001, '罚单不存在')
+    if (!mayManageFine(ctx, fine)) return noRight()
     if (fine.billFlag === true) return fail(20004, '罚单已添加缴费单')
     data.fines.splice(data.fines.indexOf(fine), 1)
     return ok(null, '删除成功')

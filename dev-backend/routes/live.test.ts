@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startBackend, type DevBackend } from '../server'
 import { livePlaylist } from './live'
 import { callJson } from './request.fixture'
@@ -115,5 +115,28 @@ describe('live routes', () => {
     expect(lines.filter((l) => l.startsWith('seg'))).toEqual(['seg1.m2ts?s=1', 'seg2.m2ts?s=2', 'seg0.m2ts?s=3'])
     expect(lines[lines.indexOf('seg0.m2ts?s=3') - 2]).toBe('#EXT-X-DISCONTINUITY')
     expect(livePlaylist(13_000)).toContain('#EXT-X-MEDIA-SEQUENCE:4\n#EXT-X-DISCONTINUITY-SEQUENCE:1')
+  })
+})
+
+describe('the construction days of a site', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['just after midnight', 0, 5],
+    ['late in the evening', 23, 50],
+  ])('are the same on the home card, the live view and the work order card %s', async (_when, hour, minute) => {
+    const now = new Date()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute))
+    // A token of the faked hour: one of the real hour may have expired by then.
+    const auth = backend.store.issueTokens(7).token
+    const site = firstSite()
+    const cards = await call('POST', 'merchant_device/ApiSite/getSiteLineList', { userId: 7, companyId: 100, page: 1, limit: 50 }, auth)
+    const card = cards.data.items.find((c: { siteId: unknown }) => c.siteId === site.id)
+    const live = await view(site.id, auth)
+    const detail = await call('GET', 'merchant_inspection/api/siteDetail', { siteId: site.id, companyId: 100 }, auth)
+    const start = new Date(`${site.startDate}T00:00`)
+    const expected = Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - start.getTime()) / 86_400_000)
+    expect([card.workDay, live.data.workDay, detail.data.workDay]).toEqual([expected, expected, expected])
   })
 })

@@ -5,6 +5,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { mayUse, siteOf } from '../access'
 import { liveData, placementOf } from '../seedLive'
+import { workDayOf } from '../seedSites'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const fullUrl = (ctx: Ctx, path: unknown) => {
@@ -90,7 +91,7 @@ export function liveRoutes(table: RouteTable, store: Store): void {
       siteId: site.id,
       siteName: site.siteName,
       site: site.site,
-      workDay: Math.max(0, Math.round((Date.now() - Date.parse(text(site.startDate))) / 86_400_000)) || 0,
+      workDay: workDayOf(site.startDate),
       startDate: site.startDate ?? '',
       finishDate: site.finishDate ?? '',
       contractCode: site.contractCode ?? '',

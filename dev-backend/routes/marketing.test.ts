@@ -69,7 +69,7 @@ describe('promotion links and share-page settings', () => {
 
   it('settings are read with full addresses, taken back as read, and ad saves go by the record’s id', async () => {
     const read = (await call('GET', 'merchant_apply/MSS/getByCompanyId', { companyId: 100 })).data
-    expect(read.adFileUrl1).toBe(`${backend.url}files/market/carousel-1.svg`)
+    expect(read.adFileUrl1).toBe(`${backend.url}files/market/carousel-1.png`)
     const others = {
       companyId: 100,
       slogan: read.slogan,

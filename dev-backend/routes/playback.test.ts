@@ -27,8 +27,16 @@ function day(back: number) {
 const list = (back: number, equipmentId: unknown = camera().id) =>
   post('merchant_device/ctrl/getCardTimeList', { equipmentId, ...day(back) })
 
+/** An MP4's duration in seconds, from its movie header (version 0: time scale, then duration). */
+function mp4Seconds(mp4: Buffer): number {
+  const at = mp4.indexOf('mvhd')
+  return mp4.readUInt32BE(at + 20) / mp4.readUInt32BE(at + 16)
+}
+
 describe('playback routes', () => {
-  it('lists a week of recordings inside each day, none longer than the clip, and one empty day', async () => {
+  it('lists a week of recordings inside each day, each as long as the clip it plays and over by now, and one empty day', async () => {
+    const clip = await (await fetch(new URL('media/playback/clip.mp4', backend.url))).arrayBuffer()
+    expect(mp4Seconds(Buffer.from(clip))).toBe(CLIP_SECONDS)
     for (let back = 0; back < RECORDED_DAYS; back++) {
       const reply = await list(back)
       expect(reply.code).toBe(20000)
@@ -41,8 +49,8 @@ describe('playback routes', () => {
       for (const r of reply.data as { BeginTime: number; EndTime: number }[]) {
         expect(r.BeginTime).toBeGreaterThanOrEqual(startTime)
         expect(r.BeginTime).toBeLessThanOrEqual(endTime)
-        expect(r.EndTime - r.BeginTime).toBeGreaterThan(0)
-        expect(r.EndTime - r.BeginTime).toBeLessThanOrEqual(CLIP_SECONDS)
+        expect(r.EndTime - r.BeginTime).toBe(CLIP_SECONDS)
+        expect(r.EndTime).toBeLessThanOrEqual(Date.now() / 1000)
       }
     }
     expect((await list(RECORDED_DAYS)).data).toEqual([])

@@ -3,23 +3,15 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { playbackData } from '../seedPlayback'
+import { companyIdsOf } from '../access'
 
 const CLIP = readFileSync(new URL('../media/playback/clip.mp4', import.meta.url))
 /** The longest span one day read may cover: a little over a day. */
 const MAX_SPAN_SECONDS = 2 * 86_400
 
-/** The caller's own company and, for a head company, its branches. */
-function companyIds(store: Store, memberId: unknown): number[] {
-  const member = store.member(memberId)
-  const own = member && store.companies.find((c) => c.id === member.companyId)
-  if (!own) return []
-  const branches = Number(own.parentId) === 0 ? store.companies.filter((c) => Number(c.parentId) === own.id) : []
-  return [own.id, ...branches.map((c) => c.id)]
-}
-
 function deviceOf(store: Store, ctx: Ctx, equipmentId: unknown): Row | undefined {
   const device = store.devices.find((d) => d.id === Number(equipmentId))
-  return device && companyIds(store, ctx.userId).includes(Number(device.companyId)) ? device : undefined
+  return device && companyIdsOf(store, ctx).includes(Number(device.companyId)) ? device : undefined
 }
 
 /** Whole seconds since the epoch, or undefined. */

@@ -92,3 +92,52 @@ describe('daily reports', () => {
     expect(smoke.items.every((s: Record<string, unknown>) => s.reportId && s.smokeType === 1)).toBe(true)
   })
 })
+
+describe('the report dashboard', () => {
+  const page = { page: 1, limit: 100 }
+  const total = async (path: string, body: Record<string, unknown>) =>
+    (await call('POST', path, { companyId: 100, ...page, ...body })).data.total
+  const devices = (body: Record<string, unknown>) => (date: string) => total('merchant_report/MR/getDeviceList', { date, ...body })
+  const sites = (dateNum: number) => (date: string) => total('merchant_report/MR/getSiteList', { date, dateNum })
+  const envir = (searchType: number) => (date: string) => total('merchant_report/MR/getEnvirSpotList', { date, searchType })
+  const spots = (pageType: number) => (date: string) => total('merchant_report/MR/getSpotList', { date, pageType })
+  const orders = (ofTheDay: boolean) => (date: string) =>
+    total('merchant_inspection/api/getOrderList', { staffId: 7, date: ofTheDay ? date : null, status: 99, mine: 0 })
+
+  /** Each counter and the list its tile opens, asked as the opened screen first asks. */
+  const TILES: [string, (date: string) => Promise<number>][] = [
+    ['all', devices({ status: 0 })],
+    ['assign', devices({ status: null, type: 1 })],
+    ['lineNum', devices({ status: 1 })],
+    ['noLineNum', devices({ status: 2 })],
+    ['work', sites(1)],
+    ['nowork', sites(2)],
+    ['day3', sites(3)],
+    ['day7', sites(4)],
+    ['inspection', sites(5)],
+    ['noInspection', sites(6)],
+    ['excellent', envir(1)],
+    ['good', envir(2)],
+    ['bad', envir(3)],
+    ['smoke', spots(1)],
+    ['noClothe', spots(2)],
+    ['newOrder', orders(true)],
+    ['totalOrder', orders(false)],
+    ['ownerTotal', (date) => total('merchant_report/MR/ownerWatch', { date })],
+  ]
+
+  it.each([today, dayFrom(-1), dayFrom(-7)])('counts on %s what the lists behind the tiles hold', async (date) => {
+    const counters = (await call('POST', 'merchant_report/MR/total', { companyId: 100, date })).data
+    for (const [field, list] of TILES) expect([field, counters[field]]).toEqual([field, await list(date)])
+    const views = (await call('POST', 'merchant_report/MR/ownerWatch', { companyId: 100, date, ...page })).data.items
+    expect(counters.ownerSitecnt).toBe(new Set(views.map((v: { siteName: string }) => v.siteName)).size)
+  })
+
+  it('counts work orders of the day and of all days, and the devices as the home screen does', async () => {
+    const counters = (await call('POST', 'merchant_report/MR/total', { companyId: 100, date: dayFrom(-1) })).data
+    expect(counters.newOrder).toBeGreaterThan(0)
+    expect(counters.totalOrder).toBeGreaterThan(counters.newOrder)
+    const home = (await call('GET', 'merchant_device/api/getHomepageInfo', { companyId: 100, userId: 7 })).data
+    expect([counters.all, counters.assign]).toEqual([home.deviceCnt, home.distributedCnt])
+  })
+})

@@ -1,8 +1,11 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { mayUse, siteOf } from '../access'
+import { companyWithBranches, holds, mayUse, noRight, siteOf } from '../access'
 import { reportData, type SeedReport } from '../seedReports'
+import { isReceived } from '../seedDevices'
+import { liveOrders } from '../seedInspection'
+import { hubCounters } from '../seedHub'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const full = (ctx: Ctx, path: string | null) => (path === null ? null : !path || /^https?:/.test(path) ? path : `${ctx.origin}/${path}`)
@@ -15,13 +18,6 @@ function paged(rows: unknown[], body: Record<string, unknown>) {
   const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit) || 10)))
   return ok({ items: rows.slice((page - 1) * limit, page * limit), total: rows.length })
 }
-
-const hasFunction = (store: Store, ctx: Ctx, id: number) => {
-  const member = store.member(ctx.userId)
-  const role = member && store.roles.find((r) => r.id === member.roleId)
-  return !!role && role.functionIds.includes(id)
-}
-const REPORT_EDIT = 82
 
 const contains = (keyword: unknown, ...fields: unknown[]) => {
   const k = text(keyword).trim()
@@ -50,7 +46,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.get('merchant_business/MSD/getById', (ctx) => {
     const site = siteOf(store, ctx, ctx.query.id)
-    return site ? ok(site) : fail(20001, '工地不存在')
+    return site ? ok({ ...site, ...hubCounters(store, site) }) : fail(20001, '工地不存在')
   })
 
   table.get('merchant_report/MR/getDetail', (ctx) => {
@@ -83,7 +79,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/updateSpotType', (ctx) => {
     const b = ctx.body
-    if (!hasFunction(store, ctx, REPORT_EDIT)) return fail(20003, '权限不足')
+    if (!holds(store, ctx, 'report.edit')) return noRight()
     const r = reportOf(ctx, b.reportId)
     if (!r) return fail(20001, '日报不存在')
     const groups = ['isWork', 'clotheType', 'smokeType'].filter((k) => k in b)
@@ -113,7 +109,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_report/MR/updateDeviceStatus', (ctx) => {
     const b = ctx.body
-    if (!hasFunction(store, ctx, REPORT_EDIT)) return fail(20003, '权限不足')
+    if (!holds(store, ctx, 'report.edit')) return noRight()
     const found = deviceDayOf(ctx, b.statusId)
     if (!found) return fail(20001, '设备日报不存在')
     const groups = ['isEffective', 'envirScore'].filter((k) => k in b)
@@ -131,7 +127,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_business/MSD/updateClockIn', (ctx) => {
     const b = ctx.body
-    if (!hasFunction(store, ctx, REPORT_EDIT)) return fail(20003, '权限不足')
+    if (!holds(store, ctx, 'report.edit')) return noRight()
     const inTime = text(b.inTime)
     const offTime = text(b.offTime)
     if ((inTime && !timeRule.test(inTime)) || (offTime && !timeRule.test(offTime))) return fail(20002, '时间格式错误')
@@ -161,18 +157,16 @@ export function reportRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
     if (!dateRule.test(text(b.date))) return fail(20002, '日期格式错误')
-    return ok(totals(store, ofCompanyDay(ctx, b), Number(b.companyId)))
+    return ok(totals(store, ofCompanyDay(ctx, b), Number(b.companyId), text(b.date)))
   })
 
   const devicesOfDay = (ctx: Ctx, b: Record<string, unknown>) => {
     const day = ofCompanyDay(ctx, b)
-    return store.devices
-      .filter((d) => d.companyId === Number(b.companyId))
-      .map((d) => {
-        const site = d.siteId ? siteRow(Number(d.siteId)) : undefined
-        const online = !!day.find((r) => r.siteId === d.siteId)?.devices.some((x) => x.deviceId === d.id && x.isEffective)
-        return { siteId: d.siteId || null, siteName: site ? site.siteName : '未分配', alyStatus: online, equipmentName: d.equipmentName }
-      })
+    return companyDevices(store, Number(b.companyId)).map((d) => {
+      const site = d.siteId ? siteRow(Number(d.siteId)) : undefined
+      const online = !!day.find((r) => r.siteId === d.siteId)?.devices.some((x) => x.deviceId === d.id && x.isEffective)
+      return { siteId: d.siteId || null, siteName: site ? site.siteName : '未分配', alyStatus: online, equipmentName: d.equipmentName }
+    })
   }
 
   table.post('merchant_report/MR/getDeviceList', (ctx) => {
@@ -190,7 +184,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_report/MR/deviceCountInfo', (ctx) => {
     const b = ctx.body
     if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
-    const t = totals(store, ofCompanyDay(ctx, b), Number(b.companyId))
+    const t = totals(store, ofCompanyDay(ctx, b), Number(b.companyId), text(b.date))
     return ok({ all: t.all, assign: t.assign, lineNum: t.lineNum, noLineNum: t.noLineNum })
   })
 
@@ -230,7 +224,7 @@ export function reportRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_report/MR/siteCountInfo', (ctx) => {
     const b = ctx.body
     if (!mayUse(store, ctx, b.companyId)) return fail(20001, '公司不存在')
-    const t = totals(store, ofCompanyDay(ctx, b), Number(b.companyId))
+    const t = totals(store, ofCompanyDay(ctx, b), Number(b.companyId), text(b.date))
     return ok({ work: t.work, nowork: t.nowork, day3: t.day3, day7: t.day7 })
   })
 
@@ -323,8 +317,16 @@ function summary(r: SeedReport) {
   }
 }
 
-function totals(store: Store, day: SeedReport[], companyId: number) {
-  const devices = store.devices.filter((d) => d.companyId === companyId)
+/** The devices the company has in use, as the home screen counts them: those somebody received. */
+function companyDevices(store: Store, companyId: number): Row[] {
+  return store.devices.filter((d) => d.companyId === companyId && isReceived(d))
+}
+
+/** The counters of a company's day; each agrees with the list its tile opens. */
+function totals(store: Store, day: SeedReport[], companyId: number, date: string) {
+  const devices = companyDevices(store, companyId)
+  // The work order list of the company with its branches: of the day, and of every day.
+  const orders = liveOrders(store, companyWithBranches(store, companyId))
   const online = devices.filter((d) =>
     day.find((r) => r.siteId === d.siteId)?.devices.some((x) => x.deviceId === d.id && x.isEffective),
   ).length
@@ -348,10 +350,8 @@ function totals(store: Store, day: SeedReport[], companyId: number) {
     bad: scores.filter((c) => c === 3).length,
     smoke: day.filter((r) => r.smokeType === 1).length,
     noClothe: day.filter((r) => r.clotheType === 1).length,
-    newOrder: day.reduce((n, r) => n + r.inspections.filter((i) => i.inspectionStatus === 2).length, 0),
-    totalOrder: Array.isArray(store.extra.orders)
-      ? (store.extra.orders as Row[]).filter((o) => Number(o.companyId) === companyId).length
-      : 0,
+    newOrder: orders.filter((o) => o.registDay === date).length,
+    totalOrder: orders.length,
     ownerTotal: views.length,
     ownerSitecnt: new Set(views).size,
   }

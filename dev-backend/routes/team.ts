@@ -8,6 +8,7 @@ import { teamData } from '../seedTeam'
 import { reportData } from '../seedReports'
 import type { Row } from '../store'
 import { mayUse, telIsFree } from '../access'
+import { pictureOf } from '../fileTypes'
 
 /** The texts a member form sends, with their limits. */
 const MEMBER_TEXTS = { name: [MAX_LENGTH.name, '姓名'], uid: [MAX_LENGTH.short, '账号'] } as const
@@ -271,9 +272,10 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     if (!m) return fail(20001, '只能上传自己的人脸照片')
     const part = ctx.files.find((f) => f.field === 'file')
     if (!part || part.data.length === 0) return fail(20002, '没有图片')
-    if (!/^image\//.test(part.contentType)) return fail(20003, '请上传图片')
-    const name = `face-${m.id}-${store.nextId()}.jpg`
-    store.files.set(name, { data: part.data, contentType: part.contentType })
+    const picture = pictureOf(part.data)
+    if (!picture) return fail(20003, '请上传图片')
+    const name = `face-${m.id}-${store.nextId()}${picture.ext}`
+    store.files.set(name, { data: part.data, contentType: picture.type })
     m.faceUrl = `files/${name}`
     return ok(null, '人脸识别成功')
   })

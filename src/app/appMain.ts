@@ -13,6 +13,7 @@ import { loadView } from './views'
 import { entryPagePath } from './routes'
 import { appRoot } from './appRoot'
 import { followAddressRoutes } from './addressRoute'
+import { openEntry } from './startUp'
 import App from './App.vue'
 import './global.css'
 
@@ -61,7 +62,7 @@ document.addEventListener('visibilitychange', () => (document.hidden ? appRoot.o
 
 // Without a session the home screen would only send the user on to the sign-in: the sign-in comes
 // first, so that its code is the first fetched.
-platform.stack.relaunch(shared.session.token ? '/' + entryPagePath : LOGIN_ROUTE)
+void openEntry(platform.stack, shared.session.token ? '/' + entryPagePath : LOGIN_ROUTE, document.getElementById('splash'))
 followAddressRoutes({
   stack: platform.stack,
   signedIn: () => !!shared.session.token,

@@ -244,6 +244,13 @@ describe('a query that changed', () => {
 })
 
 describe('refusals and failures', () => {
+  it('a failed call’s toast lasts 1500 ms unless the screen sets its own', async () => {
+    app.backend.transportFailure('POST', PATH)
+    await makeList({ failureText: '请求失败' }).reload()
+    await makeList({ failureText: '请求失败', failureDuration: 2000 }).reload()
+    expect(app.ui.toasts.map((t) => t.duration)).toEqual([1500, 2000])
+  })
+
   it.each([
     ['a refusal in range shows its msg', () => app.backend.code('POST', PATH, 20003, '无权查看'), {}, ['无权查看']],
     ['a code outside the range is silent', () => app.backend.code('POST', PATH, 20007, '别的'), {}, []],

@@ -2,6 +2,9 @@ import { reactive } from 'vue'
 import { NotSignedInError, OK, readPaged, type ApiResult } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
 
+/** The failure toast of a list lasts this long, whatever the platform's default toast. */
+const FAILURE_MS = 1500
+
 /** What the list needs of its screen: backend calls, toasts and timers the screen owns. */
 export interface ListHost {
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
@@ -26,8 +29,9 @@ export interface PagedListOptions<T> {
    * does: the list keeps its rows, shows the failure, and the next end report or pull-down tries again.
    */
   endOnError?: boolean
-  /** How long the failure text and a refusal's `msg` show; the toast's default when not given. */
+  /** How long the failure text shows; 1500 ms, the lists' own figure, when not given. */
   failureDuration?: number
+  /** How long a refusal's `msg` shows; the toast's default when not given. */
   refusalDuration?: number
   /**
    * True (the default): a reply without rows ends the list. False: only a list that is then empty
@@ -207,7 +211,7 @@ export class PagedList<T = unknown> {
         return
       }
       const text = this.options.failureText ?? '请求失败'
-      if (this.options.failureText !== null) this.host.toast(text, 'none', this.options.failureDuration)
+      if (this.options.failureText !== null) this.host.toast(text, 'none', this.options.failureDuration ?? FAILURE_MS)
       this.failed(page, text)
     } finally {
       if (generation === this.generation) this.state.loading = false

@@ -115,6 +115,8 @@ describe('uploads', () => {
     ['/a.b/c', '.jpg'],
     ['/x/photo.HEIC', '.heic'],
     ['/x/.hidden', '.jpg'],
+    ['blob:http://x/abc#pick-1700000000000.png', '.png'],
+    ['blob:http://x/abc#pick-1700000000000.png?a=3', '.png'],
   ])('takes the extension of %s as %s', (path, ext) => {
     expect(extensionOf(path)).toBe(ext)
   })

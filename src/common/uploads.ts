@@ -19,12 +19,20 @@ export interface PendingPicture {
   filePath: string
 }
 
-/** The extension of a local path with its dot (".jpg"); ".jpg" when the path has none. */
+/**
+ * The extension of a local path with its dot (".jpg"). A path without one may be named by its
+ * fragment (a browser's object URL, "blob:…#pick-1.png"); ".jpg" when neither has one.
+ */
 export function extensionOf(filePath: string): string {
-  const clean = filePath.split(/[?#]/)[0]
-  const name = clean.slice(clean.lastIndexOf('/') + 1)
-  const dot = name.lastIndexOf('.')
-  return dot > 0 ? name.slice(dot).toLowerCase() : '.jpg'
+  const hash = filePath.indexOf('#')
+  const path = (hash < 0 ? filePath : filePath.slice(0, hash)).split('?')[0]
+  const fragment = hash < 0 ? '' : filePath.slice(hash + 1).split('?')[0]
+  for (const part of [path, fragment]) {
+    const name = part.slice(part.lastIndexOf('/') + 1)
+    const dot = name.lastIndexOf('.')
+    if (dot > 0) return name.slice(dot).toLowerCase()
+  }
+  return '.jpg'
 }
 
 /**

@@ -221,3 +221,12 @@ export function placeQueryValue(place: Place | undefined): string {
 export function finishBeforeStart(startDate: string, finishDate: string): boolean {
   return !!startDate && !!finishDate && startDate > finishDate
 }
+
+/**
+ * "开工天数": the backend counts the construction days of a site; every screen shows its count as
+ * it comes (a number, or a number as text) and nothing where none arrived.
+ */
+export function workDayText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value.trim() : ''
+}

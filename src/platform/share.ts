@@ -3,15 +3,16 @@
  *
  * Every share answers with what really happened and never fails: `shared` (handed to the chat app
  * or the system's share sheet), `copied` (no way to share here, so the link went to the clipboard),
- * `cancelled` (the user closed the share sheet) or `unavailable` (nothing could be done). Callers
- * decide what to show; a share that did not happen is never answered with `shared`.
+ * `shown` (the clipboard refused too, so the link was shown for the user to copy), `cancelled`
+ * (the user closed the share sheet) or `unavailable` (nothing could be done). Callers decide what
+ * to show; a share that did not happen is never answered with `shared`.
  *
  * The browser has no chat app to hand a card to: it uses the Web Share API where the browser has
- * one (a card shares its fallback web address, a picture its file), and otherwise copies the link
- * to the clipboard. When it falls back (`copied`, `unavailable`) it tells the user itself with a
- * toast, so callers need not repeat it.
+ * one (a card shares the share's own web address, a picture its file), and otherwise copies the
+ * link to the clipboard, or shows it in a dialog to copy from. When it falls back it tells the
+ * user itself, so callers need not repeat it.
  */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable'
+export type ShareOutcome = 'shared' | 'copied' | 'shown' | 'cancelled' | 'unavailable'
 
 /** Where a picture or link goes: one chat, or the user's moments. */
 export type ShareScene = 'chat' | 'moments'
@@ -28,8 +29,13 @@ export interface MiniProgramCard {
   /** The page path inside the mini program. */
   path: string
   edition: MiniProgramEdition
-  /** Opened by chat apps too old for mini programs; the browser shares this address. */
+  /** Opened by chat apps too old for mini programs. */
   fallbackUrl: string
+  /**
+   * The share's own web address, which a browser shares in place of the card (it has no chat app
+   * to open the mini program); the fallback address where the share has none.
+   */
+  webUrl?: string
 }
 
 export interface WebLinkShare {

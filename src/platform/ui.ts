@@ -12,6 +12,8 @@ export interface ToastOptions {
 export interface ModalOptions {
   title?: string
   content?: string
+  /** A line under the content, drawn in the warning colour (what confirming will cost). */
+  warning?: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string

@@ -3,6 +3,17 @@ import type { TestApp } from '@/app/testApp'
 
 export const ctrl = (command: string) => `merchant_device/ctrl/${command}`
 
+/** The calls both camera screens make around the picture. */
+export const CAMERA_PATHS = {
+  view: 'merchant_device/ApiSite/getSiteById',
+  count: 'merchant_business/MSD/getMachineryCount',
+  company: 'merchant_merchant/merchants/getById',
+  rooms: 'merchant_apply/room/getAll',
+  cover: 'merchant_apply/MAA/getByCompanyId',
+  placeRoom: 'merchant_business/MSD/updateDeviceRoom',
+  shareLink: 'merchant_business/shareLink/getListLink',
+} as const
+
 const COMMANDS = ['ptzStart', 'ptzEnd', 'setReverse', 'setPreset', 'callPreset', 'removePreset', 'setStreamQuality', 'lightOn', 'lightOff']
 
 /** A site device as the site reply lists it: device 1 is the host, the others its auxiliaries. */

@@ -14,8 +14,7 @@ export const SHARE_RANGES: Record<ShareUnit, { min: number; max: number; refusal
 }
 
 /** The typed share time as a number; empty or unreadable text gives NaN. */
-export const typedTime = (value: number | string) =>
-  typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value)
+export const typedTime = (value: number | string) => (typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value))
 
 /** A chosen unit brings the typed time into its range (an empty field becomes the least). */
 export function clampShareTime(unit: ShareUnit, value: number | string): number {
@@ -40,7 +39,10 @@ export interface ShareLinkForm {
 }
 
 /** Asks for the share link of a device; undefined when the call did not get through. */
-export function requestShareLink(host: Pick<CameraHost, 'platform' | 'session' | 'request'>, form: ShareLinkForm): Promise<ApiResult | undefined> {
+export function requestShareLink(
+  host: Pick<CameraHost, 'platform' | 'session' | 'request'>,
+  form: ShareLinkForm,
+): Promise<ApiResult | undefined> {
   const { session } = host
   return call(host, 'share link', () =>
     host.request('POST', SHARE_LINK_PATH, {
@@ -57,7 +59,8 @@ export function requestShareLink(host: Pick<CameraHost, 'platform' | 'session' |
 /** The chat card of a share link; its outcome is the platform's to tell the user, and goes to the log. */
 export async function sendShareCard(
   host: { readonly platform: Platform; readonly config: AppConfig },
-  card: { cover: string; title: string; path: string },
+  /** `link`: the share's own web address, which a browser shares in place of the card. */
+  card: { cover: string; title: string; path: string; link: string },
 ): Promise<void> {
   const settings = host.config.shareSettings
   try {
@@ -68,6 +71,7 @@ export async function sendShareCard(
       path: card.path,
       edition: 'release',
       fallbackUrl: settings.fallbackUrl,
+      webUrl: card.link,
     })
     host.platform.log(`live share: ${outcome}`)
   } catch (error) {

@@ -95,22 +95,23 @@ describe('binding within the site limit', () => {
 
   it.each([
     ['an unbound device, limit equal to the count', unbound, { 9: 2 }, {}, '该工地主机分配已达上限，设备分配失败', null],
-    ['an unbound device, limit one above', unbound, { 9: 1 }, {}, null, '是否分配设备？'],
+    ['an unbound device, limit one above', unbound, { 9: 1 }, {}, null, ['是否分配设备？']],
     [
       'the only host of another site, room here',
       elsewhere,
       { 9: 0, 4: 1 },
       { siteMainCnt: 1 },
       null,
-      '设备已分配工地，是否确认分配？\n(点击确定后，设备所在原工地将不能观看直播)',
+      ['设备已分配工地，是否确认分配？', '(点击确定后，设备所在原工地将不能观看直播)'],
     ],
     ['a device elsewhere, this site full', elsewhere, { 9: 1, 4: 2 }, { siteMainCnt: 1 }, '该工地主机分配已达上限，设备分配失败', null],
-    ['a device already here at the limit', here, { 9: 2 }, {}, null, '设备已分配工地，是否确认分配？'],
+    ['a device already here at the limit', here, { 9: 2 }, {}, null, ['设备已分配工地，是否确认分配？']],
   ])('%s', async (_case, row, counts, company, refusal, dialog) => {
     const screen = await open(HOST, { rows: [row], counts, company })
     await screen.distribute(item(screen, 0))
     expect(app.ui.toasts.map((t) => t.title)).toEqual(refusal ? [refusal] : ['分配成功'])
-    expect(app.ui.modals.map((m) => m.content)[0]).toBe(dialog ?? undefined)
+    // The warning is a line of its own, which the dialog draws in red.
+    expect(app.ui.modals.map((m) => [m.content, m.warning].filter(Boolean))[0]).toEqual(dialog ?? undefined)
   })
 
   it('refuses every binding while the company is unread', async () => {
@@ -166,12 +167,12 @@ describe('binding within the site limit', () => {
 
 describe('unbinding and the clock-in marks', () => {
   it.each([
-    [1, '设备已分配工地，是否确认解绑？\n(解绑最后一台主机，无法播放直播)'],
-    [2, '设备已分配工地，是否确认解绑？'],
-  ])('warns when the host is the last of its site (%i hosts)', async (count, content) => {
+    [1, '(解绑最后一台主机，无法播放直播)'],
+    [2, undefined],
+  ])('warns when the host is the last of its site (%i hosts)', async (count, warning) => {
     const screen = await open(HOST, { rows: [deviceRow(1, { siteId: 9 })], counts: { 9: count } })
     await screen.relieve(item(screen, 0))
-    expect(app.ui.modals[0].content).toBe(content)
+    expect(app.ui.modals[0]).toEqual({ title: '提示', content: '设备已分配工地，是否确认解绑？', ...(warning ? { warning } : {}) })
     expect(app.backend.last(DEVICE_PATHS.relieve)!.body).toEqual({ id: 501, siteId: 9, staffId: 7 })
     await app.advance(500)
     expect(app.ui.lastToast).toMatchObject({ title: '解绑成功', duration: 1000 })

@@ -130,8 +130,8 @@ export class AssignmentScreen extends DeviceSearchScreen {
 
   // Binding
 
-  private ask(content: string): Promise<boolean> {
-    return this.platform.ui.modal({ title: '提示', content }).then((answer) => answer.confirm)
+  private ask(content: string, warning?: string): Promise<boolean> {
+    return this.platform.ui.modal({ title: '提示', content, ...(warning ? { warning } : {}) }).then((answer) => answer.confirm)
   }
 
   async distribute(device: Device) {
@@ -160,10 +160,10 @@ export class AssignmentScreen extends DeviceSearchScreen {
         return
       }
       if (this.config.hostWarnings && device.siteId !== null && !this.isHere(device) && check.presentCount === 1)
-        warning = '\n(点击确定后，设备所在原工地将不能观看直播)'
+        warning = '(点击确定后，设备所在原工地将不能观看直播)'
     }
     const content = device.siteId !== null ? '设备已分配工地，是否确认分配？' : '是否分配设备？'
-    if (!(await this.ask(content + warning))) return
+    if (!(await this.ask(content, warning))) return
     if (this.state.siteId === '') return
     let result: ApiResult
     try {
@@ -209,9 +209,9 @@ export class AssignmentScreen extends DeviceSearchScreen {
         return
       }
       if (count === undefined || this.unloaded) return
-      if (count === 1) warning = '\n(解绑最后一台主机，无法播放直播)'
+      if (count === 1) warning = '(解绑最后一台主机，无法播放直播)'
     }
-    if (!(await this.ask('设备已分配工地，是否确认解绑？' + warning))) return
+    if (!(await this.ask('设备已分配工地，是否确认解绑？', warning))) return
     let result: ApiResult
     try {
       result = await this.request('POST', DEVICE_PATHS.relieve, { id: device.id, siteId: device.siteId, staffId: this.session.userId })

@@ -70,6 +70,15 @@ describe('loading', () => {
     expect(screen.isPopupOpen('filter')).toBe(false)
   })
 
+  it.each([
+    ['opened by its address without a class, shows the first', {}, 1, '环境优秀'],
+    ['given a class it does not know, sends it as it came with an empty filter box', { selectedOption: 9 }, '9', ''],
+  ])('the environment list %s', async (_name, query, searchType, text) => {
+    const screen = await open('environment', query)
+    expect(bodyOf(ENVIR)).toMatchObject({ searchType })
+    expect(screen.state.textValue).toBe(text)
+  })
+
   it('a total of 25 pages on after each wait and ends without a call; a date choice starts over', async () => {
     const screen = await open('smoking', {}, page(1, 10, 25))
     for (const from of [11, 21]) {

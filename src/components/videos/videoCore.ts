@@ -281,6 +281,7 @@ export abstract class VideoScreen extends Screen {
       path: VIDEO_CARD_PATH + (this.media.ids ?? ''),
       edition: 'release',
       fallbackUrl: settings.fallbackUrl,
+      webUrl: this.media.shareUrl,
     })
     this.platform.log('site videos: card share', outcome)
   }

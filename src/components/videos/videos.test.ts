@@ -181,6 +181,7 @@ describe('sharing a video', () => {
       title: '视频分享',
       path: `pages/shareVideo/picVideo/index?id=${id}`,
       edition: 'release',
+      webUrl: link,
     })
     expect(screen.popups).toEqual([])
   })

@@ -1,4 +1,5 @@
 import type { CanvasContext, CanvasExportOptions, CanvasPlatform, CanvasSize, CanvasStyle, CanvasTouch } from '../canvas'
+import { localFileUrl } from './localFile'
 import { loadPicture } from './media'
 
 interface Entry {
@@ -166,7 +167,7 @@ function exportRegion(entry: Entry, options: CanvasExportOptions): Promise<strin
   return new Promise((resolve, reject) => {
     try {
       out.toBlob(
-        (blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvas export failed'))),
+        (blob) => (blob ? resolve(localFileUrl(blob, 'canvas')) : reject(new Error('canvas export failed'))),
         jpeg ? 'image/jpeg' : 'image/png',
         options.quality,
       )

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Ui } from '../ui'
+import { extensionOf } from '@/common/uploads'
 import { createWebMedia, NO_FRONT_CAMERA } from './media'
 
 function recordingUi() {
@@ -38,5 +39,27 @@ describe('front camera in the browser', () => {
     const picked = createWebMedia().chooseImages({ count: 1, sources: ['camera'] })
     expect(cancelPicker().getAttribute('capture')).toBe('environment')
     expect(await picked).toEqual([])
+  })
+})
+
+describe('picked pictures keep their type', () => {
+  /** Answers the open picker with one file. */
+  function pick(file: File) {
+    const input = document.querySelector('input[type=file]') as HTMLInputElement
+    Object.defineProperty(input, 'files', { value: [file] })
+    input.dispatchEvent(new Event('change'))
+  }
+
+  it.each([
+    ['a PNG by its type', new File([new Uint8Array([137, 80, 78, 71])], 'IMG_0001', { type: 'image/png' }), '.png'],
+    ['a JPEG by its type', new File([new Uint8Array([255, 216])], 'photo.jpeg', { type: 'image/jpeg' }), '.jpg'],
+    ['a file of no known type by its name', new File([new Uint8Array([0])], 'scan.HEIC', { type: '' }), '.heic'],
+    ['a file with neither', new File([new Uint8Array([0])], 'scan', { type: '' }), '.jpg'],
+  ])('names %s kept as it is with its extension', async (_name, file, ext) => {
+    const picked = createWebMedia().chooseImages({ count: 1, compressed: false })
+    pick(file)
+    const [path] = await picked
+    expect(path).toMatch(/^blob:/)
+    expect(extensionOf(path)).toBe(ext)
   })
 })

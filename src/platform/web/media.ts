@@ -1,6 +1,7 @@
 import type { ChooseImagesOptions, MediaPlatform } from '../media'
 import type { Ui } from '../ui'
 import { captureFront } from './frontCamera'
+import { EXTENSIONS, localFileUrl } from './localFile'
 
 /** Longest side of a compressed picture, in pixels. */
 const COMPRESSED_SIDE = 1600
@@ -17,7 +18,7 @@ export function createWebMedia(ui?: Ui): MediaPlatform {
       const files = await chooseFiles(options, ui)
       const count = Math.max(1, options.count ?? 9)
       const chosen = files.slice(0, count)
-      if (options.compressed === false) return chosen.map((file) => URL.createObjectURL(file))
+      if (options.compressed === false) return chosen.map(kept)
       return Promise.all(chosen.map(compress))
     },
     async imageInfo(src) {
@@ -106,9 +107,12 @@ function pickFiles(options: ChooseImagesOptions): Promise<File[]> {
   })
 }
 
+/** The picked file as it is, named with its own extension. */
+const kept = (file: File) => localFileUrl(file, 'pick', file.name)
+
 /** A smaller JPEG of the picture; the original when it cannot be re-encoded. */
 async function compress(file: File): Promise<string> {
-  const original = URL.createObjectURL(file)
+  const original = kept(file)
   try {
     const picture = await loadImage(original, false)
     const factor = Math.min(1, COMPRESSED_SIDE / Math.max(picture.naturalWidth, picture.naturalHeight))
@@ -120,21 +124,11 @@ async function compress(file: File): Promise<string> {
     g.drawImage(picture, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', COMPRESSED_QUALITY))
     if (!blob || blob.size >= file.size) return original
-    URL.revokeObjectURL(original)
-    return URL.createObjectURL(blob)
+    URL.revokeObjectURL(original.split('#')[0])
+    return localFileUrl(blob, 'pick')
   } catch {
     return original
   }
-}
-
-const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
 }
 
 async function download(filePath: string, fallbackExt: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { MediaPlatform } from '../media'
 import type { PlayerEvent, PlayerListener, PlayerPlatform, VideoPlayer } from '../player'
 import { loadHls, playsHlsItself } from './hlsLibrary'
+import { localFileUrl } from './localFile'
 
 /** A stream engine laid over the `<video>` element (hls.js, mpegts.js) or none (the browser's own). */
 interface Engine {
@@ -240,7 +241,7 @@ class WebPlayer implements VideoPlayer {
       if (!g) return undefined
       g.drawImage(video, 0, 0, canvas.width, canvas.height)
       const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, FRAME_TYPE, FRAME_QUALITY))
-      return blob ? URL.createObjectURL(blob) : undefined
+      return blob ? localFileUrl(blob, 'frame') : undefined
     } catch {
       // A picture from a site that refuses CORS cannot be read back.
       return undefined
@@ -260,7 +261,7 @@ class WebPlayer implements VideoPlayer {
     } catch {
       return false
     } finally {
-      setTimeout(() => URL.revokeObjectURL(path), REVOKE_AFTER_MS)
+      setTimeout(() => URL.revokeObjectURL(path.split('#')[0]), REVOKE_AFTER_MS)
     }
   }
 

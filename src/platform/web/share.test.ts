@@ -38,11 +38,43 @@ describe('web sharing of links and cards', () => {
     if ('share' in nav) expect(nav.share).toHaveBeenCalledWith({ title: '工地直播', url: 'https://q.example/live' })
   })
 
-  it('answers unavailable, never copied, when the clipboard refuses too', async () => {
-    const { phone, share } = setUp()
-    phone.clipboard.setText = () => Promise.reject(new Error('denied'))
-    expect(await share.webLink({ url: 'https://q.example/a', title: 't', summary: 's', scene: 'chat' })).toBe('unavailable')
-    expect(phone.ui.toastTitles).toEqual(['当前环境无法分享链接'])
+  it('shares the share’s own web address of a card, the fallback only where it has none', async () => {
+    const nav = { share: vi.fn(async () => undefined) }
+    const { share } = setUp(nav)
+    await share.miniProgramCard({ ...card, webUrl: 'https://q.example/live?shareId=7' })
+    expect(nav.share).toHaveBeenCalledWith({ title: '工地直播', url: 'https://q.example/live?shareId=7' })
+    const copying = setUp()
+    await copying.share.miniProgramCard({ ...card, webUrl: 'https://q.example/live?shareId=8' })
+    expect(copying.phone.clipboard.text).toBe('https://q.example/live?shareId=8')
+  })
+
+  describe('when the clipboard refuses', () => {
+    const link = { url: 'https://q.example/a?shareId=9', title: 't', summary: 's', scene: 'chat' } as const
+    function refusing(times: number) {
+      const set = setUp()
+      const write = set.phone.clipboard.setText.bind(set.phone.clipboard)
+      let refusals = times
+      set.phone.clipboard.setText = (text: string) =>
+        refusals-- > 0 ? Promise.reject(new DOMException('no', 'NotAllowedError')) : write(text)
+      return set
+    }
+
+    it('shows the link in a dialog to copy by hand, and answers shown when it is closed', async () => {
+      const { phone, share } = refusing(Infinity)
+      phone.ui.answerModals(false)
+      expect(await share.webLink(link)).toBe('shown')
+      expect(phone.ui.modals).toEqual([expect.objectContaining({ content: 'https://q.example/a?shareId=9', confirmText: '复制' })])
+      expect(phone.ui.toastTitles).toEqual([])
+    })
+
+    it('copies from the dialog’s key, and shows the dialog again while the copy still fails', async () => {
+      const { phone, share } = refusing(2)
+      phone.ui.answerModals(true, true)
+      expect(await share.webLink(link)).toBe('copied')
+      expect(phone.clipboard.text).toBe('https://q.example/a?shareId=9')
+      expect(phone.ui.modals).toHaveLength(2)
+      expect(phone.ui.toastTitles).toEqual(['复制失败，请长按链接复制', '链接已复制，可粘贴发送给好友'])
+    })
   })
 
   it('hands a web link its summary', async () => {

@@ -6,10 +6,15 @@ type Phone = Pick<Platform, 'clipboard' | 'ui' | 'log'>
 const COPIED = '链接已复制，可粘贴发送给好友'
 const NO_PICTURE_SHARE = '当前环境无法分享图片'
 const NO_LINK_SHARE = '当前环境无法分享链接'
+const LINK_TITLE = '分享链接'
+const COPY_KEY = '复制'
+const CLOSE_KEY = '关闭'
+const COPY_FAILED = '复制失败，请长按链接复制'
 
 /**
  * Browser sharing through the Web Share API. Without it (or when the browser refuses) a link goes
- * to the clipboard and a picture cannot go anywhere; the user is told either way. `phone` is read
+ * to the clipboard, or, where the clipboard refuses, into a dialog to copy it from; a picture
+ * cannot go anywhere. The user is told either way. `phone` is read
  * lazily because the platform object is still being built when this is created.
  */
 export function createWebShare(phone: () => Phone): SharePlatform {
@@ -24,7 +29,7 @@ export function createWebShare(phone: () => Phone): SharePlatform {
 
   return {
     miniProgramCard(card) {
-      return shareLink(card.fallbackUrl, card.title)
+      return shareLink(card.webUrl || card.fallbackUrl, card.title)
     },
     webLink(link) {
       return shareLink(link.url, link.title, link.summary)
@@ -71,14 +76,26 @@ async function copyLink(url: string, p: Phone): Promise<ShareOutcome> {
     p.ui.toast({ title: NO_LINK_SHARE, icon: 'none' })
     return 'unavailable'
   }
+  if (await copied(url, p)) return 'copied'
+  // Browsers let a page write the clipboard only soon after a tap, and the backend's answer may
+  // come later: the dialog's key is a fresh tap, and its text can be selected and copied by hand.
+  for (;;) {
+    const answer = await p.ui.modal({ title: LINK_TITLE, content: url, confirmText: COPY_KEY, cancelText: CLOSE_KEY })
+    if (!answer.confirm) return 'shown'
+    if (await copied(url, p)) return 'copied'
+    p.ui.toast({ title: COPY_FAILED, icon: 'none' })
+  }
+}
+
+/** Puts the link on the clipboard and says so; false when the clipboard refuses. */
+async function copied(url: string, p: Phone): Promise<boolean> {
   try {
     await p.clipboard.setText(url)
     p.ui.toast({ title: COPIED, icon: 'none' })
-    return 'copied'
+    return true
   } catch (error) {
     p.log('share: clipboard refused', error)
-    p.ui.toast({ title: NO_LINK_SHARE, icon: 'none' })
-    return 'unavailable'
+    return false
   }
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sheetState, VantUi } from './ui'
 
 describe('browser dialogs and the back key', () => {
@@ -15,5 +15,21 @@ describe('browser dialogs and the back key', () => {
     await expect(pending).resolves.toEqual(answer)
     expect(sheetState.show).toBe(false)
     expect(ui.dismiss()).toBe(false)
+  })
+})
+
+describe('a confirm dialog with a warning', () => {
+  it('draws the warning as a red line under the question', async () => {
+    const ui = new VantUi()
+    const pending = ui.modal({ title: '提示', content: '设备已分配工地，是否确认解绑？', warning: '(解绑最后一台主机，无法播放直播)' })
+    await vi.waitFor(() => expect(document.querySelector('.dialog-warning')).not.toBeNull())
+    const line = document.querySelector('.dialog-warning') as HTMLElement
+    expect(line.textContent).toBe('(解绑最后一台主机，无法播放直播)')
+    expect(line.style.color).toMatch(/^(#d9001b|rgb\(217, 0, 27\))$/)
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe(
+      '设备已分配工地，是否确认解绑？(解绑最后一台主机，无法播放直播)',
+    )
+    ui.dismiss()
+    await pending
   })
 })

@@ -12,7 +12,10 @@ import {
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../ui'
-import { reactive } from 'vue'
+import { h, reactive } from 'vue'
+
+/** Red text that keeps its contrast on the dialog's white. */
+const WARNING_COLOUR = '#d9001b'
 
 /** State of the one action sheet the shell draws (Vant's sheet is a component, not a call). */
 export const sheetState = reactive({
@@ -89,9 +92,13 @@ export class VantUi implements Ui {
         })
       })
     }
+    const content = options.content ?? ''
+    const warning = options.warning
     const settings = {
       title: options.title || undefined,
-      message: options.content ?? '',
+      message: warning
+        ? () => h('div', [h('div', content), h('div', { class: 'dialog-warning', style: { color: WARNING_COLOUR } }, warning)])
+        : content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#1677ff',

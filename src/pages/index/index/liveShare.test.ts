@@ -208,6 +208,7 @@ describe('chat card', () => {
       path: 'pages/live/share?id=88',
       edition: 'release',
       fallbackUrl: app.services.appConfig.shareSettings.fallbackUrl,
+      webUrl: 'https://share.example/88',
     })
     expect(screen.popups).toEqual([])
     expect(screen.state.share.selectionMode).toBe(false)

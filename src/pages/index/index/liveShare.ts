@@ -189,6 +189,7 @@ export class LiveShare {
       path: this.state.link.mpUrl,
       edition: 'release',
       fallbackUrl: shareSettings.fallbackUrl,
+      webUrl: this.state.link.qrcodeUrl,
     })
   }
 

@@ -1,3 +1,5 @@
+import { workDayText } from '@/models/site'
+
 /** One entry of the home screen's site list: the card's view of a site, read from an untrusted row. */
 export interface Person {
   userName: string
@@ -15,7 +17,7 @@ export interface SiteCard {
   offlineDate: number
   offlineDay: number
   stopWorkDay: number
-  workDay: string | number
+  workDay: string
   isFaceSite: boolean
   hasFaceDevice: boolean
   managers: Person[]
@@ -32,7 +34,6 @@ const people = (value: unknown): Person[] => list(value).map((p) => ({ userName:
 
 export function readSiteCard(row: unknown): SiteCard {
   const r = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>
-  const workDay = r.workDay
   return {
     siteId: typeof r.siteId === 'number' ? r.siteId : text(r.siteId),
     siteName: text(r.siteName),
@@ -44,8 +45,7 @@ export function readSiteCard(row: unknown): SiteCard {
     offlineDate: num(r.offlineDate),
     offlineDay: num(r.offlineDay),
     stopWorkDay: num(r.stopWorkDay),
-    // Shown as it comes.
-    workDay: typeof workDay === 'number' || typeof workDay === 'string' ? workDay : '',
+    workDay: workDayText(r.workDay),
     isFaceSite: r.isFaceSite === true,
     hasFaceDevice: r.hasFaceDevice === true,
     managers: people(r.managers),

@@ -1,19 +1,11 @@
 /** The scripted backend of the capture screen's tests. */
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
+import { CAMERA_PATHS, cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type ProgressLiveScreen from './screen'
 
 export const ROUTE = 'pages/progress/progressLive'
-export const P = {
-  view: 'merchant_device/ApiSite/getSiteById',
-  count: 'merchant_business/MSD/getMachineryCount',
-  company: 'merchant_merchant/merchants/getById',
-  rooms: 'merchant_apply/room/getAll',
-  cover: 'merchant_apply/MAA/getByCompanyId',
-  placeRoom: 'merchant_business/MSD/updateDeviceRoom',
-  shareLink: 'merchant_business/shareLink/getListLink',
-} as const
+export const P = CAMERA_PATHS
 
 export const device = cameraDevice
 

@@ -1,8 +1,9 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK } from '@/common/apiResult'
 import type { StreamType } from '@/common/deviceControl'
 import type { Id } from '@/common/session'
 import { passGuard, type GuardedKey } from '@/components/camera/guards'
 import { CameraPanTilt } from '@/components/camera/panTilt'
+import { resetStreamQuality } from '@/components/camera/streamQuality'
 import { call, POPUPS, type CaptureHost } from './state'
 
 export { HOLD_START_MS } from '@/components/camera/panTilt'
@@ -27,10 +28,6 @@ export class CameraControls extends CameraPanTilt<CaptureHost> {
     return passGuard(this.host, key)
   }
 
-  private refused(code: number, msg: string): void {
-    if (isRefusal(code)) this.host.toast(msg, 'none', 2000)
-  }
-
   /** The head "智能巡检" (2) or the device head (1). */
   showContent(tab: 1 | 2): void {
     this.state.activeTab = tab
@@ -40,11 +37,7 @@ export class CameraControls extends CameraPanTilt<CaptureHost> {
 
   /** Every selected device starts on "流畅". */
   getStreamQuality(): void {
-    const s = this.state
-    s.streamType = 0
-    void call(this.host, 'stream quality', () => this.host.control.setStreamQuality(s.deviceId, 0)).then((result) => {
-      if (result && result.code !== OK) this.refused(result.code, result.msg)
-    })
+    resetStreamQuality(this.host)
   }
 
   quality(): void {

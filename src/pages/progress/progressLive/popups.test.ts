@@ -63,6 +63,7 @@ describe('capture share', () => {
       coverUrl: 'https://files.test/share-cover.jpg',
       path: 'pages/live?share=9',
       edition: 'release',
+      webUrl: 'https://share.test/q/9',
     })
     expect(screen.popups).toEqual(['share'])
   })
@@ -91,14 +92,14 @@ describe('capture room popup', () => {
     screen.selection.showDeviceTab(1)
     expect(screen.roomPopupOpen).toBe(true)
 
-    await screen.popupsOf.roomTextValue()
+    await screen.popupsOf.choice.roomTextValue()
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请选择空间位置', icon: 'error' })
     expect(screen.roomPopupOpen).toBe(true)
 
     app.backend.ok('POST', P.view, { deviceInfos: [device(1, { roomId: 1, room: '客厅' }), device(2, { roomId: 2, room: '主卧' })] })
     const plays = app.backend.calls('merchant_device/ctrl/getLiveUrl').length
-    screen.popupsOf.radioChange('1')
-    await screen.popupsOf.roomTextValue()
+    screen.popupsOf.choice.radioChange('1')
+    await screen.popupsOf.choice.roomTextValue()
     await app.flush()
     expect(app.backend.last(P.placeRoom)?.query).toEqual({ id: '202', roomId: '2' })
     expect(app.ui.toastTitles.at(-1)).toBe('空间位置设置成功')
@@ -115,8 +116,8 @@ describe('capture room popup', () => {
     app.backend.code('GET', P.placeRoom, 20002, '空间位置不存在')
     const { screen } = await openCapture(app)
     screen.selection.showDeviceTab(1)
-    screen.popupsOf.radioChange('0')
-    await screen.popupsOf.roomTextValue()
+    screen.popupsOf.choice.radioChange('0')
+    await screen.popupsOf.choice.roomTextValue()
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请求失败', icon: 'error' })
     expect(screen.roomPopupOpen).toBe(true)
   })

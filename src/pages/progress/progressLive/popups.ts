@@ -6,7 +6,8 @@ import { POPUPS, type CaptureHost } from './state'
 
 /** The live share of the selected device and the room of a device without one. */
 export class CapturePopups {
-  private readonly choice: RoomChoice
+  /** The room popup of a device without a room. */
+  readonly choice: RoomChoice
 
   constructor(
     private readonly host: CaptureHost,
@@ -75,7 +76,9 @@ export class CapturePopups {
       const result = await requestShareLink(this.host, { deviceIds: s.deviceId, shareText: s.shareText, minutes, isPtz: s.isPtz })
       if (!result) return
       if (result.code === OK) {
-        s.mpUrl = readShareLink(result.data).mpUrl
+        const link = readShareLink(result.data)
+        s.mpUrl = link.mpUrl
+        s.qrcodeUrl = link.qrcodeUrl
         await this.weChatShare()
       } else if (result.code === 20003) this.host.toast('无设备，暂不可直播分享', 'none', 2000)
       else this.host.toast('直播分享失败', 'error', 2000)
@@ -85,24 +88,6 @@ export class CapturePopups {
   /** The chat card; the platform tells the user where it falls back. */
   weChatShare(): Promise<void> {
     const s = this.state
-    return sendShareCard(this.host, { cover: s.shareCoverFullUrl, title: s.shareText, path: s.mpUrl })
-  }
-
-  // Room
-
-  radioChange(position: string): void {
-    this.choice.radioChange(position)
-  }
-
-  closePopup(): void {
-    this.choice.closePopup()
-  }
-
-  roomTextValue(): Promise<void> {
-    return this.choice.roomTextValue()
-  }
-
-  updateRoomLocation(): Promise<void> {
-    return this.choice.updateRoomLocation()
+    return sendShareCard(this.host, { cover: s.shareCoverFullUrl, title: s.shareText, path: s.mpUrl, link: s.qrcodeUrl })
   }
 }

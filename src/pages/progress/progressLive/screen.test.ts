@@ -59,6 +59,8 @@ describe('capture screen: load, site read and selection', () => {
   ])('says why %s does not play', async (_, devices, toast, asked) => {
     const app = makeApp({ devices })
     if (asked) app.backend.ok('POST', ctrl('getLiveUrl'), '')
+    // As the backend does: a paused device refuses the quality reset, which must not speak over the screen.
+    else app.backend.code('POST', ctrl('setStreamQuality'), 20003, '设备已暂停')
     const { screen, player } = await openCapture(app)
     expect(app.ui.toastTitles).toEqual([toast])
     expect(app.backend.calls(ctrl('getLiveUrl'))).toHaveLength(asked)

@@ -73,6 +73,8 @@ export function createCaptureState(playerName: string) {
     selectedUnit: '分钟' as ShareUnit,
     isPtz: false,
     mpUrl: '',
+    /** The share's own web address, which a browser shares in place of the card. */
+    qrcodeUrl: '',
     shareCoverFullUrl: '',
     roomList: [] as Room[],
     /** The chosen room's position as text; empty while none is chosen. */

@@ -1,6 +1,12 @@
 import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { ENVIR_CLASSES, WarningListScreen, listPaths, type RatingChoice, type WarningListConfig } from '@/components/reportLists/warningList'
+import {
+  ENVIR_CLASSES,
+  WarningListScreen,
+  listPaths,
+  type RatingChoice,
+  type WarningListConfig,
+} from '@/components/reportLists/warningList'
 
 const CHOICES: RatingChoice[] = [
   {
@@ -49,10 +55,12 @@ export default class EnvironmentScreen extends WarningListScreen {
     super(ctx, ENVIRONMENT)
   }
 
+  /** Opened without a class (by its address), the list shows the first: a list needs a class to hold anything. */
   protected override applyQuery(query: Query) {
-    const c = ENVIR_CLASSES.find((e) => String(e.code) === query.selectedOption)
+    const given = query.selectedOption
+    const c = given === undefined ? ENVIR_CLASSES[0] : ENVIR_CLASSES.find((e) => String(e.code) === given)
     if (c) Object.assign(this.state, { selectedOption: c.code, textValue: c.text, textValueColor: c.color })
-    else this.state.selectedOption = query.selectedOption
+    else this.state.selectedOption = given
   }
 
   excellent() {

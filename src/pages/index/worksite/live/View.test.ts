@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { device, makeApp, openLive, P, ROUTE } from './live.fixture'
 import type LiveScreen from './screen'
@@ -79,5 +79,18 @@ describe('live view', () => {
     await app.flush()
     expect(wrapper.find('.site-name').text()).toBe('翠湖 1802')
     expect(wrapper.find('[data-test="site-failure"]').exists()).toBe(false)
+  })
+
+  it('draws the pages after the camera page only once the picture has its first frame', async () => {
+    const app = makeApp()
+    const { screen, player } = await openLive(app)
+    const wrapper = mount(View, { props: { screen } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-page]')).toHaveLength(4)
+    expect(wrapper.find('[data-test="info-page"]').exists()).toBe(false)
+    player.fire('onPlayReady')
+    await app.flush()
+    await flushPromises()
+    expect(wrapper.find('[data-test="info-page"]').exists()).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { readTalkAddress, type StreamType } from '@/common/deviceControl'
 import { passGuard, type GuardedKey } from '@/components/camera/guards'
+import { resetStreamQuality } from '@/components/camera/streamQuality'
 import { call, hasDevice, siteReady, type LiveHost } from './state'
 
 
@@ -140,12 +141,7 @@ export class Commands {
 
   /** Every device shown starts on "流畅". */
   getStreamQuality(): void {
-    const s = this.state
-    s.streamType = 0
-    const ticket = this.host.latest('quality')
-    void call(this.host, 'stream quality', () => this.host.control.setStreamQuality(s.deviceId, 0)).then((result) => {
-      if (result && ticket.current && result.code !== OK) this.refused(result.code, result.msg)
-    })
+    resetStreamQuality(this.host)
   }
 
   /** "取消" of the flip dialog, shared with the device sheet's confirmations. */

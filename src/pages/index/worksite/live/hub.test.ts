@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { H, makeApp, openLive, P, ROUTE, ALL_ROLES, siteView } from './live.fixture'
+import { device, H, makeApp, openHub, openLive, P, ROUTE, ALL_ROLES, siteView } from './live.fixture'
+import { PAGES_WAIT_MS } from './screen'
 import { reportToSend, localDay } from './siteSettings'
 import { deviceStates, fineLine, orderCardStatus } from './hubWords'
 import { readDevice } from '@/models/device'
@@ -13,20 +14,58 @@ const page = (n: number, total: number, row: (i: number) => unknown = (i) => ({ 
   total,
 })
 
+describe('the picture first', () => {
+  const PAGE_LOADS = [H.spots, H.orders, H.progress, H.users, H.team, H.labels, H.devices]
+  const asked = (app: ReturnType<typeof makeApp>) => PAGE_LOADS.filter((path) => app.backend.calls(path).length > 0)
+
+  it.each<[string, { devices?: unknown[] }, (s: Opened) => void]>([
+    ['the first frame', {}, (s: Opened) => s.player.fire('onPlayReady')],
+    ['a move to another page', {}, (s: Opened) => s.screen.hub.active1(1)],
+    ['the longest wait', {}, () => vi.advanceTimersByTime(PAGES_WAIT_MS)],
+    ['a paused device', { devices: [device(1, { suspendedState: 2 })] }, () => {}],
+    ['a site without devices', { devices: [] }, () => {}],
+  ])('the other pages load after %s; the counters come at once', async (_, options, open) => {
+    const app = makeApp(options)
+    const opened = await openLive(app)
+    expect(app.backend.calls(H.flags)).toHaveLength(1)
+    const early = asked(app)
+    open(opened)
+    await app.flush()
+    expect(early).toEqual(options.devices ? PAGE_LOADS : [])
+    expect(asked(app)).toEqual(PAGE_LOADS)
+    expect(opened.screen.state.hub.pagesOpen).toBe(true)
+  })
+
+  it('says "权限不足" of a list once for the loads the screen starts, and again for the user\'s own', async () => {
+    const app = makeApp({ roles: ALL_ROLES.filter((r) => r !== 'order.view') })
+    const { screen } = await openHub(app)
+    screen.onHide()
+    screen.onShow()
+    screen.hub.active1(2)
+    await app.flush()
+    expect(app.ui.toastTitles.filter((t) => t === '权限不足')).toHaveLength(1)
+    screen.orders.search()
+    expect(app.ui.toastTitles.filter((t) => t === '权限不足')).toHaveLength(2)
+    expect(app.backend.calls(H.orders)).toHaveLength(0)
+  })
+})
+
+type Opened = Awaited<ReturnType<typeof openLive>>
+
 describe('tabs and pages', () => {
   it.each([
     [false, ['inspect', 'reports', 'orders', 'info']],
     [true, ['inspect', 'reports', 'orders', 'progress', 'info']],
   ])('progress publishing %s gives the pages %j', async (progressPublish, pages) => {
     const app = makeApp({ company: { progressPublish } })
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     expect(screen.hub.pages).toEqual(pages)
   })
 
   it('keeps the information page shown when the progress flag comes late', async () => {
     const app = makeApp({ company: { progressPublish: true } })
     const company = app.backend.hold('GET', P.company)
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.hub.active1(3)
     expect(screen.hub.currentKey).toBe('info')
     company.release({ body: { code: 20000, msg: '', data: { progressPublish: true } } })
@@ -38,7 +77,7 @@ describe('tabs and pages', () => {
   it('shows the counters of the flags record, read again on every show', async () => {
     const app = makeApp()
     app.backend.ok('GET', H.flags, { inspectFlag: true, reportCount: 3, orderTotal: 0, hasOrder: true })
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     expect(screen.hub.tabs.map((t) => [t.title, t.count, t.dot])).toEqual([
       ['巡检', '完成', false],
       ['日报', '3', false],
@@ -58,7 +97,7 @@ describe('centre key', () => {
     ['no progress publishing', {}, { siteId: '42' }, 'sheet'],
   ])('%s: the centre key opens what it should', async (_, company, query, opens) => {
     const app = makeApp({ company })
-    const { screen } = await openLive(app, query)
+    const { screen } = await openHub(app, query)
     screen.hub.undersideEvent()
     expect(screen.state.hub.treeOpen).toBe(opens === 'tree')
     expect(screen.isPopupOpen('popup15')).toBe(opens === 'sheet')
@@ -66,7 +105,7 @@ describe('centre key', () => {
 
   it('needs a stage before anything is recorded against one', async () => {
     const app = makeApp({ company: { progressPublish: true } })
-    const { screen } = await openLive(app, { siteId: '42', orderId: '9' })
+    const { screen } = await openHub(app, { siteId: '42', orderId: '9' })
     screen.hub.undersideEvent()
     screen.hub.radioChangeList('1')
     screen.hub.quickProgress()
@@ -81,7 +120,7 @@ describe('centre key', () => {
 
   it('hands a chosen stage to the album after the sheet has closed', async () => {
     const app = makeApp({ company: { progressPublish: true } })
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.hub.undersideEvent()
     screen.hub.treeConfirm([{ id: 7, name: '水电' }])
     expect(screen.isPopupOpen('popup15')).toBe(true)
@@ -98,7 +137,7 @@ describe('centre key', () => {
 describe('next site', () => {
   it('records the inspection and stays with an empty queue', async () => {
     const app = makeApp({ roles: [...ALL_ROLES, 'inspection'] })
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     const spots = app.backend.calls(H.spots).length
     screen.hub.nextOrder()
     await app.flush()
@@ -112,7 +151,7 @@ describe('next site', () => {
     app.backend.on('POST', H.nextSites, (req) => ({
       body: { code: 20000, msg: '', data: (req.body as { siteId: string }).siteId === '42' ? [{ id: 50 }, { id: 51 }] : [{ id: 60 }] },
     }))
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.hub.nextOrder()
     await app.flush()
     expect(app.backend.last(H.inspect)?.query).toMatchObject({ siteId: '42' })
@@ -126,7 +165,7 @@ describe('next site', () => {
   it('drops a late reply of the site it left', async () => {
     const app = makeApp({ roles: [...ALL_ROLES, 'inspection'] })
     app.backend.ok('POST', H.nextSites, [{ id: 50 }])
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     const oldFlags = app.backend.hold('GET', H.flags)
     const oldTeam = app.backend.hold('POST', H.team)
     screen.hub.getByIdList()
@@ -144,7 +183,7 @@ describe('next site', () => {
 
   it('refuses without the inspection key and keeps the sheet', async () => {
     const app = makeApp()
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.hub.undersideEvent()
     screen.hub.nextOrder()
     expect(app.ui.toastTitles).toEqual(['权限不足'])
@@ -165,7 +204,7 @@ describe('daily reports and work orders', () => {
       page(10, total, (i) => ({ orderInfo: { orderId: i } })),
     )
     app.backend.once('POST', H.orders, { body: { code: 20000, msg: '', data: page(10, total, (i) => ({ orderInfo: { orderId: i } })) } })
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     expect(screen.orders.list.state.isMore).toBe(ended)
     if (ended) return
     app.backend.ok(
@@ -187,7 +226,7 @@ describe('daily reports and work orders', () => {
 
   it('asks nothing without the list keys', async () => {
     const app = makeApp({ roles: ['site.admin'] })
-    await openLive(app)
+    await openHub(app)
     expect(app.backend.calls(H.spots)).toHaveLength(0)
     expect(app.backend.calls(H.orders)).toHaveLength(0)
     expect(app.ui.toastTitles.filter((t) => t === '权限不足')).toHaveLength(2)
@@ -195,7 +234,7 @@ describe('daily reports and work orders', () => {
 
   it('sends the filters with the typed text and the status chosen', async () => {
     const app = makeApp()
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.orders.onInput('翠湖')
     screen.orders.updatetextStatus(3)
     await app.flush()
@@ -207,7 +246,7 @@ describe('daily reports and work orders', () => {
 
   it('opens the fines and shows "工单" again on return', async () => {
     const app = makeApp()
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.orders.updateTextValue('罚单')
     await app.flush()
     expect(app.platform.stack.top?.query).toEqual({ siteId: '42' })
@@ -218,7 +257,7 @@ describe('daily reports and work orders', () => {
   it('shows "请求失败" when the daily list cannot be reached', async () => {
     const app = makeApp()
     app.backend.transportFailure('POST', H.spots)
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     expect(app.ui.toastTitles).toContain('请求失败')
     expect(screen.reports.list.state.error).toBe('请求失败')
   })
@@ -246,7 +285,7 @@ describe('daily reports and work orders', () => {
 describe('progress', () => {
   it('leaves the inspector out until "全部" sets all three filters to null', async () => {
     const app = makeApp()
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     expect(app.backend.last(H.progress)?.body).not.toHaveProperty('registStaff')
     screen.progress.bindProessDateChange('2026-12-01')
     screen.progress.updatemyCategory('快速巡检')
@@ -260,7 +299,7 @@ describe('progress', () => {
     const app = makeApp()
     const five = Array.from({ length: 5 }, (_, i) => ({ imageFullPath: `https://files.test/p${i}.jpg` }))
     app.backend.ok('POST', H.progress, { items: [{ id: 1, type: 1, imageList: [{ imageFullPath: '' }, ...five] }], total: 1 })
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     const record = screen.progress.list.state.items[0]
     screen.progress.previewBigImage(3, record)
     expect(app.platform.media.previews).toEqual([{ urls: five.map((p) => p.imageFullPath), current: 2 }])
@@ -269,7 +308,7 @@ describe('progress', () => {
   it('offers no picture editing for a quick inspection and reloads page 1 after a deletion', async () => {
     const app = makeApp()
     app.backend.ok('GET', H.deleteProgress)
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.progress.setImage({ id: 5, progressTemplateId: 3, type: 2 } as never)
     expect(screen.progress.canEditImages).toBe(false)
     screen.progress.delBox()
@@ -295,7 +334,7 @@ describe('settings and reports', () => {
     const app = makeApp({ roles })
     app.backend.ok('GET', H.flags, { isShow: true, siteStatus: on ? 1 : 2, isTop: false })
     app.backend.ok('GET', path)
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     await screen.settings[method](on)
     expect(app.backend.last(path)?.query).toMatchObject({ siteId: '42', ...query })
     expect(app.ui.toastTitles).toContain(toast)
@@ -305,7 +344,7 @@ describe('settings and reports', () => {
     const app = makeApp({ roles })
     app.backend.ok('GET', H.flags, { isTop: false })
     app.backend.code('GET', H.top, 20002, '无权置顶')
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     await screen.settings.switch5Change(true)
     expect(screen.state.hub.flags.isTop).toBe(false)
     expect(app.ui.toastTitles).toContain('无权置顶')
@@ -314,7 +353,7 @@ describe('settings and reports', () => {
   it('says "删除失败" for a refused deletion and keeps the dialog', async () => {
     const app = makeApp({ roles })
     app.backend.code('GET', H.remove, 20003, '工地有设备')
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.settings.delSite()
     await screen.settings.confirmUntieSite()
     expect(app.ui.toastTitles).toContain('删除失败')
@@ -334,7 +373,7 @@ describe('settings and reports', () => {
 
   it('reads the indicator by the local day of opening within one report', async () => {
     const app = makeApp()
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     const today = localDay(screen.state.hub.openedAt)
     const day = (d: number) => localDay(screen.state.hub.openedAt + d * 86400000)
     const info = screen.state.siteInfo as Record<string, unknown>
@@ -356,7 +395,7 @@ describe('members and devices', () => {
       { labelType: 3, labelName: '设计' },
     ])
     app.backend.ok('POST', H.team, [{ userName: '张三', isSiteDesigner: true, isSiteManager: true, attendance: true, isSiteOwner: true }])
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     expect(screen.team.memberLabels(screen.state.hub.teamList[0])).toEqual(['项目经理', '设计', '打卡', '业主'])
     for (const [code, toast] of [
       [20000, '同步人脸库成功'],
@@ -379,7 +418,7 @@ describe('members and devices', () => {
       H.devices,
       page(total, total, (i) => ({ id: i + 1, siteId: 42 })),
     )
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     expect(screen.team.devices.state.isMore).toBe(ended)
     screen.team.loadMoreDataDevice()
     await app.advance(1000)
@@ -392,7 +431,7 @@ describe('members and devices', () => {
     [{ siteId: null }, 'popup23'],
   ])('device %j asks with %s', async (row, popup) => {
     const app = makeApp({ roles: [...ALL_ROLES, 'site.distribute'] })
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     const d = readDevice({ id: 1, ...row })
     if (screen.team.isOnThisSite(d)) screen.team.unbindCode(d)
     else screen.team.increase(d)
@@ -402,7 +441,7 @@ describe('members and devices', () => {
   it('adds once for a double tap and keeps the dialog on a refusal', async () => {
     const app = makeApp({ roles: [...ALL_ROLES, 'site.distribute'] })
     const held = app.backend.hold('POST', H.distribute)
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.team.increase(readDevice({ id: 3, equipmentName: 'QH3' }))
     void screen.team.confirmSureUntie()
     void screen.team.confirmSureUntie()
@@ -418,7 +457,7 @@ describe('members and devices', () => {
   it('opens the allocation screen with the site name as a query value', async () => {
     const app = makeApp({ roles: [...ALL_ROLES, 'site.distribute'], company: { wholeHouseSupervision: true } })
     app.backend.ok('POST', P.view, siteView([], { siteName: 'A&B=1 工地' }))
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.team.finish()
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/deviceManage/deviceAllocation')

@@ -4,7 +4,7 @@ import { ProgressApi } from '@/common/progressApi'
 import { SiteApi } from '@/common/siteApi'
 import type { Id } from '@/common/session'
 import { readTemplateTree } from '@/models/progress'
-import { call, SITE_SCOPE, type LiveHost } from './state'
+import { call, CAMERA_PAGE, SITE_SCOPE, type LiveHost } from './state'
 import { hubPages, type PageKey, type SiteFlags } from './hubState'
 
 export const PROGRESS_LIVE = '/pages/progress/progressLive'
@@ -86,7 +86,9 @@ export class Hub {
 
   /** A tap on a tab. */
   active1(index: number): void {
-    if (index >= 0 && index < this.pages.length) this.state.currentPage = index
+    if (index < 0 || index >= this.pages.length) return
+    this.state.currentPage = index
+    if (index !== CAMERA_PAGE) this.host.hooks.openPages()
   }
 
   /** The pager reports a finished swipe. */

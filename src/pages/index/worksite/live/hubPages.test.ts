@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { H, makeApp, openLive } from './live.fixture'
+import { H, makeApp, openHub } from './live.fixture'
 import OrdersPage from './OrdersPage.vue'
 import ProgressPage from './ProgressPage.vue'
 import HubSheets from './HubSheets.vue'
@@ -20,7 +20,7 @@ describe('hub list pages', () => {
   ])('the %s page shows a refused load in place of the empty picture', async (_name, Page, path) => {
     const app = makeApp()
     app.backend.code('POST', path, 20003, '无权查看')
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     if (path === H.orders) await screen.orders.list.reset()
     if (path === H.progress) await screen.progress.list.reset()
     await app.flush()
@@ -32,7 +32,7 @@ describe('hub list pages', () => {
   it('the devices sheet shows a refused load in place of the empty picture', async () => {
     const app = makeApp()
     app.backend.code('POST', H.devices, 20003, '无权查看')
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     screen.team.implementor()
     const wrapper = mount(HubSheets, { props: { screen }, attachTo: document.body })
     await app.flush()
@@ -44,7 +44,7 @@ describe('hub list pages', () => {
 
   it('keeps the empty picture for a list that loaded no rows', async () => {
     const app = makeApp()
-    const { screen } = await openLive(app)
+    const { screen } = await openHub(app)
     const wrapper = mount(ReportsPage, { props: { screen } })
     expect(wrapper.find('[data-empty]').exists()).toBe(true)
     expect(wrapper.find('[data-list-error]').exists()).toBe(false)

@@ -14,10 +14,12 @@ export interface HubParts {
   hub: Hub
   settings: SiteSettings
   team: Team
-  /** The loads of the screen's load, in their order. */
+  /** The loads of the screen's load that the camera page needs, in their order. */
   load(): void
-  /** The loads of each show, after the site view. */
+  /** The loads of each show, after the site view; the pages' own once they are open. */
   show(): void
+  /** The pages open: their lists load, and, with the screen shown, what each show loads for them. */
+  openPages(shown: boolean): void
 }
 
 export function createHubParts(host: LiveHost, site: SiteLoader, player: VideoPlayer): HubParts {
@@ -30,12 +32,17 @@ export function createHubParts(host: LiveHost, site: SiteLoader, player: VideoPl
     siteView: () => void site.getSiteById(),
     members: () => void team.getTeamList(),
     hostCount: () => void site.NumberSiteEquipment(),
-    workOrders: () => orders.search(),
+    workOrders: () => orders.siteMoved(),
     progress: () => progress.ProessSearch(),
     deviceSheet: () => team.searchDevice(),
     stopPlayer: () => player.stop(),
   })
   const settings = new SiteSettings(host, () => hub.getByIdList())
+  const showPages = () => {
+    team.searchDevice()
+    void team.getTeamList()
+    void team.userLabeRequest()
+  }
   return {
     reports,
     orders,
@@ -44,19 +51,20 @@ export function createHubParts(host: LiveHost, site: SiteLoader, player: VideoPl
     settings,
     team,
     load() {
-      reports.getSpotListBy()
-      orders.getOrderList()
-      progress.getPageRequest()
-      void progress.getUserRequest()
       void hub.nextSiteLists()
       void hub.getTreeRequest()
     },
     show() {
-      team.searchDevice()
       void hub.getByIdList()
-      void team.getTeamList()
-      void team.userLabeRequest()
       orders.resetType()
+      if (host.state.hub.pagesOpen) showPages()
+    },
+    openPages(shown) {
+      reports.getSpotListBy()
+      orders.getOrderList()
+      progress.getPageRequest()
+      void progress.getUserRequest()
+      if (shown) showPages()
     },
   }
 }

@@ -42,6 +42,8 @@ export function createHubState(now: number) {
   return {
     /** The hub's parts have arrived: its pages, counters and sheets can be drawn. */
     hubReady: false,
+    /** The pages after the camera page may load: the picture has its first frame, will not play, or another page was asked for. */
+    pagesOpen: false,
     flags: {} as SiteFlags,
     // Centre key
     progressList: [] as ProgressTemplateNode[],

@@ -10,12 +10,34 @@ export const CITATION_TICKET = '/pages/index/workTtickets/citationTicket'
 const SPOT_LIST = 'merchant_report/MR/getSpotListByDay'
 const ORDER_LIST = 'merchant_inspection/api/getOrderList'
 
-/** A list loader that refuses without its permission key, with the toast the lists show. */
-function guarded(host: LiveHost, key: string) {
-  return () => {
-    if (host.permission(key)) return true
-    host.toast('权限不足', 'error')
+/**
+ * A list's permission key: a load without it is not sent and says "权限不足". The loads the screen
+ * starts by itself (at load, on show, when the pages open) say it once; the user's own say it each time.
+ */
+class ListRight {
+  private told = false
+  private byItself = false
+
+  constructor(
+    private readonly host: LiveHost,
+    private readonly key: string,
+  ) {}
+
+  readonly canLoad = (): boolean => {
+    if (this.host.permission(this.key)) return true
+    if (!this.byItself || !this.told) this.host.toast('权限不足', 'error')
+    this.told = true
     return false
+  }
+
+  /** Runs a load the screen starts by itself. */
+  byScreen(load: () => void): void {
+    this.byItself = true
+    try {
+      load()
+    } finally {
+      this.byItself = false
+    }
   }
 }
 
@@ -29,21 +51,23 @@ export const listHost = (host: LiveHost) => ({
 /** The daily reports page: one summary per day of the site. */
 export class DailyReports {
   readonly list: PagedList<DailyReportSummary>
+  private readonly right: ListRight
 
   constructor(private readonly host: LiveHost) {
+    this.right = new ListRight(host, 'report.show')
     this.list = new PagedList(listHost(host), {
       path: SPOT_LIST,
       name: 'dailyReports',
       params: () => ({ siteId: host.state.siteId, companyId: host.session.companyId, firstDate: null }),
       map: readDailyReportSummary,
-      canLoad: guarded(host, 'report.show'),
+      canLoad: this.right.canLoad,
       endOnError: true,
     })
   }
 
   /** Page 1 for the site shown. */
   getSpotListBy(): void {
-    void this.list.reset()
+    this.right.byScreen(() => void this.list.reset())
   }
   refresherrefresh(done?: () => void): void {
     this.list.refresh(done)
@@ -65,8 +89,10 @@ export class DailyReports {
 /** The work orders page with its filters; "罚单" leads to the site's fines. */
 export class WorkOrders {
   readonly list: PagedList<OrderListEntry>
+  private readonly right: ListRight
 
   constructor(private readonly host: LiveHost) {
+    this.right = new ListRight(host, 'order.view')
     this.list = new PagedList(listHost(host), {
       path: ORDER_LIST,
       name: 'workOrders',
@@ -83,7 +109,7 @@ export class WorkOrders {
         }
       },
       map: readOrderListEntry,
-      canLoad: guarded(host, 'order.view'),
+      canLoad: this.right.canLoad,
       endOnError: true,
     })
   }
@@ -93,7 +119,11 @@ export class WorkOrders {
   }
 
   getOrderList(): void {
-    void this.list.reload()
+    this.right.byScreen(() => void this.list.reload())
+  }
+  /** Page 1 for another site shown in place. */
+  siteMoved(): void {
+    this.right.byScreen(() => this.search())
   }
   /** Page 1 with the filters as they stand, the typed text included. */
   search(): void {

@@ -1,19 +1,13 @@
 /** The scripted backend and helpers of the live screen's tests. */
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
+import { CAMERA_PATHS, cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type LiveScreen from './screen'
 
 export const ROUTE = 'pages/index/worksite/live'
 export const P = {
-  view: 'merchant_device/ApiSite/getSiteById',
-  count: 'merchant_business/MSD/getMachineryCount',
-  company: 'merchant_merchant/merchants/getById',
-  rooms: 'merchant_apply/room/getAll',
-  cover: 'merchant_apply/MAA/getByCompanyId',
-  placeRoom: 'merchant_business/MSD/updateDeviceRoom',
+  ...CAMERA_PATHS,
   clockIn: 'merchant_business/MSD/updateSiteDeviceFaceRecognition',
-  shareLink: 'merchant_business/shareLink/getListLink',
   irGet: 'merchant_device/api/getIrSetting',
   irSet: 'merchant_device/api/setIrSetting',
 } as const
@@ -106,3 +100,11 @@ export async function openLive(app: TestApp, query: Record<string, string> = { s
 }
 
 export { ctrl, sentTo } from '@/components/camera/camera.fixture'
+
+/** The live screen with its picture's first frame in: the hub's pages have opened and loaded. */
+export async function openHub(app: TestApp, query: Record<string, string> = { siteId: '42' }) {
+  const opened = await openLive(app, query)
+  opened.player.fire('onPlayReady')
+  await app.flush()
+  return opened
+}

@@ -60,9 +60,12 @@ describe('live screen: load and device tabs', () => {
   it('plays nothing on a paused device and tells it only on the camera page', async () => {
     const app = makeApp({ devices: [device(1), device(2, { suspendedState: 2 })] })
     const { screen } = await openLive(app)
+    // The backend refuses the quality reset of a paused device: its word must not stand over the screen's.
+    app.backend.code('POST', ctrl('setStreamQuality'), 20003, '设备已暂停')
     screen.tapDeviceTab(1)
     await app.flush()
     expect(app.ui.lastToast).toMatchObject({ title: '该设备已暂停，暂不可播放直播!', duration: 1000 })
+    expect(app.ui.toastTitles).not.toContain('设备已暂停')
     expect(screen.state.coverImages).toBe(false)
 
     screen.state.currentPage = 1

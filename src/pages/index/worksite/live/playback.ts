@@ -46,6 +46,7 @@ export class Playback extends CameraFeed<LiveHost> {
   }
   protected override noPicture(): void {
     this.state.coverImages = false
+    this.host.hooks.openPages()
   }
   protected override starting(): void {
     this.state.coverImages = true
@@ -94,7 +95,7 @@ export class Playback extends CameraFeed<LiveHost> {
       this.host.toast(loaded.message, 'none', 2000)
       if (!s.siteLoaded) {
         s.siteFailure = loaded.message
-        s.coverImages = false
+        this.noPicture()
       }
       return
     }
@@ -111,7 +112,7 @@ export class Playback extends CameraFeed<LiveHost> {
     s.indexInDevicesList = found
     this.parts.devicesLoaded()
     if (!hasDevice(s)) {
-      s.coverImages = false
+      this.noPicture()
       return
     }
     s.deviceId = s.deviceList[found].deviceId
@@ -137,7 +138,7 @@ export class Playback extends CameraFeed<LiveHost> {
     s.isShowVideo = true
     this.stopPlayer()
     if (lacksHost(s)) {
-      s.coverImages = false
+      this.noPicture()
       if (s.informationReminder && onCameraPage(s)) {
         this.host.toast('无在线主机，暂不可播放直播', 'none', 2000)
         s.informationReminder = false
@@ -162,6 +163,7 @@ export class Playback extends CameraFeed<LiveHost> {
   override onPlayReady(): void {
     super.onPlayReady()
     this.state.retryCount = 0
+    this.host.hooks.openPages()
   }
 
   onPlayError(): void {
@@ -175,6 +177,7 @@ export class Playback extends CameraFeed<LiveHost> {
     s.coverImage = false
     s.retryCount = 0
     this.host.toast('请检查设备电源或现场网络信号', 'none', 2000)
+    this.host.hooks.openPages()
   }
 
   // Full screen and back

@@ -12,7 +12,8 @@ export const FRAME_WAIT_MS = 10_000
 export class Rooms {
   private frameWait: ReturnType<typeof setTimeout> | undefined
 
-  private readonly choice: RoomChoice
+  /** The room popup of a device without a room. */
+  readonly choice: RoomChoice
 
   constructor(
     private readonly host: LiveHost,
@@ -56,23 +57,6 @@ export class Rooms {
     if (!device) return
     if (device.roomId === '') this.host.openPopup('roomStatus')
     else this.host.closePopup('roomStatus')
-  }
-
-  radioChange(position: string): void {
-    this.choice.radioChange(position)
-  }
-
-  /** "取消": the device stays without a room; its next showing asks again. */
-  closePopup(): void {
-    this.choice.closePopup()
-  }
-
-  roomTextValue(): Promise<void> {
-    return this.choice.roomTextValue()
-  }
-
-  updateRoomLocation(): Promise<void> {
-    return this.choice.updateRoomLocation()
   }
 
   // Clock-in device

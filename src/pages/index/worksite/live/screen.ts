@@ -17,11 +17,17 @@ import { createLiveState, type LiveHooks, type LiveState } from './state'
  * rooms, the clock-in device, a work order from a frame and the live share. Each concern lives in
  * its own file over the one state; the hub's pages add theirs the same way.
  */
+/** How long the other pages wait for the picture's first frame at the most. */
+export const PAGES_WAIT_MS = 4000
+
 export default class LiveScreen extends Screen {
   readonly state: LiveState
   readonly control = new DeviceControl(this)
   readonly player: VideoPlayer
-  readonly hooks: LiveHooks = { reloadDeviceSheet: () => this.parts?.team.searchDevice() }
+  readonly hooks: LiveHooks = {
+    reloadDeviceSheet: () => this.parts?.team.searchDevice(),
+    openPages: () => this.openPages(),
+  }
   readonly commands = new Commands(this)
   readonly light = new Light(this, this.commands)
   readonly ptz = new PanTilt(this)
@@ -93,6 +99,7 @@ export default class LiveScreen extends Screen {
         s.hub.hubReady = true
         this.parts.load()
         if (this.shown) this.parts.show()
+        if (s.hub.pagesOpen) this.parts.openPages(this.shown)
       },
       (error: unknown) => this.platform.log('hub parts failed', error instanceof Error ? error.message : undefined),
     )
@@ -101,6 +108,19 @@ export default class LiveScreen extends Screen {
     void this.playback.merchantGetByList().then(() => this.parts?.hub.keepPage(before))
     void this.liveShare.getByCompany()
     void this.rooms.roomGetAll()
+    // A picture slow to come does not keep the other pages away for good.
+    this.after(PAGES_WAIT_MS, () => this.openPages())
+  }
+
+  /**
+   * The pages after the camera page, with their lists and pictures, load once the picture has its
+   * first frame (or will not play, or another page is asked for), so the picture loads first.
+   */
+  openPages(): void {
+    const h = this.state.hub
+    if (h.pagesOpen) return
+    h.pagesOpen = true
+    this.parts?.openPages(this.shown)
   }
 
   override onShow(): void {

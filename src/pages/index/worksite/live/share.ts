@@ -84,6 +84,11 @@ export class LiveShare {
 
   /** The chat card; what became of it is the platform's to say. */
   weChatShare(): Promise<void> {
-    return sendShareCard(this.host, { cover: this.form.shareCoverFullUrl, title: this.form.shareText, path: this.form.mpUrl })
+    return sendShareCard(this.host, {
+      cover: this.form.shareCoverFullUrl,
+      title: this.form.shareText,
+      path: this.form.mpUrl,
+      link: this.form.qrcodeUrl,
+    })
   }
 }

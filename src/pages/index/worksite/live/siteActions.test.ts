@@ -115,12 +115,12 @@ describe('rooms and clock-in device', () => {
     const app = makeApp(wholeHouse)
     const { screen, player } = await openLive(app)
     expect(screen.isPopupOpen('roomStatus')).toBe(true)
-    await screen.rooms.roomTextValue()
+    await screen.rooms.choice.roomTextValue()
     expect(app.ui.lastToast).toMatchObject({ title: '请选择空间位置', duration: 1000 })
 
-    screen.rooms.radioChange('1')
+    screen.rooms.choice.radioChange('1')
     app.backend.ok('POST', P.view, siteView([device(1, { roomId: 2, room: '主卧' }), device(2, { roomId: 1, room: '客厅' })]))
-    await screen.rooms.roomTextValue()
+    await screen.rooms.choice.roomTextValue()
     await app.flush()
     expect(app.backend.last(P.placeRoom)?.query).toEqual({ id: '201', roomId: '2' })
     expect(app.ui.lastToast?.title).toBe('空间位置设置成功')
@@ -137,10 +137,10 @@ describe('rooms and clock-in device', () => {
     const app = makeApp(wholeHouse)
     const { screen } = await openLive(app)
     app.backend.code('GET', P.placeRoom, 20001, '设备不存在')
-    screen.rooms.radioChange('0')
-    await screen.rooms.roomTextValue()
+    screen.rooms.choice.radioChange('0')
+    await screen.rooms.choice.roomTextValue()
     expect(screen.isPopupOpen('roomStatus')).toBe(true)
-    screen.rooms.closePopup()
+    screen.rooms.choice.closePopup()
     screen.state.currentPage = 2
     screen.tapDeviceTab(0)
     expect(screen.isPopupOpen('roomStatus')).toBe(false)
@@ -257,6 +257,7 @@ describe('live share', () => {
       path: 'pages/live?share=9',
       edition: 'release',
       coverUrl: app.services.appConfig.shareSettings.defaultCoverUrl,
+      webUrl: 'https://share.test/q/9',
     })
     expect(screen.isPopupOpen('popup12')).toBe(true)
   })

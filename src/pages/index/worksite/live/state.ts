@@ -158,6 +158,8 @@ export interface LiveHost extends CameraHost<LiveState> {
 export interface LiveHooks {
   /** The device sheet's list from its first page. */
   reloadDeviceSheet(): void
+  /** The hub's pages, lists and pictures may load now. */
+  openPages(): void
 }
 
 /** The site loads that other parts start again after a change of the site's devices. */

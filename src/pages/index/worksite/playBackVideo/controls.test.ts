@@ -19,7 +19,7 @@ describe('playback controls: playing a segment', () => {
   it('asks the address of the tapped segment, plays it and counts to its end', async () => {
     const { app, screen, player } = await playing()
     expect(app.backend.last(VOD)?.body).toEqual({
-      equipmentId: '101',
+      equipmentId: 101,
       recordBeginTime: LONG.BeginTime,
       recordEndTime: LONG.EndTime,
       seekTime: 0,
@@ -113,7 +113,7 @@ describe('playback controls: playing a segment', () => {
     await app.flush()
     screen.controls.isPlayEvent()
     await app.flush()
-    expect(app.backend.last(VOD)?.body).toMatchObject({ equipmentId: '101', recordBeginTime: LONG.BeginTime })
+    expect(app.backend.last(VOD)?.body).toMatchObject({ equipmentId: 101, recordBeginTime: LONG.BeginTime })
   })
 
   it.each(['isPlayEvent', 'record', 'capture'] as const)('%s before any segment played says "请先播放"', async (key) => {

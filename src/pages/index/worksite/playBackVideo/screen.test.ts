@@ -12,7 +12,7 @@ describe('playback screen: site and day reads', () => {
     const { screen } = await openPlayback(app)
     expect(app.backend.last(VIEW)?.body).toEqual({ userId: 7, companyId: 100, siteId: '42' })
     expect(app.backend.last(DAY)?.body).toEqual({
-      equipmentId: '101',
+      equipmentId: 101,
       startTime: new Date(2026, 2, 1).getTime() / 1000,
       endTime: new Date(2026, 2, 1, 23, 59, 59).getTime() / 1000,
     })
@@ -23,13 +23,14 @@ describe('playback screen: site and day reads', () => {
   })
 
   it.each([
-    ['a device the site does not list', { siteId: '42', equipmentId: '999' }, -1],
-    ['a device given as text', { siteId: '42', equipmentId: '102' }, 1],
-  ])('with %s marks tab %i', async (_, query, tab) => {
+    ['a device the site does not list', { siteId: '42', equipmentId: '999' }, -1, 999],
+    ['a device of the site', { siteId: '42', equipmentId: '102' }, 1, 102],
+    ['an id that is no number', { siteId: '42', equipmentId: '0102' }, -1, '0102'],
+  ])('with %s marks tab %i and asks for its day with the id as the records hold it', async (_, query, tab, sent) => {
     const app = makeApp()
     const { screen } = await openPlayback(app, query)
     expect(screen.state.activeTab).toBe(tab)
-    expect(sentTo(app, DAY)).toEqual([query.equipmentId])
+    expect(sentTo(app, DAY)).toEqual([sent])
   })
 
   it.each([
@@ -122,7 +123,7 @@ describe('playback screen: device tabs and pages', () => {
     expect(screen.state).toMatchObject({ activeTab: 2, equipmentId: 103, iconCollection: false, showToggleButton: false, isPlay: false })
     expect(screen.state.playbackProgress).toBe(5)
     expect(player.ops().at(-1)).toBe('stop')
-    expect(sentTo(app, DAY)).toEqual(['101', 102, 103])
+    expect(sentTo(app, DAY)).toEqual([101, 102, 103])
   })
 
   it('scrolls the tab row to the tab two before the selected one', async () => {

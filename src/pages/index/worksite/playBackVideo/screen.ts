@@ -1,6 +1,7 @@
 import { Screen, type ScreenContext } from '@/app/screen'
 import { DeviceControl } from '@/common/deviceControl'
 import type { Query } from '@/platform/navigation'
+import { queryId } from '@/models/id'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { VodControls } from './controls'
 import { Days } from './days'
@@ -32,7 +33,7 @@ export default class PlayBackVideoScreen extends Screen {
     const s = this.state
     s.siteId = query.siteId ?? ''
     s.orderId = query.orderId ?? ''
-    s.equipmentId = query.equipmentId ?? ''
+    s.equipmentId = queryId(query.equipmentId)
     s.windowWidth = this.platform.system.windowWidth
     void this.days.getSiteById()
     void this.days.getCardTimeList()

@@ -42,6 +42,16 @@ afterEach(() => {
 })
 
 describe('the captured pictures gallery', () => {
+  it.each([
+    ['a site that does not exist', (app: TestApp) => app.backend.code('POST', mediaPaths.devices, 20001, '工地不存在'), '工地不存在'],
+    ['a failed call', (app: TestApp) => app.backend.transportFailure('POST', mediaPaths.devices), '请求失败'],
+  ])('with %s says why and stops waiting for devices', async (_name, script, toast) => {
+    const { app, gallery } = await openGallery(script)
+    expect(app.ui.toastTitles).toEqual([toast])
+    expect(gallery.state).toMatchObject({ devicesLoaded: true, devices: [] })
+    expect(app.backend.calls(mediaPaths.captures)).toHaveLength(0)
+  })
+
   it('loads the first device’s three capture types, pages 10 groups as 4, 8, 10, then ends', async () => {
     const { app, gallery } = await openGallery()
     expect(app.backend.calls(mediaPaths.captures).map((r) => r.body)).toEqual(

@@ -35,6 +35,7 @@ export default class SnapshotScreen extends Screen {
     viewerIndex: [0, 0, 0],
     /** The group whose delete was asked for, and its capture type. */
     deleting: undefined as { type: CaptureType; group: CaptureGroup } | undefined,
+    /** The device list's load has ended, however it ended: the screen no longer waits for it. */
     devicesLoaded: false,
   })
 
@@ -60,19 +61,22 @@ export default class SnapshotScreen extends Screen {
     void this.getDeviceList()
   }
 
+  /** Without devices (none, a refused site, a failed call) the screen shows no lists, not an endless loading line. */
   async getDeviceList() {
     try {
       const result = await this.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId })
       if (this.unloaded) return
+      this.state.devicesLoaded = true
       if (result.code === OK) {
         this.state.devices = readCaptureDevices(result.data)
-        this.state.devicesLoaded = true
         if (this.state.devices.length) this.switchDevices(0)
       } else if (isRefusal(result.code)) {
         this.toast(result.msg)
       }
     } catch (error) {
-      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1000)
+      if (this.unloaded || error instanceof NotSignedInError) return
+      this.state.devicesLoaded = true
+      this.toast('请求失败', 'none', 1000)
     }
   }
 

@@ -7,19 +7,20 @@ interface DragStrip {
 
 /**
  * Listeners for a pager under a tab strip: while a finger drags the pager sideways its offset
- * goes to the strip, and the strip is released when the finger lifts.
+ * goes to the strip, and the strip is released when the finger lifts. They listen while the
+ * touch goes down to the pager (capture), as the pager's track stops the touch going back up.
  */
 export function usePagerDrag(strip: Ref<DragStrip | undefined>) {
   let startX: number | undefined
   return {
-    touchstart(event: TouchEvent) {
+    touchstartCapture(event: TouchEvent) {
       startX = event.touches[0]?.clientX
     },
-    touchmove(event: TouchEvent) {
+    touchmoveCapture(event: TouchEvent) {
       const x = event.touches[0]?.clientX
       if (startX !== undefined && x !== undefined) strip.value?.setDx(startX - x)
     },
-    touchend() {
+    touchendCapture() {
       startX = undefined
       strip.value?.unlockDx()
     },
