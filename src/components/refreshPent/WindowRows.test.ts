@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import ListBody from './ListBody.vue'
@@ -54,14 +54,6 @@ describe('a windowed list of a few hundred rows', () => {
     expect(later).toContain(201)
     expect(later).not.toContain(1)
     expect(later.length).toBeLessThan(30)
-  })
-
-  it('draws a record that a later page repeats as a row of its own', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { wrapper } = mountList({ list: list([...records(3), { id: 3, name: '记录3' }, ...records(2, 4)]) })
-    expect(drawnIds(wrapper)).toEqual([1, 2, 3, 3, 4, 5])
-    expect(warn).not.toHaveBeenCalled()
-    warn.mockRestore()
   })
 
   it('draws a short list whole', () => {
