@@ -55,6 +55,7 @@ describe('a screen’s record load', () => {
 
   it.each([
     ['a first load that fails is drawn, not toasted', false, {}, []],
+    ['a loud first load that fails', false, { loud: true }, ['工单不存在']],
     ['a refusal the screen told of itself', true, { refused: () => true }, []],
     ['a refusal the screen left alone', true, { refused: () => false }, ['工单不存在']],
     ['a quiet load', true, { quiet: true }, []],

@@ -40,11 +40,12 @@ export class RecordLoad {
    * already reflected in `view`. A failed first load is drawn in place of the record; a failed
    * reload keeps the record shown and says so in a toast, unless `refused` (told of a reply whose
    * code is not success) answers true, having told the user itself, or the load is `quiet`.
+   * A `loud` load toasts a failed first load too, for a failure drawn small beside other content.
    */
   async run<T>(
     call: () => Promise<ApiResult<unknown>>,
     read: (result: ApiResult<unknown>) => Loaded<T>,
-    options: { refused?: (result: ApiResult<unknown>) => boolean; quiet?: boolean } = {},
+    options: { refused?: (result: ApiResult<unknown>) => boolean; quiet?: boolean; loud?: boolean } = {},
   ): Promise<Loaded<T> | undefined> {
     const ticket = this.host.latest(this.name)
     this.view.loading = true
@@ -64,7 +65,7 @@ export class RecordLoad {
     if (outcome.ok) this.view.loaded = true
     else {
       this.view.error = outcome.message
-      if (this.view.loaded && !told && !options.quiet) this.host.toast(outcome.message)
+      if ((this.view.loaded || options.loud) && !told && !options.quiet) this.host.toast(outcome.message)
     }
     return outcome
   }
