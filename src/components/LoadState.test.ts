@@ -6,7 +6,8 @@ import LoadState from './LoadState.vue'
 
 enableAutoUnmount(afterEach)
 
-const setUp = (view: LoadView) => mount(LoadState, { props: { view }, slots: { default: '<p data-record>0.00元</p>' } })
+const setUp = (view: LoadView, inline = false) =>
+  mount(LoadState, { props: { view, inline }, slots: { default: '<p data-record>0.00元</p>' } })
 
 describe('load state', () => {
   it.each([
@@ -16,9 +17,11 @@ describe('load state', () => {
     ['reloading a record it has', { loading: true, error: '', loaded: true }, '[data-record]'],
     ['retrying after a failure', { loading: true, error: '', loaded: false }, '[data-loading]'],
   ])('%s shows only %s', (_, view, shown) => {
-    const wrapper = setUp(view)
-    for (const part of ['[data-loading]', '[data-load-error]', '[data-record]']) {
-      expect(wrapper.find(part).exists()).toBe(part === shown)
+    for (const inline of [false, true]) {
+      const wrapper = setUp(view, inline)
+      for (const part of ['[data-loading]', '[data-load-error]', '[data-record]']) {
+        expect(wrapper.find(part).exists()).toBe(part === shown)
+      }
     }
   })
 
@@ -27,6 +30,13 @@ describe('load state', () => {
     const failure = wrapper.find('[data-load-error]')
     expect(failure.text()).toBe('请求失败点击重试')
     await failure.trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
+
+  it('as a row, says why with a "重试" key that asks for the load again', async () => {
+    const wrapper = setUp({ loading: false, error: '工地不存在', loaded: false }, true)
+    expect(wrapper.find('[data-load-error]').text()).toBe('工地不存在重试')
+    await wrapper.find('[data-load-error] button').trigger('click')
     expect(wrapper.emitted('retry')).toHaveLength(1)
   })
 })

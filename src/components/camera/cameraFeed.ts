@@ -1,9 +1,10 @@
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, readLoaded, type ApiResult, type Field, type Loaded } from '@/common/apiResult'
 import { fetchCompany } from '@/common/companyApi'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
 import type { Company } from '@/models/company'
-import { isPaused, type SiteDevice } from '@/models/siteDevice'
+import type { Site } from '@/models/site'
+import { isPaused, readSiteDevices, type SiteDevice } from '@/models/siteDevice'
 import { call, DEFAULT_COVER, hasDevice, type CameraHost } from './cameraHost'
 import { readHostCount, requestHostCount } from './hostCount'
 import { IdleStop } from './idleStop'
@@ -17,6 +18,24 @@ export interface FeedOptions {
   showRefusals: boolean
   /** The play/pause key acts only while it is shown over the picture. */
   keyOnly: boolean
+  /** The fields of the site view the screen draws: without one the load failed. */
+  siteFields: Record<string, Field>
+}
+
+/** The site view as a camera screen reads it. */
+export interface SiteView {
+  data: Site & Record<string, unknown>
+  devices: SiteDevice[]
+}
+
+/** The site view and its devices; a device without its id cannot be played or commanded. */
+export function readSiteView(result: ApiResult, required: Record<string, Field>): Loaded<SiteView> {
+  const loaded = readLoaded(result, required, (data) => ({
+    data: data as Site & Record<string, unknown>,
+    devices: readSiteDevices(data.deviceInfos),
+  }))
+  if (loaded.ok && loaded.data.devices.some((d) => d.deviceId === '')) return { ok: false, message: LOAD_FAILED }
+  return loaded
 }
 
 /**
@@ -76,14 +95,18 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
   }
 
   /**
-   * The site view: undefined when a newer read overtook it; `result` undefined when the call
-   * did not get through (already logged).
+   * The site view through the screen's site load, which draws its failure and toasts it (a failed
+   * reload keeps the site shown). Undefined when a newer load overtook it or the session is gone;
+   * `ticket` stays current until the next site load, for the steps that wait after it.
    */
-  async readSite(): Promise<{ result: ApiResult | undefined; ticket: { readonly current: boolean } } | undefined> {
-    const ticket = this.host.latest('site')
-    const result = await call(this.host, 'site load', () => this.sites.view(this.state.siteId))
-    if (!ticket.current) return undefined
-    return { result, ticket }
+  async loadSite(): Promise<{ outcome: Loaded<SiteView>; ticket: { readonly current: boolean } } | undefined> {
+    const ticket = this.host.latest('siteSteps')
+    const outcome = await this.host.siteLoad.run(
+      () => this.sites.view(this.state.siteId),
+      (result) => readSiteView(result, this.options.siteFields),
+      { loud: true },
+    )
+    return outcome && { outcome, ticket }
   }
 
   /** Shows a device: its copies, the screen's own steps (`shown`), then play or the paused word. */

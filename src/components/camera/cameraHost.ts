@@ -6,6 +6,7 @@ import type { ApiResult } from '@/common/apiResult'
 import type { AppConfig } from '@/common/appConfig'
 import type { CallMethod, Params } from '@/common/backendApi'
 import type { DeviceControl } from '@/common/deviceControl'
+import type { RecordLoad } from '@/common/recordLoad'
 import type { Id, Session } from '@/common/session'
 import type { SiteDevice } from '@/models/siteDevice'
 
@@ -45,6 +46,8 @@ export interface CameraHost<S extends CameraState = CameraState> {
   readonly control: DeviceControl
   readonly config: AppConfig
   readonly player: VideoPlayer
+  /** The site view's load: the keys that act on the site ask it first. */
+  readonly siteLoad: RecordLoad
   readonly unloaded: boolean
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   permission(key: string): boolean

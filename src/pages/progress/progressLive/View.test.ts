@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { device, makeApp, openCapture } from './capture.fixture'
+import { device, makeApp, openCapture, P, ROUTE } from './capture.fixture'
+import type ProgressLiveScreen from './screen'
 import View from './View.vue'
 
 afterEach(() => {
@@ -37,5 +38,23 @@ describe('capture view', () => {
     await nextTick()
     expect(wrapper.findAll('[data-test="frame"]').map((f) => f.attributes('src'))).toEqual(['blob:f1', 'blob:f2'])
     expect(wrapper.find('[data-key="light"]').text()).toBe('全彩灯光')
+  })
+
+  it('shows the loading sign where the tabs go, then why the site failed with a key that tries again', async () => {
+    const app = makeApp()
+    const slow = app.backend.hold('POST', P.view)
+    const screen = await app.open<ProgressLiveScreen>(ROUTE, { siteId: '42', progressIdArr: '7' })
+    const wrapper = mount(View, { props: { screen } })
+    await nextTick()
+    expect(wrapper.find('[data-loading]').exists()).toBe(true)
+    slow.release({ body: { code: 20002, msg: '工地不存在', data: null } })
+    await app.flush()
+    expect(wrapper.find('[data-loading]').exists()).toBe(false)
+    expect(wrapper.find('[data-load-error]').text()).toContain('工地不存在')
+    expect(wrapper.findAll('[data-test="device-tab"]')).toHaveLength(0)
+    await wrapper.find('[data-load-error] button').trigger('click')
+    await app.flush()
+    expect(wrapper.find('[data-load-error]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="device-tab"]')).toHaveLength(2)
   })
 })

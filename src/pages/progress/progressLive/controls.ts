@@ -23,9 +23,21 @@ export class CameraControls extends CameraPanTilt<CaptureHost> {
     })
   }
 
-  /** Refuses with its toast when the site has no device, the device is off or paused, or the picture paused. */
+  /**
+   * Refuses with its toast until the site has loaded, and when it has no device, the device is off
+   * or paused, or the picture paused.
+   */
   guard(key: Extract<GuardedKey, 'record' | 'light' | 'quality' | 'sound'>): boolean {
-    return passGuard(this.host, key)
+    return this.host.siteLoad.ready() && passGuard(this.host, key)
+  }
+
+  override ballHead(): void {
+    if (this.host.siteLoad.ready()) super.ballHead()
+  }
+
+  /** The pad's centre key: the flip is for the loaded site's device. */
+  override startCenterClick(): void {
+    if (this.host.siteLoad.ready()) super.startCenterClick()
   }
 
   /** The head "智能巡检" (2) or the device head (1). */

@@ -26,6 +26,11 @@ export class CapturePopups {
     return this.host.state
   }
 
+  /** The room popup's "确定": the room is for a device of the loaded site. */
+  roomOk(): Promise<void> | undefined {
+    return this.host.siteLoad.ready() ? this.choice.roomTextValue() : undefined
+  }
+
   // Share
 
   share(): void {
@@ -33,7 +38,7 @@ export class CapturePopups {
       this.host.toast('权限不足', 'error')
       return
     }
-    this.host.openPopup(POPUPS.share)
+    if (this.host.siteLoad.ready()) this.host.openPopup(POPUPS.share)
   }
 
   shareCancel(): void {

@@ -1,5 +1,6 @@
 import { Screen, type ScreenContext } from '@/app/screen'
 import { DeviceControl } from '@/common/deviceControl'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Query } from '@/platform/navigation'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { CameraControls } from './controls'
@@ -14,6 +15,7 @@ import { createCaptureState, POPUPS } from './state'
 export default class ProgressLiveScreen extends Screen {
   readonly state
   readonly control = new DeviceControl(this)
+  readonly siteLoad = new RecordLoad(this, 'site')
   readonly player: VideoPlayer
   readonly controls = new CameraControls(this)
   readonly selection: Selection

@@ -1,9 +1,8 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK } from '@/common/apiResult'
 import { CameraFeed } from '@/components/camera/cameraFeed'
 import { lacksHost } from '@/components/camera/cameraHost'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
-import { readSiteDevices } from '@/models/siteDevice'
 import { call, DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
 export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
@@ -30,7 +29,7 @@ export class Selection extends CameraFeed<CaptureHost> {
     host: CaptureHost,
     private readonly controls: SelectionListeners,
   ) {
-    super(host, { showRefusals: false, keyOnly: false })
+    super(host, { showRefusals: false, keyOnly: false, siteFields: {} })
   }
 
   // Reads at load: each stores its value on 20000 and stays silent otherwise.
@@ -60,16 +59,13 @@ export class Selection extends CameraFeed<CaptureHost> {
 
   // The site read, at every show
 
+  /** The site's devices; a failed first read is drawn where the tabs go, and nothing plays. */
   async getSiteById(): Promise<void> {
     const s = this.state
-    const read = await this.readSite()
-    if (!read?.result) return
-    const { result, ticket } = read
-    if (result.code !== OK) {
-      if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
-      return
-    }
-    s.deviceList = readSiteDevices(siteData(result.data).deviceInfos)
+    const load = await this.loadSite()
+    if (!load?.outcome.ok) return
+    const { outcome, ticket } = load
+    s.deviceList = outcome.data.devices
     if (!hasDevice(s)) {
       s.coverPaths = DEFAULT_COVER
       return
@@ -82,13 +78,14 @@ export class Selection extends CameraFeed<CaptureHost> {
 
   /** After a room was set: the tabs are relabelled, the selection and the picture stay. */
   async reloadDevices(): Promise<void> {
-    const read = await this.readSite()
-    if (!read?.result) return
-    if (read.result.code !== OK) {
-      this.host.toast('请求失败', 'error', 2000)
-      return
-    }
-    this.state.deviceList = readSiteDevices(siteData(read.result.data).deviceInfos)
+    const load = await this.loadSite()
+    if (load?.outcome.ok) this.state.deviceList = load.outcome.data.devices
+  }
+
+  /** The key of a failed site read: the host count may have failed with it. */
+  retrySite(): void {
+    this.loads = [this.loads[0], this.readHostCount()]
+    void this.getSiteById()
   }
 
   // Selecting a device
@@ -121,6 +118,7 @@ export class Selection extends CameraFeed<CaptureHost> {
 
   capture(): void {
     const s = this.state
+    if (!this.host.siteLoad.ready()) return
     const refusal = !hasDevice(s)
       ? '无设备，暂不可抓拍'
       : s.CaptureImageList.length + s.pendingFrames >= MAX_FRAMES
@@ -165,8 +163,4 @@ export class Selection extends CameraFeed<CaptureHost> {
       imageList: s.CaptureImageList.join(','),
     })
   }
-}
-
-function siteData(data: unknown): Record<string, unknown> {
-  return (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
 }

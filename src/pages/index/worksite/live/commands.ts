@@ -2,7 +2,7 @@ import { OK, isRefusal } from '@/common/apiResult'
 import { readTalkAddress, type StreamType } from '@/common/deviceControl'
 import { passGuard, type GuardedKey } from '@/components/camera/guards'
 import { resetStreamQuality } from '@/components/camera/streamQuality'
-import { call, hasDevice, siteReady, type LiveHost } from './state'
+import { call, hasDevice, type LiveHost } from './state'
 
 
 export function formatVideotapedTime(seconds: number): string {
@@ -25,7 +25,7 @@ export class Commands {
 
   /** Runs the guard; false (with its toast) when the key must not act. */
   guard(key: GuardedKey): boolean {
-    return siteReady(this.host) && passGuard(this.host, key)
+    return this.host.siteLoad.ready() && passGuard(this.host, key)
   }
 
   /** Reply handling shared by the commands: refusals show `msg`. */
@@ -252,7 +252,7 @@ export class Commands {
 
   playback(): void {
     const s = this.state
-    if (!siteReady(this.host)) return
+    if (!this.host.siteLoad.ready()) return
     if (!hasDevice(s)) return this.host.toast('无设备，暂不可查看回放', 'none', 2000)
     if (s.wholeHouse && (s.merchantSelectData ?? 0) < 1) return this.host.toast('无在线主机，暂不可播放直播', 'none', 2000)
     if (!this.host.permission('live.playback')) return this.host.toast('权限不足', 'error')
@@ -260,13 +260,13 @@ export class Commands {
   }
 
   snapshot(): void {
-    if (!siteReady(this.host)) return
+    if (!this.host.siteLoad.ready()) return
     if (!hasDevice(this.state)) return this.host.toast('无设备，暂不可查看快照', 'none', 1000)
     this.host.open('/pages/index/worksite/snapshot', { siteId: this.state.siteId })
   }
 
   videoJump(): void {
-    if (!siteReady(this.host)) return
+    if (!this.host.siteLoad.ready()) return
     if (!hasDevice(this.state)) return this.host.toast('无设备，暂不可查看视频', 'none', 1000)
     if (!this.host.permission('video.composite')) return this.host.toast('权限不足', 'error')
     this.host.open('/pages/index/worksite/newVideo', { siteId: this.state.siteId })

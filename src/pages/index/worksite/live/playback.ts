@@ -1,12 +1,12 @@
-import { LOAD_FAILED, readLoaded, type ApiResult, type Loaded } from '@/common/apiResult'
 import { CameraFeed } from '@/components/camera/cameraFeed'
 import { lacksHost } from '@/components/camera/cameraHost'
-import { readSiteDevices, sameId, type SiteDevice } from '@/models/siteDevice'
-import type { Site } from '@/models/site'
+import { sameId } from '@/models/siteDevice'
 import { DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
 
 export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
 export const REPLAY_DELAY_MS = 300
+/** What the screen draws of the site view: its address and name. */
+const SITE_FIELDS = { site: 'string', siteName: 'string' } as const
 export const MAX_REPLAYS = 3
 
 /** What showing a tab asks of the other parts of the screen. */
@@ -37,7 +37,7 @@ export class Playback extends CameraFeed<LiveHost> {
     host: LiveHost,
     private readonly parts: TabListeners,
   ) {
-    super(host, { showRefusals: true, keyOnly: true })
+    super(host, { showRefusals: true, keyOnly: true, siteFields: SITE_FIELDS })
   }
 
   // The play steps speak only while the camera page is shown.
@@ -83,26 +83,16 @@ export class Playback extends CameraFeed<LiveHost> {
    */
   async getSiteById(): Promise<void> {
     const s = this.state
-    if (!s.siteLoaded) {
-      s.siteFailure = ''
-      s.coverImages = true
-    }
-    const read = await this.readSite()
-    if (!read) return
-    const { result, ticket } = read
-    const loaded = result ? readSiteView(result) : { ok: false as const, message: LOAD_FAILED }
-    if (!loaded.ok) {
-      this.host.toast(loaded.message, 'none', 2000)
-      if (!s.siteLoaded) {
-        s.siteFailure = loaded.message
-        this.noPicture()
-      }
+    if (!this.host.siteLoad.loaded) s.coverImages = true
+    const load = await this.loadSite()
+    if (!load) return
+    const { outcome, ticket } = load
+    if (!outcome.ok) {
+      if (!this.host.siteLoad.loaded) this.noPicture()
       return
     }
-    const { data, devices } = loaded.data
+    const { data, devices } = outcome.data
     s.siteInfo = data
-    s.siteLoaded = true
-    s.siteFailure = ''
     s.deviceList = devices
     s.coverPaths = s.deviceList[0]?.coverPath || DEFAULT_COVER
     const found = Math.max(
@@ -215,14 +205,4 @@ export class Playback extends CameraFeed<LiveHost> {
     this.state.isFullScreen = false
     stopCounter()
   }
-}
-
-/** What the screen draws of the site view: its address and name, and devices it can name. */
-const SITE_FIELDS = { site: 'string', siteName: 'string' } as const
-
-/** The site view and its devices; a device without its id cannot be played or commanded. */
-function readSiteView(result: ApiResult): Loaded<{ data: Site & Record<string, unknown>; devices: SiteDevice[] }> {
-  const loaded = readLoaded(result, SITE_FIELDS, (data) => ({ data: data as Site & Record<string, unknown>, devices: readSiteDevices(data.deviceInfos) }))
-  if (loaded.ok && loaded.data.devices.some((d) => d.deviceId === '')) return { ok: false, message: LOAD_FAILED }
-  return loaded
 }

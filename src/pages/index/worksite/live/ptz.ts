@@ -1,7 +1,7 @@
 import type { PtzDirectionCode } from '@/common/deviceControl'
 import type { Id } from '@/common/session'
 import { CameraPanTilt } from '@/components/camera/panTilt'
-import { hasDevice, siteReady, type LiveHost } from './state'
+import { hasDevice, type LiveHost } from './state'
 
 /**
  * Pan/tilt/zoom of the current camera (the panel, the full-screen overlay, press and release),
@@ -16,7 +16,7 @@ export class PanTilt extends CameraPanTilt<LiveHost> {
 
   /** The grid key "云台": no other check, the panel opens for an offline device too. */
   holder(): void {
-    if (!siteReady(this.host)) return
+    if (!this.host.siteLoad.ready()) return
     if (!hasDevice(this.state)) {
       this.host.toast('无设备，暂不可打开云台', 'none', 1000)
       return

@@ -2,7 +2,7 @@ import { OK, isRefusal } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import { readRooms, roomPaths } from '@/models/room'
 import { RoomChoice } from '@/components/camera/roomChoice'
-import { call, onCameraPage, siteReady, type LiveHost, type SiteLoader } from './state'
+import { call, onCameraPage, type LiveHost, type SiteLoader } from './state'
 
 export const CLOCK_IN_PATH = 'merchant_business/MSD/updateSiteDeviceFaceRecognition'
 /** A frame the player never answers for must not block every later work order. */
@@ -110,7 +110,7 @@ export class Rooms {
       this.host.toast('权限不足')
       return
     }
-    if (!siteReady(this.host)) return
+    if (!this.host.siteLoad.ready()) return
     if (!this.state.canTriggerEvent) return
     this.state.canTriggerEvent = false
     this.host.closePopup('popup15')

@@ -1,5 +1,6 @@
 import { Screen, type ScreenContext } from '@/app/screen'
 import { DeviceControl } from '@/common/deviceControl'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Query } from '@/platform/navigation'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { Commands } from './commands'
@@ -23,6 +24,7 @@ export const PAGES_WAIT_MS = 4000
 export default class LiveScreen extends Screen {
   readonly state: LiveState
   readonly control = new DeviceControl(this)
+  readonly siteLoad = new RecordLoad(this, 'site')
   readonly player: VideoPlayer
   readonly hooks: LiveHooks = {
     reloadDeviceSheet: () => this.parts?.team.searchDevice(),

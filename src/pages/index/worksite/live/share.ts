@@ -1,7 +1,7 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { clampShareTime, requestShareLink, sendShareCard, shareMinutes, type ShareUnit } from '@/components/camera/shareLink'
 import { readShareImages, readShareLink, SHARE_IMAGES_PATH } from '@/models/shareImages'
-import { call, siteReady, type LiveHost } from './state'
+import { call, type LiveHost } from './state'
 
 /** The live share of the selected device as a chat card; the form keeps its values for the screen's life. */
 export class LiveShare {
@@ -25,7 +25,7 @@ export class LiveShare {
       this.host.toast('权限不足')
       return
     }
-    if (!siteReady(this.host)) return
+    if (!this.host.siteLoad.ready()) return
     this.host.openPopup('popup12')
   }
 

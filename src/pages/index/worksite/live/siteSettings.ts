@@ -1,7 +1,7 @@
 import { isRefusal, OK, type ApiResult } from '@/common/apiResult'
 import { dayText } from '@/common/day'
 import { SiteApi, type SiteReport } from '@/common/siteApi'
-import { call, siteReady, type LiveHost } from './state'
+import { allowed, call, type LiveHost } from './state'
 import type { ReportKind } from './hubState'
 
 export const SITE_DETAIL = '/pages/index/worksite/siteDetail'
@@ -69,30 +69,24 @@ export class SiteSettings {
     return this.host.state.hub
   }
 
-  private allowed(key: string): boolean {
-    if (this.host.permission(key)) return true
-    this.host.toast('权限不足', 'error')
-    return false
-  }
-
   // Information page routes
 
   basicEdit(): void {
-    if (this.allowed('site.edit')) this.host.open(SITE_DETAIL, { siteId: this.state.siteId })
+    if (allowed(this.host, 'site.edit')) this.host.open(SITE_DETAIL, { siteId: this.state.siteId })
   }
   addTeam(): void {
-    if (!this.allowed('site.edit')) return
+    if (!allowed(this.host, 'site.edit')) return
     this.host.closePopup('popup3')
     this.host.open(INVITATION, { addTeam: 1, siteId: this.state.siteId })
   }
   ownerTeam(): void {
-    if (this.allowed('site.edit')) this.host.open(OWNER_LIST, { siteId: this.state.siteId })
+    if (allowed(this.host, 'site.edit')) this.host.open(OWNER_LIST, { siteId: this.state.siteId })
   }
 
   // Settings sheet
 
   liveSettings(): void {
-    if (siteReady(this.host)) this.host.openPopup('popup7')
+    if (this.host.siteLoad.ready()) this.host.openPopup('popup7')
   }
   sitePopupCancel(): void {
     for (const name of ['popup7', 'bulletBox', 'category', 'inspector']) this.host.closePopup(name)
@@ -139,7 +133,7 @@ export class SiteSettings {
   }
 
   delSite(): void {
-    if (this.allowed('site.del')) this.host.openPopup('popup11')
+    if (allowed(this.host, 'site.del')) this.host.openPopup('popup11')
   }
   privacyConfirmSite(): void {
     this.host.closePopup('popup11')
@@ -163,7 +157,7 @@ export class SiteSettings {
   // Reports
 
   reporting(): void {
-    if (this.allowed('site.edit.status') && siteReady(this.host)) this.host.openPopup('popup4')
+    if (allowed(this.host, 'site.edit.status') && this.host.siteLoad.ready()) this.host.openPopup('popup4')
   }
   offlineReporting(): void {
     this.host.closePopup('popup4')

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { NOT_LOADED } from '@/common/apiResult'
 import type { StreamType } from '@/common/deviceControl'
 import type { Id } from '@/common/session'
 import { DEFAULT_COVER, type CameraHost } from '@/components/camera/cameraHost'
@@ -39,10 +38,6 @@ export function createLiveState(playerName: string) {
 
     // The site view and its devices.
     siteInfo: {} as Site & Record<string, unknown>,
-    /** The site view has arrived once: until then the keys that act on it refuse. */
-    siteLoaded: false,
-    /** Why the first site load failed; empty while it loads and once it has loaded. */
-    siteFailure: '',
     deviceList: [] as SiteDevice[],
     /** The current device; the query's `deviceId` until the first site load picks one. */
     deviceId: '' as Id | '',
@@ -168,10 +163,10 @@ export interface SiteLoader {
   NumberSiteEquipment(): Promise<void>
 }
 
-/** The keys that act on the loaded site: false, with its toast, until the site view has arrived. */
-export function siteReady(host: Pick<LiveHost, 'state' | 'toast'>): boolean {
-  if (host.state.siteLoaded) return true
-  host.toast(NOT_LOADED, 'none', 2000)
+/** A key behind a role: false, with "权限不足", for a user without it. */
+export function allowed(host: Pick<LiveHost, 'permission' | 'toast'>, key: string): boolean {
+  if (host.permission(key)) return true
+  host.toast('权限不足', 'error')
   return false
 }
 

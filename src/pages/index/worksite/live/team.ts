@@ -7,7 +7,7 @@ import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
 import { sameId } from '@/models/workOrder'
 import { listHost } from './lists'
-import { call, siteReady, type LiveHost, type SiteLoader } from './state'
+import { allowed, call, type LiveHost, type SiteLoader } from './state'
 import type { HubMember } from './hubState'
 
 export const TEAM_LIST = 'merchant_business/MSD/siteTeamList'
@@ -55,12 +55,6 @@ export class Team {
   }
   private get hub() {
     return this.host.state.hub
-  }
-
-  private allowed(key: string): boolean {
-    if (this.host.permission(key)) return true
-    this.host.toast('权限不足', 'error')
-    return false
   }
 
   // Labels and members
@@ -151,12 +145,12 @@ export class Team {
   }
 
   unbindCode(d: Device): void {
-    if (!this.allowed('site.distribute')) return
+    if (!allowed(this.host, 'site.distribute')) return
     this.hub.currentDevice = d
     this.host.openPopup('popup9')
   }
   increase(d: Device): void {
-    if (!this.allowed('site.distribute')) return
+    if (!allowed(this.host, 'site.distribute')) return
     this.hub.currentDevice = d
     this.host.openPopup(d.siteId !== null && !this.isOnThisSite(d) ? 'popup24' : 'popup23')
   }
@@ -213,7 +207,7 @@ export class Team {
 
   /** The full device screens; the site name goes as a query value, encoded by the stack. */
   finish(): void {
-    if (!this.allowed('site.distribute') || !siteReady(this.host)) return
+    if (!allowed(this.host, 'site.distribute') || !this.host.siteLoad.ready()) return
     const route = this.state.wholeHouse ? DEVICE_ALLOCATION : SITE_EQUIPMENT
     this.host.open(route, { siteId: this.state.siteId, page: 1, siteName: String(this.state.siteInfo.siteName ?? ''), fromPage: 2 })
     this.host.closePopup('popup8')
