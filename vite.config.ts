@@ -6,10 +6,18 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './build/rpx.ts'
 import { staticDir } from './build/staticDir.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { signInFirst } from './build/signInFirst.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir(), iconFontFile()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    staticDir(),
+    iconFontFile(),
+    // The stored token's key: see src/platform/web/storage.ts and src/common/session.ts.
+    signInFirst('src/pages/loginPage/login', 'quarrow:token'),
+  ],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

@@ -9,7 +9,9 @@ for (let i = 2; i < process.argv.length; i += 2) args.set(process.argv[i].replac
 const port = Number(args.get('port') ?? process.env.QUARROW_BACKEND_PORT ?? 8787)
 const ttl = Number(args.get('token-ttl') ?? process.env.QUARROW_TOKEN_TTL ?? 120)
 
-const backend = await startBackend({ port, tokenTtlMs: ttl * 1000 })
+const workOrders = Number(args.get('work-orders') ?? 0)
+
+const backend = await startBackend({ port, tokenTtlMs: ttl * 1000, workOrders })
 console.log(`[dev-backend] API on ${backend.url} (access tokens live ${ttl} s)`)
 const appDir = args.get('app')
 if (appDir) {

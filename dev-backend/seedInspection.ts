@@ -192,3 +192,27 @@ export function seedInspection(store: Store, now = new Date()): void {
     if (i === 0) fine(0, 88.5, true)
   })
 }
+
+/**
+ * `count` more work orders, copies of the seeded ones under new ids, for measuring long lists
+ * (`--work-orders N` on the backend's command line).
+ */
+export function seedManyWorkOrders(store: Store, count: number): void {
+  const data = inspectionOf(store)
+  const models = [...data.orders]
+  if (models.length === 0) return
+  for (let n = 0; n < count; n++) {
+    const model = models[n % models.length]
+    const orderId = store.nextId()
+    data.orders.push({
+      ...model,
+      id: orderId,
+      orderId,
+      comment: `${model.comment}（${n + 1}）`,
+      questionList: (model.questionList as Row[]).map((q, k) => ({ ...q, questionId: orderId * 10 + k })),
+      replyList: [],
+      executorReplyList: [],
+      lockedFor: [],
+    })
+  }
+}

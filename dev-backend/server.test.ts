@@ -46,3 +46,26 @@ describe('request bodies', () => {
     expect((await post('auth/login', '{}')).body.code).toBe(20001)
   })
 })
+
+describe('the long-list seed', () => {
+  it('adds work orders of their own ids that page like the seeded ones', async () => {
+    const seeded = await startBackend({ port: 0, workOrders: 25 })
+    try {
+      const page = async (on: DevBackend, n: number) => {
+        const res = await fetch(new URL('merchant_inspection/api/getOrderList', on.url), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: on.store.issueTokens(7).token },
+          body: JSON.stringify({ companyId: 100, page: n, limit: 50, status: 99 }),
+        })
+        return (await res.json()).data as { items: { orderInfo: { orderId: number } }[]; total: number }
+      }
+      const plain = (await page(backend, 1)).total
+      const first = await page(seeded, 1)
+      expect(first.total).toBe(plain + 25)
+      const ids = [...first.items, ...(await page(seeded, 2)).items].map((e) => e.orderInfo.orderId)
+      expect(new Set(ids).size).toBe(plain + 25)
+    } finally {
+      await seeded.close()
+    }
+  })
+})

@@ -15,12 +15,15 @@ import {
 import { createStore, type Store } from './store'
 import { registerAll } from './routes'
 import { seed } from './seed'
+import { seedManyWorkOrders } from './seedInspection'
 
 export interface BackendOptions {
   port?: number
   host?: string
   /** How long an access token lives before calls answer 50008. */
   tokenTtlMs?: number
+  /** Extra work orders seeded on top of the demo data (long-list measurements). */
+  workOrders?: number
 }
 
 export interface DevBackend {
@@ -48,6 +51,7 @@ const COMMON_HEADERS = {
 export function startBackend(options: BackendOptions = {}): Promise<DevBackend> {
   const store = createStore({ tokenTtlMs: options.tokenTtlMs ?? 10 * 60 * 1000 })
   seed(store)
+  if (options.workOrders) seedManyWorkOrders(store, options.workOrders)
   const routes = new Map<string, Entry>()
   const table: RouteTable = {
     get: (path, handler) => routes.set(`GET ${path}`, { handler, auth: true }),

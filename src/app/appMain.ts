@@ -6,6 +6,7 @@ import 'vant/es/loading/style/index'
 import { createWebPlatform, showAddress } from '@/platform/web'
 import { MemoryEventChannel } from '@/platform/events'
 import { ApiError } from '@/common/apiResult'
+import { LOGIN_ROUTE } from '@/common/requestClient'
 import { createServices, type Services } from '@/common/services'
 import { ChunkLoadError, screenFactory } from './registry'
 import { loadView } from './views'
@@ -16,12 +17,20 @@ import { openEntry } from './startUp'
 import App from './App.vue'
 import './global.css'
 
+/** Routes that open on a camera's picture: the player starts loading beside their own code. */
+const PLAYER_ROUTES = new Set(['pages/index/worksite/live', 'pages/progress/progressLive', 'pages/index/worksite/playBackVideo'])
+
+function loadRouteView(route: string) {
+  if (PLAYER_ROUTES.has(route)) platform.players.preload()
+  return loadView(route)
+}
+
 const platform = createWebPlatform(
   screenFactory(
     () => platform,
     () => shared,
     undefined,
-    { view: loadView },
+    { view: loadRouteView },
   ),
   reportError,
 )
@@ -51,7 +60,9 @@ app.mount('#app')
 appRoot.onLaunch()
 document.addEventListener('visibilitychange', () => (document.hidden ? appRoot.onHide() : appRoot.onShow()))
 
-void openEntry(platform.stack, '/' + entryPagePath, document.getElementById('splash'))
+// Without a session the home screen would only send the user on to the sign-in: the sign-in comes
+// first, so that its code is the first fetched.
+void openEntry(platform.stack, shared.session.token ? '/' + entryPagePath : LOGIN_ROUTE, document.getElementById('splash'))
 followAddressRoutes({
   stack: platform.stack,
   signedIn: () => !!shared.session.token,

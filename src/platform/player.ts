@@ -73,6 +73,11 @@ export interface PlayerPlatform {
   /** The player of this name, made on first use; the same object for the same name. */
   player(name: string): VideoPlayer
   /**
+   * Starts fetching what playing a stream takes here, while the screen that will play one is
+   * still opening; harmless to call again.
+   */
+  preload(): void
+  /**
    * Hands the player its picture (in the browser a `<video>` element); `null` when the view goes.
    * A player keeps its state while it has no picture and takes up the next one.
    */

@@ -15,6 +15,8 @@ export interface RowPart {
 
 /** A row in two lines; rows are display only. */
 export interface RowView {
+  /** The record's id (a device's or a site's), for keying its row; absent when none came. */
+  id?: string | number
   first: RowPart[]
   second: RowPart[]
 }
@@ -49,6 +51,8 @@ export interface DataListConfig {
 
 type Raw = Record<string, unknown>
 export const rawOf = (v: unknown): Raw => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {})
+const recordId = (r: Raw) =>
+  [r.id, r.equipmentId, r.siteId].find((v) => typeof v === 'number' || (typeof v === 'string' && v !== '')) as string | number | undefined
 export const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
@@ -79,7 +83,7 @@ export abstract class DataListScreen extends Screen {
       params: () => this.listParams(),
       failureText: '请求失败，请检查网络',
       endOnError: true,
-      map: (row) => config.row(row),
+      map: (row) => ({ ...config.row(row), id: recordId(rawOf(row)) }),
       name: 'rows',
     })
   }

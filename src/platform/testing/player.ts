@@ -103,6 +103,7 @@ export class FakePlayer implements VideoPlayer {
 
 export class FakePlayers implements PlayerPlatform {
   readonly players = new Map<string, FakePlayer>()
+  preloads = 0
 
   player(name: string): FakePlayer {
     let player = this.players.get(name)
@@ -111,6 +112,9 @@ export class FakePlayers implements PlayerPlatform {
   }
   attach(name: string, host: unknown): void {
     this.player(name).host = host
+  }
+  preload(): void {
+    this.preloads++
   }
   /** The only player made so far (most screens have one). */
   get only(): FakePlayer {

@@ -1,5 +1,6 @@
 import type { FileVideo, FileVideoEvent, FileVideoListener, FileVideoPlatform } from '../player'
 import { streamKind } from './player'
+import { loadHls, playsHlsItself } from './hlsLibrary'
 
 const EVENTS = ['play', 'pause', 'ended', 'error'] as const
 
@@ -18,12 +19,12 @@ class WebFileVideo implements FileVideo {
     this.src = src
     if (!element) return
     for (const name of EVENTS) element.addEventListener(name, this.forward)
-    if (streamKind(src) === 'hls' && !element.canPlayType('application/vnd.apple.mpegurl')) void this.startHls(element, src)
+    if (streamKind(src) === 'hls' && !playsHlsItself(element)) void this.startHls(element, src)
     else element.src = src
   }
 
   private async startHls(element: HTMLVideoElement, src: string) {
-    const { default: Hls } = await import('hls.js')
+    const { default: Hls } = await loadHls()
     if (this.element !== element || !Hls.isSupported()) {
       if (this.element === element) this.emit({ type: 'error' })
       return

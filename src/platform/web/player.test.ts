@@ -5,7 +5,7 @@ import type { PlayerEvent } from '../player'
 import { createWebPlayers, streamKind } from './player'
 
 const engines = vi.hoisted(() => ({ hls: [] as string[], mpegts: [] as { type: string; url: string }[] }))
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   class Hls {
     static isSupported = () => true
     static Events = { ERROR: 'error' }
@@ -75,6 +75,41 @@ describe('web player', () => {
     await settle()
     expect(video.getAttribute('src')).toBe('https://v.test/clip.mp4')
     expect(engines.hls).toHaveLength(1)
+  })
+
+  it('lets a browser that plays HLS itself do so, without fetching hls.js', async () => {
+    const { player, video } = setUp()
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockImplementation((type) =>
+      type === 'application/vnd.apple.mpegurl' ? 'maybe' : '',
+    )
+    const before = engines.hls.length
+    player.play('https://v.test/live/2.m3u8')
+    await settle()
+    expect(video.getAttribute('src')).toBe('https://v.test/live/2.m3u8')
+    expect(engines.hls).toHaveLength(before)
+  })
+
+  it('fetches hls.js once on preload, before any address, and plays on the fetched library', async () => {
+    let fetches = 0
+    const { default: Hls } = await import('hls.js/light')
+    vi.doMock('hls.js/light', () => {
+      fetches++
+      return { default: Hls }
+    })
+    vi.resetModules()
+    const fresh = await import('./player')
+    const players = fresh.createWebPlayers(() => ({}) as MediaPlatform)
+    players.preload()
+    players.preload()
+    await settle()
+    expect(fetches).toBe(1)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    players.attach('live', document.createElement('video'))
+    players.player('live').play('https://v.test/live/3.m3u8')
+    await settle()
+    expect(engines.hls.at(-1)).toBe('https://v.test/live/3.m3u8')
+    expect(fetches).toBe(1)
   })
 
   it('starts silent, and says so, when the browser refuses sound before a touch', async () => {

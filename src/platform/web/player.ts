@@ -1,5 +1,6 @@
 import type { MediaPlatform } from '../media'
 import type { PlayerEvent, PlayerListener, PlayerPlatform, VideoPlayer } from '../player'
+import { loadHls, playsHlsItself } from './hlsLibrary'
 import { localFileUrl } from './localFile'
 
 /** A stream engine laid over the `<video>` element (hls.js, mpegts.js) or none (the browser's own). */
@@ -122,13 +123,13 @@ class WebPlayer implements VideoPlayer {
   }
 
   private async startHls(video: HTMLVideoElement, url: string, generation: number): Promise<void> {
-    const { default: Hls } = await import('hls.js')
-    if (generation !== this.generation) return
-    if (!Hls.isSupported()) {
-      if (!video.canPlayType('application/vnd.apple.mpegurl')) throw new Error('no HLS here')
+    if (playsHlsItself(video)) {
       this.nativeSource(video, url)
       return
     }
+    const { default: Hls } = await loadHls()
+    if (generation !== this.generation) return
+    if (!Hls.isSupported()) throw new Error('no HLS here')
     const hls = new Hls({ enableWorker: true, lowLatencyMode: true })
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && generation === this.generation) {
@@ -333,5 +334,9 @@ export function createWebPlayers(media: () => MediaPlatform): PlayerPlatform {
   return {
     player,
     attach: (name, host) => player(name).attach(host),
+    preload: () => {
+      // A failure here is met again, and reported, by the play itself.
+      if (!playsHlsItself()) loadHls().catch(() => undefined)
+    },
   }
 }

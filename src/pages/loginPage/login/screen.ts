@@ -42,6 +42,11 @@ export default class LoginScreen extends AuthScreen<Field> {
     if (!this.unloaded) this.state.password = password ?? ''
   }
 
+  /** Once this screen is up, the home screen's code follows, ready for the sign-in. */
+  override onReady(): void {
+    this.prefetch(HOME_ROUTE)
+  }
+
   toggleAutoLogin(): void {
     this.state.autoLogin = !this.state.autoLogin
   }
