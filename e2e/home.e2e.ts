@@ -61,6 +61,9 @@ it('opens the drawer by a right swipe over the pinned list and closes it by a le
   await swipe(`${home} .cards`, 40, 240)
   await expect.poll(() => page.locator('.drawer').isVisible()).toBe(true)
   await page.waitForTimeout(400) // the slide-in
+  // The dimmed layer covers the whole screen behind the drawer, so a tap beside it closes it.
+  const overlay = await page.locator('.van-overlay:visible').boundingBox()
+  expect(overlay).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
   await keepScreenshot(page, 'home-drawer')
   await swipe('.van-overlay', 370, 200)
   await expect.poll(() => page.locator('.drawer').isVisible()).toBe(false)
