@@ -33,6 +33,15 @@ export function toApiResult<T = unknown>(body: unknown): ApiResult<T> {
   return { code: -1, msg: '', data: body as T }
 }
 
+/** The result code of a binary download that came back as a JSON envelope instead (-1 when it is none). */
+export function envelopeCode(bytes: Uint8Array): number {
+  try {
+    return toApiResult(JSON.parse(new TextDecoder().decode(bytes))).code
+  } catch {
+    return -1
+  }
+}
+
 /** `data.items` and `data.total` of a paged reply, tolerating missing or mistyped fields. */
 export function readPaged<T>(data: unknown): Paged<T> {
   const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>

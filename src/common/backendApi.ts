@@ -1,7 +1,7 @@
 import type { HttpClient, HttpMethod } from '@/platform/http'
 import type { Navigation } from '@/platform/navigation'
 import { ApiError, NotSignedInError, OK, toApiResult, type ApiResult } from './apiResult'
-import { LOGIN_ROUTE, type RequestClient } from './requestClient'
+import { openSignIn, type RequestClient } from './requestClient'
 import type { Session } from './session'
 
 export type CallMethod = 'GET' | 'POST' | 'DELETE'
@@ -25,7 +25,7 @@ export class BackendApi {
   async request<T = unknown>(method: CallMethod, path: string, params: Params = {}, _flag = true): Promise<ApiResult<T>> {
     void _flag
     if (!this.session.token) {
-      this.nav.relaunch(LOGIN_ROUTE)
+      openSignIn(this.nav)
       throw new NotSignedInError()
     }
     const httpMethod: HttpMethod = method === 'POST' ? 'POST' : 'GET'

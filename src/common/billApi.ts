@@ -3,9 +3,9 @@
  * bill screens share. Each call returns the reply envelope and leaves its codes to the screen.
  */
 import type { Platform } from '@/platform'
-import { NotSignedInError, TOKEN_EXPIRED, toApiResult, type ApiResult } from './apiResult'
+import { NotSignedInError, TOKEN_EXPIRED, envelopeCode, type ApiResult } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
-import { LOGIN_ROUTE } from './requestClient'
+import { openSignIn } from './requestClient'
 import type { Services } from './services'
 import type { Id, Session } from './session'
 
@@ -92,14 +92,6 @@ function isPdf(bytes: Uint8Array): boolean {
   return PDF_MAGIC.every((b, i) => bytes[i] === b)
 }
 
-function envelopeCode(bytes: Uint8Array): number {
-  try {
-    return toApiResult(JSON.parse(new TextDecoder().decode(bytes))).code
-  } catch {
-    return -1
-  }
-}
-
 export interface ExportHost {
   readonly platform: Platform
   readonly services: Services
@@ -117,7 +109,7 @@ export async function exportBill(host: ExportHost, billId: Id | null): Promise<v
   const download = () => {
     sent = services.requestClient.sentToken()
     if (!sent.token) {
-      platform.stack.relaunch(LOGIN_ROUTE)
+      openSignIn(platform.stack)
       throw new NotSignedInError()
     }
     return platform.http.downloadBytes({

@@ -94,4 +94,21 @@ describe('a screen’s record load', () => {
     expect(load.ready()).toBe(true)
     expect(h.toasts).toEqual([NOT_LOADED, '请先加载工单'])
   })
+
+  it('a key that may ask again says why the record is missing and asks once, not while a call is out', async () => {
+    const h = host()
+    const load = new RecordLoad(h, 'record')
+    await load.run(() => Promise.resolve(reply(null, 20002, '工单不存在')), read)
+    let asked = 0
+    let answer: (r: ApiResult) => void = () => {}
+    const retry = () => load.run(() => (asked++, new Promise<ApiResult>((resolve) => (answer = resolve))), read)
+    expect(load.readyOrRetry(retry)).toBe(false)
+    expect(load.readyOrRetry(retry)).toBe(false)
+    expect([asked, h.toasts]).toEqual([1, ['工单不存在', NOT_LOADED]])
+    answer(reply({ id: 3 }))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(load.readyOrRetry(retry)).toBe(true)
+    expect(asked).toBe(1)
+  })
 })

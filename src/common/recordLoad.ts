@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOAD_FAILED, NOT_LOADED, NotSignedInError, OK, type ApiResult, type Loaded } from './apiResult'
+import { LOAD_FAILED, NOT_LOADED, NotSignedInError, OK, isRefusal, type ApiResult, type Loaded } from './apiResult'
 
 /** What a screen draws of its load: the loading sign, the failure's words, or the record. */
 export interface LoadView {
@@ -15,6 +15,15 @@ export interface LoadView {
 export interface LoadHost {
   latest(name: string): { readonly current: boolean }
   toast(title: string, icon?: 'none', duration?: number): void
+}
+
+/** A load's `refused` for a screen that shows the `msg` of refusals 20001 to `upTo` in a toast. */
+export function toastRefusals(host: Pick<LoadHost, 'toast'>, upTo = 20006): (result: ApiResult<unknown>) => boolean {
+  return (result) => {
+    if (!isRefusal(result.code, upTo)) return false
+    host.toast(result.msg)
+    return true
+  }
 }
 
 /**
@@ -76,6 +85,17 @@ export class RecordLoad {
     this.view.loaded = false
     this.view.loading = false
     this.view.error = ''
+  }
+
+  /**
+   * For a key that needs a record it may ask for again: true once it has loaded; else says why it is
+   * missing (its failure, or that it is not loaded yet) and, unless a call is out, sends `retry`.
+   */
+  readyOrRetry(retry: () => unknown): boolean {
+    if (this.view.loaded) return true
+    this.host.toast(this.view.error || NOT_LOADED)
+    if (!this.view.loading) void retry()
+    return false
   }
 
   /** For a key that acts on the record: true once it has loaded, else the refusal is toasted. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/app/testApp'
+import { NotSignedInError } from './apiResult'
+import { openSignIn } from './requestClient'
 import type { RecordedRequest } from '@/platform/testing'
 
 /** Calls to these paths answer 50008 to the first token and succeed with the refreshed one. */
@@ -217,5 +219,39 @@ describe('token refresh for calls held back in transit', () => {
     await expect(app.services.backendApi.request('GET', 'a')).resolves.toMatchObject({ data: 'fresh' })
     expect(app.backend.calls('a').map((r) => r.headers.Authorization)).toEqual(['tok-2', 'tok-3', 'tok-4'])
     expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
+  })
+})
+
+describe('the sign-in screen after a refused refresh', () => {
+  it('opens once: a brand-new call of a screen not yet closed leaves it as it is, with what was typed', async () => {
+    const app = createTestApp()
+    await app.open('/pages/loginPage/forgotPassword')
+    expiring(app, 'a')
+    app.backend.code('POST', 'auth/refreshToken', 20001)
+    const api = app.services.backendApi
+    await expect(api.request('GET', 'a')).rejects.toBeInstanceOf(NotSignedInError)
+    // Before the sign-in screen has replaced the stack, and once it has.
+    const early = api.request('GET', 'b')
+    await expect(early).rejects.toBeInstanceOf(NotSignedInError)
+    await app.flush()
+    const login = app.platform.stack.top!
+    ;(login.screen as unknown as { state: { username: string } }).state.username = 'linjg'
+    await expect(api.request('GET', 'c')).rejects.toBeInstanceOf(NotSignedInError)
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/loginPage/login'])
+    expect(app.platform.stack.top).toBe(login)
+    expect((login.screen as unknown as { state: { username: string } }).state.username).toBe('linjg')
+    expect(app.backend.requests.map((r) => r.path)).toEqual(['a', 'auth/refreshToken'])
+  })
+
+  it('a sign-out from another screen still opens a fresh sign-in screen', async () => {
+    const app = createTestApp()
+    await app.open('/pages/loginPage/login')
+    await app.open('/pages/loginPage/forgotPassword')
+    const first = app.platform.stack.entries[0]
+    openSignIn(app.platform.stack)
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/loginPage/login'])
+    expect(app.platform.stack.top).not.toBe(first)
   })
 })

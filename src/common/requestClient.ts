@@ -5,6 +5,14 @@ import { withQuery } from './query'
 import type { Session } from './session'
 
 export const LOGIN_ROUTE = '/pages/loginPage/login'
+
+/**
+ * Opens the sign-in screen alone, the one way the app does so. Asked again while it already is the
+ * one screen shown (a screen's late call after a refused refresh), it stays, with what was typed.
+ */
+export function openSignIn(nav: Navigation): void {
+  nav.relaunch(LOGIN_ROUTE, undefined, { unlessAlone: true })
+}
 const REFRESH_PATH = 'auth/refreshToken'
 
 /** One call as the client sends it; a repeat sends the same call again with fresh headers. */
@@ -145,7 +153,7 @@ export class RequestClient {
    */
   private refused(expired: string): never {
     this.session.signOut()
-    this.nav.relaunch(LOGIN_ROUTE)
+    openSignIn(this.nav)
     this.failed(expired, new NotSignedInError('token 过期'))
   }
 

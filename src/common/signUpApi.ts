@@ -3,7 +3,7 @@ import { OK, readPaged, type ApiResult } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
 import { refreshSignUpBadge, type SignUpBadgeOptions } from './badges'
 import type { Id } from './session'
-import { SIGN_UP_PATHS, readSignUp, readSignUpDetail, type ContactState, type SignUp, type SignUpDetail } from '@/models/signUp'
+import { SIGN_UP_PATHS, readSignUp, type ContactState, type SignUp } from '@/models/signUp'
 
 /** What the sign-up calls need of their screen. */
 export interface SignUpHost {
@@ -37,16 +37,6 @@ export async function getFirstSignUps(host: SignUpHost): Promise<SignUp[] | unde
 /** The count of leads not yet contacted (`getUncontactCount`), shown on the tab bar. */
 export function getUncontactCount(host: SignUpHost, nav: Navigation, options?: SignUpBadgeOptions): Promise<number | undefined> {
   return refreshSignUpBadge(host, nav, host.session.companyId, host.session.userId, options)
-}
-
-/** The detail of a lead (`getMSUInfos`); undefined on any other code or a failed call. */
-export async function getMSUInfos(host: SignUpHost, id: Id): Promise<SignUpDetail | undefined> {
-  try {
-    const result = await host.request('GET', SIGN_UP_PATHS.detail, { id })
-    return result.code === OK ? readSignUpDetail(result.data) : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /** Marks a lead contacted (`updateMSUs`); true only when the backend answered 20000. */

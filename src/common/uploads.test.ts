@@ -101,6 +101,44 @@ describe('uploads', () => {
     expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['tok-2', 'ref-2'])
   })
 
+  describe('the share QR picture answered with an expired token', () => {
+    const PNG = new Uint8Array([137, 80, 78, 71])
+    const expiringQr = (app: ReturnType<typeof createTestApp>) =>
+      app.backend.on('GET', 'merchant_business/share/getQRCode', (req) =>
+        req.headers.Authorization === 'tok-1'
+          ? { status: 200, body: { code: 50008, msg: 'token 已过期', data: null } }
+          : { status: 200, body: PNG },
+      )
+
+    it('renews the token through the one refresh shared with an upload, and asks once more with the new one', async () => {
+      const app = createTestApp()
+      expiringQr(app)
+      expiringUpload(app, 'file/upload')
+      app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-2', refreshToken: 'ref-2' })
+      const [a, b] = await Promise.all([app.services.uploads.shareQrCode('s1', false), app.services.uploads.upload('blob:x', 'MERCHANT_INFO')])
+      expect(a).toBe('data:image/png;base64,iVBORw==')
+      expect(b).toMatchObject({ kind: 'ok', data: FILE })
+      expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
+      expect(app.backend.calls('merchant_business/share/getQRCode').map((r) => r.headers.Authorization)).toEqual(['tok-1', 'tok-2'])
+    })
+
+    it('gives no picture when the refresh is refused, and the login screen opens once', async () => {
+      const app = createTestApp()
+      expiringQr(app)
+      app.backend.code('POST', 'auth/refreshToken', 20001)
+      await expect(app.services.uploads.shareQrCode('s1', false)).resolves.toBeUndefined()
+      await app.flush()
+      expect(app.backend.calls('merchant_business/share/getQRCode')).toHaveLength(1)
+      expect(app.platform.stack.log.filter((n) => n.op === 'relaunch')).toHaveLength(1)
+    })
+
+    it('takes a refusal in place of the picture for no picture', async () => {
+      const app = createTestApp()
+      app.backend.code('GET', 'merchant_business/share/getQRCode', 20002, '分享不存在')
+      await expect(app.services.uploads.shareQrCode('s1', false)).resolves.toBeUndefined()
+    })
+  })
+
   it.each([
     ['', 'empty'],
     ['<html>502</html>', 'invalid'],

@@ -1,5 +1,5 @@
 import type { HttpClient, UploadRequest } from '@/platform/http'
-import { NotSignedInError, OK, TOKEN_EXPIRED, toApiResult, type ApiResult } from './apiResult'
+import { NotSignedInError, OK, TOKEN_EXPIRED, envelopeCode, toApiResult, type ApiResult } from './apiResult'
 import { fileKey, type FileFolder } from './appConfig'
 import type { RequestClient } from './requestClient'
 import type { Session } from './session'
@@ -140,16 +140,34 @@ export class Uploads {
     })
   }
 
-  /** The share QR picture of a poster as a "data:image/png;base64," address; undefined on failure. */
+  /**
+   * The share QR picture of a poster as a "data:image/png;base64," address; undefined on failure.
+   * An expired token is renewed through the one refresh and the picture asked for once more.
+   */
   async shareQrCode(shareId: string | number, isHyaline: boolean): Promise<string | undefined> {
     const url = `${this.baseURL}merchant_business/share/getQRCode?id=${encodeURIComponent(String(shareId))}&envVersion=trial&isHyaline=${isHyaline}`
-    const reply = await this.http.downloadBytes({
-      url,
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json', Authorization: this.session.token ?? '', Type: 'M' },
-      timeout: 60000,
-    })
-    if (reply.status !== 200 || reply.bytes.length === 0) return undefined
+    let sent = this.client.sentToken()
+    const download = () => {
+      sent = this.client.sentToken()
+      return this.http.downloadBytes({
+        url,
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json', Authorization: sent.token, Type: 'M' },
+        timeout: 60000,
+      })
+    }
+    let reply = await download()
+    if (reply.status === 200 && envelopeCode(reply.bytes) === TOKEN_EXPIRED) {
+      try {
+        await this.client.renewToken(sent)
+      } catch (error) {
+        if (error instanceof NotSignedInError) return undefined
+        throw error
+      }
+      reply = await download()
+    }
+    // A JSON envelope in place of the picture (a refusal, a second expiry) is no picture.
+    if (reply.status !== 200 || reply.bytes.length === 0 || envelopeCode(reply.bytes) !== -1) return undefined
     return `data:image/png;base64,${bytesToBase64(reply.bytes)}`
   }
 

@@ -42,10 +42,11 @@ export function amountFromText(text: string | null | undefined): number | undefi
   return fen === undefined ? undefined : fenToYuan(fen)
 }
 
-/** What a fine dialog says of its amount text: an empty field, a filled one that is no amount, or nothing. */
-export function fineAmountProblem(text: string | null | undefined): string | undefined {
-  if (!text || text.trim() === '') return '请填写罚单金额'
-  return amountFromText(text) === undefined ? '罚单金额须大于0，最多两位小数' : undefined
+/** A fine dialog's amount text: the yuan number to send, or what the dialog says of an empty field or a filled one that is no amount. */
+export function readFineAmount(text: string | null | undefined): { ok: true; amount: number } | { ok: false; message: string } {
+  if (!text || text.trim() === '') return { ok: false, message: '请填写罚单金额' }
+  const amount = amountFromText(text)
+  return amount === undefined ? { ok: false, message: '罚单金额须大于0，最多两位小数' } : { ok: true, amount }
 }
 
 /** Whole fen of the amounts summed; anything that is no amount counts 0. */

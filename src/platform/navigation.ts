@@ -13,8 +13,11 @@ export interface Navigation {
   open(route: string, query?: QueryRecord): void
   /** Replace the top screen. */
   redirect(route: string, query?: QueryRecord): void
-  /** Close every screen (tab screens included) and open this one alone. */
-  relaunch(route: string, query?: QueryRecord): void
+  /**
+   * Close every screen (tab screens included) and open this one alone; with `unlessAlone`, nothing
+   * happens when that very screen already is the one screen shown.
+   */
+  relaunch(route: string, query?: QueryRecord, options?: { unlessAlone?: boolean }): void
   /** Close `delta` screens (at least the top one stays when the stack would empty). */
   back(delta?: number): void
   /** Close every non-tab screen and bring the tab screen forward. */

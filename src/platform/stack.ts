@@ -102,10 +102,12 @@ export class ScreenStack implements Navigation {
     })
   }
 
-  relaunch(route: string, query?: QueryRecord): void {
+  relaunch(route: string, query?: QueryRecord, options: { unlessAlone?: boolean } = {}): void {
     const url = buildUrl(normalizeRoute(route), query)
     this.log.push({ op: 'relaunch', url })
     this.enqueue(async () => {
+      // Judged when its turn comes: a relaunch queued before it may be the one that opened the screen.
+      if (options.unlessAlone && this.entries.length === 1 && this.top?.url === url) return
       const entry = await this.make(url)
       const closing = new Set([...this.entries.splice(0).reverse(), ...this.tabInstances.values()])
       // A tab screen in the stack is also a kept tab: each screen unloads once.

@@ -114,10 +114,16 @@ describe('binding within the site limit', () => {
     expect(app.ui.modals.map((m) => [m.content, m.warning].filter(Boolean))[0]).toEqual(dialog ?? undefined)
   })
 
-  it('refuses every binding while the company is unread', async () => {
+  it('refuses every binding while the company is unread, saying so, and reads it again', async () => {
     const screen = await open(AUX, { rows: [deviceRow(1, { machineryType: 2 })], company: null })
+    app.backend.ok('GET', COMPANY_PATH, { siteMainCnt: 2, siteAuxiliaryCnt: 2 })
     await screen.distribute(item(screen, 0))
-    expect(app.ui.lastToast).toMatchObject({ title: '该工地辅机分配已达上限，设备分配失败', duration: 1000 })
+    expect(app.ui.lastToast).toMatchObject({ title: '数据未加载，请稍后重试', duration: 1000 })
+    expect(app.backend.calls(DEVICE_PATHS.distribute)).toHaveLength(0)
+    await app.flush()
+    expect(app.backend.calls(COMPANY_PATH)).toHaveLength(2)
+    await screen.distribute(item(screen, 0))
+    expect(app.backend.calls(DEVICE_PATHS.distribute)).toHaveLength(1)
   })
 
   it('needs site.distribute', async () => {

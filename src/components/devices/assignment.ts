@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { NOT_LOADED, OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
@@ -140,6 +140,12 @@ export class AssignmentScreen extends DeviceSearchScreen {
       return
     }
     const limit = this.config.limit
+    // The limits are the company's: unread, the binding is refused as not loaded (not as over the limit) and read again.
+    if (limit && !this.state.company) {
+      this.toast(NOT_LOADED, 'none', limit.ms)
+      void this.readCompany()
+      return
+    }
     let warning = ''
     if (limit) {
       let check

@@ -16,7 +16,7 @@ import {
   type ChosenMember,
   type TeamLists,
 } from '@/components/memberChooser/memberChooser'
-import { amountFromText, formatYuan } from '@/models/money'
+import { formatYuan, readFineAmount } from '@/models/money'
 import { FINE_STATUS, MEMBER_KIND, type Fine, type MemberKind } from '@/models/workOrder'
 
 export type SetEntry = '缴纳罚单' | '撤销罚单' | '申请撤销' | '申诉驳回' | '修改罚单' | '删除罚单'
@@ -182,8 +182,19 @@ export class FineSet {
     )
   }
 
-  /** A change call: 20000 reloads the list and closes the sheet; another code says it failed. */
-  private run(name: string, call: () => Promise<{ code: number }>, done: string, failed: string, onDone?: () => void, durationMs?: number) {
+  /**
+   * A change call: 20000 reloads the list and closes the sheet; another code says it failed, in the
+   * backend's own words when `reason` is set and it gave some.
+   */
+  private run(
+    name: string,
+    call: () => Promise<{ code: number; msg?: string }>,
+    done: string,
+    failed: string,
+    onDone?: () => void,
+    durationMs?: number,
+    reason = false,
+  ) {
     const host = this.host
     return host.exclusive(name, async () => {
       try {
@@ -195,7 +206,7 @@ export class FineSet {
           host.toast(done, this.older || durationMs ? 'success' : 'none', durationMs)
           await host.changed()
         } else {
-          host.toast(failed, this.older ? 'error' : 'none')
+          host.toast((reason && result.msg) || failed, this.older ? 'error' : 'none')
         }
       } catch {
         // A call lost in transport (or a lost session) changes nothing and stays quiet.
@@ -258,8 +269,9 @@ export class FineSet {
     const s = this.state
     const fine = s.fine
     if (!fine) return
-    const amount = amountFromText(s.amount)
-    if (amount === undefined) return this.host.toast('请填写罚单金额')
+    const typed = readFineAmount(s.amount)
+    if (!typed.ok) return this.host.toast(typed.message)
+    const amount = typed.amount
     const payerId = s.picked ? s.picked.userId : s.executorStaffName ? fine.executorStaff : null
     if (payerId === null) return this.host.toast('请选择罚单执行人')
     const role = this.older ? fine.executorStaffType : s.executorStaffType
@@ -269,6 +281,8 @@ export class FineSet {
       '修改罚单成功',
       '修改罚单失败',
       () => this.host.closePopup('edit'),
+      undefined,
+      true,
     )
   }
 

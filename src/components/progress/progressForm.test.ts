@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { progressPaths } from '@/common/progressApi'
 import type { ProgressFormScreen } from './progressForm'
@@ -135,6 +136,23 @@ describe('the progress record form', () => {
     await form.updateContent()
     expect(app.backend.calls(progressPaths.create)).toHaveLength(2)
   })
+
+  it.each(BROKEN_REPLIES)(
+    'check items that do not load (%s) show why in place of the form; submitting waits for a retry',
+    async (_, script, message) => {
+      const { app, form } = await openForm(PUBLISH, undefined, (a) => script(a, 'POST', progressPaths.checks))
+      await app.flush()
+      expect(form.formView).toEqual({ loading: false, loaded: false, error: message })
+      app.ui.toasts.length = 0
+      await form.updateContent()
+      expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试'])
+      expect(app.backend.calls(progressPaths.create)).toHaveLength(0)
+      app.backend.ok('POST', progressPaths.checks, checks)
+      await form.reloadForm()
+      await form.updateContent()
+      expect(app.backend.last(progressPaths.create)?.body).toMatchObject({ progressCheckTemplateIds: [11, 12, 13] })
+    },
+  )
 
   it('the top bar leads to the live screen on the publish form and back on the inspection form', async () => {
     const a = await openForm(PUBLISH)

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { NotSignedInError, OK, isRefusal, readLoadedList } from '@/common/apiResult'
+import { RecordLoad, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { ProgressType, passedSet, readCheckItems, type ProgressCheckItem } from '@/models/progress'
 
@@ -80,22 +81,28 @@ export abstract class ProgressFormScreen extends Screen {
     void this.merchantGetByList()
   }
 
+  /** The check items: an untouched list saves every item as passed, so submitting waits for them. */
+  readonly checksLoad = new RecordLoad(this, 'checks')
+
+  get formView(): LoadView {
+    return this.checksLoad.view
+  }
+  reloadForm() {
+    return this.getCheckRequest()
+  }
+
   async getCheckRequest() {
     const s = this.state
-    try {
-      const result = await this.api.checks(s.progressTemplateId)
-      if (this.unloaded) return
-      if (result.code === OK) {
-        s.checks = readCheckItems(result.data)
-        s.defaults = s.checks.map((c) => c.checkId)
-        // An untouched list saves every item as passed, so the boxes say so.
-        if (!s.changed) s.ticked = s.defaults.map(String)
-      } else if (isRefusal(result.code, this.variant.refusalUpTo)) {
-        this.toast(result.msg, 'none', this.variant.refusalMs)
-      }
-    } catch (error) {
-      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1500)
-    }
+    const outcome = await this.checksLoad.run(
+      () => this.api.checks(s.progressTemplateId),
+      (result) => readLoadedList(result, (row) => row),
+      { refused: toastRefusals({ toast: (title) => this.toast(title, 'none', this.variant.refusalMs) }, this.variant.refusalUpTo) },
+    )
+    if (!outcome?.ok) return
+    s.checks = readCheckItems(outcome.data)
+    s.defaults = s.checks.map((c) => c.checkId)
+    // An untouched list saves every item as passed, so the boxes say so.
+    if (!s.changed) s.ticked = s.defaults.map(String)
   }
 
   async merchantGetByList() {
@@ -132,7 +139,7 @@ export abstract class ProgressFormScreen extends Screen {
   updateContent() {
     return this.exclusive('submit', async () => {
       const s = this.state
-      if (s.created) return
+      if (s.created || !this.checksLoad.ready()) return
       const v = this.variant
       try {
         const result = await this.api.create({

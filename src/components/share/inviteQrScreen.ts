@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK } from '@/common/apiResult'
+import { LOAD_FAILED, OK, type Loaded } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { shareSettings } from '@/common/appConfig'
 import type { Params } from '@/common/backendApi'
 import { COMPANY_PATH } from '@/common/companyApi'
@@ -22,13 +23,13 @@ export abstract class InviteQrScreen extends Screen {
     link: '',
     /** The company's name, heading the card. */
     company: '',
-    /** The invitation call has not answered yet. */
-    linkPending: true,
     /** The code is on the canvas. */
     drawn: false,
   })
 
   private canvasReady = false
+  /** The invitation link: saving and sending wait for it, and a failed one says so on the card. */
+  readonly linkLoad = new RecordLoad(this, 'link')
 
   /** The body of the invitation call. */
   protected abstract invitation(): Params
@@ -43,21 +44,26 @@ export abstract class InviteQrScreen extends Screen {
     super.onUnload()
   }
 
-  private async createLink() {
-    await this.requestLink()
-    if (this.unloaded) return
-    this.state.linkPending = false
+  /** Also the retry of a link that did not come: a tap on the card asks for a fresh one. */
+  async createLink() {
+    const outcome = await this.linkLoad.run(
+      () => this.request('POST', INVITATION_PATH, this.invitation()),
+      (result): Loaded<string> => {
+        if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
+        const link = readInvitationLink(result.data)
+        return link ? { ok: true, data: link } : { ok: false, message: LOAD_FAILED }
+      },
+      { refused: toastRefusals(this) },
+    )
+    if (!outcome?.ok) return
+    this.state.link = outcome.data
     await this.drawCode()
   }
 
-  private async requestLink() {
-    try {
-      const result = await this.request('POST', INVITATION_PATH, this.invitation())
-      if (this.unloaded || result.code !== OK) return
-      this.state.link = readInvitationLink(result.data)
-    } catch {
-      // No link: the card stays without a code, and a share has nothing to send.
-    }
+  /** The card: a code to save, or, when the link did not come, another try. */
+  tapCode() {
+    if (this.linkLoad.view.error && !this.linkLoad.loaded) void this.createLink()
+    else this.openSave()
   }
 
   private async loadCompany() {
@@ -90,6 +96,7 @@ export abstract class InviteQrScreen extends Screen {
   // Saving the code
 
   openSave() {
+    if (!this.linkLoad.ready()) return
     this.openPopup('save')
   }
 
@@ -122,10 +129,7 @@ export abstract class InviteQrScreen extends Screen {
 
   async sendLink() {
     const { link } = this.state
-    if (!link) {
-      this.toast('分享失败', 'none', 1000)
-      return
-    }
+    if (!this.linkLoad.ready() || !link) return
     try {
       const outcome = await this.platform.share.webLink({
         url: link,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { placeQueryValue, type Place } from '@/models/site'
 import type NewSiteScreen from './screen'
@@ -290,6 +291,26 @@ describe('address and departments rows', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
     expect(app.platform.quits).toBe(0)
   })
+
+  it.each(BROKEN_REPLIES)(
+    'departments that do not load (%s): the row says why instead of an empty list, and asks again',
+    async (_, script, message) => {
+      const app = makeApp()
+      script(app, 'POST', 'merchant_team/DM/getAll')
+      const form = await openForm(app)
+      await app.flush()
+      expect(form.departmentsLoad.view.error).toBe(message)
+      app.ui.toasts.length = 0
+      app.backend.ok('POST', 'merchant_team/DM/getAll', departments)
+      form.openDepartments()
+      await app.flush()
+      expect(form.isPopupOpen('departments')).toBe(false)
+      expect(app.ui.toastTitles).toEqual([message])
+      expect(form.state.departmentText).toBe('工程部,客服部')
+      form.openDepartments()
+      expect(form.isPopupOpen('departments')).toBe(true)
+    },
+  )
 
   it('the back key closes the departments list and keeps the form', async () => {
     const app = makeApp()

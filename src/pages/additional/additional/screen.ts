@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { NotSignedInError, OK, isRefusal, readLoadedList } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { SiteApi } from '@/common/siteApi'
 import { finishBeforeStart, placeFields, readPlaceQuery, type Place } from '@/models/site'
@@ -50,6 +51,8 @@ export default class NewSiteScreen extends Screen {
   })
 
   private readonly api = new SiteApi(this)
+  /** The company's departments: a list that did not come is no empty list, and the department row asks again. */
+  readonly departmentsLoad = new RecordLoad(this, 'departments')
   private touch: { x: number; y: number } | undefined
 
   override async onLoad(query: Query) {
@@ -73,17 +76,17 @@ export default class NewSiteScreen extends Screen {
   }
 
   private async loadDepartments() {
-    try {
-      const res = await this.request('POST', 'merchant_team/DM/getAll', { companyId: this.session.companyId })
-      const list = readDepartments(res.data)
-      if (!list || this.unloaded) return
+    const outcome = await this.departmentsLoad.run(
+      () => this.request('POST', 'merchant_team/DM/getAll', { companyId: this.session.companyId }),
+      (result) => readLoadedList(result, (row) => row),
+    )
+    if (outcome?.ok) {
+      const list = readDepartments(outcome.data)
       this.state.departments = list
       const preselected = list.filter((d) => d.selected).map((d) => d.id)
       this.state.committedDepartments = preselected
       this.state.tickedDepartments = [...preselected]
       this.state.departmentText = departmentText(list, preselected)
-    } catch {
-      // The list stays empty and "请选择部门" stays: nothing to tell the user.
     }
   }
 
@@ -127,7 +130,7 @@ export default class NewSiteScreen extends Screen {
   }
 
   openDepartments() {
-    if (!this.allowed()) return
+    if (!this.allowed() || !this.departmentsLoad.readyOrRetry(() => this.loadDepartments())) return
     this.state.tickedDepartments = [...this.state.committedDepartments]
     this.openPopup('departments')
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { shareSettings } from '@/common/appConfig'
 import { COMPANY_PATH } from '@/common/companyApi'
@@ -40,24 +41,34 @@ describe('the invitation link and its code', () => {
     qr.attachCanvas({})
     await app.flush()
     expect(app.platform.qrcode.drawn).toEqual([])
-    expect(qr.state.linkPending).toBe(true)
+    expect(qr.linkLoad.view.loading).toBe(true)
     release()
     await app.flush()
     expect(app.platform.qrcode.textOn('qrcode')).toBe(LINK)
-    expect(qr.state.linkPending).toBe(false)
+    expect(qr.linkLoad.view.loading).toBe(false)
   })
 
   it.each([
-    ['a refusal', (a: TestApp) => a.backend.code('POST', INVITATION_PATH, 20001, '无权限')],
-    ['a failed call', (a: TestApp) => a.backend.transportFailure('POST', INVITATION_PATH)],
-    ['a reply without a link', (a: TestApp) => a.backend.ok('POST', INVITATION_PATH, { url: LINK })],
-  ])('%s leaves the card blank without a message, and no longer waiting', async (_name, script) => {
-    const { app, qr } = await openQr(script)
+    ...BROKEN_REPLIES,
+    ['a reply without a link', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { url: LINK }), '请求失败'],
+  ])('%s shows why on the card; saving and sending refuse, and a tap on the card asks again', async (_name, script, message) => {
+    const { app, qr } = await openQr((a) => script(a, 'POST', INVITATION_PATH))
     qr.attachCanvas({})
     await app.flush()
     expect(app.platform.qrcode.drawn).toEqual([])
-    expect(app.ui.toasts).toEqual([])
-    expect(qr.state.linkPending).toBe(false)
+    expect(qr.linkLoad.view).toEqual({ loading: false, loaded: false, error: message })
+    app.ui.toasts.length = 0
+    qr.openSave()
+    await qr.sendLink()
+    expect(qr.popups).toEqual([])
+    expect(app.platform.share.shares).toEqual([])
+    expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试', '数据未加载，请稍后重试'])
+    app.backend.ok('POST', INVITATION_PATH, LINK)
+    qr.tapCode()
+    await app.flush()
+    expect(app.platform.qrcode.textOn('qrcode')).toBe(LINK)
+    qr.tapCode()
+    expect(qr.isPopupOpen('save')).toBe(true)
   })
 })
 
@@ -90,11 +101,12 @@ describe('saving the code to the album', () => {
     expect(app.ui.toastTitles).toEqual(['保存失败'])
   })
 
-  it('without a code the dialog still opens, but saving a blank card is refused', async () => {
-    const { app, qr } = await openQr((a) => a.backend.code('POST', INVITATION_PATH, 20001, 'x'))
+  it('with a link whose code could not be drawn, saving a blank card is refused', async () => {
+    const { app, qr } = await openQr()
+    app.platform.qrcode.drawError = new Error('no canvas')
     qr.attachCanvas({})
+    await app.flush()
     qr.openSave()
-    expect(qr.isPopupOpen('save')).toBe(true)
     await qr.confirmSave()
     expect(app.platform.media.saved).toEqual([])
     expect(app.ui.toastTitles).toEqual(['保存失败'])
@@ -135,12 +147,5 @@ describe('sending the link to a chat', () => {
     app.platform.share.answer(outcome)
     await qr.sendLink()
     expect(app.ui.toastTitles).toEqual(toasts)
-  })
-
-  it('without a link nothing is shared and the user is told', async () => {
-    const { app, qr } = await openQr((a) => a.backend.transportFailure('POST', INVITATION_PATH))
-    await qr.sendLink()
-    expect(app.platform.share.shares).toEqual([])
-    expect(app.ui.toasts).toEqual([{ title: '分享失败', icon: 'none', duration: 1000 }])
   })
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { COMPANY_PATH } from '@/common/companyApi'
@@ -93,5 +94,24 @@ describe('site device allocation', () => {
     expect(app.ui.loading).toEqual([{ title: '打卡设置中...', shown: true }, { shown: false }])
     expect(app.backend.last(DEVICE_PATHS.faceDevice)!.body).toEqual({ companyId: 100, siteId: '9', id: 701, deviceId: 501 })
     expect(app.ui.lastToast).toMatchObject({ title: '该设备不支持人脸打卡', duration: 2000 })
+  })
+
+  it.each(BROKEN_REPLIES)('a device read that fails (%s) shows why, "确定" waits for it, and a retry loads it', async (_, script, message) => {
+    app.backend.ok('POST', roomPaths.list, []).ok('GET', COMPANY_PATH, {})
+    script(app, 'POST', DEVICE_PATHS.siteDevices)
+    await app.launch('pages/index/index')
+    const screen = await app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, siteName: '东湖湾', fromPage: '2' })
+    await app.flush()
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    app.ui.toasts.length = 0
+    screen.confirm()
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试'])
+    expect(app.routes().at(-1)).toBe(ROUTE)
+    app.backend.ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: [host(1)], auxiliaryDeviceList: [] })
+    await screen.getDeviceList()
+    screen.confirm()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 })

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
@@ -25,6 +26,9 @@ export default class DeviceAllocationScreen extends Screen {
     roomRow: null as SiteDeviceRow | null,
     pickedRoomId: null as Id | null,
   })
+
+  /** The site's devices: "确定" judges the hosts only once they are known. */
+  readonly load = new RecordLoad(this, 'devices')
 
   override onLoad(query: Query) {
     this.state.siteId = query.siteId ?? ''
@@ -53,18 +57,19 @@ export default class DeviceAllocationScreen extends Screen {
   }
 
   async getDeviceList() {
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.siteDevices, { companyId: this.session.companyId, siteId: this.state.siteId })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    if (result.code === OK) {
-      const { main, auxiliary } = readSiteDeviceLists(result.data)
-      this.state.mainDeviceList = main
-      this.state.auxiliaryDeviceList = auxiliary
-    } else this.toast('请求失败', 'error', 2000)
+    const outcome = await this.load.run(
+      () => this.request('POST', DEVICE_PATHS.siteDevices, { companyId: this.session.companyId, siteId: this.state.siteId }),
+      (result) => readLoaded(result, { mainDeviceList: 'array', auxiliaryDeviceList: 'array' }, readSiteDeviceLists),
+      {
+        refused: () => {
+          this.toast('请求失败', 'error', 2000)
+          return true
+        },
+      },
+    )
+    if (!outcome?.ok) return
+    this.state.mainDeviceList = outcome.data.main
+    this.state.auxiliaryDeviceList = outcome.data.auxiliary
   }
 
   addHost() {
@@ -80,6 +85,7 @@ export default class DeviceAllocationScreen extends Screen {
       this.relaunch(HOME_ROUTE)
       return
     }
+    if (!this.load.ready()) return
     if (this.state.mainDeviceList.length === 0) {
       this.toast('至少添加一台主机', 'none', 2000)
       return

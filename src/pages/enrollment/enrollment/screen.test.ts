@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import type { RecordedRequest } from '@/platform/testing'
 import { SIGN_UP_PATHS, detailRows, dialNumbers } from '@/models/signUp'
@@ -250,6 +251,24 @@ describe('the detail popup', () => {
     tab.dialDetail()
     expect(tab.state.phoneNumber).toBe('13800000001')
   })
+
+  it.each(BROKEN_REPLIES)(
+    'a detail that does not come (%s) says why in the popup, its rows stay shut, and a tap loads it',
+    async (_, script, message) => {
+      const { app, tab } = await openTab()
+      script(app, 'GET', SIGN_UP_PATHS.detail)
+      await tab.registrationDetails(tab.list.state.items[1])
+      expect(tab.detailLoad.view).toEqual({ loading: false, loaded: false, error: message })
+      tab.dialDetail()
+      tab.contactStatus()
+      expect(tab.popups).toEqual(['detail'])
+      app.backend.ok('GET', SIGN_UP_PATHS.detail, detail)
+      await tab.loadDetail()
+      expect(tab.state.msuInfo.name).toBe('周女士')
+      tab.dialDetail()
+      expect(tab.state.phoneNumber).toBe('13800000001')
+    },
+  )
 
   it('a later lead opens empty, never showing the previous one, and a late reply of the previous is dropped', async () => {
     const { app, tab } = await openTab()

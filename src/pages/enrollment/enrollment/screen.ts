@@ -2,12 +2,15 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
-import { getMSUInfos, getUncontactCount, signUpListParams, updateMSUs } from '@/common/signUpApi'
+import { readLoaded } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
+import { getUncontactCount, signUpListParams, updateMSUs } from '@/common/signUpApi'
 import {
   SIGN_UP_PATHS,
   emptySignUpDetail,
   optionsLeft,
   readSignUp,
+  readSignUpDetail,
   type ContactState,
   type SignUp,
   type SignUpDetail,
@@ -27,11 +30,13 @@ export default class EnrollmentScreen extends Screen {
     msuInfo: emptySignUpDetail() as SignUpDetail,
     /** The lead whose detail popup is open, and whether its reply has arrived. */
     detailId: null as Id | null,
-    detailLoaded: false,
     /** The number and lead remembered for the pending call. */
     phoneNumber: '',
     phoneId: null as Id | null,
   })
+
+  /** The lead of the detail popup: its rows act only once it has arrived. */
+  readonly detailLoad = new RecordLoad(this, 'detail')
 
   readonly list = new PagedList<SignUp>(this, {
     path: SIGN_UP_PATHS.list,
@@ -127,7 +132,7 @@ export default class EnrollmentScreen extends Screen {
   /** The phone row of the detail popup works once the lead's own detail has arrived. */
   dialDetail() {
     const d = this.state.msuInfo
-    if (!this.state.detailLoaded || !d.tel) return
+    if (!this.detailLoad.loaded || !d.tel) return
     this.askCall(d.tel, d.id)
   }
 
@@ -154,28 +159,36 @@ export default class EnrollmentScreen extends Screen {
   private async updateList(id: Id) {
     const done = await updateMSUs(this, id)
     if (!done || this.unloaded) return
-    if (this.state.detailId === id && this.state.detailLoaded) this.state.msuInfo.isContact = 1
+    if (this.state.detailId === id && this.detailLoad.loaded) this.state.msuInfo.isContact = 1
     await this.search()
   }
 
   // The detail popup
 
-  /** Opens the popup at once, empty until this lead's reply arrives (`registrationDetails`). */
+  /** Opens the popup at once, with the loading sign until this lead's reply arrives (`registrationDetails`). */
   async registrationDetails(item: SignUp) {
-    const ticket = this.latest('detail')
-    Object.assign(this.state, { msuInfo: emptySignUpDetail(), detailId: item.id, detailLoaded: false })
+    this.detailLoad.clear()
+    Object.assign(this.state, { msuInfo: emptySignUpDetail(), detailId: item.id })
     this.openPopup('detail')
-    if (item.id === null) return
-    const detail = await getMSUInfos(this, item.id)
-    if (!detail || !ticket.current) return
-    this.state.msuInfo = { ...detail, id: detail.id ?? item.id }
-    this.state.detailLoaded = true
+    await this.loadDetail()
+  }
+
+  /** Also the retry of a detail that did not come: its failure shows in the popup in place of the rows. */
+  async loadDetail() {
+    const id = this.state.detailId
+    const outcome = await this.detailLoad.run(
+      // A lead without an id has no detail to ask for: a failed load like any other.
+      () => (id === null ? Promise.reject(new Error('no lead id')) : this.request('GET', SIGN_UP_PATHS.detail, { id })),
+      (result) => readLoaded(result, {}, readSignUpDetail),
+    )
+    if (!outcome?.ok) return
+    this.state.msuInfo = { ...outcome.data, id: outcome.data.id ?? id }
   }
 
   /** The status row (`contactStatus`): only a lead not yet contacted, and only with `signup.edit`. */
   contactStatus() {
     const d = this.state.msuInfo
-    if (!this.state.detailLoaded || d.isContact === 1) return
+    if (!this.detailLoad.loaded || d.isContact === 1) return
     if (!this.permission('signup.edit')) {
       this.toast('权限不足', 'error')
       return
@@ -187,7 +200,7 @@ export default class EnrollmentScreen extends Screen {
   async confirm() {
     this.closePopup('mark')
     const id = this.state.msuInfo.id
-    if (!this.state.detailLoaded || id === null) return
+    if (!this.detailLoad.loaded || id === null) return
     await this.updateList(id)
   }
 

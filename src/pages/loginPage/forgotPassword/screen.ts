@@ -1,3 +1,4 @@
+import { openSignIn } from '@/common/requestClient'
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
 import { AuthScreen, TOAST_MS } from '@/components/auth/authScreen'
@@ -44,7 +45,7 @@ export default class ForgotPasswordScreen extends AuthScreen<Field> {
     }
     if (result.code === OK) {
       this.toast('密码修改成功，请重新登录', 'none', TOAST_MS)
-      this.after(2000, () => this.relaunch('/pages/loginPage/login'))
+      this.after(2000, () => openSignIn(this.platform.stack))
     } else if (result.code === CODE_EXPIRED) {
       this.toast('验证码失效，请重新获取', 'none', TOAST_MS)
       this.state.code = ''

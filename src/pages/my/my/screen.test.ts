@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { VERSION_PATH } from '@/common/update'
 import { teamPaths } from '@/common/teamApi'
@@ -57,6 +58,40 @@ describe('reads on show', () => {
     await app.open<MyScreen>(ROUTE)
     await app.flush()
     expect(app.ui.toastTitles).toEqual(['成员不存在'])
+  })
+})
+
+describe('a profile that does not load', () => {
+  it.each([
+    ...BROKEN_REPLIES,
+    ['a profile without its account name', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...profile, uid: null }), '请求失败'],
+  ])('%s: no blank rows, 保存 and the number change refuse, and it loads on a retry', async (_, script, message) => {
+    const app = createTestApp()
+    app.backend.ok('GET', VERSION_PATH, {}).ok('GET', COMPANY_PATH, {}).ok('POST', PROFILE_SAVE_PATH, null)
+    script(app, 'GET', teamPaths.profile)
+    const screen = await app.open<MyScreen>(ROUTE)
+    await app.flush()
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    app.ui.toasts.length = 0
+    await screen.informationModification()
+    await screen.storedPhone()
+    expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试', '数据未加载，请稍后重试'])
+    expect(app.backend.calls(PROFILE_SAVE_PATH)).toHaveLength(0)
+    expect(app.backend.calls(teamPaths.updateTel)).toHaveLength(0)
+    app.backend.ok('GET', teamPaths.profile, profile)
+    await screen.getInfo()
+    expect(screen.state.profile.name).toBe('王工')
+    await screen.informationModification()
+    expect(app.backend.last(PROFILE_SAVE_PATH)?.body).toMatchObject({ name: '王工', uid: 'demo', tel: '13900000000' })
+  })
+
+  it('a failed reload on a later show keeps the profile shown and says so', async () => {
+    const { app, screen } = await openMy()
+    app.backend.transportFailure('GET', teamPaths.profile)
+    await screen.onShow()
+    expect(screen.state.profile.name).toBe('王工')
+    expect(screen.load.view).toMatchObject({ loaded: true, error: '请求失败' })
+    expect(app.ui.lastToast?.title).toBe('请求失败')
   })
 })
 

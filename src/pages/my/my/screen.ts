@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import type { CallMethod, Params } from '@/common/backendApi'
 import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
 import { teamPaths } from '@/common/teamApi'
-import { LOGIN_ROUTE } from '@/common/requestClient'
+import { openSignIn } from '@/common/requestClient'
 import { installUpdate, readEdition, VERSION_PATH } from '@/common/update'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { readCompany } from '@/models/company'
@@ -37,6 +38,8 @@ export default class MyScreen extends Screen {
   })
 
   private readonly edited = new Set<Edited>()
+  /** The profile: saving it or changing the number waits for it, so blanks never overwrite it. */
+  readonly load = new RecordLoad(this, 'profile')
 
   override onLoad() {
     this.state.edition = this.services.appConfig.edition
@@ -62,10 +65,13 @@ export default class MyScreen extends Screen {
   }
 
   async getInfo() {
-    const ticket = this.latest('profile')
-    const result = await this.call('GET', teamPaths.profile, { id: this.session.userId })
-    if (!result || !ticket.current) return
-    const read = readMember(result.data)
+    const outcome = await this.load.run(
+      () => this.request('GET', teamPaths.profile, { id: this.session.userId }),
+      (result) => readLoaded(result, { name: 'string', uid: 'string' }, readMember),
+      { refused: toastRefusals(this) },
+    )
+    if (!outcome?.ok) return
+    const read = outcome.data
     const p = this.state.profile
     p.tel = read.tel
     p.faceUrl = read.faceUrl
@@ -108,6 +114,7 @@ export default class MyScreen extends Screen {
   }
 
   informationModification() {
+    if (!this.load.ready()) return
     return this.exclusive('save', async () => {
       const p = this.state.profile
       const body = { id: this.session.userId, uid: p.uid, name: p.name, tel: p.tel, imageUrl: p.imageUrl }
@@ -162,6 +169,7 @@ export default class MyScreen extends Screen {
   }
 
   storedPhone() {
+    if (!this.load.ready()) return
     const tel = this.state.newTel || this.state.profile.tel
     if (tel && !isPhoneNumber(tel)) {
       this.toast('请输入正确的手机号', 'none', 1000)
@@ -234,7 +242,7 @@ export default class MyScreen extends Screen {
 
   confirm() {
     this.session.signOut()
-    this.relaunch(LOGIN_ROUTE)
+    openSignIn(this.platform.stack)
   }
 
   toHome() {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
+import { createTestApp, type TestApp } from '@/app/testApp'
 import { progressPaths } from '@/common/progressApi'
 import { checks, stored } from '@/components/progress/record.fixture'
 import type NoteSettingsScreen from './screen'
@@ -59,5 +60,28 @@ describe('the notes screen', () => {
     await app.flush()
     await notes.updateContent()
     expect(app.backend.calls(progressPaths.update)).toHaveLength(1)
+  })
+
+  describe.each([
+    ['record', 'GET', progressPaths.getById, stored],
+    ['check items', 'POST', progressPaths.checks, checks],
+  ] as const)('the %s', (which, method, path, reply) => {
+    it.each(BROKEN_REPLIES)(
+      'not loading (%s) shows why in place of the form; a retry loads what is missing',
+      async (_, script, message) => {
+        const app = createTestApp()
+        app.backend.ok('GET', progressPaths.getById, stored).ok('POST', progressPaths.checks, checks).ok('POST', progressPaths.update)
+        script(app as TestApp, method, path)
+        const notes = await app.open<NoteSettingsScreen>('pages/progress/noteSettings', { progressId: '9', progressTemplateId: '50' })
+        await app.flush()
+        expect(notes.formView).toEqual({ loading: false, loaded: false, error: message })
+        await notes.updateContent()
+        expect(app.backend.calls(progressPaths.update)).toHaveLength(which === 'record' ? 0 : 1)
+        app.backend.ok(method, path, reply)
+        await notes.reloadForm()
+        expect(notes.formView.loaded).toBe(true)
+        expect(app.backend.calls(path)).toHaveLength(2)
+      },
+    )
   })
 })

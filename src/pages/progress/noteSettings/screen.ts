@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { NotSignedInError, OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { RecordLoad, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { passedSet, readCheckItems, readProgressRecord, type ProgressCheckItem } from '@/models/progress'
 
@@ -12,8 +13,6 @@ export default class NoteSettingsScreen extends Screen {
   readonly state = reactive({
     progressId: '',
     progressTemplateId: '',
-    /** False until the record arrives: nothing to save before then. */
-    loaded: false,
     checks: [] as ProgressCheckItem[],
     recordPassed: [] as number[],
     changed: undefined as string[] | undefined,
@@ -35,21 +34,39 @@ export default class NoteSettingsScreen extends Screen {
     void this.getCheckRequest()
   }
 
+  /** The stored record: nothing is saved before it arrived, since sending the start values would blank it. */
+  readonly recordLoad = new RecordLoad(this, 'record')
+  readonly checksLoad = new RecordLoad(this, 'checks')
+  private readonly refused = toastRefusals({ toast: (title) => this.toast(title, 'none', 2000) })
+
+  /** The form shows once the record and its check items have both arrived. */
+  get formView(): LoadView {
+    const a = this.recordLoad.view
+    const b = this.checksLoad.view
+    return { loading: a.loading || b.loading, error: a.error || b.error, loaded: a.loaded && b.loaded }
+  }
+  reloadForm() {
+    return Promise.all([this.recordLoad.loaded || this.getByIdRequest(), this.checksLoad.loaded || this.getCheckRequest()])
+  }
+
   async getByIdRequest() {
-    await this.read(
+    const outcome = await this.recordLoad.run(
       () => this.api.getById(this.state.progressId),
-      (data) => {
-        const r = readProgressRecord(data)
-        Object.assign(this.state, { recordPassed: r.passedIds, score: r.score, applet: r.applet, comment: r.comment, loaded: true })
-      },
+      (result) => readLoaded(result, {}, readProgressRecord),
+      { refused: this.refused },
     )
+    if (!outcome?.ok) return
+    const r = outcome.data
+    Object.assign(this.state, { recordPassed: r.passedIds, score: r.score, applet: r.applet, comment: r.comment })
   }
 
   async getCheckRequest() {
-    await this.read(
+    const outcome = await this.checksLoad.run(
       () => this.api.checks(this.state.progressTemplateId, this.state.progressId),
-      (data) => (this.state.checks = readCheckItems(data)),
+      (result) => readLoadedList(result, (row) => row),
+      { refused: this.refused },
     )
+    if (outcome?.ok) this.state.checks = readCheckItems(outcome.data)
   }
 
   private async read(call: () => Promise<{ code: number; msg: string; data: unknown }>, apply: (data: unknown) => void) {
@@ -79,8 +96,7 @@ export default class NoteSettingsScreen extends Screen {
   updateContent() {
     return this.exclusive('save', async () => {
       const s = this.state
-      // Before the record arrives there is nothing to save: sending now would blank it.
-      if (!s.loaded || s.saved) return
+      if (s.saved || !this.recordLoad.ready()) return
       await this.read(
         () =>
           this.api.update({

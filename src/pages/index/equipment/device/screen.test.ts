@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { teamPaths } from '@/common/teamApi'
@@ -205,5 +206,30 @@ describe('receiving', () => {
     app.backend.ok('GET', teamPaths.users, members).transportFailure('GET', COMPANY_PATH)
     const other = await app.launch<DeviceScreen>(ROUTE, { type: '1' })
     expect(other.state.date).toBe('')
+  })
+
+  describe.each([
+    ['members', teamPaths.users, members],
+    ['company', COMPANY_PATH, { returnSwitch: true, returnDay: 30 }],
+  ] as const)('a %s read that fails', (_which, path, record) => {
+    it.each(BROKEN_REPLIES)('(%s) keeps 确定 from sending; it reads again and the next tap goes through', async (_, script, message) => {
+      pagedRows(app.backend, 'POST', DEVICE_PATHS.list, 3)
+      app.backend.ok('GET', teamPaths.users, members).ok('GET', COMPANY_PATH, { returnSwitch: true, returnDay: 30 }).ok('POST', DEVICE_PATHS.custody)
+      script(app, 'GET', path)
+      const screen = await app.launch<DeviceScreen>(ROUTE, { type: '1' })
+      await app.flush()
+      tick(screen, 0)
+      screen.toggles()
+      app.ui.toasts.length = 0
+      app.backend.ok('GET', path, record)
+      screen.receiveOrReturn()
+      await app.flush()
+      expect(app.ui.toastTitles).toEqual([message])
+      expect(custody()).toEqual([])
+      screen.receiveOrReturn()
+      await app.flush()
+      expect(custody()).toHaveLength(1)
+      expect(custody()[0]).toMatchObject({ returneeDate: '2027-02-14', returnSwitch: true, recipient: '王工' })
+    })
   })
 })

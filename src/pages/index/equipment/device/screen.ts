@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { DEVICE_PATHS, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
-import { fetchCompany } from '@/common/companyApi'
-import { emptyCompany, type Company } from '@/models/company'
+import { COMPANY_PATH, fetchCompany } from '@/common/companyApi'
+import { emptyCompany, readCompany, type Company } from '@/models/company'
 import { defaultReturnDate, readDevice, type Device } from '@/models/device'
 import { readMember, type Member } from '@/models/member'
 
@@ -48,6 +49,10 @@ export default class DeviceScreen extends Screen {
     map: readDevice,
   })
 
+  /** The members to receive for and the company's return rules: receiving waits for both. */
+  readonly membersLoad = new RecordLoad(this, 'members')
+  readonly companyLoad = new RecordLoad(this, 'company')
+
   get receiving(): boolean {
     return this.state.type === 1
   }
@@ -79,21 +84,25 @@ export default class DeviceScreen extends Screen {
   }
 
   async getUserList() {
-    let result: ApiResult
-    try {
-      result = await new TeamApi(this).getUsers()
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    if (result.code === OK) {
-      const members = Array.isArray(result.data) ? result.data.map(readMember) : []
-      this.state.members = members
-      this.state.userIndex = Math.max(
-        0,
-        members.findIndex((m) => m.name === this.state.userName),
-      )
-    } else if (isRefusal(result.code, 20008)) this.toast(result.msg, 'none', 2000)
+    const outcome = await this.membersLoad.run(
+      () => new TeamApi(this).getUsers(),
+      (result) => readLoadedList(result, readMember),
+      { refused: this.refused, quiet: true },
+    )
+    if (!outcome?.ok) return
+    const members = outcome.data
+    this.state.members = members
+    this.state.userIndex = Math.max(
+      0,
+      members.findIndex((m) => m.name === this.state.userName),
+    )
+  }
+
+  /** Refusals up to 20008 show their `msg` for 2000 ms. */
+  private readonly refused = (result: ApiResult<unknown>) => {
+    if (!isRefusal(result.code, 20008)) return false
+    this.toast(result.msg, 'none', 2000)
+    return true
   }
 
   /** The company for the "(主机)" and "(辅机)" marks. */
@@ -108,17 +117,14 @@ export default class DeviceScreen extends Screen {
 
   /** The company for the return rules, and the proposed return date. */
   async getMerchantInfo() {
-    let read: Awaited<ReturnType<typeof fetchCompany>>
-    try {
-      read = await fetchCompany(this, this.session.companyId)
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    if (read.company) {
-      this.state.company = read.company
-      this.state.date = defaultReturnDate(new Date(), read.company.returnDay)
-    } else if (isRefusal(read.result.code, 20008)) this.toast(read.result.msg, 'none', 2000)
+    const outcome = await this.companyLoad.run(
+      () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
+      (result) => readLoaded(result, {}, readCompany),
+      { refused: this.refused, quiet: true },
+    )
+    if (!outcome?.ok) return
+    this.state.company = outcome.data
+    this.state.date = defaultReturnDate(new Date(), outcome.data.returnDay)
   }
 
   // The list
@@ -234,6 +240,12 @@ export default class DeviceScreen extends Screen {
 
   /** "确定" of the receive popup. */
   receiveOrReturn() {
+    // What is missing is read again, so a second tap may go through.
+    if (
+      this.receiving &&
+      !(this.membersLoad.readyOrRetry(() => this.getUserList()) && this.companyLoad.readyOrRetry(() => this.getMerchantInfo()))
+    )
+      return
     if (this.receiving && !this.user) {
       this.toast('请选择使用人', 'none', 1000)
       return

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { SHARE_SETTINGS_PATHS } from '@/models/sharePageSettings'
 import type AdvertisedScreen from './screen'
@@ -49,22 +50,30 @@ describe('loading', () => {
     expect([screen.state.adType, screen.state.carousel, screen.backdrop]).toEqual([adType, carousel, backdrop])
   })
 
-  it.each([
-    ['refused', (a: TestApp) => a.backend.code('GET', SHARE_SETTINGS_PATHS.get, 20001, '无权查看该公司'), ['无权查看该公司']],
-    ['failed', (a: TestApp) => a.backend.transportFailure('GET', SHARE_SETTINGS_PATHS.get), []],
-  ])('a %s load chooses no type: adding and saving do nothing until a radio is picked', async (_name, script, toasts) => {
-    const { app, screen } = await openScreen(null, script)
-    expect(app.ui.toastTitles).toEqual(toasts)
-    expect(screen.state.adType).toBeNull()
-    await screen.addFromAlbum()
-    await screen.addFromCamera()
-    await screen.save()
-    expect(app.platform.media.chosen).toEqual([])
-    expect(app.ui.toastTitles).toEqual(toasts)
-    screen.chooseType('0')
-    await screen.save()
-    expect(app.ui.lastToast).toMatchObject({ title: '请上传轮播图', duration: 1000 })
-  })
+  it.each(BROKEN_REPLIES.filter(([name]) => name !== 'success without data'))(
+    'a load that fails (%s) chooses no type and says why; saving refuses until a retry has loaded it',
+    async (_name, script, message) => {
+      const { app, screen } = await openScreen(null, (a) => script(a, 'GET', SHARE_SETTINGS_PATHS.get))
+      expect(screen.settings.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(screen.state.adType).toBeNull()
+      app.ui.toasts.length = 0
+      await screen.addFromAlbum()
+      await screen.save()
+      expect(app.platform.media.chosen).toEqual([])
+      expect(app.ui.toastTitles).toEqual([])
+      screen.chooseType('1')
+      app.platform.media.answerChoose(['blob:b.jpg'])
+      await screen.addFromAlbum()
+      await screen.save()
+      expect(app.ui.lastToast?.title).toBe('数据未加载，请稍后重试')
+      expect(updates(app)).toEqual([])
+      app.backend.ok('GET', SHARE_SETTINGS_PATHS.get, backdropRecord)
+      await screen.load()
+      expect(screen.backdrop).toBe(PIC(9))
+      await screen.save()
+      expect(app.ui.lastToast?.title).toBe('背景图保存成功')
+    },
+  )
 })
 
 describe('adding and removing', () => {

@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK, isRefusal } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
+import { readSharePageReply } from '@/common/sharePageSettings'
 import type { Id } from '@/common/session'
 import type { UploadOutcome } from '@/common/uploads'
 import { LocalFileError, TransportError } from '@/platform/http'
 import type { ChooseImagesOptions } from '@/platform/media'
-import { AD_FILE_FIELDS, SHARE_SETTINGS_PATHS, readSharePageSettings } from '@/models/sharePageSettings'
+import { AD_FILE_FIELDS, SHARE_SETTINGS_PATHS } from '@/models/sharePageSettings'
 
 export const CAROUSEL_LIMIT = 4
 /** The ad type: 0 carousel, 1 backdrop (the record's `adType` less 1); null until loaded or chosen. */
@@ -26,31 +28,30 @@ export default class AdvertisedScreen extends Screen {
     selected: 0,
   })
 
+  /** The stored settings: a save waits for them, so it never stores beside or over a record it did not see. */
+  readonly settings = new RecordLoad(this, 'load')
+
   override onLoad() {
     void this.load()
   }
 
+  /** Until it has loaded (and when it fails) no type is chosen; the user may still pick one and add pictures. */
   async load() {
-    const ticket = this.latest('load')
-    try {
-      const result = await this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId })
-      if (!ticket.current) return
-      if (result.code !== OK) {
-        if (isRefusal(result.code)) this.toast(result.msg)
-        return
-      }
-      const record = readSharePageSettings(result.data)
-      const s = this.state
-      s.recordId = record?.id ?? null
-      s.adType = record?.adType === 2 ? 1 : 0
-      if (s.adType === 1 && record) {
-        s.backdropRecordLoaded = true
-        s.storedBackdrop = record.adFileUrls[0]
-      } else {
-        s.carousel = (record?.adFileUrls ?? []).filter(Boolean)
-      }
-    } catch {
-      // Nothing is chosen: the screen waits for the user to pick a type.
+    const outcome = await this.settings.run(
+      () => this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
+      readSharePageReply,
+      { refused: toastRefusals(this) },
+    )
+    if (!outcome?.ok) return
+    const record = outcome.data
+    const s = this.state
+    s.recordId = record?.id ?? null
+    s.adType = record?.adType === 2 ? 1 : 0
+    if (s.adType === 1 && record) {
+      s.backdropRecordLoaded = true
+      s.storedBackdrop = record.adFileUrls[0]
+    } else {
+      s.carousel = (record?.adFileUrls ?? []).filter(Boolean)
     }
   }
 
@@ -106,6 +107,7 @@ export default class AdvertisedScreen extends Screen {
   }
 
   save(): Promise<void> {
+    if (this.state.adType !== null && !this.settings.ready()) return Promise.resolve()
     return this.exclusive('save', async () => {
       if (this.state.adType === 0) await this.saveCarousel()
       else if (this.state.adType === 1) await this.saveBackdrop()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { TEL_REPEAT_PATH } from '@/common/phoneRule'
 import { SHARE_SETTINGS_PATHS } from '@/models/sharePageSettings'
 import LinkShareScreen, { LINK_CREATE_PATH } from './screen'
@@ -173,21 +173,36 @@ describe('the settings tab', () => {
     })
   })
 
-  it.each([
-    ['still loading', (a: TestApp) => void a.backend.hold('GET', SHARE_SETTINGS_PATHS.get), [], '设置加载中，请稍后再保存'],
-    [
-      'refused',
-      (a: TestApp) => a.backend.code('GET', SHARE_SETTINGS_PATHS.get, 20001, '无权查看该公司'),
-      ['无权查看该公司'],
-      '设置未能加载，无法保存，请重新进入',
-    ],
-    ['failed', (a: TestApp) => a.backend.transportFailure('GET', SHARE_SETTINGS_PATHS.get), [], '设置未能加载，无法保存，请重新进入'],
-  ])('with the record %s, 保存 sends nothing and says why', async (_name, script, loadToasts, saveToast) => {
-    const { app, screen } = await openScreen('1', script)
-    expect(app.ui.toastTitles).toEqual(loadToasts)
+  it('while the record is on its way, 保存 sends nothing and says so', async () => {
+    const { app, screen } = await openScreen('1', (a: TestApp) => void a.backend.hold('GET', SHARE_SETTINGS_PATHS.get))
+    expect(screen.settings.view.loading).toBe(true)
     await screen.save()
-    expect(app.ui.lastToast?.title).toBe(saveToast)
+    expect(app.ui.lastToast?.title).toBe('设置加载中，请稍后再保存')
     expect(app.backend.calls(SHARE_SETTINGS_PATHS.updateOthers)).toEqual([])
+  })
+
+  it.each([
+    ...BROKEN_REPLIES.filter(([name]) => name !== 'success without data'),
+    ['a record that is no record', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [1, 2]), '请求失败'],
+  ])('a record that does not load (%s) says why, 保存 refuses, and a retry loads it', async (_name, script, message) => {
+    const { app, screen } = await openScreen('1', (a: TestApp) => script(a, 'GET', SHARE_SETTINGS_PATHS.get))
+    expect(screen.settings.view).toEqual({ loading: false, loaded: false, error: message })
+    await screen.save()
+    expect(app.ui.lastToast?.title).toBe('数据未加载，请稍后重试')
+    expect(app.backend.calls(SHARE_SETTINGS_PATHS.updateOthers)).toEqual([])
+    app.backend.ok('GET', SHARE_SETTINGS_PATHS.get, stored).ok('POST', SHARE_SETTINGS_PATHS.updateOthers, null)
+    await screen.loadSettings()
+    expect(screen.settings.loaded).toBe(true)
+    await screen.save()
+    expect(app.backend.last(SHARE_SETTINGS_PATHS.updateOthers)?.body).toMatchObject({ slogan: stored.slogan })
+  })
+
+  it('a company that never saved its settings (data null) keeps the start values and may save them', async () => {
+    const { app, screen } = await openScreen('1', (a: TestApp) => void a.backend.ok('GET', SHARE_SETTINGS_PATHS.get, null))
+    expect(screen.settings.loaded).toBe(true)
+    app.backend.ok('POST', SHARE_SETTINGS_PATHS.updateOthers, null)
+    await screen.save()
+    expect(app.backend.last(SHARE_SETTINGS_PATHS.updateOthers)?.body).toMatchObject({ slogan: null, defaultDay: 7 })
   })
 
   it('what the user changed before the record arrived is kept; the rest comes from the record', async () => {

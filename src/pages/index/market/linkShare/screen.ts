@@ -1,17 +1,17 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { LOAD_FAILED, NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { checkTelRepeat, isPhoneNumber, phonePrompts } from '@/common/phoneRule'
 import { LocalFileError, TransportError } from '@/platform/http'
 import type { Query } from '@/platform/navigation'
-import { SHARE_SETTINGS_PATHS, isWholeDays, readSharePageSettings } from '@/models/sharePageSettings'
+import { SHARE_SETTINGS_PATHS, isWholeDays } from '@/models/sharePageSettings'
+import { readSharePageReply } from '@/common/sharePageSettings'
 
 export const LINK_CREATE_PATH = 'merchant_business/link/create'
 export const TAB_TITLES = ['分享链接', '其它信息'] as const
 
 type Field = 'phone' | 'effectiveDay' | 'defaultDay' | 'slogan'
-/** Loading the settings record: a save waits for it, so it never overwrites what is stored with the start values. */
-type SettingsLoad = 'loading' | 'loaded' | 'failed'
 
 const isNumberText = (value: string) => Number.isFinite(Number(value))
 
@@ -32,12 +32,14 @@ export default class LinkShareScreen extends Screen {
     /** Null once the user removed the picture. */
     serviceUrl: '' as string | null,
     serviceFullUrl: '',
-    settingsLoad: 'loading' as SettingsLoad,
     focus: '' as Field | '',
     phoneCount: 0,
     telError: false,
     numDigit: false,
   })
+
+  /** The stored settings record: a save waits for it, so it never overwrites what is stored with the start values. */
+  readonly settings = new RecordLoad(this, 'settings')
 
   /** Settings the user changed before the stored record arrived: the record does not overwrite them. */
   private readonly edited = new Set<string>()
@@ -56,34 +58,24 @@ export default class LinkShareScreen extends Screen {
   }
 
   async loadSettings() {
-    this.state.settingsLoad = 'loading'
-    const ticket = this.latest('settings')
-    try {
-      const result = await this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId })
-      if (!ticket.current) return
-      if (result.code !== OK) {
-        if (isRefusal(result.code)) this.toast(result.msg)
-        this.state.settingsLoad = 'failed'
-        return
-      }
-      const record = readSharePageSettings(result.data)
-      if (record) {
-        const stored: Record<string, unknown> = {
-          slogan: record.slogan,
-          defaultDay: record.defaultDay,
-          canSetDefaultDay: record.canSetDefaultDay,
-          canCustomDay: record.canCustomDay,
-          serviceUrl: record.serviceUrl,
-          serviceFullUrl: record.serviceUrl,
-        }
-        for (const key of this.edited) delete stored[key]
-        if (this.edited.has('serviceUrl')) delete stored.serviceFullUrl
-        Object.assign(this.state, stored)
-      }
-      this.state.settingsLoad = 'loaded'
-    } catch {
-      if (ticket.current) this.state.settingsLoad = 'failed'
+    const outcome = await this.settings.run(
+      () => this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
+      readSharePageReply,
+      { refused: toastRefusals(this) },
+    )
+    const record = outcome?.ok ? outcome.data : undefined
+    if (!record) return
+    const stored: Record<string, unknown> = {
+      slogan: record.slogan,
+      defaultDay: record.defaultDay,
+      canSetDefaultDay: record.canSetDefaultDay,
+      canCustomDay: record.canCustomDay,
+      serviceUrl: record.serviceUrl,
+      serviceFullUrl: record.serviceUrl,
     }
+    for (const key of this.edited) delete stored[key]
+    if (this.edited.has('serviceUrl')) delete stored.serviceFullUrl
+    Object.assign(this.state, stored)
   }
 
   // Radio groups, by the values their choices carry
@@ -161,8 +153,8 @@ export default class LinkShareScreen extends Screen {
 
   async saveSettings() {
     const s = this.state
-    if (s.settingsLoad === 'loading') return this.toast('设置加载中，请稍后再保存', 'none', 1500)
-    if (s.settingsLoad === 'failed') return this.toast('设置未能加载，无法保存，请重新进入', 'none', 2000)
+    if (this.settings.view.loading) return this.toast('设置加载中，请稍后再保存', 'none', 1500)
+    if (!this.settings.ready()) return
     if (!isWholeDays(s.defaultDay)) return this.toast('链接默认时效格式不对', 'none', 1000)
     const body = {
       companyId: this.session.companyId,

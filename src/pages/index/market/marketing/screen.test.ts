@@ -165,13 +165,18 @@ describe('the link detail', () => {
       { title: '请求失败', duration: undefined },
     ],
     ['a failed call', (a: TestApp) => a.backend.transportFailure('GET', MARKETING_PATHS.linkDetail), { title: '请求失败', duration: 1500 }],
-  ])('%s keeps the popup open and the lists untouched', async (_name, script, toast) => {
+    ['a success without data', (a: TestApp) => a.backend.ok('GET', MARKETING_PATHS.linkDetail, null), { title: '请求失败', duration: 1500 }],
+  ])('%s keeps the popup open with why in place of blank rows, the lists untouched, and a retry loads it', async (_name, script, toast) => {
     const { app, screen } = await openScreen()
     script(app)
     await screen.openDetail(screen.links.state.items[0])
     expect(app.ui.lastToast).toEqual({ icon: 'none', ...toast })
     expect(screen.isPopupOpen('detail')).toBe(true)
+    expect(screen.detailLoad.view).toMatchObject({ loaded: false, error: toast.title })
     expect(screen.links.state.items).toHaveLength(10)
+    app.backend.ok('GET', MARKETING_PATHS.linkDetail, detail(1))
+    await screen.loadDetail()
+    expect(screen.state.detail.userName).toBe('王工')
   })
 
   it.each([

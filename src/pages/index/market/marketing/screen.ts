@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, isRefusal } from '@/common/apiResult'
+import { isRefusal, readLoaded } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
+import type { Id } from '@/common/session'
 import type { Params } from '@/common/backendApi'
 import { PagedList } from '@/common/pagedList'
 import {
@@ -72,20 +74,38 @@ export default class MarketingScreen extends Screen {
     this.lists[index]?.refresh(done)
   }
 
-  /** Opens the popup at once, empty until this link's reply arrives. */
+  /** The link of the detail popup: the popup shows the loading sign, then the link or why it did not come. */
+  readonly detailLoad = new RecordLoad(this, 'detail')
+  private detailId: Id | null = null
+
+  /** Opens the popup at once, with the loading sign until this link's reply arrives. */
   async openDetail(link: PromotionLink) {
-    const ticket = this.latest('detail')
+    this.detailLoad.clear()
     this.state.detail = readLinkDetail({})
+    this.detailId = link.id
     this.openPopup('detail')
-    if (link.id === null) return
-    try {
-      const result = await this.request('GET', MARKETING_PATHS.linkDetail, { id: link.id })
-      if (!ticket.current) return
-      if (result.code === OK) this.state.detail = readLinkDetail(result.data)
-      else if (isRefusal(result.code)) this.toast(result.msg, 'none', 2000)
-      else this.toast('请求失败')
-    } catch {
-      if (ticket.current) this.toast('请求失败', 'none', 1500)
-    }
+    await this.loadDetail()
+  }
+
+  /** Also the retry of a detail that did not come. */
+  async loadDetail() {
+    const id = this.detailId
+    let told = false
+    const outcome = await this.detailLoad.run(
+      // A link without an id has no detail to ask for: a failed load like any other.
+      () => (id === null ? Promise.reject(new Error('no link id')) : this.request('GET', MARKETING_PATHS.linkDetail, { id })),
+      (result) => readLoaded(result, {}, readLinkDetail),
+      {
+        refused: (result) => {
+          if (isRefusal(result.code)) this.toast(result.msg, 'none', 2000)
+          else this.toast('请求失败')
+          told = true
+          return true
+        },
+      },
+    )
+    if (!outcome) return
+    if (outcome.ok) this.state.detail = outcome.data
+    else if (!told) this.toast('请求失败', 'none', 1500)
   }
 }

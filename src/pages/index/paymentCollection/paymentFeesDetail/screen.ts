@@ -5,7 +5,7 @@ import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type Field } from '@/com
 import { BillApi, exportBill } from '@/common/billApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { BILL_STATUS, datePart, finesTotalFen, mayHandleBill, paymentGate, paymentStatus, readBill, type Bill } from '@/models/bill'
-import { amountFromText, fenText, formatYuan } from '@/models/money'
+import { fenText, formatYuan, readFineAmount } from '@/models/money'
 import { FINE_STATUS, type Fine } from '@/models/workOrder'
 
 export const BILL_LIST_ROUTE = '/pages/index/paymentCollection/paymentFeesList'
@@ -112,10 +112,10 @@ export default class PaymentFeesDetailScreen extends Screen {
   updateTicketById() {
     const fine = this.state.selectedFine
     if (!fine) return
-    const amount = amountFromText(this.state.amount)
-    if (amount === undefined) return this.toast('请填写罚单金额')
+    const typed = readFineAmount(this.state.amount)
+    if (!typed.ok) return this.toast(typed.message)
     return this.exclusive('amount', () =>
-      this.fineChange(() => this.api.updateTicketMoney(fine.ticketId, amount), '修改成功', '修改失败', ['ratesDialog', 'steTause']),
+      this.fineChange(() => this.api.updateTicketMoney(fine.ticketId, typed.amount), '修改成功', '修改失败', ['ratesDialog', 'steTause'], undefined, true),
     )
   }
 
@@ -132,18 +132,22 @@ export default class PaymentFeesDetailScreen extends Screen {
     )
   }
 
-  /** A change of one fine: 20000 reloads the bill; another code says it failed; a lost call is quiet. */
+  /**
+   * A change of one fine: 20000 reloads the bill; another code says it failed, in the backend's own
+   * words when `reason` is set and it gave some; a lost call is quiet.
+   */
   private async fineChange(
-    call: () => Promise<{ code: number }>,
+    call: () => Promise<{ code: number; msg?: string }>,
     done: string,
     failed: string,
     close: (typeof POPUPS)[number][],
     duration?: number,
+    reason = false,
   ) {
     try {
       const result = await call()
       if (this.unloaded) return
-      if (result.code !== OK) return this.toast(failed)
+      if (result.code !== OK) return this.toast((reason && result.msg) || failed)
       this.clearSelection()
       for (const p of close) this.closePopup(p)
       this.toast(done, 'none', duration)

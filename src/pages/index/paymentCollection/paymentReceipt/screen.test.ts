@@ -168,7 +168,7 @@ describe('changing an amount', () => {
       await bill.updateTicketById()
     }
     expect(app.backend.calls(billPaths.updateTicketMoney)).toHaveLength(0)
-    expect(app.ui.toastTitles.slice(1)).toEqual(Array(4).fill('请填写罚单金额'))
+    expect(app.ui.toastTitles.slice(1)).toEqual(['请填写罚单金额', ...Array(3).fill('罚单金额须大于0，最多两位小数')])
   })
 
   it('sends the number, closes both popups and reloads; a refusal keeps the dialog open', async () => {

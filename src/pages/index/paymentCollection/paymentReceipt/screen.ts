@@ -5,7 +5,7 @@ import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoadedList, type Fiel
 import { BillApi, exportBill } from '@/common/billApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { datePart, finesTotalFen, minuteStamp } from '@/models/bill'
-import { amountFromText, fenText, fenToYuan, formatYuan } from '@/models/money'
+import { fenText, fenToYuan, formatYuan, readFineAmount } from '@/models/money'
 import { FINE_STATUS, readFine, sameId, type Fine } from '@/models/workOrder'
 
 /** What each fine of the bill must bring to be billed. */
@@ -113,11 +113,11 @@ export default class PaymentReceiptScreen extends Screen {
   updateTicketById() {
     const fine = this.state.selectedFine
     if (!fine) return
-    const amount = amountFromText(this.state.amount)
-    if (amount === undefined) return this.toast('请填写罚单金额')
+    const typed = readFineAmount(this.state.amount)
+    if (!typed.ok) return this.toast(typed.message)
     return this.exclusive('amount', async () => {
       try {
-        const result = await this.api.updateTicketMoney(fine.ticketId, amount)
+        const result = await this.api.updateTicketMoney(fine.ticketId, typed.amount)
         if (this.unloaded) return
         if (result.code === OK) {
           this.clearSelection()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { createTestApp } from '@/app/testApp'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { INVITATION_PATH } from '@/models/invitationLink'
@@ -63,4 +64,24 @@ describe('adding a member', () => {
     screen.confirmRole()
     expect(screen.state.roleName).toBe('工程监理')
   })
+
+  it.each(BROKEN_REPLIES)(
+    'roles that do not load (%s): the role row says why instead of an empty popup, and asks again',
+    async (_, script, message) => {
+      const app = createTestApp()
+      script(app, 'POST', teamPaths.roles)
+      const screen = await app.open<TeamAdditionScreen>(ROUTE)
+      await app.flush()
+      expect(screen.rolesLoad.view.error).toBe(message)
+      app.ui.toasts.length = 0
+      app.backend.ok('POST', teamPaths.roles, [{ id: 2, roleName: '工程监理' }])
+      screen.openRoles()
+      await app.flush()
+      expect(screen.popups).toEqual([])
+      expect(app.ui.toastTitles).toEqual([message])
+      screen.openRoles()
+      expect(screen.popups).toEqual(['roles'])
+      expect(screen.state.roles.map((r) => r.roleName)).toEqual(['工程监理'])
+    },
+  )
 })

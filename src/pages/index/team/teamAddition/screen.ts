@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK } from '@/common/apiResult'
+import { readLoadedList } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
 import { readRoles, type Role } from '@/models/member'
@@ -28,15 +29,20 @@ export default class TeamAdditionScreen extends Screen {
   })
 
   private readonly api = new TeamApi(this)
+  /** The roles to pick from: a list that did not come is no empty list, and the role row asks again. */
+  readonly rolesLoad = new RecordLoad(this, 'roles')
 
   override async onLoad(query: Query) {
     this.state.siteId = query.siteId
-    try {
-      const result = await this.api.roles()
-      if (!this.unloaded && result.code === OK) this.state.roles = readRoles(result.data)
-    } catch {
-      // The popup stays empty; confirming it asks for a role.
-    }
+    await this.loadRoles()
+  }
+
+  async loadRoles() {
+    const outcome = await this.rolesLoad.run(
+      () => this.api.roles(),
+      (result) => readLoadedList(result, (row) => row),
+    )
+    if (outcome?.ok) this.state.roles = readRoles(outcome.data)
   }
 
   setType(type: 1 | 2) {
@@ -50,6 +56,7 @@ export default class TeamAdditionScreen extends Screen {
   }
 
   openRoles() {
+    if (!this.rolesLoad.readyOrRetry(() => this.loadRoles())) return
     this.openPopup('roles')
   }
   closeRoles() {

@@ -28,7 +28,7 @@ const positions = {
   ],
 } as Record<number, unknown[]>
 
-async function openEdit(member: Record<string, unknown> = stored) {
+async function openEdit(member: Record<string, unknown> = stored, broken?: (app: TestApp) => void) {
   const app = createTestApp()
   app.backend
     .ok('GET', teamPaths.getById, member)
@@ -45,6 +45,7 @@ async function openEdit(member: Record<string, unknown> = stored) {
       body: { code: 20000, msg: '', data: positions[(req.body as { type: number }).type] },
     }))
     .ok('POST', teamPaths.teamUsers, { items: [], total: 0 })
+  broken?.(app)
   await app.launch('pages/index/team/teamList')
   const screen = await app.open<TeamEditScreen>(ROUTE, { id: 21 })
   await app.flush()
@@ -106,6 +107,29 @@ describe('a member that does not load', () => {
     await screen.loadMember()
     expect(screen.load.view.loaded).toBe(true)
     expect(screen.state.member?.name).toBe('林建国')
+  })
+})
+
+describe('a picker list that does not load', () => {
+  const LISTS = [
+    ['role', 'POST', teamPaths.roles, [{ id: 2, roleName: '工程监理' }], '工程监理'],
+    ['department', 'POST', teamPaths.departments, [{ id: 1, departmentName: '工程部' }], '工程部'],
+    ['position', 'POST', teamPaths.positions, [{ id: 12, positionName: '木工' }], '木工'],
+  ] as const
+  describe.each(LISTS)('%s', (which, method, path, rows, name) => {
+    it.each(BROKEN_REPLIES)('%s: the row says so, a tap loads it again instead of an empty list', async (_, script, message) => {
+      const { app, screen } = await openEdit(stored, (a) => script(a, method, path))
+      expect(screen.rowText(which)).toBe(message)
+      app.ui.toasts.length = 0
+      app.backend.ok(method, path, rows)
+      screen.openList(which)
+      await app.flush()
+      expect(screen.popups).toEqual([])
+      expect(app.ui.toastTitles).toEqual([message])
+      expect(screen.rowText(which)).toBe(name)
+      screen.openList(which)
+      expect(screen.popups).toEqual([which])
+    })
   })
 })
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, readLoaded, readLoadedList, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
 import { RecordLoad } from '@/common/recordLoad'
@@ -48,6 +48,8 @@ export default class TeamEditScreen extends Screen {
     chosen: { position: null as Id | null, role: null as Id | null, department: null as Id | null },
     /** Per list popup, the place of the entry picked last. */
     remembered: { position: null as number | null, role: null as number | null, department: null as number | null },
+    /** Per list, why its last load brought nothing; '' once it arrived. */
+    listErrors: { position: '', role: '', department: '' } as Record<ListPopup, string>,
     password: '',
     /** The phone dialog's text; undefined until typed. */
     newTel: undefined as string | undefined,
@@ -85,20 +87,36 @@ export default class TeamEditScreen extends Screen {
     await this.loadPositions()
   }
 
+  /** Reads one of the pickers' lists; a list that did not arrive says so in its row, and a tap on the row loads it again. */
+  private async readList<T>(which: ListPopup, call: () => Promise<ApiResult>, read: (data: unknown) => T[]): Promise<T[] | undefined> {
+    const ticket = this.latest(`list:${which}`)
+    let result: ApiResult | undefined
+    try {
+      result = await call()
+    } catch (error) {
+      if (error instanceof NotSignedInError) return undefined
+    }
+    if (!ticket.current) return undefined
+    const outcome = result ? readLoadedList(result, (row) => row) : { ok: false as const, message: LOAD_FAILED }
+    this.state.listErrors[which] = outcome.ok ? '' : outcome.message
+    return outcome.ok ? read(outcome.data) : undefined
+  }
+
   private async loadList(which: 'roles' | 'departments') {
-    const result = await this.quietly(() => (which === 'roles' ? this.api.roles() : this.api.departments()))
-    if (result?.code !== OK) return
-    if (which === 'roles') this.state.roles = readRoles(result.data)
-    else this.state.departments = readDepartments(result.data)
+    if (which === 'roles') {
+      const roles = await this.readList('role', () => this.api.roles(), readRoles)
+      if (roles) this.state.roles = roles
+    } else {
+      const departments = await this.readList('department', () => this.api.departments(), readDepartments)
+      if (departments) this.state.departments = departments
+    }
   }
 
   private async loadPositions() {
     const type = this.state.member?.type
     if (type !== 1 && type !== 2) return
-    const ticket = this.latest('positions')
-    const result = await this.quietly(() => this.api.positions(type))
-    if (!ticket.current || result?.code !== OK) return
-    this.state.positions = readPositions(result.data)
+    const positions = await this.readList('position', () => this.api.positions(type), readPositions)
+    if (positions) this.state.positions = positions
   }
 
   // What the rows show
@@ -113,8 +131,9 @@ export default class TeamEditScreen extends Screen {
     return this.rowValue(which) || ROW_PROMPTS[which]
   }
 
-  /** The name of the member's current entry; empty when it is not in the list. */
+  /** The name of the member's current entry; empty when it is not in the list, the failure when the list did not load. */
   rowValue(which: ListPopup): string {
+    if (this.state.listErrors[which]) return this.state.listErrors[which]
     const entry = this.entries(which).find((e) => this.isCurrent(which, e))
     return entry ? this.entryLabel(which, entry) : ''
   }
@@ -161,6 +180,11 @@ export default class TeamEditScreen extends Screen {
   // Popups
 
   openList(which: ListPopup | 'class' | 'avatar') {
+    if (which !== 'class' && which !== 'avatar' && this.state.listErrors[which]) {
+      this.toast(this.state.listErrors[which])
+      void (which === 'position' ? this.loadPositions() : this.loadList(which === 'role' ? 'roles' : 'departments'))
+      return
+    }
     this.openPopup(which)
   }
 

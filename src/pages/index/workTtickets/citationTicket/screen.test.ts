@@ -232,8 +232,8 @@ describe('the edit dialog', () => {
 
   it.each([
     ['an empty amount', '', false, '请填写罚单金额'],
-    ['a zero amount', '0', false, '请填写罚单金额'],
-    ['three decimals', '1.234', false, '请填写罚单金额'],
+    ['a zero amount', '0', false, '罚单金额须大于0，最多两位小数'],
+    ['three decimals', '1.234', false, '罚单金额须大于0，最多两位小数'],
     ['a removed payer without a new pick', '10', true, '请选择罚单执行人'],
   ])('refuses %s and sends nothing', async (_name, amount, remove, toast) => {
     const { app, list } = await editFor()
@@ -242,6 +242,18 @@ describe('the edit dialog', () => {
     await list.set.ascertain()
     expect(app.ui.toastTitles).toEqual([toast])
     expect(app.backend.calls(EDIT)).toHaveLength(0)
+    expect(list.popups).toContain('edit')
+  })
+
+  it.each([
+    ['with its reason', '罚单已缴纳', '罚单已缴纳'],
+    ['without a reason', '', '修改罚单失败'],
+  ])('a refused edit %s says so and keeps the dialog', async (_name, msg, toast) => {
+    const { app, list } = await editFor()
+    app.backend.code('POST', EDIT, 20002, msg)
+    list.set.setAmount('15.5')
+    await list.set.ascertain()
+    expect(app.ui.toastTitles).toEqual([toast])
     expect(list.popups).toContain('edit')
   })
 

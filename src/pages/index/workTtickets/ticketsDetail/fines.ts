@@ -1,7 +1,7 @@
 /** The fines of the shown work order: add, pay, revoke, edit and delete from the detail. */
 import { NotSignedInError, OK } from '@/common/apiResult'
 import { marksFromTeam, type ChosenMember } from '@/components/memberChooser/memberChooser'
-import { amountFromText, fineAmountProblem, formatYuan } from '@/models/money'
+import { formatYuan, readFineAmount } from '@/models/money'
 import type { Fine, MemberKind } from '@/models/workOrder'
 import type { DetailHost } from './state'
 
@@ -97,9 +97,9 @@ export class DetailFines {
   addTicket() {
     const host = this.host
     const f = this.f
-    const problem = fineAmountProblem(f.amount)
-    const amount = amountFromText(f.amount)
-    if (problem || amount === undefined) return host.toast(problem ?? '请填写罚单金额')
+    const typed = readFineAmount(f.amount)
+    if (!typed.ok) return host.toast(typed.message)
+    const amount = typed.amount
     if (!f.addPayer || f.addRole === null) return host.toast('请选择罚单执行人')
     const payer = f.addPayer
     const role = f.addRole
@@ -242,9 +242,9 @@ export class DetailFines {
     const f = this.f
     const fine = this.chosenFine()
     if (!fine) return
-    const problem = fineAmountProblem(f.amount)
-    const amount = amountFromText(f.amount)
-    if (problem || amount === undefined) return host.toast(problem ?? '请填写罚单金额')
+    const typed = readFineAmount(f.amount)
+    if (!typed.ok) return host.toast(typed.message)
+    const amount = typed.amount
     if (!f.editPayerShown || !f.editPayer) return host.toast('请选择罚单执行人')
     // Without a new pick the payer keeps the list they came from.
     const role = f.editRole ?? fine.executorStaffType ?? host.state.order.executorStaffType

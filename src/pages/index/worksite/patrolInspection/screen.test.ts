@@ -126,6 +126,34 @@ describe('loading', () => {
     expect(screen.state.isEdit).toBe(true)
   })
 
+  describe.each([
+    ['site', 'merchant_business/MSD/getById', { site: '(翠湖)东三环', siteName: '翠湖3栋' }],
+    ['company', 'merchant_merchant/merchants/getById', { faceRecognition: true }],
+  ] as const)('the %s read', (which, path, record) => {
+    it.each(BROKEN_REPLIES)('that fails (%s) says so in its place and reads again on a tap', async (_, script, message) => {
+      app = createTestApp({ storage: { roles: { 'report.edit': true } } })
+      app.backend
+        .ok('GET', 'merchant_business/MSD/getById', { site: '(翠湖)东三环', siteName: '翠湖3栋' })
+        .ok('GET', 'merchant_merchant/merchants/getById', { faceRecognition: true })
+        .ok('GET', DETAIL, report)
+      script(app, 'GET', path)
+      const screen = await app.open<PatrolInspectionScreen>(ROUTE, { siteId: '12', date: '2024-03-01' })
+      const load = which === 'site' ? screen.siteLoad : screen.companyLoad
+      expect(load.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(screen.load.view.loaded).toBe(true)
+      if (which === 'site') {
+        expect(screen.state.site).toEqual({ site: '', siteName: '' })
+        screen.openShare()
+        expect(screen.popups).toEqual([])
+        expect(app.ui.lastToast?.title).toBe('数据未加载，请稍后重试')
+      }
+      app.backend.ok('GET', path, record)
+      await (which === 'site' ? screen.loadSite() : screen.loadCompany())
+      expect(load.view.loaded).toBe(true)
+      expect(which === 'site' ? screen.state.site.siteName : screen.showClockIns).toBe(which === 'site' ? '翠湖3栋' : true)
+    })
+  })
+
   it('a day without a report is an empty report, not a failure', async () => {
     const screen = await openReport()
     app.backend.ok('GET', DETAIL, { reportId: null, devices: [], inspectionHistories: [], clockInInfos: [], ownerWatchList: [] })

@@ -1,8 +1,8 @@
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ShareScene } from '@/platform/share'
-import { OK, NotSignedInError, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
-import { RecordLoad } from '@/common/recordLoad'
+import { readLoaded } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { shareSettings } from '@/common/appConfig'
 import { shiftDay } from '@/common/day'
 import { getDetail } from '@/common/reportApi'
@@ -63,37 +63,31 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
 
   // Reading
 
-  /** A read whose reply counts only while it is the latest one: for the date still selected, on a live screen. */
-  private async read(name: string, call: () => Promise<ApiResult>, use: (data: unknown) => void) {
-    const ticket = this.latest(name)
-    try {
-      const result = await call()
-      if (!ticket.current) return
-      if (result.code === OK) use(result.data)
-      else if (isRefusal(result.code, 20005)) this.toast(result.msg)
-    } catch (error) {
-      if (!ticket.current || error instanceof NotSignedInError) return
-      this.platform.log('请求错误', String(error))
-    }
-  }
+  /** The site's name and place head the page and the share card. */
+  readonly siteLoad = new RecordLoad(this, 'site')
+  /** Whether the company clocks in by face decides the clock-in section. */
+  readonly companyLoad = new RecordLoad(this, 'company')
 
-  private loadSite() {
-    return this.read(
-      'site',
+  /** A refusal up to 20005 shows its `msg` in a toast as well. */
+  private readonly refused = toastRefusals(this, 20005)
+
+  async loadSite() {
+    const outcome = await this.siteLoad.run(
       () => this.request('GET', SITE_PATH, { id: this.state.siteId }),
-      (data) => {
-        const r = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-        this.state.site = { site: typeof r.site === 'string' ? r.site : '', siteName: typeof r.siteName === 'string' ? r.siteName : '' }
-      },
+      (result) => readLoaded(result, { site: 'string', siteName: 'string' }, (r) => ({ site: r.site as string, siteName: r.siteName as string })),
+      { refused: this.refused },
     )
+    if (outcome?.ok) this.state.site = outcome.data
   }
 
-  private loadCompany() {
-    return this.read(
-      'company',
+  async loadCompany() {
+    const outcome = await this.companyLoad.run(
       () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
-      (data) => (this.state.faceRecognition = readCompany(data).faceRecognition),
+      (result) => readLoaded(result, {}, readCompany),
+      // Read again on every show beside the report, whose failure already says so.
+      { refused: this.refused, quiet: true },
     )
+    if (outcome?.ok) this.state.faceRecognition = outcome.data.faceRecognition
   }
 
   /**
@@ -105,13 +99,7 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
     const outcome = await this.load.run(
       () => getDetail(this, this.state.siteId, date),
       (result) => readLoaded(result, {}, readDailyReport),
-      {
-        refused: (result) => {
-          if (!isRefusal(result.code, 20005)) return false
-          this.toast(result.msg)
-          return true
-        },
-      },
+      { refused: this.refused },
     )
     if (outcome?.ok) this.showReport(outcome.data)
   }
@@ -221,7 +209,9 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
   get shareUrl(): string {
     return `${shareSettings.shareHost}/#/pages/report/report?siteId=${encodeURIComponent(String(this.state.siteId))}&date=${encodeURIComponent(this.state.date)}`
   }
+  /** The card carries the site's name: it waits for the site. */
   openShare() {
+    if (!this.siteLoad.ready()) return
     this.openPopup('share')
   }
   closeShare() {
