@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { expectAccessible } from './axe'
 
 /** The system Chromium: CHROME_PATH, or the one on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
@@ -62,8 +63,12 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
   return { browser, context, page, errors, close: () => browser.close() }
 }
 
-/** Screenshots go under test-results/ (not committed). */
+/**
+ * Keeps a picture of the screen as shown now, under test-results/ (not committed), and checks it
+ * with axe-core first: a serious or critical accessibility fault fails the test that showed it.
+ */
 export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  await expectAccessible(page, name)
   mkdirSync('test-results/screenshots', { recursive: true })
   const file = `test-results/screenshots/${name}.png`
   await page.screenshot({ path: file })

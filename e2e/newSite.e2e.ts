@@ -66,7 +66,7 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await rebuilt.locator('[data-field="houseNum"]').fill('A座1203')
   expect(await rebuilt.locator('[data-field="siteName"]').inputValue()).toBe('国贸大厦A座1203')
   await rebuilt.locator('[data-field="departments"]').click()
-  await page.getByRole('button', { name: '设计部' }).click()
+  await page.getByRole('checkbox', { name: '设计部' }).click()
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await rebuilt.locator('[data-field="departments"]', { hasText: '工程部,设计部' }).waitFor()
   await page.locator('.van-popup--bottom').waitFor({ state: 'hidden' })

@@ -99,7 +99,7 @@ describe('progress records and site media in a phone browser', () => {
     await detail.locator('[data-action="settings"]').click()
     await page.getByRole('button', { name: '信息编辑' }).click()
     const notes = screenOf(page, 'pages/progress/noteSettings')
-    await notes.locator('.van-rate__item').nth(2).click()
+    await notes.getByRole('slider', { name: '评分' }).locator('[data-star]').nth(2).click()
     await notes.locator('[data-action="save"]').click()
     await notes.waitFor({ state: 'detached', timeout: 10000 })
     await expect.poll(() => detail.locator('[data-score-word]').textContent()).toBe('一般')

@@ -233,10 +233,10 @@ export function readDeviceOrder(row: unknown): DeviceOrder {
 }
 
 export const ORDER_TYPES: Record<number, { text: string; colour: string }> = {
-  1: { text: '新单', colour: '#3C95D7' },
-  2: { text: '续费', colour: '#FF0000' },
-  3: { text: '增订', colour: '#8DC760' },
-  4: { text: '试用', colour: '#FF6C00' },
+  1: { text: '新单', colour: '#2475B1' },
+  2: { text: '续费', colour: '#E30000' },
+  3: { text: '增订', colour: '#4F7C2C' },
+  4: { text: '试用', colour: '#BD5000' },
 }
 
 /** The footer of a shipment: its position ("2.") only when the order has more than one. */

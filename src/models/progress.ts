@@ -67,11 +67,11 @@ export function pushWord(applet: boolean): string {
 }
 
 const SCORE_WORDS: Record<number, { word: string; color: string }> = {
-  1: { word: '非常差', color: '#F00702' },
-  2: { word: '比较差', color: '#FF6C00' },
-  3: { word: '一般', color: '#F9A142' },
-  4: { word: '比较好', color: '#00B4FE' },
-  5: { word: '非常好', color: '#3598DC' },
+  1: { word: '非常差', color: '#E30702' },
+  2: { word: '比较差', color: '#BD5000' },
+  3: { word: '一般', color: '#AC5C05' },
+  4: { word: '比较好', color: '#0078AA' },
+  5: { word: '非常好', color: '#1F76B2' },
 }
 
 /** The word beside the stars; none for a score outside 1 to 5. */

@@ -60,8 +60,8 @@ describe('loading', () => {
 
   it('"环境良好" from its tile: orange in the filter box and on every card; another class reloads from page 1', async () => {
     const screen = await open('environment', { selectedOption: 2 })
-    expect([screen.state.textValue, screen.state.textValueColor]).toEqual(['环境良好', '#F7A303'])
-    expect(screen.spotList.map((s) => screen.config.label(s, screen.state))).toEqual(Array(3).fill({ text: '环境良好', color: '#F7A303' }))
+    expect([screen.state.textValue, screen.state.textValueColor]).toEqual(['环境良好', '#9A6502'])
+    expect(screen.spotList.map((s) => screen.config.label(s, screen.state))).toEqual(Array(3).fill({ text: '环境良好', color: '#9A6502' }))
     screen.onInput('翠湖')
     screen.pullDown()
     screen.updateTextValue('环境较差')

@@ -39,9 +39,9 @@ export interface WarningListConfig {
 
 /** The environment classes: the code goes out as `searchType`. */
 export const ENVIR_CLASSES = [
-  { code: 1, text: '环境优秀', color: '#1E93E2' },
-  { code: 2, text: '环境良好', color: '#F7A303' },
-  { code: 3, text: '环境较差', color: '#FF0101' },
+  { code: 1, text: '环境优秀', color: '#1776B6' },
+  { code: 2, text: '环境良好', color: '#9A6502' },
+  { code: 3, text: '环境较差', color: '#E40000' },
 ] as const
 
 const POPUPS = ['rating', 'confirm', 'filter', 'datePicker'] as const

@@ -18,6 +18,7 @@ import { createWebPlayers } from './player'
 import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
 import { createWebDocuments } from './documents'
+import { nameLayersWithin } from './layerNames'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -25,6 +26,7 @@ export function createWebPlatform(
   onError: (error: unknown, where: string) => void,
 ): Platform {
   const ui = new VantUi()
+  nameLayersWithin(document.body)
   const scanner = createWebScanner()
   const platform: Platform = {
     stack: new ScreenStack({

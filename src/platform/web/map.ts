@@ -1,7 +1,7 @@
-import { showToast } from 'vant'
 import type { MapPlatform, NativePlace, PlaceSearchAnswer, PositionAnswer } from '../map'
 import { wgs84ToGcj02 } from './mapCoords'
 import { createLeafletView } from './mapLeaflet'
+import { showPlatformToast } from './ui'
 
 /**
  * Map tiles in GCJ-02, the system every coordinate of the app is in, so markers sit on the
@@ -91,7 +91,7 @@ export function createWebMap(): MapPlatform {
     getPosition: () => readPosition(),
     async openLocationSettings() {
       // A web page cannot open the system's settings; say where the switch is instead.
-      showToast({ message: '请在浏览器的网站设置中允许获取位置', duration: 2500 })
+      showPlatformToast({ title: '请在浏览器的网站设置中允许获取位置', duration: 2500 })
       return false
     },
     searchPlaces: (request) => searchPlaces(request.keyword, request.city),

@@ -41,7 +41,7 @@ const STYLE = `
 .q-scan-manual input{height:42px;border:1px solid #ddd;border-radius:8px;padding:0 12px;font-size:15px}
 .q-scan-keys{display:flex;gap:12px}
 .q-scan-keys button{flex:1}
-.q-scan-ok{background:#3c95d7;color:#fff}
+.q-scan-ok{background:#2475b1;color:#fff}
 .q-scan-no{background:#f2f2f2;color:#333}
 `
 

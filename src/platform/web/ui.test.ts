@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { sheetState, VantUi } from './ui'
+import { PASS_THROUGH_TOAST, sheetState, VantUi } from './ui'
 
 describe('browser dialogs and the back key', () => {
   it.each([
@@ -15,6 +15,28 @@ describe('browser dialogs and the back key', () => {
     await expect(pending).resolves.toEqual(answer)
     expect(sheetState.show).toBe(false)
     expect(ui.dismiss()).toBe(false)
+  })
+})
+
+describe('browser toasts', () => {
+  const layer = (selector: string) => Number((document.querySelector(selector) as HTMLElement | null)?.style.zIndex)
+  const settle = () => new Promise((done) => setTimeout(done, 50))
+
+  it('draws a toast above a popup opened just after it, and lets taps through a message toast only', async () => {
+    const ui = new VantUi()
+    ui.toast({ title: '保存成功', icon: 'success' })
+    await settle()
+    void ui.modal({ title: '提示', content: '删除？' })
+    await settle()
+    expect(layer('.van-toast')).toBeGreaterThan(layer('.van-dialog'))
+    expect(layer('.van-toast')).toBeGreaterThan(layer('.van-overlay'))
+    expect(document.querySelector('.van-toast')?.classList.contains(PASS_THROUGH_TOAST)).toBe(true)
+    ui.dismiss()
+
+    ui.showLoading('加载中')
+    await settle()
+    expect(document.querySelector('.van-toast')?.classList.contains(PASS_THROUGH_TOAST)).toBe(false)
+    ui.hideLoading()
   })
 })
 

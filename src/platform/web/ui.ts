@@ -37,6 +37,31 @@ export const promptState = reactive({
   resolve: undefined as ((result: ModalResult) => void) | undefined,
 })
 
+/**
+ * Toasts sit above every popup and its dimmed layer: Vant stacks each popup over the last one
+ * opened, so a toast raised just before a popup would otherwise be drawn under it.
+ */
+export const TOAST_LAYER = 100_000
+
+/** A message toast lets taps through to the row under it; only a masked one blocks. */
+export const PASS_THROUGH_TOAST = 'q-toast-pass-through'
+
+/** A toast of the platform, on the toast layer; also for platform code that has no `Ui` at hand. */
+export function showPlatformToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  const common = {
+    message: o.title,
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    zIndex: TOAST_LAYER,
+    className: o.mask ? undefined : PASS_THROUGH_TOAST,
+  }
+  if (o.icon === 'success') showSuccessToast(common)
+  else if (o.icon === 'error') showFailToast(common)
+  else if (o.icon === 'loading') showLoadingToast(common)
+  else showToast(common)
+}
+
 export class VantUi implements Ui {
   private loading: ToastWrapperInstance | undefined
   /** Cancels the centred dialog that is open now, answering its caller. */
@@ -67,12 +92,7 @@ export class VantUi implements Ui {
   }
 
   toast(options: ToastOptions | string): void {
-    const o = typeof options === 'string' ? { title: options } : options
-    const common = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask }
-    if (o.icon === 'success') showSuccessToast(common)
-    else if (o.icon === 'error') showFailToast(common)
-    else if (o.icon === 'loading') showLoadingToast(common)
-    else showToast(common)
+    showPlatformToast(options)
   }
   hideToast(): void {
     closeToast()
@@ -101,7 +121,7 @@ export class VantUi implements Ui {
         : content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#1677ff',
+      confirmButtonColor: 'var(--q-primary)',
       // Escape is the back key, which the platform hands to `dismiss`; the dialog must not take it too.
       keyboardEnabled: false,
     }
@@ -123,7 +143,13 @@ export class VantUi implements Ui {
     })
   }
   showLoading(title?: string, mask = true): void {
-    this.loading = showLoadingToast({ message: title ?? '', duration: 0, forbidClick: mask })
+    this.loading = showLoadingToast({
+      message: title ?? '',
+      duration: 0,
+      forbidClick: mask,
+      zIndex: TOAST_LAYER,
+      className: mask ? undefined : PASS_THROUGH_TOAST,
+    })
   }
   hideLoading(): void {
     this.loading?.close()

@@ -39,7 +39,7 @@ export default class EquipmentScreen extends StockScreen {
   })
 
   get tabs(): StockTab[] {
-    return TABS.map((t) => ({ label: t.label, count: this.state.statistics[t.key], warn: t.key === 'pending' ? '#FF6C00' : undefined }))
+    return TABS.map((t) => ({ label: t.label, count: this.state.statistics[t.key], warn: t.key === 'pending' ? '#BD5000' : undefined }))
   }
 
   override onLoad() {

@@ -11,7 +11,7 @@ interface Statistics {
   offline?: unknown
 }
 
-const RED = '#FF0000'
+const RED = '#E30000'
 
 /** The five tabs: label, statistic and the two filters each sends. */
 const TABS = [

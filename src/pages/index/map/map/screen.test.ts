@@ -47,7 +47,7 @@ describe('site markers', () => {
       width: 15,
       height: 20,
       title: '(外滩)中山东一路',
-      callout: { content: '(外滩)中山东一路(4)', color: '#ffffff', bgColor: '#1677ff', display: 'always' },
+      callout: { content: '(外滩)中山东一路(4)', color: '#ffffff', bgColor: '#0064ef', display: 'always' },
     })
   })
 

@@ -76,7 +76,7 @@ export default class SiteMapScreen extends Screen {
         width: 15,
         height: 20,
         title: m.title,
-        callout: { content: m.callout, color: '#ffffff', bgColor: '#1677ff', display: 'always' },
+        callout: { content: m.callout, color: '#ffffff', bgColor: '#0064ef', display: 'always' },
       })
     }
     return drawn

@@ -41,6 +41,6 @@ describe('fines list view', () => {
     const { wrapper } = await render(undefined, FINES, false)
     const boxes = wrapper.findAll('[data-action="tick"]')
     expect(boxes.length).toBe(FINES.length)
-    expect(boxes.every((b) => b.attributes('disabled') !== undefined)).toBe(true)
+    expect(boxes.every((b) => b.find('[role="checkbox"]').attributes('aria-disabled') === 'true')).toBe(true)
   })
 })

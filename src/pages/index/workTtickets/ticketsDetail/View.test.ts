@@ -21,6 +21,8 @@ describe('work order detail view', () => {
   it('labels the problem and rectification photos in order', async () => {
     const wrapper = await render(ORDER)
     expect(wrapper.findAll('.photo-label').map((l) => l.text())).toEqual(['问题照片1', '问题照片2', '问题照片3', '整改照片1'])
+    // Each picture is named as its label reads, rectification pictures included.
+    expect(wrapper.findAll('img.picture').map((img) => img.attributes('alt'))).toEqual(['问题照片1', '问题照片2', '问题照片3', '整改照片1'])
     expect(wrapper.findAll('[data-fine]').map((f) => f.text())).toEqual([
       '金额：12.5元交款人：李监未缴纳',
       '金额：30元交款人：赵师傅待缴纳',

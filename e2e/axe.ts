@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import type { AxeResults, Result } from 'axe-core'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** Findings that stop a user: a screen reader cannot reach a control, or text cannot be read on site. */
+const BLOCKING = new Set(['serious', 'critical'])
+
+/** Waits until the fades and slides under way have ended (endless spinners aside). */
+const settled = (page: Page) =>
+  page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
+
+async function runAxe(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(document, {
+      resultTypes: ['violations'],
+    }),
+  )
+  return results.violations
+    .filter((v: Result) => BLOCKING.has(v.impact ?? ''))
+    .flatMap((v: Result) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ')}`))
+}
+
+/**
+ * Runs axe-core on the page as it stands; the serious and critical findings, one line per element.
+ * Colours are read once fades have ended: a toast half faded in or out is not what a user reads, so
+ * findings are read again after a moment, and only those that last count.
+ */
+export async function blockingFindings(page: Page): Promise<string[]> {
+  await settled(page)
+  const first = await runAxe(page)
+  if (!first.length) return first
+  await page.waitForTimeout(400)
+  await settled(page)
+  return runAxe(page)
+}
+
+/** Fails with every serious or critical finding on the page as it is shown now. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const found = await blockingFindings(page)
+  if (found.length) throw new Error(`${where}: ${found.length} accessibility violations\n${found.join('\n')}`)
+}
