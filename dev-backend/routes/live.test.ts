@@ -62,8 +62,10 @@ describe('live routes', () => {
 
     const playlist = await fetch(live.data)
     expect(playlist.headers.get('access-control-allow-origin')).toBe('*')
+    expect(playlist.headers.get('cache-control')).toBe('no-cache')
     const segment = await fetch(new URL((await playlist.text()).trim().split('\n').pop()!, live.data))
     expect(segment.headers.get('content-type')).toBe('video/mp2t')
+    expect(segment.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
     expect((await segment.arrayBuffer()).byteLength).toBeGreaterThan(1000)
   })
 

@@ -41,6 +41,7 @@ function siteDevice(ctx: Ctx, d: Row) {
 }
 
 const SEGMENT_SECONDS = 2
+export const SEGMENT_CACHE = 'public, max-age=31536000, immutable'
 const MEDIA = new URL('../media/live/', import.meta.url)
 const segments = [0, 1, 2].map((n) => readFileSync(new URL(`seg${n}.m2ts`, MEDIA)))
 
@@ -219,6 +220,13 @@ export function liveRoutes(table: RouteTable, store: Store): void {
   })
 
   // The test clip: no token (a video element sends none), the CORS headers of every reply.
-  table.open('GET', 'media/live/index.m3u8', () => raw(livePlaylist(Date.now()), 'application/vnd.apple.mpegurl'))
-  segments.forEach((bytes, n) => table.open('GET', `media/live/seg${n}.m2ts`, () => raw(bytes, 'video/mp2t')))
+  // The playlist moves with the clock and is asked anew each time. A segment's bytes never change,
+  // so it may be kept: a browser's own HLS player may read the first segment twice (once to learn
+  // the stream's codecs, then to play it); when the first read has ended, the second is no download.
+  table.open('GET', 'media/live/index.m3u8', () =>
+    raw(livePlaylist(Date.now()), 'application/vnd.apple.mpegurl', 200, { 'Cache-Control': 'no-cache' }),
+  )
+  segments.forEach((bytes, n) =>
+    table.open('GET', `media/live/seg${n}.m2ts`, () => raw(bytes, 'video/mp2t', 200, { 'Cache-Control': SEGMENT_CACHE })),
+  )
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
 import { OWNER_PATHS } from '@/models/owner'
+import { expectWindowed, LONG_LIST } from '@/components/refreshPent/longList.fixture'
 import View from './View.vue'
 import type OwnerListScreen from './screen'
 
@@ -42,4 +43,22 @@ describe('owner list view', () => {
     ])
     expect(cards[2].find('[data-action="call"]').text()).toBe('13900000003')
   })
+})
+
+it('a site with many owners draws only the cards near the view, keyed by owner id', async () => {
+  const app = createTestApp()
+  const owners = Array.from({ length: LONG_LIST }, (_, i) => ({
+    ownerId: 70 + i,
+    ownerName: `业主${i}`,
+    ownerTel: '13900000001',
+    ownerSrc: '',
+  }))
+  app.backend.ok('GET', OWNER_PATHS.list, owners)
+  const screen = await app.open<OwnerListScreen>('pages/additional/ownerList', { siteId: 31 })
+  await app.flush()
+  expectWindowed(
+    mount(View, { props: { screen } }),
+    '[data-row="owner"]',
+    owners.map((o) => o.ownerId),
+  )
 })

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
 import { SIGN_UP_PATHS } from '@/models/signUp'
+import { expectWindowed, LONG_LIST } from '@/components/refreshPent/longList.fixture'
 import View from './View.vue'
 import type EnrollmentScreen from './screen'
 
@@ -51,4 +52,16 @@ describe('sign-ups view', () => {
     await wrapper.vm.$nextTick()
     expect([status().text(), status().attributes('style')]).toEqual(['未联系', 'color: #2973A6;'])
   })
+})
+
+it('a long list of sign-ups draws only the cards near the view, keyed by their ids', async () => {
+  const app = createTestApp({ storage: { roles: { 'signup.show': true, 'signup.edit': true } } })
+  const many = Array.from({ length: LONG_LIST }, (_, i) => ({ ...items[0], id: 900 + i }))
+  app.backend.ok('POST', SIGN_UP_PATHS.list, { total: LONG_LIST, items: many }).ok('POST', SIGN_UP_PATHS.count, 1)
+  const screen = await app.launch<EnrollmentScreen>('pages/enrollment/enrollment')
+  expectWindowed(
+    mount(View, { props: { screen } }),
+    '[data-row="signUp"]',
+    many.map((m) => m.id),
+  )
 })

@@ -3,6 +3,7 @@ import { afterEach, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/app/testApp'
 import { clockInPaths } from '@/common/clockInApi'
+import { expectWindowed, LONG_LIST } from '@/components/refreshPent/longList.fixture'
 import View from './View.vue'
 import type WorkRecordScreen from './screen'
 
@@ -30,4 +31,26 @@ it('a failed load shows as a failure on the records and on each ranking, and a r
   expect(wrapper.find('[data-rank-error]').exists()).toBe(false)
   expect(wrapper.find('[data-row="count-rank"]').text()).toContain('甲（木工）')
   expect(wrapper.find('[data-row="count-rank"]').text()).toContain('有效出勤次数9次')
+})
+
+it('a long list of clock-ins draws only the cards near the view, keyed by their ids', async () => {
+  const app = createTestApp()
+  const items = Array.from({ length: LONG_LIST }, (_, i) => ({
+    id: 300 + i,
+    siteName: `工地${i}`,
+    userName: '甲',
+    isEffective: true,
+    totalTime: 60,
+  }))
+  app.backend
+    .ok('POST', clockInPaths.list, { items, total: LONG_LIST })
+    .ok('POST', clockInPaths.countRank, [])
+    .ok('POST', clockInPaths.timeRank, [])
+  const screen = await app.open<WorkRecordScreen>('pages/index/punchClock/workRecord')
+  await app.flush()
+  expectWindowed(
+    mount(View, { props: { screen } }),
+    '[data-row="clock-in"]',
+    items.map((r) => r.id),
+  )
 })

@@ -31,6 +31,8 @@ export class Playback extends CameraFeed<LiveHost> {
   private flags: Promise<unknown> = Promise.resolve()
   /** The latest host count, arrived or failed. */
   private hostCount: Promise<unknown> = Promise.resolve()
+  /** Reads still unanswered of the two the first tab waits for. */
+  private pending = new Set<Promise<unknown>>()
   private replayTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
@@ -66,14 +68,21 @@ export class Playback extends CameraFeed<LiveHost> {
       this.state.progressPublish = company.progressPublish
       this.state.faceRecognition = company.faceRecognition
     })
-    this.flags = load
+    this.flags = this.track(load)
+    return load
+  }
+
+  private track(load: Promise<unknown>): Promise<unknown> {
+    this.pending.add(load)
+    const settled = () => this.pending.delete(load)
+    load.then(settled, settled)
     return load
   }
 
   /** The site's effective host machines. */
   NumberSiteEquipment(): Promise<void> {
     const load = this.readHostCount()
-    this.hostCount = load
+    this.hostCount = this.track(load)
     return load
   }
 
@@ -114,8 +123,11 @@ export class Playback extends CameraFeed<LiveHost> {
       return
     }
     // The whole-house check needs the flags and the host count: wait until both have answered.
-    await Promise.allSettled([this.flags, this.hostCount])
-    if (!ticket.current) return
+    // When they already have, the picture is asked for at once, before the page is drawn anew.
+    if (this.pending.has(this.flags) || this.pending.has(this.hostCount)) {
+      await Promise.allSettled([this.flags, this.hostCount])
+      if (!ticket.current) return
+    }
     this.showDeviceTab(found, false)
   }
 
