@@ -99,8 +99,17 @@ describe('centre key', () => {
     const app = makeApp({ company })
     const { screen } = await openHub(app, query)
     screen.hub.undersideEvent()
-    expect(screen.state.hub.treeOpen).toBe(opens === 'tree')
+    expect(screen.isPopupOpen('stageTree')).toBe(opens === 'tree')
     expect(screen.isPopupOpen('popup15')).toBe(opens === 'sheet')
+  })
+
+  it('the back key closes the stage tree and keeps the screen', async () => {
+    const app = makeApp({ company: { progressPublish: true } })
+    const { screen } = await openHub(app)
+    screen.hub.undersideEvent()
+    await app.backKey()
+    expect(screen.isPopupOpen('stageTree')).toBe(false)
+    expect(app.routes()).toEqual([ROUTE])
   })
 
   it('needs a stage before anything is recorded against one', async () => {

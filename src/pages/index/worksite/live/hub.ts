@@ -147,19 +147,19 @@ export class Hub {
 
   undersideEvent(): void {
     if (this.state.orderNewId) this.host.openPopup('popup15')
-    else if (this.state.progressPublish) this.hub.treeOpen = true
+    else if (this.state.progressPublish) this.host.openPopup('stageTree')
     else this.host.openPopup('popup15')
   }
 
   treeCancel(): void {
-    this.hub.treeOpen = false
+    this.host.closePopup('stageTree')
   }
 
   /** The picker's answer: the ticked leaf, as a list of one. */
   treeConfirm(nodes: { id?: unknown; name?: unknown }[]): void {
     const node = nodes[0]
     if (!node) return
-    this.hub.treeOpen = false
+    this.host.closePopup('stageTree')
     const id = node.id
     this.hub.progressNameArr = typeof node.name === 'string' ? node.name : ''
     this.hub.progressIdArr = typeof id === 'number' || typeof id === 'string' ? id : ''

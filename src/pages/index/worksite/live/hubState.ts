@@ -47,7 +47,6 @@ export function createHubState(now: number) {
     flags: {} as SiteFlags,
     // Centre key
     progressList: [] as ProgressTemplateNode[],
-    treeOpen: false,
     progressIdArr: '' as Id | '',
     progressNameArr: '',
     nextList: [] as { id: Id }[],
