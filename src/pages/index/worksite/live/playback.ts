@@ -100,6 +100,12 @@ export class Playback extends CameraFeed<LiveHost> {
       if (!this.host.siteLoad.loaded) this.noPicture()
       return
     }
+    // The whole-house check needs the flags and the host count: wait until both have answered,
+    // then take the site in and ask for the picture in one step, before the page is drawn anew.
+    if (this.pending.has(this.flags) || this.pending.has(this.hostCount)) {
+      await Promise.allSettled([this.flags, this.hostCount])
+      if (!ticket.current) return
+    }
     const { data, devices } = outcome.data
     s.siteInfo = data
     s.deviceList = devices
@@ -121,12 +127,6 @@ export class Playback extends CameraFeed<LiveHost> {
       s.coverPaths = s.deviceList[found].coverPath || DEFAULT_COVER
       s.isShowVideo = true
       return
-    }
-    // The whole-house check needs the flags and the host count: wait until both have answered.
-    // When they already have, the picture is asked for at once, before the page is drawn anew.
-    if (this.pending.has(this.flags) || this.pending.has(this.hostCount)) {
-      await Promise.allSettled([this.flags, this.hostCount])
-      if (!ticket.current) return
     }
     this.showDeviceTab(found, false)
   }
