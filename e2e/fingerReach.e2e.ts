@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { openPhone, type PhoneSession } from './browser'
 import { screenOf, signIn } from './demo'
 
@@ -19,9 +19,9 @@ interface Reach {
   short: string[]
 }
 
-/** What a finger, a keyboard or a screen reader cannot reach on the screen as shown now. */
-const reachOf = (page: Page, route: string): Promise<Reach> =>
-  screenOf(page, route).evaluate((root) => {
+/** What a finger, a keyboard or a screen reader cannot reach in a screen or popup as shown now. */
+const reachOf = (where: Locator): Promise<Reach> =>
+  where.evaluate((root) => {
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()
       return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
@@ -75,10 +75,22 @@ it.each(screens)('on %s every tapped picture is a named key and every text box i
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await page.waitForTimeout(500)
-  const reach = await reachOf(page, route)
+  const reach = await reachOf(screenOf(page, route))
   expect(reach.unreachable).toEqual([])
   expect(reach.short).toEqual([])
   for (const name of new Set(reach.keyNames)) {
     expect(await screenOf(page, route).getByRole('button', { name, exact: true }).count(), name).toBeGreaterThan(0)
   }
+})
+
+it('in the work order fine dialog the amount row takes the tap a finger high', async () => {
+  const { page } = phone
+  const route = 'pages/index/workTtickets/ticketsDetail'
+  await page.goto(`${inject('appUrl')}#/${route}?siteId=10001&orderId=10209&deviceId=10002`)
+  await screenOf(page, route).getByRole('button', { name: '确认处理结果' }).click()
+  await page.getByRole('button', { name: '添加罚单', exact: true }).click()
+  const dialog = page.locator('[data-dialog="addFine"]')
+  await dialog.getByPlaceholder('请填写金额').waitFor()
+  await page.waitForTimeout(400)
+  expect((await reachOf(dialog)).short).toEqual([])
 })
