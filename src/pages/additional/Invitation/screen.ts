@@ -4,7 +4,7 @@ import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
 import { PagedList } from '@/common/pagedList'
-import { RecordLoad } from '@/common/recordLoad'
+import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { emptyCompany, readCompany } from '@/models/company'
@@ -133,17 +133,15 @@ export default class InvitationScreen extends Screen {
 
   /** Loads again whichever of the role labels and the company flags did not arrive. */
   retryRoleNames(): Promise<unknown> {
-    const calls: Promise<unknown>[] = []
-    if (!this.labelsLoad.loaded && !this.labelsLoad.view.loading) calls.push(this.loadLabels())
-    if (!this.companyLoad.loaded && !this.companyLoad.view.loading) calls.push(this.loadCompany())
-    return Promise.all(calls)
+    return retryMissing([
+      [this.labelsLoad, () => this.loadLabels()],
+      [this.companyLoad, () => this.loadCompany()],
+    ])
   }
 
-  /** The labels and company flags as one read for the view: it stands in for what the role tags and rows need. */
-  get roleNamesView() {
-    const a = this.labelsLoad.view
-    const b = this.companyLoad.view
-    return { loaded: a.loaded && b.loaded, loading: a.loading || b.loading, error: a.error || b.error }
+  /** The labels and company flags drawn as one: the role tags and rows need both. */
+  get roleNamesView(): LoadView {
+    return joinedView(this.labelsLoad.view, this.companyLoad.view)
   }
 
   // The list
