@@ -2,9 +2,8 @@ import type { Screen } from '@/app/screen'
 import { LOAD_FAILED, OK, readLoaded, type Loaded } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
-import { COMPANY_PATH } from '@/common/companyApi'
+import { loadCompanyWith } from '@/common/companyApi'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
-import { readCompany } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
 import { DeviceSearchScreen } from './deviceSearch'
 import { TOOL_POPUPS, type DeviceTools } from './deviceTools'
@@ -148,11 +147,8 @@ export abstract class StockScreen extends DeviceSearchScreen {
 
   /** Whether the company watches whole houses. */
   protected async readWholeHouse() {
-    const outcome = await this.companyLoad.run(
-      () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
-      (result) => readLoaded(result, {}, readCompany),
-    )
-    if (outcome?.ok) this.state.wholeHouse = outcome.data.wholeHouseSupervision
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId)
+    if (company) this.state.wholeHouse = company.wholeHouseSupervision
   }
 
   /** The three side reads drawn as one row under the counts. */

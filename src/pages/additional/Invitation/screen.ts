@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { OK, isRefusal, readLoadedList } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
-import { COMPANY_PATH } from '@/common/companyApi'
-import { emptyCompany, readCompany } from '@/models/company'
+import { loadCompanyWith } from '@/common/companyApi'
+import { emptyCompany } from '@/models/company'
 import { readRoleLabels, readSiteMember, type RoleLabels, type SiteMember, type SiteRole } from '@/models/siteMember'
 import { ALL_DEPARTMENTS, departmentChoices, isAllDepartments, type DepartmentChoice } from './departments'
 
@@ -124,11 +124,8 @@ export default class InvitationScreen extends Screen {
   }
 
   async loadCompany() {
-    const outcome = await this.companyLoad.run(
-      () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
-      (result) => readLoaded(result, {}, readCompany),
-    )
-    if (outcome?.ok) this.state.company = outcome.data
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId)
+    if (company) this.state.company = company
   }
 
   /** Loads again whichever of the role labels and the company flags did not arrive. */

@@ -6,8 +6,7 @@ import { RecordLoad } from '@/common/recordLoad'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
-import { COMPANY_PATH } from '@/common/companyApi'
-import { readCompany } from '@/models/company'
+import { loadCompanyWith } from '@/common/companyApi'
 import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
 import { readRooms, roomPaths, type Room } from '@/models/room'
 
@@ -58,11 +57,8 @@ export default class DeviceAllocationScreen extends Screen {
   }
 
   async loadCompany() {
-    const outcome = await this.companyLoad.run(
-      () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
-      (result) => readLoaded(result, {}, readCompany),
-    )
-    if (outcome?.ok) this.state.faceRecognition = outcome.data.faceRecognition
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId)
+    if (company) this.state.faceRecognition = company.faceRecognition
   }
 
   async getDeviceList() {
