@@ -1,6 +1,7 @@
 import { readCompany, type Company } from '@/models/company'
 import type { Id } from '@/models/id'
-import { OK, type ApiResult } from './apiResult'
+import { OK, readLoaded, type ApiResult } from './apiResult'
+import type { RecordLoad } from './recordLoad'
 
 export const COMPANY_PATH = 'merchant_merchant/merchants/getById'
 
@@ -15,4 +16,13 @@ export interface CompanyReader {
 export async function fetchCompany(host: CompanyReader, companyId: Id | undefined): Promise<{ company?: Company; result: ApiResult }> {
   const result = await host.request('GET', COMPANY_PATH, { id: companyId })
   return { company: result.code === OK ? readCompany(result.data) : undefined, result }
+}
+
+/** Reads the company record through `load`, which then shows why it did not come; undefined unless it arrived. */
+export async function loadCompanyWith(load: RecordLoad, host: CompanyReader, companyId: Id | undefined): Promise<Company | undefined> {
+  const outcome = await load.run(
+    () => host.request('GET', COMPANY_PATH, { id: companyId }),
+    (result) => readLoaded(result, {}, readCompany),
+  )
+  return outcome?.ok ? outcome.data : undefined
 }

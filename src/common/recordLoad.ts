@@ -105,3 +105,13 @@ export class RecordLoad {
     return false
   }
 }
+
+/** Several side reads drawn in one place: loaded once all are, failed with the first failure's words while any failed. */
+export function joinedView(...views: LoadView[]): LoadView {
+  return { loaded: views.every((v) => v.loaded), loading: views.some((v) => v.loading), error: views.find((v) => v.error)?.error ?? '' }
+}
+
+/** Loads again each read that has not arrived and has no call out, with the call that loads it. */
+export function retryMissing(reads: [load: RecordLoad, again: () => unknown][]): Promise<unknown> {
+  return Promise.all(reads.filter(([load]) => !load.loaded && !load.view.loading).map(([, again]) => again()))
+}

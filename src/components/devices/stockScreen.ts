@@ -1,8 +1,9 @@
 import type { Screen } from '@/app/screen'
-import { OK } from '@/common/apiResult'
+import { LOAD_FAILED, OK, readLoaded, type Loaded } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
-import { fetchCompany } from '@/common/companyApi'
+import { loadCompanyWith } from '@/common/companyApi'
+import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import { readDevice, type Device } from '@/models/device'
 import { DeviceSearchScreen } from './deviceSearch'
 import { TOOL_POPUPS, type DeviceTools } from './deviceTools'
@@ -117,29 +118,50 @@ export abstract class StockScreen extends DeviceSearchScreen {
     resetScope(this, this.ownScope)
   }
 
-  /** A count or flag read once: a failure leaves it empty, with nothing to tell the user. */
-  protected async read(path: string, params: Record<string, unknown>, apply: (data: unknown) => void) {
-    try {
-      const result = await this.request('GET', path, params)
-      if (result.code === OK) apply(result.data)
-    } catch {
-      // Counts and flags stay empty.
-    }
+  /** The counts, the sub-company flag and the company record: a failed one says so beside the counts and can be loaded again. */
+  readonly statisticsLoad = new RecordLoad(this, 'statistics')
+  readonly subCompanyLoad = new RecordLoad(this, 'subCompany')
+  readonly companyLoad = new RecordLoad(this, 'company')
+
+  /** The screen's own counts call. */
+  protected abstract readStatistics(): Promise<void>
+
+  /** Reads the counts: a record of them, never a row of empty cells passed off as loaded. */
+  protected async readCounts(path: string, params: Record<string, unknown>, apply: (data: Record<string, unknown>) => void) {
+    const outcome = await this.statisticsLoad.run(
+      () => this.request('GET', path, params),
+      (result) => readLoaded(result, {}, (data) => data),
+    )
+    if (outcome?.ok) apply(outcome.data)
   }
 
-  /** Whether the company has sub-companies (the "分公司" scope). */
-  protected readHasSubCompany() {
+  /** Whether the company has sub-companies (the "分公司" scope); a success without `data` means none. */
+  protected async readHasSubCompany() {
     const { companyId, userId } = this.session
-    void this.read(DEVICE_PATHS.hasSubCompany, { companyId, userId }, (data) => (this.state.hasSubCompany = !!data))
+    const outcome = await this.subCompanyLoad.run(
+      () => this.request('GET', DEVICE_PATHS.hasSubCompany, { companyId, userId }),
+      (result): Loaded<boolean> => (result.code === OK ? { ok: true, data: !!result.data } : { ok: false, message: result.msg || LOAD_FAILED }),
+    )
+    if (outcome?.ok) this.state.hasSubCompany = outcome.data
   }
 
   /** Whether the company watches whole houses. */
-  protected readWholeHouse() {
-    void fetchCompany(this, this.session.companyId)
-      .then(({ company }) => {
-        if (company) this.state.wholeHouse = company.wholeHouseSupervision
-      })
-      .catch(() => {})
+  protected async readWholeHouse() {
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId)
+    if (company) this.state.wholeHouse = company.wholeHouseSupervision
+  }
+
+  /** The three side reads drawn as one row under the counts. */
+  get sideReads(): LoadView {
+    return joinedView(this.statisticsLoad.view, this.subCompanyLoad.view, this.companyLoad.view)
+  }
+
+  retrySideReads(): Promise<unknown> {
+    return retryMissing([
+      [this.statisticsLoad, () => this.readStatistics()],
+      [this.subCompanyLoad, () => this.readHasSubCompany()],
+      [this.companyLoad, () => this.readWholeHouse()],
+    ])
   }
 
   override handleBackKey(): boolean {
@@ -155,7 +177,9 @@ export abstract class StockScreen extends DeviceSearchScreen {
     })
   }
 
+  /** The menu would hide "分公司" from a company that has them while the flag is not in. */
   openScope() {
+    if (!this.subCompanyLoad.readyOrRetry(() => this.readHasSubCompany())) return
     this.openPopup('scope')
   }
   closeScope() {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import type { QueryRecord } from '@/platform/navigation'
 import type { DataListScreen } from './dataList'
 
@@ -145,6 +146,29 @@ describe('dates, keyword and filter', () => {
     app.backend.code('POST', countPath, code, '没有权限')
     await open(route, {}, listPath)
     expect(app.ui.toasts).toEqual([expect.objectContaining(toast)])
+  })
+})
+
+describe('counters that do not arrive', () => {
+  it.each(BROKEN_REPLIES)('answered with %s: the counter row says why, never blank counts, and loads them again', async (_name, script, message) => {
+    script(app, 'POST', DEVICE_COUNT)
+    const screen = await open('construction', {}, DEVICES)
+    expect(screen.countsLoad.view).toEqual({ loaded: false, loading: false, error: message })
+    expect(screen.rows).toHaveLength(3)
+    app.backend.ok('POST', DEVICE_COUNT, { all: 9, assign: 5 })
+    await screen.loadCounts()
+    expect(screen.countsLoad.view.loaded).toBe(true)
+    expect(screen.count('assign')).toBe('5')
+  })
+
+  it('a day whose counters fail after a day that had them shows the failure, not the day before', async () => {
+    const screen = await open('figures', {}, SITES)
+    expect(screen.count('work')).toBe('3')
+    app.backend.transportFailure('POST', SITE_COUNT)
+    screen.incrementDate()
+    await app.flush()
+    expect(screen.count('work')).toBe('')
+    expect(screen.countsLoad.view).toEqual({ loaded: false, loading: false, error: '请求失败' })
   })
 })
 

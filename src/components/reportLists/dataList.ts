@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, NotSignedInError, isRefusal } from '@/common/apiResult'
+import { isRefusal, readLoaded } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
 import { shiftDay } from '@/common/day'
 import { PagedList } from '@/common/pagedList'
+import { RecordLoad } from '@/common/recordLoad'
 
 /** A part of a row as shown: red marks the bad state. */
 export interface RowPart {
@@ -145,21 +146,26 @@ export abstract class DataListScreen extends Screen {
     return this.list.reset()
   }
 
-  /** Counters for the day shown; a reply for another day is dropped. */
+  /** The counters of the day shown: until they arrive their row shows the loading sign or why they did not come. */
+  readonly countsLoad = new RecordLoad(this, 'counts')
+
+  /** Counters for the day shown; a reply for another day is dropped. Also the retry of the counter row. */
   async loadCounts() {
     const counters = this.config.counters
     if (!counters) return
-    const ticket = this.latest('counts')
-    try {
-      const result = await this.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate })
-      if (!ticket.current) return
-      if (result.code === OK) this.state.countInfo = rawOf(result.data)
-      else if (counters.refusal === 'error') this.toast('请求失败', 'error', 2000)
-      else if (isRefusal(result.code)) this.toast(result.msg)
-      else this.toast('请求失败', 'none', 1000)
-    } catch (error) {
-      if (!(error instanceof NotSignedInError)) this.platform.log('report counters failed', String(error))
-    }
+    const outcome = await this.countsLoad.run(
+      () => this.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate }),
+      (result) => readLoaded(result, {}, (data) => data),
+      {
+        refused: (result) => {
+          if (counters.refusal === 'error') this.toast('请求失败', 'error', 2000)
+          else if (isRefusal(result.code)) this.toast(result.msg)
+          else this.toast('请求失败', 'none', 1000)
+          return true
+        },
+      },
+    )
+    if (outcome?.ok) this.state.countInfo = outcome.data
   }
 
   scrolltolower() {
@@ -189,6 +195,7 @@ export abstract class DataListScreen extends Screen {
     this.state.selectedDate = date
     // The counters of the day before must not stand under the new date.
     this.state.countInfo = {}
+    this.countsLoad.clear()
     void this.search()
     void this.loadCounts()
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import type { QueryRecord } from '@/platform/navigation'
 import type { WarningListScreen } from './warningList'
 
@@ -110,6 +111,32 @@ describe('loading', () => {
   ])('%j on %s is labelled %s', async (codes, route, label) => {
     const screen = await open(route, {}, { items: [spot(1, codes)], total: 1 })
     expect(screen.config.label(screen.spotList[0], screen.state)?.text).toBe(label)
+  })
+})
+
+describe('position labels that do not arrive', () => {
+  it.each(BROKEN_REPLIES)(
+    'answered with %s: the headings say why, not a blank name, and a retry brings the names',
+    async (_name, script, message) => {
+      script(app, 'POST', LABELS)
+      const screen = await open('workwear')
+      expect(screen.spotList).toHaveLength(3)
+      expect([screen.heading('labelTypeManger'), screen.heading('labelTypeSupervision')]).toEqual([message, message])
+      app.backend.ok('POST', LABELS, [
+        { labelType: 2, labelName: '工长' },
+        { labelType: 1, labelName: '监理' },
+      ])
+      await screen.userLabeRequest()
+      expect([screen.heading('labelTypeManger'), screen.heading('labelTypeSupervision')]).toEqual(['工长', '监理'])
+      expect(screen.labelsLoad.view.error).toBe('')
+    },
+  )
+
+  it('a company without labels has empty headings, which are its real names', async () => {
+    app.backend.ok('POST', LABELS, [])
+    const screen = await open('smoking')
+    expect(screen.labelsLoad.view).toEqual({ loaded: true, loading: false, error: '' })
+    expect(screen.heading('labelTypeManger')).toBe('')
   })
 })
 

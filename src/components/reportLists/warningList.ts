@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { OK, NotSignedInError, type ApiResult } from '@/common/apiResult'
+import { OK, NotSignedInError, readLoadedList, type ApiResult } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
 import { PagedList } from '@/common/pagedList'
+import { RecordLoad } from '@/common/recordLoad'
 import { REPORT_PATHS, updateDeviceStatus, updateSpotType } from '@/common/reportApi'
 import { readWarningSpot, type WarningKind, type WarningSpot } from '@/models/dailyReport'
 import { readPositionLabels } from '@/models/member'
@@ -136,21 +137,27 @@ export abstract class WarningListScreen extends Screen {
     })
   }
 
-  /** The company's names of the positions; a later label of one type wins. Failures change nothing. */
+  /** The company's names of the positions: until they come, the headings over the people say why. */
+  readonly labelsLoad = new RecordLoad(this, 'labels')
+
+  /** The company's names of the positions; a later label of one type wins. Also the retry of the labels row. */
   async userLabeRequest() {
-    let result: ApiResult
-    try {
-      result = await this.request('POST', LABELS_PATH, { companyId: this.session.companyId })
-    } catch {
-      return
-    }
+    const outcome = await this.labelsLoad.run(
+      () => this.request('POST', LABELS_PATH, { companyId: this.session.companyId }),
+      (result) => readLoadedList(result, (row) => row),
+    )
     // An empty list names nothing: the headings stay as they were.
-    if (this.unloaded || result.code !== OK || !Array.isArray(result.data) || result.data.length === 0) return
+    if (!outcome?.ok) return
     const field = { 2: 'labelTypeManger', 1: 'labelTypeSupervision', 3: 'labelTypeDesigner' } as const
-    for (const { labelType, labelName } of readPositionLabels(result.data)) {
+    for (const { labelType, labelName } of readPositionLabels(outcome.data)) {
       const key = field[labelType as keyof typeof field]
       if (key) this.state[key] = labelName
     }
+  }
+
+  /** A heading over the people: the position's name, or why the names did not come, never a blank passed off as a name. */
+  heading(key: 'labelTypeManger' | 'labelTypeSupervision'): string {
+    return this.labelsLoad.loaded ? this.state[key] : this.labelsLoad.view.error
   }
 
   // Search and date: the other filters stay as they are

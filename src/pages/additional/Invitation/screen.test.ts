@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { COMPANY_PATH } from '@/common/companyApi'
 import type InvitationScreen from './screen'
 import { MEMBER_PATHS } from './screen'
@@ -26,6 +27,8 @@ interface Options {
   faceRecognition?: boolean
   wholeHouseSupervision?: boolean
   rows?: unknown[]
+  /** Scripts more replies over the good ones, before the screen opens. */
+  script?: (app: TestApp) => void
 }
 
 async function openMembers(query: Record<string, string | number>, options: Options = {}) {
@@ -46,6 +49,7 @@ async function openMembers(query: Record<string, string | number>, options: Opti
       faceRecognition: options.faceRecognition ?? true,
       wholeHouseSupervision: options.wholeHouseSupervision ?? false,
     })
+  options.script?.(app)
   await app.launch('pages/index/index')
   const screen = await app.open<InvitationScreen>(ROUTE, query)
   return { app, screen }
@@ -89,16 +93,69 @@ describe('opening the screen', () => {
     expect(app.platform.stack.top?.query).toEqual({ siteId: '31', page: '1', siteName: '滨江 3-201', fromPage: '1' })
   })
 
-  it('without face recognition hides clock-in, and labels and company failing leave names empty', async () => {
-    const app = createTestApp()
-    app.backend.ok('POST', MEMBER_PATHS.list, { items: [member], total: 1 })
-    app.backend.transportFailure('POST', MEMBER_PATHS.departments).code('POST', MEMBER_PATHS.labels, 20001, 'x')
-    app.backend.ok('GET', COMPANY_PATH, { faceRecognition: false })
-    const screen = await app.open<InvitationScreen>(ROUTE, fromLive)
-    expect(screen.state.departments.map((d) => d.departmentName)).toEqual(['全部'])
-    expect(screen.tagsOf(screen.list.state.items[0])).toEqual([''])
-    expect(screen.roleRows.map((r) => r.title)).toEqual(['设置为', '设置为', '设置为'])
-    expect(app.ui.toasts).toEqual([])
+  it('without face recognition hides clock-in', async () => {
+    const { screen } = await openMembers(fromLive, { faceRecognition: false, rows: [member] })
+    expect(screen.tagsOf(screen.list.state.items[0])).toEqual(['经理'])
+    expect(screen.roleRows.map((r) => r.title)).toEqual(['设置为经理', '设置为监理', '设置为设计'])
+  })
+})
+
+describe('side reads that fail', () => {
+  describe.each(BROKEN_REPLIES)('answered with %s', (_name, script, message) => {
+    it('the department drop-down says why, and a tap loads the list again instead of offering "全部" alone', async () => {
+      const { app, screen } = await openMembers(fromLive, { script: (a) => script(a, 'POST', MEMBER_PATHS.departments) })
+      expect(screen.dropLabel).toBe(message)
+      expect(screen.list.state.items).toHaveLength(2)
+      expect(app.ui.toasts).toEqual([])
+      app.backend.ok('POST', MEMBER_PATHS.departments, [{ id: 1, departmentName: '工程部' }])
+      screen.openDepartments()
+      await app.flush()
+      expect(app.ui.toasts.at(-1)?.title).toBe(message)
+      expect(screen.popups).not.toContain('departments')
+      expect(screen.dropLabel).toBe('部门')
+      screen.openDepartments()
+      expect(screen.popups).toContain('departments')
+      expect(screen.state.departments.map((d) => d.departmentName)).toEqual(['全部', '工程部'])
+    })
+
+    it.each([
+      ['labels', 'POST', MEMBER_PATHS.labels],
+      ['company flags', 'GET', COMPANY_PATH],
+    ])('failed %s: the header says why, no role is drawn blank, and the role popup loads them again', async (_what, method, path) => {
+      const { app, screen } = await openMembers(fromLive, { rows: [member], script: (a) => script(a, method, path) })
+      expect(screen.roleNamesView).toEqual({ loaded: false, loading: false, error: message })
+      expect(screen.tagsOf(screen.list.state.items[0])).not.toContain('')
+      const before = app.backend.calls(path).length
+      screen.openRoles(screen.list.state.items[0])
+      expect(screen.popups).not.toContain('roles')
+      expect(app.ui.toasts.at(-1)?.title).toBe(message)
+      await app.flush()
+      expect(app.backend.calls(path).length).toBe(before + 1)
+    })
+
+    it('failed company flags: the footer does not guess where device setup is and loads them again', async () => {
+      const { app, screen } = await openMembers(fromNewSite, { wholeHouseSupervision: true, script: (a) => script(a, 'GET', COMPANY_PATH) })
+      app.backend.ok('GET', COMPANY_PATH, { faceRecognition: true, wholeHouseSupervision: true })
+      screen.toDeviceSetup()
+      await app.flush()
+      expect(app.ui.toasts.at(-1)?.title).toBe(message)
+      expect(app.routes().at(-1)).toBe(ROUTE)
+      screen.toDeviceSetup()
+      await app.flush()
+      expect(app.routes().at(-1)).toBe('pages/deviceManage/deviceAllocation')
+    })
+  })
+
+  it('a retry from the header loads only what failed, and then the names and the popup come', async () => {
+    const { app, screen } = await openMembers(fromLive, { rows: [member], script: (a) => a.backend.transportFailure('POST', MEMBER_PATHS.labels) })
+    app.backend.ok('POST', MEMBER_PATHS.labels, [{ labelType: 2, labelName: '经理' }])
+    const companyCalls = app.backend.calls(COMPANY_PATH).length
+    await screen.retryRoleNames()
+    expect(app.backend.calls(COMPANY_PATH).length).toBe(companyCalls)
+    expect(screen.roleNamesView.loaded).toBe(true)
+    expect(screen.tagsOf(screen.list.state.items[0])).toEqual(['经理', '打卡'])
+    screen.openRoles(screen.list.state.items[0])
+    expect(screen.popups).toContain('roles')
   })
 })
 

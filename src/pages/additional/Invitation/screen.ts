@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, readLoadedList } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
 import { PagedList } from '@/common/pagedList'
+import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
-import { COMPANY_PATH } from '@/common/companyApi'
-import { emptyCompany, readCompany } from '@/models/company'
+import { loadCompanyWith } from '@/common/companyApi'
+import { emptyCompany } from '@/models/company'
 import { readRoleLabels, readSiteMember, type RoleLabels, type SiteMember, type SiteRole } from '@/models/siteMember'
 import { ALL_DEPARTMENTS, departmentChoices, isAllDepartments, type DepartmentChoice } from './departments'
 
@@ -62,6 +63,11 @@ export default class InvitationScreen extends Screen {
     map: readSiteMember,
   })
 
+  /** The side reads: a failed one says so where its values would show, and the keys needing it load it again. */
+  readonly departmentsLoad = new RecordLoad(this, 'departments')
+  readonly labelsLoad = new RecordLoad(this, 'labels')
+  readonly companyLoad = new RecordLoad(this, 'company')
+
   /** The role values the backend last accepted for the member in the popup. */
   private confirmedRoles = noRoles()
   /** Counts role calls, so only the latest one's answer decides where the switches stand. */
@@ -100,20 +106,39 @@ export default class InvitationScreen extends Screen {
     }
   }
 
-  private async loadDepartments() {
-    const result = await this.quietly('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId })
-    if (this.unloaded) return
-    this.state.departments = departmentChoices(result?.code === OK ? result.data : undefined)
+  /** Also the retry of a department list that did not load: the filter never offers "全部" alone as if there were no departments. */
+  async loadDepartments() {
+    const outcome = await this.departmentsLoad.run(
+      () => this.request('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId }),
+      (result) => readLoadedList(result, (row) => row),
+    )
+    if (outcome?.ok) this.state.departments = departmentChoices(outcome.data)
   }
 
-  private async loadLabels() {
-    const result = await this.quietly('POST', MEMBER_PATHS.labels, { companyId: this.session.companyId })
-    if (result?.code === OK) this.state.labels = readRoleLabels(result.data)
+  async loadLabels() {
+    const outcome = await this.labelsLoad.run(
+      () => this.request('POST', MEMBER_PATHS.labels, { companyId: this.session.companyId }),
+      (result) => readLoadedList(result, (row) => row),
+    )
+    if (outcome?.ok) this.state.labels = readRoleLabels(outcome.data)
   }
 
-  private async loadCompany() {
-    const result = await this.quietly('GET', COMPANY_PATH, { id: this.session.companyId })
-    if (result?.code === OK) this.state.company = readCompany(result.data)
+  async loadCompany() {
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId)
+    if (company) this.state.company = company
+  }
+
+  /** Loads again whichever of the role labels and the company flags did not arrive. */
+  retryRoleNames(): Promise<unknown> {
+    return retryMissing([
+      [this.labelsLoad, () => this.loadLabels()],
+      [this.companyLoad, () => this.loadCompany()],
+    ])
+  }
+
+  /** The labels and company flags drawn as one: the role tags and rows need both. */
+  get roleNamesView(): LoadView {
+    return joinedView(this.labelsLoad.view, this.companyLoad.view)
   }
 
   // The list
@@ -145,7 +170,13 @@ export default class InvitationScreen extends Screen {
 
   // Departments
 
+  /** The drop-down's words: the failure of a department list that did not load, so a tap is seen to load it again. */
+  get dropLabel(): string {
+    return this.departmentsLoad.view.error || this.state.dropText
+  }
+
   openDepartments() {
+    if (!this.departmentsLoad.readyOrRetry(() => this.loadDepartments())) return
     this.state.pickedDepartment = this.state.committedDepartment
     this.openPopup('departments')
   }
@@ -193,7 +224,10 @@ export default class InvitationScreen extends Screen {
 
   // Roles
 
+  /** The popup's rows are named by the labels and hold clock-in by the company flags: it waits for both. */
   openRoles(member: SiteMember) {
+    if (!this.labelsLoad.readyOrRetry(() => this.retryRoleNames())) return
+    if (!this.companyLoad.readyOrRetry(() => this.retryRoleNames())) return
     this.roleCall++
     this.confirmedRoles = rolesOf(member)
     Object.assign(this.state.roleEdit, { id: member.id }, rolesOf(member))
@@ -242,13 +276,15 @@ export default class InvitationScreen extends Screen {
     return rows
   }
 
-  /** The red tags of a row, in their order: department aside, the role names and clock-in. */
+  /** The red tags of a row, in their order: department aside, the role names and clock-in; a name that did not arrive is left out, never drawn blank. */
   tagsOf(member: SiteMember): string[] {
     const { labels, company } = this.state
     const tags: string[] = []
-    if (member.isSiteManager) tags.push(labels.manager)
-    if (member.isSiteSupervisor) tags.push(labels.supervisor)
-    if (member.isSiteDesigner) tags.push(labels.designer)
+    if (this.labelsLoad.loaded) {
+      if (member.isSiteManager) tags.push(labels.manager)
+      if (member.isSiteSupervisor) tags.push(labels.supervisor)
+      if (member.isSiteDesigner) tags.push(labels.designer)
+    }
     if (member.attendance && company.faceRecognition) tags.push('打卡')
     return tags
   }
@@ -281,6 +317,8 @@ export default class InvitationScreen extends Screen {
   /** "跳过" and "确定" both go on to device setup, which ends on the home screen. */
   toDeviceSetup() {
     const s = this.state
+    // Where setup goes depends on the company flags: a guess would send a whole-house company to the wrong screen.
+    if (!this.companyLoad.readyOrRetry(() => this.loadCompany())) return
     const route = s.company.wholeHouseSupervision ? DEVICE_ALLOCATION_ROUTE : SITE_EQUIPMENT_ROUTE
     this.open(route, { siteId: s.siteId, page: 1, siteName: s.siteName, fromPage: 1 })
   }

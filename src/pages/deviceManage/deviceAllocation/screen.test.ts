@@ -24,7 +24,7 @@ beforeEach(() => {
   app = createTestApp()
 })
 
-async function open(fromPage: string, main: unknown[] = [host(1), host(2, { room: '客厅', roomId: 2 })]) {
+async function open(fromPage: string, main: unknown[] = [host(1), host(2, { room: '客厅', roomId: 2 })], script?: () => void) {
   app.backend
     .ok('POST', roomPaths.list, [
       { id: 1, room: '主卧' },
@@ -32,6 +32,7 @@ async function open(fromPage: string, main: unknown[] = [host(1), host(2, { room
     ])
     .ok('GET', COMPANY_PATH, { faceRecognition: true })
     .ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: main, auxiliaryDeviceList: [] })
+  script?.()
   await app.launch('pages/index/index')
   return app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, page: 1, siteName: '东湖湾 2-1801', fromPage })
 }
@@ -96,22 +97,61 @@ describe('site device allocation', () => {
     expect(app.ui.lastToast).toMatchObject({ title: '该设备不支持人脸打卡', duration: 2000 })
   })
 
-  it.each(BROKEN_REPLIES)('a device read that fails (%s) shows why, "确定" waits for it, and a retry loads it', async (_, script, message) => {
-    app.backend.ok('POST', roomPaths.list, []).ok('GET', COMPANY_PATH, {})
-    script(app, 'POST', DEVICE_PATHS.siteDevices)
-    await app.launch('pages/index/index')
-    const screen = await app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, siteName: '东湖湾', fromPage: '2' })
-    await app.flush()
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
-    app.ui.toasts.length = 0
-    screen.confirm()
-    await app.flush()
-    expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试'])
-    expect(app.routes().at(-1)).toBe(ROUTE)
-    app.backend.ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: [host(1)], auxiliaryDeviceList: [] })
-    await screen.getDeviceList()
-    screen.confirm()
-    await app.flush()
-    expect(app.routes()).toEqual(['pages/index/index'])
-  })
+  it.each(BROKEN_REPLIES)(
+    'a device read that fails (%s) shows why, "确定" waits for it, and a retry loads it',
+    async (_, script, message) => {
+      app.backend.ok('POST', roomPaths.list, []).ok('GET', COMPANY_PATH, {})
+      script(app, 'POST', DEVICE_PATHS.siteDevices)
+      await app.launch('pages/index/index')
+      const screen = await app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, siteName: '东湖湾', fromPage: '2' })
+      await app.flush()
+      expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+      app.ui.toasts.length = 0
+      screen.confirm()
+      await app.flush()
+      expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试'])
+      expect(app.routes().at(-1)).toBe(ROUTE)
+      app.backend.ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: [host(1)], auxiliaryDeviceList: [] })
+      await screen.getDeviceList()
+      screen.confirm()
+      await app.flush()
+      expect(app.routes()).toEqual(['pages/index/index'])
+    },
+  )
+
+  it.each(BROKEN_REPLIES)(
+    'a room list that fails (%s): the room sheet says why instead of opening empty, and loads it again',
+    async (_, script, message) => {
+      const screen = await openOver(() => script(app, 'POST', roomPaths.list))
+      expect(screen.roomsLoad.view.error).toBe(message)
+      app.backend.ok('POST', roomPaths.list, [{ id: 1, room: '主卧' }])
+      screen.openRoom(screen.state.mainDeviceList[0])
+      expect(app.ui.toastTitles).toEqual([message])
+      expect(screen.isPopupOpen('room')).toBe(false)
+      await app.flush()
+      screen.openRoom(screen.state.mainDeviceList[0])
+      expect(screen.isPopupOpen('room')).toBe(true)
+      expect(screen.state.rooms.map((r) => r.room)).toEqual(['主卧'])
+    },
+  )
+
+  it.each(BROKEN_REPLIES)(
+    'a company read that fails (%s): the row under the heading says why, and a retry brings the clock-in marks',
+    async (_, script, message) => {
+      const screen = await openOver(() => script(app, 'GET', COMPANY_PATH))
+      expect(screen.companyLoad.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(screen.state.faceRecognition).toBe(false)
+      app.backend.ok('GET', COMPANY_PATH, { faceRecognition: true })
+      await screen.loadCompany()
+      expect(screen.companyLoad.view.error).toBe('')
+      expect(screen.state.faceRecognition).toBe(true)
+    },
+  )
 })
+
+/** Opens the screen with good replies, `script` answering over them. */
+async function openOver(script: () => void) {
+  const screen = await open('2', undefined, script)
+  await app.flush()
+  return screen
+}

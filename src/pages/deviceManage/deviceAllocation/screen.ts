@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/common/companyApi'
+import { loadCompanyWith } from '@/common/companyApi'
 import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
 import { readRooms, roomPaths, type Room } from '@/models/room'
 
@@ -34,12 +34,8 @@ export default class DeviceAllocationScreen extends Screen {
     this.state.siteId = query.siteId ?? ''
     this.state.siteName = query.siteName ?? ''
     this.state.fromPage = query.fromPage ?? ''
-    void this.readRooms()
-    void fetchCompany(this, this.session.companyId)
-      .then(({ company }) => {
-        if (company) this.state.faceRecognition = company.faceRecognition
-      })
-      .catch(() => {})
+    void this.loadRooms()
+    void this.loadCompany()
   }
 
   /** Every showing, the return from an assignment screen included, shows the site as it now stands. */
@@ -47,13 +43,22 @@ export default class DeviceAllocationScreen extends Screen {
     void this.getDeviceList()
   }
 
-  private async readRooms() {
-    try {
-      const result = await this.request('POST', roomPaths.list, { companyId: this.session.companyId })
-      if (result.code === OK) this.state.rooms = readRooms(result.data)
-    } catch {
-      // The room list stays as it was.
-    }
+  /** The room list: a sheet with no rooms would pass for a company that has none, so the sheet waits for it. */
+  readonly roomsLoad = new RecordLoad(this, 'rooms')
+  /** The company's clock-in flag: while it is missing the marks are hidden and a row under the heading says why. */
+  readonly companyLoad = new RecordLoad(this, 'company')
+
+  async loadRooms() {
+    const outcome = await this.roomsLoad.run(
+      () => this.request('POST', roomPaths.list, { companyId: this.session.companyId }),
+      (result) => readLoadedList(result, (row) => row),
+    )
+    if (outcome?.ok) this.state.rooms = readRooms(outcome.data)
+  }
+
+  async loadCompany() {
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId)
+    if (company) this.state.faceRecognition = company.faceRecognition
   }
 
   async getDeviceList() {
@@ -96,6 +101,7 @@ export default class DeviceAllocationScreen extends Screen {
   // Rooms
 
   openRoom(row: SiteDeviceRow) {
+    if (!this.roomsLoad.readyOrRetry(() => this.loadRooms())) return
     this.state.roomRow = row
     this.state.pickedRoomId = null
     this.openPopup(ROOM_SHEET)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { readDevice } from '@/models/device'
@@ -17,12 +18,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(total = 3, options: { sub?: boolean } = {}) {
+async function open(total = 3, options: { sub?: boolean; script?: () => void } = {}) {
   pagedRows(app.backend, 'POST', DEVICE_PATHS.list, total)
   app.backend
     .ok('GET', DEVICE_PATHS.companyStatistics, { all: 30, inLibrary: 20, pending: 4, outLibrary: 6 })
     .ok('GET', DEVICE_PATHS.hasSubCompany, options.sub ?? true)
     .ok('GET', COMPANY_PATH, { wholeHouseSupervision: true })
+  options.script?.()
   const screen = await app.launch<EquipmentScreen>(ROUTE)
   app.platform.canvas.attach(QR_CANVAS, null, { width: 120, height: 120 })
   return screen
@@ -223,5 +225,33 @@ describe('receive, return and scope', () => {
     screen.goHome()
     await app.flush()
     expect(app.platform.stack.log.at(-1)).toMatchObject({ op: 'switchTab', url: 'pages/index/index' })
+  })
+})
+
+describe('counts and flags that fail', () => {
+  it.each(BROKEN_REPLIES)('counts answered with %s: no count is drawn, the row under them says why and loads them again', async (_name, script, message) => {
+    const screen = await open(3, { script: () => script(app, 'GET', DEVICE_PATHS.companyStatistics) })
+    expect(screen.tabs.map((t) => t.count)).toEqual([undefined, undefined, undefined, undefined])
+    expect(screen.sideReads.error).toBe(message)
+    expect(screen.list.state.items).toHaveLength(3)
+    app.backend.ok('GET', DEVICE_PATHS.companyStatistics, { all: 30, inLibrary: 20, pending: 4, outLibrary: 6 })
+    const flagCalls = app.backend.calls(DEVICE_PATHS.hasSubCompany).length
+    await screen.retrySideReads()
+    expect(screen.tabs.map((t) => t.count)).toEqual([30, 20, 4, 6])
+    expect(screen.sideReads.error).toBe('')
+    expect(app.backend.calls(DEVICE_PATHS.hasSubCompany)).toHaveLength(flagCalls)
+  })
+
+  it('a failed sub-company flag: the scope menu says so and asks again rather than hide "分公司"', async () => {
+    const screen = await open(3, { script: () => app.backend.transportFailure('GET', DEVICE_PATHS.hasSubCompany) })
+    expect(screen.sideReads.error).toBe('请求失败')
+    app.backend.ok('GET', DEVICE_PATHS.hasSubCompany, true)
+    screen.openScope()
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(screen.isPopupOpen('scope')).toBe(false)
+    await app.flush()
+    screen.openScope()
+    expect(screen.isPopupOpen('scope')).toBe(true)
+    expect(screen.scopes.map((s) => s.label)).toEqual(['公司', '我的', '分公司'])
   })
 })

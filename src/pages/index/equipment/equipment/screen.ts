@@ -43,11 +43,15 @@ export default class EquipmentScreen extends StockScreen {
   }
 
   override onLoad() {
-    const { companyId } = this.session
-    void this.read(DEVICE_PATHS.companyStatistics, { companyId }, (data) => (this.state.statistics = (data ?? {}) as Statistics))
-    this.readHasSubCompany()
-    this.readWholeHouse()
+    void this.readStatistics()
+    void this.readHasSubCompany()
+    void this.readWholeHouse()
     void this.list.reload()
+  }
+
+  protected readStatistics() {
+    const { companyId } = this.session
+    return this.readCounts(DEVICE_PATHS.companyStatistics, { companyId }, (data) => (this.state.statistics = data as Statistics))
   }
 
   chooseTab(index: number) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { readDevice } from '@/models/device'
@@ -16,12 +17,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(total = 3) {
+async function open(total = 3, script?: () => void) {
   pagedRows(app.backend, 'POST', DEVICE_PATHS.list, total)
   app.backend
     .ok('GET', DEVICE_PATHS.myStatistics, { use: 5, distribution: 3, notDistribution: 2, online: 2, offline: 1 })
     .ok('GET', DEVICE_PATHS.hasSubCompany, false)
     .ok('GET', COMPANY_PATH, { wholeHouseSupervision: false })
+  script?.()
   const screen = await app.launch<MyDeviceScreen>(ROUTE, { status: 1 })
   app.platform.canvas.attach(QR_CANVAS, null, { width: 120, height: 120 })
   return screen
@@ -99,5 +101,33 @@ describe('my devices', () => {
     expect(screen.state).toMatchObject({ scopeLabel: '我的', scopeChoice: 1 })
     screen.chooseScope(1)
     expect(app.routes()).toEqual([ROUTE])
+  })
+})
+
+describe('counts and flags that fail', () => {
+  it.each([
+    ['the counts', DEVICE_PATHS.myStatistics],
+    ['the company record', COMPANY_PATH],
+  ])('%s failing: the row under the counts says why, and a retry loads only that again', async (_what, path) => {
+    const [, script, message] = BROKEN_REPLIES[4]
+    const screen = await open(3, () => script(app, 'GET', path))
+    expect(screen.sideReads.error).toBe(message)
+    if (path === DEVICE_PATHS.myStatistics) expect(screen.tabs.every((t) => t.count === undefined)).toBe(true)
+    app.backend.ok('GET', DEVICE_PATHS.myStatistics, { use: 5, distribution: 3, notDistribution: 2, online: 2, offline: 1 })
+    app.backend.ok('GET', COMPANY_PATH, { wholeHouseSupervision: true })
+    const sent = app.backend.calls(DEVICE_PATHS.hasSubCompany).length
+    await screen.retrySideReads()
+    expect(screen.sideReads).toEqual({ loaded: true, loading: false, error: '' })
+    expect(screen.tabs.map((t) => t.count)).toEqual([5, 3, 2, 2, 1])
+    expect(app.backend.calls(DEVICE_PATHS.hasSubCompany)).toHaveLength(sent)
+    expect(app.ui.toastTitles).toEqual([])
+  })
+
+  it('a refused sub-company flag: the scope key says why and asks again', async () => {
+    const screen = await open(3, () => app.backend.code('GET', DEVICE_PATHS.hasSubCompany, 20002, '无权限'))
+    screen.openScope()
+    expect(app.ui.toastTitles).toEqual(['无权限'])
+    expect(screen.isPopupOpen('scope')).toBe(false)
+    expect(app.backend.calls(DEVICE_PATHS.hasSubCompany)).toHaveLength(2)
   })
 })

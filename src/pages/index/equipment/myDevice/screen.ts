@@ -53,11 +53,15 @@ export default class MyDeviceScreen extends StockScreen {
   }
 
   override onLoad() {
-    const { companyId, userId } = this.session
     void this.list.reload()
-    this.readHasSubCompany()
-    void this.read(DEVICE_PATHS.myStatistics, { userId, companyId }, (data) => (this.state.statistics = (data ?? {}) as Statistics))
-    this.readWholeHouse()
+    void this.readHasSubCompany()
+    void this.readStatistics()
+    void this.readWholeHouse()
+  }
+
+  protected readStatistics() {
+    const { userId, companyId } = this.session
+    return this.readCounts(DEVICE_PATHS.myStatistics, { userId, companyId }, (data) => (this.state.statistics = data as Statistics))
   }
 
   chooseTab(index: number) {
