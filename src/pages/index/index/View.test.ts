@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SiteCardView from './SiteCardView.vue'
 import HomeSheets from './HomeSheets.vue'
+import HeaderBand from './HeaderBand.vue'
 import { homeApp, HOME, openHome, site } from './home.fixture'
 import { readSiteCard } from './siteCard'
 
@@ -36,6 +37,22 @@ describe('site card view', () => {
     const screen = await openHome(homeApp({ company: { faceRecognition } }))
     const wrapper = mount(SiteCardView, { props: { screen, card: readSiteCard(site(1, { hasFaceDevice: true, isFaceSite })) } })
     expect(wrapper.find('.clock').exists() ? wrapper.find('.clock').classes().join(' ') : undefined).toBe(classes)
+  })
+})
+
+describe('header figures', () => {
+  it.each([
+    ['arrived', 200, ['12', '50', '30']],
+    ['failed', 500, ['--', '--', '--']],
+  ])('counts that %s read as they are, never as 0 in place of a missing figure', async (_, status, figures) => {
+    const app = homeApp()
+    app.backend.once('GET', 'merchant_device/api/getHomepageInfo', {
+      status,
+      body: status === 200 ? { code: 20000, msg: '', data: { siteCnt: 12, deviceCnt: 50, distributedCnt: 30 } } : '<html>',
+    })
+    const screen = await openHome(app)
+    const wrapper = mount(HeaderBand, { props: { screen } })
+    expect(wrapper.findAll('.figure b').map((b) => b.text())).toEqual(figures)
   })
 })
 
