@@ -40,6 +40,27 @@ export interface RouteTable {
 
 export const ok = (data: unknown = null, msg = '成功') => ({ code: 20000, msg, data })
 export const fail = (code: number, msg: string) => ({ code, msg, data: null })
+/**
+ * Stored bytes as a file server sends them: the whole, or the one byte range asked (206), a range
+ * past the end answering 416. Media elements seek by ranges; a browser that stopped reading a
+ * cacheable file part way (an HLS player reading a segment's start for its codecs) asks only for
+ * the rest when the file names its ranges and carries a validator (`headers` with an `ETag`).
+ */
+export function byteRange(range: unknown, bytes: Buffer, contentType: string, headers: Record<string, string> = {}) {
+  const base = { 'Accept-Ranges': 'bytes', ...headers }
+  const size = bytes.length
+  const m = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null
+  if (!m || (m[1] === '' && m[2] === '')) return raw(bytes, contentType, 200, { ...base, 'Content-Length': String(size) })
+  const start = Math.max(0, m[1] === '' ? size - Number(m[2]) : Number(m[1]))
+  const end = Math.min(m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]), size - 1)
+  if (start >= size || start > end) return raw('', 'text/plain', 416, { ...base, 'Content-Range': `bytes */${size}` })
+  return raw(bytes.subarray(start, end + 1), contentType, 206, {
+    ...base,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+    'Content-Length': String(end - start + 1),
+  })
+}
+
 /** A raw reply (bytes, another status, another content type). */
 export const raw = (body: unknown, contentType: string, status = 200, headers?: Record<string, string>): Reply & { __raw: true } => ({
   __raw: true,

@@ -179,6 +179,10 @@ async function openPhone() {
   const started = new Map()
   cdp.on('Network.requestWillBeSent', (e) => started.set(e.requestId, e.timestamp))
   cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url))
+  if (process.env.BENCH_TRACE)
+    cdp.on('Network.loadingFailed', (e) =>
+      log.push({ url: `${urls.get(e.requestId) ?? e.requestId} (failed: ${e.errorText})`, bytes: 0, from: started.get(e.requestId), to: e.timestamp }),
+    )
   cdp.on('Network.loadingFinished', (e) =>
     log.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, from: started.get(e.requestId), to: e.timestamp }),
   )
@@ -193,7 +197,7 @@ async function openPhone() {
 function trace(name, entries) {
   if (!process.env.BENCH_TRACE?.split(',').includes(name) || entries.length === 0) return
   const zero = Math.min(...entries.map((r) => r.from ?? r.to))
-  console.log(`  ${name}:`)
+  console.log(`  ${name}: (zero ${zero})`)
   for (const r of [...entries].sort((a, b) => a.from - b.from))
     console.log(
       `    ${(r.from - zero).toFixed(2)}–${(r.to - zero).toFixed(2)} s  ${String(r.bytes).padStart(7)} B  ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
@@ -267,6 +271,12 @@ async function liveRoad(phone, figures) {
   const { page, log } = phone
   const before = log.length
   await page.evaluate(() => window.__bench.watch('live', 'section.screen[data-route="pages/index/worksite/live"]'))
+  const profiling = process.env.BENCH_PROFILE?.split(',').includes('live')
+  if (profiling) {
+    await phone.cdp.send('Profiler.enable')
+    await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await phone.cdp.send('Profiler.start')
+  }
   await page.evaluate(() => {
     delete window.__bench.marks.frame
     window.__bench.start()
@@ -275,14 +285,26 @@ async function liveRoad(phone, figures) {
   await phone.waitMark('frame')
   const m = await phone.marks()
   const after = log.slice(before)
+  if (profiling) {
+    // With BENCH_PROFILE=live: the main thread's samples of the road, for the DevTools performance panel.
+    const { profile } = await phone.cdp.send('Profiler.stop')
+    writeFileSync('bench-live.cpuprofile', JSON.stringify(profile))
+  }
   const loaded = new Set(log.slice(0, before).map((r) => r.url))
   const code = [...routeFiles('index/worksite/live'), ...playerFiles].filter((f) => ![...loaded].some((u) => u.endsWith('/' + f)))
   const playlist = after.find((r) => /\.m3u8/.test(r.url))
   const segment = after.find((r) => /\.(ts|m4s|mp4)(\?|$)/.test(r.url) && !r.url.includes('/assets/'))
-  const bytes = bytesOf(after, code) + (playlist?.bytes ?? 0) + (segment?.bytes ?? 0)
+  const media = (playlist?.bytes ?? 0) + (segment?.bytes ?? 0)
+  const bytes = bytesOf(after, code) + media
   trace('live', after)
   // The screen's code (the player beside it), the stream address, the playlist, the first segment.
-  figures.live.push({ s: (m.frame - m.t0) / 1000, limit: limitOf(bytes, 4) })
+  // Where the browser plays HLS itself the player library is never fetched: the note gives the
+  // limit without it too.
+  const fetched = code.filter((f) => !playerFiles.has(f) || after.some((r) => r.url.endsWith('/' + f)))
+  const own = limitOf(bytesOf(after, fetched) + media, 4)
+  const s = (m.frame - m.t0) / 1000
+  const player = fetched.some((f) => playerFiles.has(f)) ? 'hls.js fetched' : `the browser's own HLS: limit without the player library ${own.toFixed(2)} s, ${(s / own).toFixed(2)}×`
+  figures.live.push({ s, limit: limitOf(bytes, 4), note: player })
   await page.waitForTimeout(1000)
 }
 

@@ -66,7 +66,15 @@ describe('live routes', () => {
     const segment = await fetch(new URL((await playlist.text()).trim().split('\n').pop()!, live.data))
     expect(segment.headers.get('content-type')).toBe('video/mp2t')
     expect(segment.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
-    expect((await segment.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    const size = (await segment.arrayBuffer()).byteLength
+    expect(size).toBeGreaterThan(1000)
+    // A read broken off part way is resumed by the browser for the rest only: ranges and a validator.
+    expect(segment.headers.get('accept-ranges')).toBe('bytes')
+    expect(segment.headers.get('etag')).toMatch(/^".+"$/)
+    const rest = await fetch(segment.url, { headers: { Range: 'bytes=1000-', 'If-Range': segment.headers.get('etag')! } })
+    expect(rest.status).toBe(206)
+    expect(rest.headers.get('content-range')).toBe(`bytes 1000-${size - 1}/${size}`)
+    expect((await rest.arrayBuffer()).byteLength).toBe(size - 1000)
   })
 
   it('stores, calls and clears presets', async () => {

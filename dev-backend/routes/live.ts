@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
-import { fail, ok, raw, type Ctx } from '../http'
+import { byteRange, fail, ok, raw, type Ctx } from '../http'
 import { mayUse, siteOf } from '../access'
 import { liveData, placementOf } from '../seedLive'
 import { workDayOf } from '../seedSites'
@@ -222,11 +222,14 @@ export function liveRoutes(table: RouteTable, store: Store): void {
   // The test clip: no token (a video element sends none), the CORS headers of every reply.
   // The playlist moves with the clock and is asked anew each time. A segment's bytes never change,
   // so it may be kept: a browser's own HLS player may read the first segment twice (once to learn
-  // the stream's codecs, then to play it); when the first read has ended, the second is no download.
+  // the stream's codecs, then to play it); the second read downloads only what the first left
+  // unread, as with any file server that names its byte ranges.
   table.open('GET', 'media/live/index.m3u8', () =>
     raw(livePlaylist(Date.now()), 'application/vnd.apple.mpegurl', 200, { 'Cache-Control': 'no-cache' }),
   )
   segments.forEach((bytes, n) =>
-    table.open('GET', `media/live/seg${n}.m2ts`, () => raw(bytes, 'video/mp2t', 200, { 'Cache-Control': SEGMENT_CACHE })),
+    table.open('GET', `media/live/seg${n}.m2ts`, (ctx) =>
+      byteRange(ctx.headers.range, bytes, 'video/mp2t', { 'Cache-Control': SEGMENT_CACHE, ETag: `"seg${n}-${bytes.length}"` }),
+    ),
   )
 }

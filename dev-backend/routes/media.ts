@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { RouteTable } from '../http'
 import type { Store } from '../store'
-import { fail, ok, raw, type Ctx } from '../http'
+import { byteRange, fail, ok, type Ctx } from '../http'
 import { companyIdsOf, siteOf } from '../access'
 import { VIDEO_FILE, progressData } from '../seedProgress'
 
@@ -12,16 +12,7 @@ let clip: Buffer | undefined
 /** The clip with range support, so that players can seek in it. */
 function serveClip(ctx: Ctx) {
   clip ??= readFileSync(clipFile)
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(ctx.headers.range ?? ''))
-  if (!range) return raw(clip, 'video/mp4', 200, { 'Accept-Ranges': 'bytes' })
-  const size = clip.length
-  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1])
-  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1
-  if (start >= size || start > end) return raw('', 'text/plain', 416, { 'Content-Range': `bytes */${size}` })
-  return raw(clip.subarray(start, end + 1), 'video/mp4', 206, {
-    'Accept-Ranges': 'bytes',
-    'Content-Range': `bytes ${start}-${end}/${size}`,
-  })
+  return byteRange(ctx.headers.range, clip, 'video/mp4')
 }
 
 const paged = <T>(rows: T[], page: unknown, limit: unknown, fallback: number) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
-import { fail, ok, raw, type Ctx } from '../http'
+import { byteRange, fail, ok, type Ctx } from '../http'
 import { playbackData } from '../seedPlayback'
 import { companyIdsOf } from '../access'
 
@@ -20,26 +20,8 @@ function instant(value: unknown): number | undefined {
   return Number.isInteger(n) && n >= 0 ? n : undefined
 }
 
-/**
- * One byte range of the clip (206), or the whole of it; a range past the end answers 416. Media
- * elements seek by asking ranges, and read frames back only with the CORS header every reply has.
- */
-export function clipReply(range: string | undefined, bytes: Buffer = CLIP) {
-  const base = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' }
-  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null
-  if (!m || (m[1] === '' && m[2] === '')) return raw(bytes, 'video/mp4', 200, { ...base, 'Content-Length': String(bytes.length) })
-  const size = bytes.length
-  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1])
-  let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2])
-  start = Math.max(0, start)
-  end = Math.min(end, size - 1)
-  if (start >= size || start > end) return raw('', 'text/plain', 416, { ...base, 'Content-Range': `bytes */${size}` })
-  return raw(bytes.subarray(start, end + 1), 'video/mp4', 206, {
-    ...base,
-    'Content-Range': `bytes ${start}-${end}/${size}`,
-    'Content-Length': String(end - start + 1),
-  })
-}
+/** The clip, whole or one byte range of it; `no-cache` as a recording's address is asked anew each play. */
+export const clipReply = (range: unknown, bytes: Buffer = CLIP) => byteRange(range, bytes, 'video/mp4', { 'Cache-Control': 'no-cache' })
 
 /** The playback screen's calls: a camera's recordings of a span and the address of one of them. */
 export function playbackRoutes(table: RouteTable, store: Store): void {
@@ -67,8 +49,5 @@ export function playbackRoutes(table: RouteTable, store: Store): void {
   })
 
   // The clip: no token (a video element sends none), byte ranges for seeking.
-  table.open('GET', 'media/playback/clip.mp4', (ctx) => {
-    const range = ctx.headers.range
-    return clipReply(typeof range === 'string' ? range : undefined)
-  })
+  table.open('GET', 'media/playback/clip.mp4', (ctx) => clipReply(ctx.headers.range))
 }

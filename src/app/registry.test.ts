@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { appConfig } from '@/common/appConfig'
 import { createServices, type Services } from '@/common/services'
@@ -96,6 +96,34 @@ describe('a screen whose code does not arrive', () => {
     await stack.idle()
     expect(stack.entries.map((e) => e.route)).toEqual(['pages/loginPage/login', 'pages/loginPage/captcha'])
     expect(viewsAsked).toContain('pages/loginPage/captcha')
+  })
+
+  it('a view that does not arrive: says so once, and the screen it was for goes unseen', async () => {
+    const config = { ...appConfig, baseURL }
+    const factory = screenFactory(
+      () => platform,
+      () => shared,
+      (p) => createServices(p, config),
+      {
+        view: async (route) => {
+          if (route === 'pages/loginPage/captcha') throw new TypeError('Failed to fetch dynamically imported module')
+        },
+      },
+    )
+    const platform: TestPlatform = createTestPlatform(factory, { baseURL, storage: { token: 't', refreshToken: 'r', userId: 1 } })
+    const shared: Services = createServices(platform, config)
+    const stack = platform.stack
+    stack.relaunch('/pages/loginPage/login')
+    await stack.idle()
+    const below = stack.top!.screen
+    const hidden = vi.spyOn(below, 'onHide')
+
+    stack.open('/pages/loginPage/captcha')
+    await stack.idle()
+    expect(platform.ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    expect(stack.entries.map((e) => e.route)).toEqual(['pages/loginPage/login'])
+    expect(hidden).not.toHaveBeenCalled()
+    expect(platform.errors.map((e) => e.error)).toEqual([expect.any(ChunkLoadError)])
   })
 
   it('fetches a route ahead quietly: a failed fetch neither shows nor throws', async () => {

@@ -39,7 +39,7 @@ export class ChunkLoadError extends Error {
 
 export interface ScreenLoaders {
   screen?: (route: string) => Promise<ScreenClass>
-  /** Fetches the route's view before the screen goes on the stack, so a view that cannot load never leaves a blank screen. */
+  /** Fetches the route's view before the screen is shown, so a view that cannot load never leaves a blank screen. */
   view?: (route: string) => Promise<unknown>
 }
 
@@ -52,24 +52,45 @@ export function screenFactory(
   shared: () => Services,
   own: (platform: Platform) => Services = (platform) => createServices(platform),
   loaders: ScreenLoaders = {},
-): Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'> {
+): Pick<StackOptions, 'createScreen' | 'drawable' | 'prefetch' | 'flags' | 'tabs'> {
   const loadScreen = loaders.screen ?? loadScreenClass
+  /** The views on their way, by the stack entry they are for. */
+  const views = new Map<number, { route: string; view: Promise<unknown> }>()
+  const failed = (route: string, error: unknown) => {
+    // Nothing failed is kept: the next tap fetches the code again.
+    getPlatform().ui.toast(LOAD_FAILURE_TEXT)
+    return new ChunkLoadError(route, error)
+  }
   return {
     async createScreen(route, key) {
       const def = findRoute(route)
       let Class: ScreenClass = PlaceholderScreen
       if (def) {
+        // The screen's own code is asked for first, so its first calls need not queue behind its
+        // view's files; the view comes beside it and the stack waits for it before showing.
+        const screen = loadScreen(route)
+        const view = Promise.resolve(loaders.view?.(route))
+        view.catch(() => undefined)
         try {
-          ;[Class] = await Promise.all([loadScreen(route), loaders.view?.(route)])
+          Class = await screen
         } catch (error) {
-          // Nothing failed is kept: the next tap fetches the code again.
-          getPlatform().ui.toast(LOAD_FAILURE_TEXT)
-          throw new ChunkLoadError(route, error)
+          throw failed(route, error)
         }
+        views.set(key, { route, view })
       }
       const platform = getPlatform()
       const services = def?.isNVue ? own(platform) : shared()
       return new Class({ platform, services, route, key })
+    },
+    async drawable(key) {
+      const pending = views.get(key)
+      if (!pending) return
+      views.delete(key)
+      try {
+        await pending.view
+      } catch (error) {
+        throw failed(pending.route, error)
+      }
     },
     prefetch(route) {
       if (!findRoute(route)) return

@@ -5,7 +5,7 @@ import { ScreenStack, type StackScreen } from './stack'
 const tabs = ['t/home', 't/msg', 't/me']
 
 /** A stack of screens that write every hook they run into one log, as "route:hook". */
-function makeStack() {
+function makeStack(drawable?: (key: number) => Promise<unknown>) {
   const log: string[] = []
   const screens = new Map<number, RecordingScreen>()
   let quits = 0
@@ -42,6 +42,7 @@ function makeStack() {
       screens.set(key, screen)
       return screen
     },
+    drawable,
     flags: (route) => (tabs.includes(route) ? { isTabBar: true, isQuit: true } : { isTabBar: false, isQuit: false }),
     tabs,
     quit: () => quits++,
@@ -71,12 +72,13 @@ describe('screen stack', () => {
     s.stack.open('/a', { id: 1 })
     s.stack.open('/b')
     await s.stack.idle()
-    expect(s.log).toEqual(['t/home:hide', 'a:load', 'a:show', 'a:ready', 'a:hide', 'b:load', 'b:show', 'b:ready'])
+        // A new screen loads first (its calls need not wait for its view); the one in front hides as it shows.
+    expect(s.log).toEqual(['a:load', 't/home:hide', 'a:show', 'a:ready', 'b:load', 'a:hide', 'b:show', 'b:ready'])
     await s.settle()
 
     s.stack.redirect('/c')
     await s.stack.idle()
-    expect(s.log).toEqual(['b:unload', 'c:load', 'c:show', 'c:ready'])
+    expect(s.log).toEqual(['c:load', 'b:unload', 'c:show', 'c:ready'])
     expect(s.routes()).toEqual(['t/home', 'a', 'c'])
     await s.settle()
 
@@ -99,7 +101,7 @@ describe('screen stack', () => {
 
     s.stack.switchTab('/t/msg')
     await s.stack.idle()
-    expect(s.log).toEqual(['a:unload', 't/home:hide', 't/msg:load', 't/msg:show', 't/msg:ready'])
+    expect(s.log).toEqual(['t/msg:load', 'a:unload', 't/home:hide', 't/msg:show', 't/msg:ready'])
     await s.settle()
 
     s.stack.open('/t/home')
@@ -123,7 +125,7 @@ describe('screen stack', () => {
 
     s.stack.switchTab('/t/home')
     await s.stack.idle()
-    expect(s.log).toEqual(['login:unload', 't/home:load', 't/home:show', 't/home:ready'])
+    expect(s.log).toEqual(['t/home:load', 'login:unload', 't/home:show', 't/home:ready'])
   })
 
   it('never brings back a tab screen that a redirect replaced', async () => {
@@ -133,7 +135,37 @@ describe('screen stack', () => {
     await s.settle()
     s.stack.switchTab('/t/home')
     await s.stack.idle()
-    expect(s.log).toEqual(['a:unload', 't/home:load', 't/home:show', 't/home:ready'])
+    expect(s.log).toEqual(['t/home:load', 'a:unload', 't/home:show', 't/home:ready'])
+  })
+
+  it('loads a screen while its view is on the way, and unloads it unseen when the view fails', async () => {
+    const views: { resolve: () => void; reject: (e: Error) => void }[] = []
+    const s = makeStack(() => new Promise<void>((resolve, reject) => views.push({ resolve, reject })))
+    s.stack.relaunch('/t/home')
+    await new Promise((done) => setTimeout(done, 0))
+    views.shift()!.resolve()
+    await s.settle()
+
+    s.stack.open('/a')
+    await new Promise((done) => setTimeout(done, 0))
+    expect(s.log).toEqual(['a:load'])
+    expect(s.routes()).toEqual(['t/home'])
+    views.shift()!.reject(new Error('no view'))
+    await s.stack.idle()
+    expect(s.log).toEqual(['a:load', 'a:unload'])
+    expect(s.routes()).toEqual(['t/home'])
+    await s.settle()
+
+    s.stack.redirect('/b')
+    s.stack.open('/c')
+    await new Promise((done) => setTimeout(done, 0))
+    views.shift()!.resolve()
+    await new Promise((done) => setTimeout(done, 0))
+    views.shift()!.resolve()
+    await s.stack.idle()
+    // A redirect whose view came keeps its place; nothing else waits behind a view.
+    expect(s.log).toEqual(['b:load', 't/home:unload', 'b:show', 'b:ready', 'c:load', 'b:hide', 'c:show', 'c:ready'])
+    expect(s.routes()).toEqual(['b', 'c'])
   })
 
   it('hands the back key to the latest popup first, then goes back, and quits on a tab screen', async () => {

@@ -26,8 +26,13 @@ export interface RouteFlags {
 }
 
 export interface StackOptions {
-  /** Makes the screen object of a route (loading its code when needed). */
+  /** Makes the screen object of a route once its own code is in (loading it when needed). */
   createScreen(route: string, entryKey: number): Promise<StackScreen>
+  /**
+   * Settles when the screen made for `entryKey` can be drawn (its view's code is in). The screen
+   * is loaded meanwhile, so its first calls need not wait for its view; a rejection unloads it unseen.
+   */
+  drawable?(entryKey: number): Promise<unknown>
   /** Fetches a route's code ahead of a navigation that is sure to come; failures stay quiet. */
   prefetch?(route: string): void
   flags(route: string): RouteFlags | undefined
@@ -76,10 +81,10 @@ export class ScreenStack implements Navigation {
     this.enqueue(async () => {
       const parsed = parseUrl(url)
       if (this.isTab(parsed.route)) return this.doSwitchTab(parsed.route)
-      const entry = await this.make(url)
+      const entry = await this.prepare(url)
       this.hide(this.top)
       this.entries.push(entry)
-      await this.start(entry)
+      await this.present(entry)
     })
   }
 
@@ -90,7 +95,7 @@ export class ScreenStack implements Navigation {
       const parsed = parseUrl(url)
       // A tab screen is never stacked: going to one by redirect brings the tab forward.
       if (this.isTab(parsed.route)) return this.doSwitchTab(parsed.route)
-      const entry = await this.make(url)
+      const entry = await this.prepare(url)
       const old = this.entries.pop()
       if (old) {
         // A replaced tab screen is gone for good: the tab bar must not bring back an unloaded one.
@@ -98,7 +103,7 @@ export class ScreenStack implements Navigation {
         this.unload(old)
       }
       this.entries.push(entry)
-      await this.start(entry)
+      await this.present(entry)
     })
   }
 
@@ -108,14 +113,14 @@ export class ScreenStack implements Navigation {
     this.enqueue(async () => {
       // Judged when its turn comes: a relaunch queued before it may be the one that opened the screen.
       if (options.unlessAlone && this.entries.length === 1 && this.top?.url === url) return
-      const entry = await this.make(url)
+      const entry = await this.prepare(url)
       const closing = new Set([...this.entries.splice(0).reverse(), ...this.tabInstances.values()])
       // A tab screen in the stack is also a kept tab: each screen unloads once.
       for (const old of closing) this.unload(old)
       this.tabInstances.clear()
       if (this.isTab(entry.route)) this.tabInstances.set(entry.route, entry)
       this.entries.push(entry)
-      await this.start(entry)
+      await this.present(entry)
     })
   }
 
@@ -177,7 +182,7 @@ export class ScreenStack implements Navigation {
     const top = this.top
     if (top && top.route === route && this.entries.length === 1) return
     const existing = this.tabInstances.get(route)
-    const entry = existing ?? (await this.make(route))
+    const entry = existing ?? (await this.prepare(route))
     while (this.entries.length) {
       const old = this.entries.pop()!
       if (this.tabInstances.get(old.route) === old) this.hide(old)
@@ -188,7 +193,7 @@ export class ScreenStack implements Navigation {
       await this.show(entry)
     } else {
       this.tabInstances.set(route, entry)
-      await this.start(entry)
+      await this.present(entry)
     }
   }
 
@@ -199,8 +204,25 @@ export class ScreenStack implements Navigation {
     return { key, route, query, url, screen: markRaw(screen) }
   }
 
-  private async start(entry: StackEntry): Promise<void> {
+  /**
+   * A new screen, loaded and ready to be shown: its first calls start as soon as its own code is
+   * in, while its view may still be on the way. Until the view is in, the screen in front stays in
+   * front and alive; a view that does not arrive unloads the new screen without it ever showing.
+   */
+  private async prepare(url: string): Promise<StackEntry> {
+    const entry = await this.make(url)
     await this.guardAsync(() => entry.screen.onLoad(entry.query), 'onLoad')
+    try {
+      await this.options.drawable?.(entry.key)
+    } catch (error) {
+      this.unload(entry)
+      throw error
+    }
+    return entry
+  }
+
+  /** The loaded screen is in front now. */
+  private async present(entry: StackEntry): Promise<void> {
     await this.guardAsync(() => entry.screen.onShow(), 'onShow')
     await this.guardAsync(() => entry.screen.onReady(), 'onReady')
   }

@@ -51,7 +51,7 @@ export interface TestPlatform extends Platform {
 }
 
 export function createTestPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'drawable' | 'prefetch' | 'flags' | 'tabs'>,
   options: { baseURL: string; storage?: Record<string, unknown> },
 ): TestPlatform {
   const backend = new ScriptedBackend(options.baseURL)

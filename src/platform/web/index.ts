@@ -22,7 +22,7 @@ import { nameLayersWithin } from './layerNames'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
-  stackOptions: Pick<StackOptions, 'createScreen' | 'prefetch' | 'flags' | 'tabs'>,
+  stackOptions: Pick<StackOptions, 'createScreen' | 'drawable' | 'prefetch' | 'flags' | 'tabs'>,
   onError: (error: unknown, where: string) => void,
 ): Platform {
   const ui = new VantUi()
@@ -78,16 +78,26 @@ export function createWebPlatform(
     orientation: createWebOrientation(),
     documents: createWebDocuments(),
     get system() {
-      const frame = document.getElementById('app')
-      return {
-        statusBarHeight: 0,
-        windowWidth: frame?.clientWidth || window.innerWidth,
-        windowHeight: frame?.clientHeight || window.innerHeight,
-      }
+      return windowSize()
     },
     log(message, detail) {
       if (import.meta.env.DEV) console.debug(`[quarrow] ${message}`, detail ?? '')
     },
+  }
+  // The app frame's size, measured once and again after the window changes: reading it makes the
+  // browser lay the page out there and then, which in the middle of drawing a screen costs dearly.
+  let size: { statusBarHeight: number; windowWidth: number; windowHeight: number } | undefined
+  window.addEventListener('resize', () => (size = undefined))
+  const windowSize = () => {
+    if (size) return size
+    const frame = document.getElementById('app')
+    const measured = {
+      statusBarHeight: 0,
+      windowWidth: frame?.clientWidth || window.innerWidth,
+      windowHeight: frame?.clientHeight || window.innerHeight,
+    }
+    if (frame) size = measured
+    return measured
   }
   // An open dialog or sheet of the platform takes the back key before the screen does.
   const leave = bindBackKey(() => ui.dismiss() || scanner.dismiss() || platform.stack.backKey())

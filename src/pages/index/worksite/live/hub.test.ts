@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { device, H, makeApp, openHub, openLive, P, ROUTE, ALL_ROLES, siteView } from './live.fixture'
+import type LiveScreen from './screen'
 import { PAGES_WAIT_MS } from './screen'
 import { reportToSend, localDay } from './siteSettings'
 import { deviceStates, fineLine, orderCardStatus } from './hubWords'
@@ -65,7 +66,10 @@ describe('tabs and pages', () => {
   it('keeps the information page shown when the progress flag comes late', async () => {
     const app = makeApp({ company: { progressPublish: true } })
     const company = app.backend.hold('GET', P.company)
-    const { screen } = await openHub(app)
+    // The site's steps wait for the flags, and the hub for them, at most the pages' wait.
+    const screen = await app.open<LiveScreen>(ROUTE, { siteId: '42' })
+    await app.advance(PAGES_WAIT_MS)
+    await screen.hubReady
     screen.hub.active1(3)
     expect(screen.hub.currentKey).toBe('info')
     company.release({ body: { code: 20000, msg: '', data: { progressPublish: true } } })

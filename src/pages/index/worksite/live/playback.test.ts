@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, makeApp, openLive, P, ROUTE, sentTo } from './live.fixture'
+import { ctrl, device, H, makeApp, openLive, P, ROUTE, sentTo } from './live.fixture'
+import type { FakePlayer } from '@/platform/testing'
+import type LiveScreen from './screen'
 import { IDLE_STOP_MS } from './playback'
 import { DEFAULT_COVER } from './state'
 
@@ -15,6 +17,12 @@ describe('live screen: load and device tabs', () => {
     expect(app.backend.last(P.company)?.query).toEqual({ id: '100' })
     expect(app.backend.last(P.rooms)?.body).toEqual({ companyId: 100 })
     expect(sentTo(app, 'getLiveUrl')).toEqual([101])
+    // The picture first: the stream address leaves before any of the hub's own loads.
+    const order = app.backend.requests.map((r) => r.path)
+    const hubFirst = Math.min(...[H.nextSites, H.tree, H.flags].map((path) => order.indexOf(path)))
+    expect(order.indexOf(ctrl('getLiveUrl'))).toBeGreaterThanOrEqual(0)
+    expect(order.indexOf(ctrl('getLiveUrl'))).toBeLessThan(hubFirst)
+    expect(app.backend.calls(P.view)).toHaveLength(1)
     expect(player.ops()).toContain('play https://video.test/101.m3u8')
     expect(screen.state).toMatchObject({
       deviceId: 101,
@@ -88,7 +96,10 @@ describe('live screen: load and device tabs', () => {
   it('shows the first tab of a whole-house site only once the host count has arrived', async () => {
     const app = makeApp({ company: { wholeHouseSupervision: true }, devices: [device(1, { roomId: 1, room: '客厅' })] })
     const count = app.backend.hold('POST', P.count)
-    const { player } = await openLive(app)
+    // The hub waits for the site's steps, which wait for the count: the screen alone is opened.
+    const screen = await app.open<LiveScreen>(ROUTE, { siteId: '42' })
+    await app.flush()
+    const player = app.platform.players.player(screen.state.playerName) as FakePlayer
     expect(player.count('play')).toBe(0)
     count.release({ body: { code: 20000, msg: '', data: 1 } })
     await app.flush()

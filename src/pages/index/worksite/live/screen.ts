@@ -41,6 +41,8 @@ export default class LiveScreen extends Screen {
   /** Settles when the hub's parts are there (or could not be loaded). */
   hubReady: Promise<void> = Promise.resolve()
   private shown = false
+  /** The first show reads nothing anew: the screen's load has just asked for the site. */
+  private shownBefore = false
   private stopListening: () => void
 
   constructor(ctx: ScreenContext) {
@@ -94,8 +96,25 @@ export default class LiveScreen extends Screen {
     s.blank = query.blank ?? ''
     s.deviceId = query.deviceId ?? ''
     s.windowWidth = this.platform.system.windowWidth
-    this.hubReady = import('./hubParts').then(
-      ({ createHubParts }) => {
+    const hubCode = import('./hubParts')
+    // A late progress flag adds a page before the information page: the page shown stays the one shown.
+    const before = hubPages(false)
+    void this.playback.merchantGetByList().then(() => this.parts?.hub.keepPage(before))
+    void this.liveShare.getByCompany()
+    void this.rooms.roomGetAll()
+    // The site and the host count are asked for at once, while the view may still be on its way:
+    // the picture's stream address follows the site's reply.
+    const site = this.playback.getSiteById()
+    void this.playback.NumberSiteEquipment()
+    // The hub's parts are fetched beside them but taken in (their first loads, their drawing) only
+    // once the picture has been asked for, or the site has failed, or the wait is over.
+    // (The stream address leaves within the site's last step, before this settles.)
+    const pictureAsked = new Promise<void>((done) => {
+      site.then(done, done)
+      this.after(PAGES_WAIT_MS, done)
+    })
+    this.hubReady = Promise.all([hubCode, pictureAsked]).then(
+      ([{ createHubParts }]) => {
         if (this.unloaded) return
         this.parts = createHubParts(this, this.playback, this.player)
         s.hub.hubReady = true
@@ -105,11 +124,6 @@ export default class LiveScreen extends Screen {
       },
       (error: unknown) => this.platform.log('hub parts failed', error instanceof Error ? error.message : undefined),
     )
-    // A late progress flag adds a page before the information page: the page shown stays the one shown.
-    const before = hubPages(false)
-    void this.playback.merchantGetByList().then(() => this.parts?.hub.keepPage(before))
-    void this.liveShare.getByCompany()
-    void this.rooms.roomGetAll()
     // A picture slow to come does not keep the other pages away for good.
     this.after(PAGES_WAIT_MS, () => this.openPages())
   }
@@ -127,9 +141,10 @@ export default class LiveScreen extends Screen {
 
   override onShow(): void {
     this.shown = true
-    void this.playback.getSiteById()
+    if (this.shownBefore) void this.playback.getSiteById()
     this.parts?.show()
-    void this.playback.NumberSiteEquipment()
+    if (this.shownBefore) void this.playback.NumberSiteEquipment()
+    this.shownBefore = true
     this.playback.startTimer()
   }
 
