@@ -197,7 +197,7 @@ async function openPhone() {
 function trace(name, entries) {
   if (!process.env.BENCH_TRACE?.split(',').includes(name) || entries.length === 0) return
   const zero = Math.min(...entries.map((r) => r.from ?? r.to))
-  console.log(`  ${name}: (zero ${zero})`)
+  console.log(`  ${name} (0 s = ${zero} s of the browser's clock, as in a BENCH_PROFILE sample file):`)
   for (const r of [...entries].sort((a, b) => a.from - b.from))
     console.log(
       `    ${(r.from - zero).toFixed(2)}–${(r.to - zero).toFixed(2)} s  ${String(r.bytes).padStart(7)} B  ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,

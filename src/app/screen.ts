@@ -37,6 +37,7 @@ export abstract class Screen implements StackScreen {
   private timers = new Map<TimerHandle, { scope: string; repeat: boolean }>()
   private running = new Set<string>()
   private tickets = new Map<string, number>()
+  private shownOnce = false
 
   constructor(readonly ctx: ScreenContext) {}
 
@@ -59,6 +60,15 @@ export abstract class Screen implements StackScreen {
   onUnload(): void {
     this.unloaded = true
     this.clearTimers()
+  }
+  /**
+   * True at the first show only. A screen that reads at every show may start its first read in
+   * `onLoad`, which runs while its view is still on its way, and skip it on the first show.
+   */
+  protected firstShow(): boolean {
+    const first = !this.shownOnce
+    this.shownOnce = true
+    return first
   }
   /** True when the screen handled the back key itself. */
   onBackPress(): boolean {

@@ -45,24 +45,17 @@ export default class TicketsListScreen extends Screen {
     })
   }
 
-  /** The first page was asked for at load: the first show asks nothing again. */
-  private loadedAtLoad = false
-
   override onLoad(query: Query) {
     // `selectedOption` is accepted and means nothing here.
     const day = query.selectedDate
     if (day && /^\d{4}-\d{2}-\d{2}$/.test(day)) this.state.selectedDate = day
     // Asked at once, while the view may still be on its way; every later show asks anew.
-    this.switcher.reset()
     void this.search()
-    this.loadedAtLoad = true
   }
 
   override async onShow() {
-    if (this.loadedAtLoad) {
-      this.loadedAtLoad = false
-      return
-    }
+    // The first page was asked for at load.
+    if (this.firstShow()) return
     this.switcher.reset()
     await this.search()
   }

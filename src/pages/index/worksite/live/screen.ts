@@ -41,8 +41,6 @@ export default class LiveScreen extends Screen {
   /** Settles when the hub's parts are there (or could not be loaded). */
   hubReady: Promise<void> = Promise.resolve()
   private shown = false
-  /** The first show reads nothing anew: the screen's load has just asked for the site. */
-  private shownBefore = false
   private stopListening: () => void
 
   constructor(ctx: ScreenContext) {
@@ -141,10 +139,11 @@ export default class LiveScreen extends Screen {
 
   override onShow(): void {
     this.shown = true
-    if (this.shownBefore) void this.playback.getSiteById()
+    // The first show reads nothing anew: the screen's load has just asked for the site.
+    const again = !this.firstShow()
+    if (again) void this.playback.getSiteById()
     this.parts?.show()
-    if (this.shownBefore) void this.playback.NumberSiteEquipment()
-    this.shownBefore = true
+    if (again) void this.playback.NumberSiteEquipment()
     this.playback.startTimer()
   }
 
