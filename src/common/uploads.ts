@@ -70,25 +70,33 @@ export class Uploads {
   }
 
   /**
-   * Sends one upload and returns its reply body. One answered 50008 waits for fresh tokens and goes
-   * once more; when the refresh is refused the 50008 stands, so the screen says the upload failed.
+   * One transfer made outside the request client, with the stored token. A reply that is `expired`
+   * waits for fresh tokens (the one refresh of every call) and the transfer goes once more; when
+   * the refresh is refused the first reply stands, so the caller reports its failure.
    */
-  private async send(request: Omit<UploadRequest, 'headers' | 'timeout'>): Promise<string> {
-    const attempt = async () => {
-      const sent = this.client.sentToken()
-      const reply = await this.http.upload({ ...request, headers: this.headers(sent.token), timeout: 60000 })
-      return { sent, body: reply.body }
-    }
-    const first = await attempt()
-    const outcome = readUploadReply(first.body)
-    if (outcome.kind !== 'failed' || outcome.result.code !== TOKEN_EXPIRED) return first.body
+  private async renewing<R>(attempt: (token: string) => Promise<R>, expired: (reply: R) => boolean): Promise<R> {
+    const sent = this.client.sentToken()
+    const first = await attempt(sent.token)
+    if (!expired(first)) return first
     try {
-      await this.client.renewToken(first.sent)
+      await this.client.renewToken(sent)
     } catch (error) {
-      if (error instanceof NotSignedInError) return first.body
+      if (error instanceof NotSignedInError) return first
       throw error
     }
-    return (await attempt()).body
+    return attempt(this.client.sentToken().token)
+  }
+
+  /** Sends one upload and returns its reply body; an answered 50008 goes once more after the refresh. */
+  private async send(request: Omit<UploadRequest, 'headers' | 'timeout'>): Promise<string> {
+    const reply = await this.renewing(
+      (token) => this.http.upload({ ...request, headers: this.headers(token), timeout: 60000 }),
+      ({ body }) => {
+        const outcome = readUploadReply(body)
+        return outcome.kind === 'failed' && outcome.result.code === TOKEN_EXPIRED
+      },
+    )
+    return reply.body
   }
 
   /** One file to "file/upload". */
@@ -146,26 +154,16 @@ export class Uploads {
    */
   async shareQrCode(shareId: string | number, isHyaline: boolean): Promise<string | undefined> {
     const url = `${this.baseURL}merchant_business/share/getQRCode?id=${encodeURIComponent(String(shareId))}&envVersion=trial&isHyaline=${isHyaline}`
-    let sent = this.client.sentToken()
-    const download = () => {
-      sent = this.client.sentToken()
-      return this.http.downloadBytes({
-        url,
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json', Authorization: sent.token, Type: 'M' },
-        timeout: 60000,
-      })
-    }
-    let reply = await download()
-    if (reply.status === 200 && envelopeCode(reply.bytes) === TOKEN_EXPIRED) {
-      try {
-        await this.client.renewToken(sent)
-      } catch (error) {
-        if (error instanceof NotSignedInError) return undefined
-        throw error
-      }
-      reply = await download()
-    }
+    const reply = await this.renewing(
+      (token) =>
+        this.http.downloadBytes({
+          url,
+          method: 'GET',
+          headers: { 'Content-Type': 'application/json', Authorization: token, Type: 'M' },
+          timeout: 60000,
+        }),
+      (r) => r.status === 200 && envelopeCode(r.bytes) === TOKEN_EXPIRED,
+    )
     // A JSON envelope in place of the picture (a refusal, a second expiry) is no picture.
     if (reply.status !== 200 || reply.bytes.length === 0 || envelopeCode(reply.bytes) !== -1) return undefined
     return `data:image/png;base64,${bytesToBase64(reply.bytes)}`
