@@ -11,7 +11,6 @@ import { seedProgress } from './seedProgress'
 import { seedTeam } from './seedTeam'
 import { seedMarketing } from './seedMarketing'
 import { seedBills } from './seedBills'
-import { seedHub } from './seedHub'
 
 /** Every function id the app knows: the demo manager's role holds them all. */
 const allFunctions = [...Array.from({ length: 64 }, (_, i) => 36 + i), 101, 106, 107, 108, 109, 112, 113, 114, 115, 118, 123, 124, 149]
@@ -110,7 +109,6 @@ export function seed(store: Store): void {
   seedProgress(store)
   seedTeam(store)
   seedMarketing(store)
-  seedHub(store)
   joinDemoToFirstSite(store)
 }
 

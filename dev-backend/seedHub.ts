@@ -16,10 +16,3 @@ export function hubCounters(store: Store, site: { id: number }) {
   const progressCount = own(progress)
   return { reportCount: own(reports), orderTotal, hasOrder: orderTotal > 0, progressCount, hasProgress: progressCount > 0 }
 }
-
-/** The counters on each seeded site, for the readers of the site records. */
-export function seedHub(store: Store): void {
-  for (const site of store.sites) {
-    Object.assign(site, { ...hubCounters(store, site), inspectFlag: site.inspectFlag === true })
-  }
-}

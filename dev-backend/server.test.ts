@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from './server'
+import { callJson } from './routes/request.fixture'
 
 let backend: DevBackend
 let token: string
@@ -52,12 +53,14 @@ describe('the long-list seed', () => {
     const seeded = await startBackend({ port: 0, workOrders: 25 })
     try {
       const page = async (on: DevBackend, n: number) => {
-        const res = await fetch(new URL('merchant_inspection/api/getOrderList', on.url), {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: on.store.issueTokens(7).token },
-          body: JSON.stringify({ companyId: 100, page: n, limit: 50, status: 99 }),
-        })
-        return (await res.json()).data as { items: { orderInfo: { orderId: number } }[]; total: number }
+        const reply = await callJson(
+          on.url,
+          'POST',
+          'merchant_inspection/api/getOrderList',
+          { companyId: 100, page: n, limit: 50, status: 99 },
+          on.store.issueTokens(7).token,
+        )
+        return reply.data as { items: { orderInfo: { orderId: number } }[]; total: number }
       }
       const plain = (await page(backend, 1)).total
       const first = await page(seeded, 1)

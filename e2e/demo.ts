@@ -14,7 +14,8 @@ export async function signIn(page: Page, landsOn = 'pages/index/index'): Promise
   await screenOf(page, landsOn).waitFor({ timeout: 15000 })
 }
 
-const backendBase = () => inject('backendUrl').replace(/\/?$/, '/')
+/** The development backend's address, ending in a slash. */
+export const backendBase = () => inject('backendUrl').replace(/\/?$/, '/')
 
 /** A fresh sign-in of the demo member straight at the backend: its token and company. */
 export async function demoLogin(): Promise<{ token: string; companyId: number }> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import { routes } from '../src/app/routes'
 import { blockingFindings } from './axe'
 import { openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { backendBase, screenOf, signIn } from './demo'
 
 /**
  * What a route needs in its address to show its record, from the development backend's seed
@@ -50,7 +50,7 @@ const queries: Record<string, Record<string, string | number>> = {
 
 /** Picture addresses in a query are the backend's own files. */
 const addressOf = (route: string): string => {
-  const backend = inject('backendUrl').replace(/\/?$/, '/')
+  const backend = backendBase()
   const entries = Object.entries(queries[route] ?? {}).map(([k, v]) => [k, /^files\//.test(String(v)) ? backend + v : String(v)])
   const search = new URLSearchParams(entries).toString()
   return `#/${route}${search ? '?' + search : ''}`

@@ -1,7 +1,7 @@
-import { afterEach, expect, inject, it } from 'vitest'
+import { afterEach, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
 import { openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { backendBase, screenOf, signIn } from './demo'
 
 let phone: PhoneSession | undefined
 afterEach(async () => phone?.close())
@@ -31,7 +31,7 @@ it.each(outcomes)('%s: the calls that met it cause one refresh call and at most 
     }).observe(document, { childList: true, subtree: true })
   }, LOGIN)
 
-  const backend = inject('backendUrl').replace(/\/?$/, '/')
+  const backend = backendBase()
   let refreshes = 0
   let answered!: () => void
   const refreshAnswered = new Promise<void>((resolve) => (answered = resolve))

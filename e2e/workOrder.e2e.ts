@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import { drawPng } from '../dev-backend/pngPicture'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { asDemo, demoLogin, screenOf, signIn } from './demo'
+import { asDemo, backendBase, demoLogin, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -41,7 +40,7 @@ it('raises a work order from a seeded picture, adds a fine on its detail, replie
   const { page } = phone
   await signIn(page)
   const { siteId } = await newestOrder()
-  const picture = inject('backendUrl').replace(/\/?$/, '/') + 'files/inspection/sample.png'
+  const picture = backendBase() + 'files/inspection/sample.png'
 
   // Raise: a type, an executor from the manager list, one fine.
   await openAddress(QUESTION, { siteId, imagePath: picture })

@@ -270,7 +270,6 @@ async function signInRoad(phone, figures) {
 async function liveRoad(phone, figures) {
   const { page, log } = phone
   const before = log.length
-  await page.evaluate(() => window.__bench.watch('live', 'section.screen[data-route="pages/index/worksite/live"]'))
   const profiling = process.env.BENCH_PROFILE?.split(',').includes('live')
   if (profiling) {
     await phone.cdp.send('Profiler.enable')

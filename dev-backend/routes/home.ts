@@ -4,6 +4,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { dayFrom, workDayOf } from '../seedSites'
 import { isReceived } from '../seedDevices'
+import { companyWithBranches, mayUse } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 /** Stored picture paths are relative to the backend; replies carry full addresses. */
@@ -12,16 +13,12 @@ const fullUrl = (ctx: Ctx, path: unknown) => {
   return !p || /^https?:/.test(p) ? p : `${ctx.origin}/${p}`
 }
 
-/** The member's own company or, for a member of a head company, one of its branches. */
+/** The member's own company and, for a member of a head company, its branches. */
 function companiesOf(store: Store, memberId: unknown): Row[] {
   const member = store.member(memberId)
   if (!member) return []
-  const own = store.companies.find((c) => c.id === member.companyId)
-  if (!own) return []
-  const branches = Number(own.parentId) === 0 ? store.companies.filter((c) => Number(c.parentId) === own.id) : []
-  return [own, ...branches]
+  return companyWithBranches(store, member.companyId).map((id) => store.companies.find((c) => c.id === id)!)
 }
-const mayUse = (store: Store, ctx: Ctx, companyId: unknown) => companiesOf(store, ctx.userId).some((c) => c.id === Number(companyId))
 
 const days = (from: string, to: string) => Math.round((Date.parse(to) - Date.parse(from)) / 86400000)
 

@@ -41,7 +41,7 @@ function siteDevice(ctx: Ctx, d: Row) {
 }
 
 const SEGMENT_SECONDS = 2
-export const SEGMENT_CACHE = 'public, max-age=31536000, immutable'
+const SEGMENT_CACHE = 'public, max-age=31536000, immutable'
 const MEDIA = new URL('../media/live/', import.meta.url)
 const segments = [0, 1, 2].map((n) => readFileSync(new URL(`seg${n}.m2ts`, MEDIA)))
 

@@ -21,7 +21,7 @@ function instant(value: unknown): number | undefined {
 }
 
 /** The clip, whole or one byte range of it; `no-cache` as a recording's address is asked anew each play. */
-export const clipReply = (range: unknown, bytes: Buffer = CLIP) => byteRange(range, bytes, 'video/mp4', { 'Cache-Control': 'no-cache' })
+const clipReply = (range: unknown) => byteRange(range, CLIP, 'video/mp4', { 'Cache-Control': 'no-cache' })
 
 /** The playback screen's calls: a camera's recordings of a span and the address of one of them. */
 export function playbackRoutes(table: RouteTable, store: Store): void {

@@ -3,7 +3,7 @@ import { startBackend, type DevBackend } from '../server'
 import type { Row } from '../store'
 import { inspectionOf } from '../seedInspection'
 import { billsOf } from '../seedBills'
-import { callJson } from './request.fixture'
+import { callJson, sendRequest } from './request.fixture'
 
 let backend: DevBackend
 let siteId: number
@@ -230,11 +230,7 @@ describe('the rights of work order, fine and bill actions', () => {
   it('lets a bill be exported by its maker and its payer only', async () => {
     const { bill } = billWithFine()
     const exported = async (memberId: number) => {
-      const res = await fetch(new URL(`${O}exportBillBinary`, backend.url), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: backend.store.issueTokens(memberId).token },
-        body: JSON.stringify({ id: bill.id }),
-      })
+      const res = await sendRequest(backend.url, 'POST', `${O}exportBillBinary`, { id: bill.id }, backend.store.issueTokens(memberId).token)
       return res.headers.get('content-type')?.includes('application/pdf') ? OK : (await res.json()).code
     }
     expect(await exported(MEMBERS.demo)).toBe(OK)
