@@ -1,6 +1,6 @@
 import type { Store } from './store'
 import { demoAccount } from './demo'
-import { seedSites } from './seedSites'
+import { seedSites, siteMemberRow } from './seedSites'
 import { seedOwners } from './seedOwners'
 import { seedInspection } from './seedInspection'
 import { seedDevices } from './seedDevices'
@@ -120,18 +120,5 @@ function joinDemoToFirstSite(store: Store): void {
   const site = store.sites.find((s) => s.companyId === 100)
   const demo = store.member(7)
   if (!site || !demo) return
-  store.siteMembers.push({
-    id: store.nextId(),
-    siteId: site.id,
-    userId: demo.id,
-    userName: demo.name,
-    userTel: demo.tel,
-    image: '',
-    departmentName: String(store.departments.find((d) => d.id === demo.departmentId)?.departmentName ?? ''),
-    isInSiteTeam: true,
-    isSiteManager: false,
-    isSiteSupervisor: false,
-    isSiteDesigner: false,
-    attendance: false,
-  })
+  store.siteMembers.push(siteMemberRow(store, site.id, demo))
 }

@@ -1,4 +1,4 @@
-import type { Row, Store } from './store'
+import type { Member, Row, Store } from './store'
 
 /** Day text `n` days from today (negative: in the past), local time. */
 export function dayFrom(n: number, from = new Date()): string {
@@ -11,6 +11,26 @@ export function dayFrom(n: number, from = new Date()): string {
  * The construction days so far ("开工天数") that every call reports: whole calendar days from the
  * start date to today, local time; 0 before the start or without a start date.
  */
+/** A member on a site's team, with no site role unless `roles` gives some. */
+export function siteMemberRow(store: Store, siteId: number, person: Member, roles: Record<string, boolean> = {}): Row {
+  const department = store.departments.find((d) => d.id === person.departmentId)
+  return {
+    id: store.nextId(),
+    siteId,
+    userId: person.id,
+    userName: person.name,
+    userTel: person.tel,
+    image: '',
+    departmentName: department ? String(department.departmentName) : '',
+    isInSiteTeam: true,
+    isSiteManager: false,
+    isSiteSupervisor: false,
+    isSiteDesigner: false,
+    attendance: false,
+    ...roles,
+  }
+}
+
 export function workDayOf(startDate: unknown, now = new Date()): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof startDate === 'string' ? startDate : '')
   if (!match) return 0
@@ -613,30 +633,14 @@ export function seedSites(store: Store, now = new Date()): void {
         merchantEquipmentId: deviceId,
       })
     }
-    const staff: [number, Partial<Row>][] = [
+    const staff: [number, Record<string, boolean>][] = [
       [0, { isSiteManager: true }],
       [1, { isSiteSupervisor: true, attendance: true }],
       [2, { isSiteDesigner: true }],
     ]
     if (index % 3 === 1) staff.push([3, { isSiteSupervisor: true }])
     for (const [n, roles] of staff) {
-      const person = member(n)
-      const department = store.departments.find((dep) => dep.id === person.departmentId)
-      store.siteMembers.push({
-        id: store.nextId(),
-        siteId: id,
-        userId: person.id,
-        userName: person.name,
-        userTel: person.tel,
-        image: '',
-        departmentName: department ? String(department.departmentName) : '',
-        isInSiteTeam: true,
-        isSiteManager: false,
-        isSiteSupervisor: false,
-        isSiteDesigner: false,
-        attendance: false,
-        ...roles,
-      })
+      store.siteMembers.push(siteMemberRow(store, id, member(n), roles))
     }
   }
   HEAD_SITES.forEach((s, i) => add(100, PEOPLE_100, s, i))

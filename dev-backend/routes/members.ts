@@ -4,6 +4,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { companyIdsOf, siteOf, telIsFree } from '../access'
 import { MAX_LENGTH, badText } from '../validate'
+import { siteMemberRow } from '../seedSites'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -55,21 +56,7 @@ export function memberRoutes(table: RouteTable, store: Store): void {
     const person = store.member(b.userId)
     if (!person || person.companyId !== Number(site.companyId)) return fail(20002, '成员不存在')
     if (store.siteMembers.some((r) => r.siteId === site.id && r.userId === person.id)) return fail(20003, '该成员已在工地')
-    const department = store.departments.find((d) => d.id === person.departmentId)
-    store.siteMembers.push({
-      id: store.nextId(),
-      siteId: site.id,
-      userId: person.id,
-      userName: person.name,
-      userTel: person.tel,
-      image: '',
-      departmentName: department ? text(department.departmentName) : '',
-      isInSiteTeam: true,
-      isSiteManager: false,
-      isSiteSupervisor: false,
-      isSiteDesigner: false,
-      attendance: false,
-    })
+    store.siteMembers.push(siteMemberRow(store, site.id, person))
     return ok(null, '添加成功')
   })
 
