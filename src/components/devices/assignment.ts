@@ -99,13 +99,21 @@ export class AssignmentScreen extends DeviceSearchScreen {
     void this.readCompany()
   }
 
-  private async readCompany() {
-    try {
-      const { company } = await fetchCompany(this, this.session.companyId)
-      if (company && !this.unloaded) this.state.company = company
-    } catch {
-      // Unread: no clock-in marks, and every limit check refuses.
-    }
+  /** The company read on its way, so a tap while it is out sends no second one. */
+  private companyRead: Promise<void> | undefined
+
+  private readCompany(): Promise<void> {
+    this.companyRead ??= (async () => {
+      try {
+        const { company } = await fetchCompany(this, this.session.companyId)
+        if (company && !this.unloaded) this.state.company = company
+      } catch {
+        // Unread: no clock-in marks, and every limit check refuses.
+      } finally {
+        this.companyRead = undefined
+      }
+    })()
+    return this.companyRead
   }
 
   // The list

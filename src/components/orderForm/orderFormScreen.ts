@@ -1,5 +1,6 @@
 import { Screen } from '@/app/screen'
-import { LOAD_FAILED, NotSignedInError, OK, readLoadedList, type Loaded } from '@/common/apiResult'
+import { OK, readLoadedList, type Loaded } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { InspectionApi } from '@/common/inspectionApi'
 import type { Id } from '@/common/session'
 import {
@@ -41,6 +42,8 @@ export abstract class OrderFormScreen extends Screen {
   /** The screen's member lists: while one is open the back key closes them and the screen stays. */
   protected abstract readonly lists: readonly string[]
   protected readonly api = new InspectionApi(this)
+  /** The problem type catalogue's load (a newer one overtakes an older). */
+  protected readonly typesLoad = new RecordLoad(this, 'questionTypes')
 
   /** Keeps a load's reply on 20000 only; the form works without it. */
   protected async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void) {
@@ -53,16 +56,9 @@ export abstract class OrderFormScreen extends Screen {
   }
 
   /** The problem type catalogue, or why it could not be read; undefined when the screen has gone. */
-  protected async readQuestionTypes(): Promise<Loaded<QuestionGroup[]> | undefined> {
-    const ticket = this.latest('questionTypes')
-    let loaded: Loaded<QuestionGroup[]>
-    try {
-      loaded = readLoadedList(await this.api.questionList(), readQuestionGroup)
-    } catch (error) {
-      if (error instanceof NotSignedInError) return undefined
-      loaded = { ok: false, message: LOAD_FAILED }
-    }
-    return ticket.current ? loaded : undefined
+  protected readQuestionTypes(): Promise<Loaded<QuestionGroup[]> | undefined> {
+    // Quiet: each screen says in its own way that the types are missing.
+    return this.typesLoad.run(() => this.api.questionList(), (result) => readLoadedList(result, readQuestionGroup), { quiet: true })
   }
 
   getAll() {

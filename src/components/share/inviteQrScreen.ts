@@ -129,7 +129,7 @@ export abstract class InviteQrScreen extends Screen {
 
   async sendLink() {
     const { link } = this.state
-    if (!this.linkLoad.ready() || !link) return
+    if (!this.linkLoad.ready()) return
     try {
       const outcome = await this.platform.share.webLink({
         url: link,

@@ -3,7 +3,8 @@ import { readStreamUrl } from '@/common/deviceControl'
 import type { Id } from '@/common/session'
 import { segmentLength, type RecordedSegment } from '@/models/recordedSegment'
 import { hms, minutesSeconds } from './clock'
-import { call, type PlaybackHost } from './state'
+import { call } from '@/components/camera/cameraHost'
+import type { PlaybackHost } from './state'
 
 const TICK_MS = 1000
 

@@ -86,13 +86,3 @@ export interface PlaybackHost {
   redirect(route: string, query?: QueryRecord): void
   back(delta?: number): void
 }
-
-/** A call whose transport failure is logged and answered with undefined. */
-export async function call(host: PlaybackHost, what: string, send: () => Promise<ApiResult>): Promise<ApiResult | undefined> {
-  try {
-    return await send()
-  } catch (error) {
-    host.platform.log(`${what} failed`, error instanceof Error ? error.message : undefined)
-    return undefined
-  }
-}
