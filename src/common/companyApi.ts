@@ -18,11 +18,20 @@ export async function fetchCompany(host: CompanyReader, companyId: Id | undefine
   return { company: result.code === OK ? readCompany(result.data) : undefined, result }
 }
 
-/** Reads the company record through `load`, which then shows why it did not come; undefined unless it arrived. */
-export async function loadCompanyWith(load: RecordLoad, host: CompanyReader, companyId: Id | undefined): Promise<Company | undefined> {
+/**
+ * Reads the company record through `load`, which then shows why it did not come (as `options`
+ * ask); undefined unless it arrived.
+ */
+export async function loadCompanyWith(
+  load: RecordLoad,
+  host: CompanyReader,
+  companyId: Id | undefined,
+  options?: Parameters<RecordLoad['run']>[2],
+): Promise<Company | undefined> {
   const outcome = await load.run(
     () => host.request('GET', COMPANY_PATH, { id: companyId }),
     (result) => readLoaded(result, {}, readCompany),
+    options,
   )
   return outcome?.ok ? outcome.data : undefined
 }

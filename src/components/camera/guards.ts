@@ -33,11 +33,19 @@ export function guardRefusal(state: GuardState, key: GuardedKey): string | undef
   return undefined
 }
 
-/** Runs the guard: false, with its toast, when the key must not act. */
+/**
+ * Runs the guard: false, with its toast, when the key must not act: before the site has loaded
+ * (the site load says so), then by the device and the picture.
+ */
 export function passGuard(
-  host: { readonly state: GuardState; toast(title: string, icon?: 'none', duration?: number): void },
+  host: {
+    readonly state: GuardState
+    readonly siteLoad: { ready(): boolean }
+    toast(title: string, icon?: 'none', duration?: number): void
+  },
   key: GuardedKey,
 ): boolean {
+  if (!host.siteLoad.ready()) return false
   const refusal = guardRefusal(host.state, key)
   if (refusal) host.toast(refusal, 'none', GUARD_TOAST_MS)
   return !refusal

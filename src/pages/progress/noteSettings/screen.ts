@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { NotSignedInError, OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
-import { RecordLoad, toastRefusals, type LoadView } from '@/common/recordLoad'
+import { joinedView, RecordLoad, retryMissing, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { passedSet, readCheckItems, readProgressRecord, type ProgressCheckItem } from '@/models/progress'
 
@@ -41,12 +41,13 @@ export default class NoteSettingsScreen extends Screen {
 
   /** The form shows once the record and its check items have both arrived. */
   get formView(): LoadView {
-    const a = this.recordLoad.view
-    const b = this.checksLoad.view
-    return { loading: a.loading || b.loading, error: a.error || b.error, loaded: a.loaded && b.loaded }
+    return joinedView(this.recordLoad.view, this.checksLoad.view)
   }
   reloadForm() {
-    return Promise.all([this.recordLoad.loaded || this.getByIdRequest(), this.checksLoad.loaded || this.getCheckRequest()])
+    return retryMissing([
+      [this.recordLoad, () => this.getByIdRequest()],
+      [this.checksLoad, () => this.getCheckRequest()],
+    ])
   }
 
   async getByIdRequest() {

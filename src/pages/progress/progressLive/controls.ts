@@ -28,7 +28,7 @@ export class CameraControls extends CameraPanTilt<CaptureHost> {
    * or paused, or the picture paused.
    */
   guard(key: Extract<GuardedKey, 'record' | 'light' | 'quality' | 'sound'>): boolean {
-    return this.host.siteLoad.ready() && passGuard(this.host, key)
+    return passGuard(this.host, key)
   }
 
   override ballHead(): void {

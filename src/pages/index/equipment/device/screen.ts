@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { DEVICE_PATHS, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
-import { COMPANY_PATH, fetchCompany } from '@/common/companyApi'
-import { emptyCompany, readCompany, type Company } from '@/models/company'
+import { fetchCompany, loadCompanyWith } from '@/common/companyApi'
+import { emptyCompany, type Company } from '@/models/company'
 import { defaultReturnDate, readDevice, type Device } from '@/models/device'
 import { readMember, type Member } from '@/models/member'
 
@@ -117,14 +117,10 @@ export default class DeviceScreen extends Screen {
 
   /** The company for the return rules, and the proposed return date. */
   async getMerchantInfo() {
-    const outcome = await this.companyLoad.run(
-      () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
-      (result) => readLoaded(result, {}, readCompany),
-      { refused: this.refused, quiet: true },
-    )
-    if (!outcome?.ok) return
-    this.state.company = outcome.data
-    this.state.date = defaultReturnDate(new Date(), outcome.data.returnDay)
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId, { refused: this.refused, quiet: true })
+    if (!company) return
+    this.state.company = company
+    this.state.date = defaultReturnDate(new Date(), company.returnDay)
   }
 
   // The list

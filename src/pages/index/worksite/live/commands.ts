@@ -25,7 +25,7 @@ export class Commands {
 
   /** Runs the guard; false (with its toast) when the key must not act. */
   guard(key: GuardedKey): boolean {
-    return this.host.siteLoad.ready() && passGuard(this.host, key)
+    return passGuard(this.host, key)
   }
 
   /** Reply handling shared by the commands: refusals show `msg`. */

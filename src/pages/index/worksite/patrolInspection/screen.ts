@@ -6,8 +6,7 @@ import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { shareSettings } from '@/common/appConfig'
 import { shiftDay } from '@/common/day'
 import { getDetail } from '@/common/reportApi'
-import { COMPANY_PATH } from '@/common/companyApi'
-import { readCompany } from '@/models/company'
+import { loadCompanyWith } from '@/common/companyApi'
 import { emptyDailyReport, readDailyReport, type DailyReport, type InspectionEntry } from '@/models/dailyReport'
 import { ReportCorrections } from './corrections'
 import { POPUPS, createReportState, picturesOf, type EnvirPicture, type PopupName, type ReportHost } from './state'
@@ -81,13 +80,9 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
   }
 
   async loadCompany() {
-    const outcome = await this.companyLoad.run(
-      () => this.request('GET', COMPANY_PATH, { id: this.session.companyId }),
-      (result) => readLoaded(result, {}, readCompany),
-      // Read again on every show beside the report, whose failure already says so.
-      { refused: this.refused, quiet: true },
-    )
-    if (outcome?.ok) this.state.faceRecognition = outcome.data.faceRecognition
+    // Read again on every show beside the report, whose failure already says so.
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId, { refused: this.refused, quiet: true })
+    if (company) this.state.faceRecognition = company.faceRecognition
   }
 
   /**
