@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp'
 import { NotSignedInError } from './apiResult'
-import { openSignIn } from './requestClient'
+import { SESSION_EXPIRED, openSignIn } from './requestClient'
 import type { RecordedRequest } from '@/platform/testing'
 
 /** Calls to these paths answer 50008 to the first token and succeed with the refreshed one. */
@@ -242,6 +242,21 @@ describe('the sign-in screen after a refused refresh', () => {
     expect(app.platform.stack.top).toBe(login)
     expect((login.screen as unknown as { state: { username: string } }).state.username).toBe('linjg')
     expect(app.backend.requests.map((r) => r.path)).toEqual(['a', 'auth/refreshToken'])
+  })
+
+  it.each([
+    ['a refusal with its reason', (app: TestApp) => void app.backend.code('POST', 'auth/refreshToken', 20001, '账号已在别处登录'), '账号已在别处登录'],
+    ['a refusal without one', (app: TestApp) => void app.backend.code('POST', 'auth/refreshToken', 50008, ''), SESSION_EXPIRED],
+    ['no stored refresh token', (app: TestApp) => app.storage.remove('refreshToken'), SESSION_EXPIRED],
+  ])('says why over the sign-in screen after %s', async (_name, refuse, text) => {
+    const app = createTestApp()
+    await app.open('/pages/loginPage/forgotPassword')
+    expiring(app, 'a')
+    refuse(app)
+    await expect(app.services.backendApi.request('GET', 'a')).rejects.toBeInstanceOf(NotSignedInError)
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/loginPage/login'])
+    expect(app.ui.toastTitles).toEqual([text])
   })
 
   it('a sign-out from another screen still opens a fresh sign-in screen', async () => {

@@ -6,12 +6,16 @@ import type { Session } from './session'
 
 export const LOGIN_ROUTE = '/pages/loginPage/login'
 
+/** What the sign-in screen says when the session ended and the refusal gave no reason. */
+export const SESSION_EXPIRED = '登录已过期，请重新登录'
+
 /**
- * Opens the sign-in screen alone, the one way the app does so. Asked again while it already is the
- * one screen shown (a screen's late call after a refused refresh), it stays, with what was typed.
+ * Opens the sign-in screen alone, the one way the app does so, saying `reason` there once it is up.
+ * Asked again while it already is the one screen shown (a screen's late call after a refused
+ * refresh), it stays, with what was typed.
  */
-export function openSignIn(nav: Navigation): void {
-  nav.relaunch(LOGIN_ROUTE, undefined, { unlessAlone: true })
+export function openSignIn(nav: Navigation, reason?: string): void {
+  nav.relaunch(LOGIN_ROUTE, reason ? { reason } : undefined, { unlessAlone: true })
 }
 const REFRESH_PATH = 'auth/refreshToken'
 
@@ -121,7 +125,7 @@ export class RequestClient {
     }
     const expired = this.session.token ?? ''
     const refreshToken = this.session.refreshToken
-    if (!refreshToken) this.refused(expired)
+    if (!refreshToken) this.refused(expired, '')
     this.refreshing = true
     let reply: HttpResponse
     try {
@@ -137,7 +141,7 @@ export class RequestClient {
     }
     if (reply.status < 200 || reply.status > 299) this.failed(expired, new ApiError('请求失败'))
     const body = toApiResult<{ token?: unknown; refreshToken?: unknown } | null>(reply.data)
-    if (body.code !== OK) this.refused(expired)
+    if (body.code !== OK) this.refused(expired, body.msg)
     this.failure = undefined
     this.session.setTokens(body.data?.token, body.data?.refreshToken)
     for (const entry of this.waiting.splice(0)) {
@@ -149,11 +153,11 @@ export class RequestClient {
 
   /**
    * The session is over: its dead tokens go, as on a sign-out, and the login screen opens once;
-   * every call that met the expiry fails quietly.
+   * every call that met the expiry fails quietly. The sign-in screen says why: the refusal's `msg`.
    */
-  private refused(expired: string): never {
+  private refused(expired: string, msg: string): never {
     this.session.signOut()
-    openSignIn(this.nav)
+    openSignIn(this.nav, msg || SESSION_EXPIRED)
     this.failed(expired, new NotSignedInError('token 过期'))
   }
 

@@ -15,7 +15,7 @@ export interface Navigation {
   redirect(route: string, query?: QueryRecord): void
   /**
    * Close every screen (tab screens included) and open this one alone; with `unlessAlone`, nothing
-   * happens when that very screen already is the one screen shown.
+   * happens when that screen (with any query) already is the one screen shown.
    */
   relaunch(route: string, query?: QueryRecord, options?: { unlessAlone?: boolean }): void
   /** Close `delta` screens (at least the top one stays when the stack would empty). */

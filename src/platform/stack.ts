@@ -112,7 +112,8 @@ export class ScreenStack implements Navigation {
     this.log.push({ op: 'relaunch', url })
     this.enqueue(async () => {
       // Judged when its turn comes: a relaunch queued before it may be the one that opened the screen.
-      if (options.unlessAlone && this.entries.length === 1 && this.top?.url === url) return
+      // The screen, whatever its query: one already up keeps what was typed into it.
+      if (options.unlessAlone && this.entries.length === 1 && this.top?.route === normalizeRoute(route)) return
       const entry = await this.prepare(url)
       const closing = new Set([...this.entries.splice(0).reverse(), ...this.tabInstances.values()])
       // A tab screen in the stack is also a kept tab: each screen unloads once.

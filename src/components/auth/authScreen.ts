@@ -25,6 +25,19 @@ export const TOAST_MS = 1000
  */
 export abstract class AuthScreen<F extends string> extends Screen implements RegisterHost {
   abstract readonly state: FocusState & Record<F, string>
+  /** The submit succeeded and the screen waits to be left: a further tap would undo what it says. */
+  private leaving = false
+
+  /**
+   * The screen's submit, one tap at a time; once `fn` answers true (it succeeded and the screen
+   * is about to move on) every later tap is ignored.
+   */
+  protected submitOnce(name: string, fn: () => Promise<boolean>): Promise<void> {
+    if (this.leaving) return Promise.resolve()
+    return this.exclusive(name, async () => {
+      if (!this.leaving && (await fn())) this.leaving = true
+    }).then(() => undefined)
+  }
 
   onFocus(field: F): void {
     this.state.focusField = field

@@ -45,6 +45,20 @@ describe('SMS-code login', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 
+  it('ignores taps during the 2000 ms after "登录成功": no second login replaces the success', async () => {
+    const { app, screen } = await openCaptcha()
+    app.backend.ok('POST', 'auth/login', { token: 't', refreshToken: 'r', companyId: 5, userId: 6 })
+    fill(screen, '13900000000', '123456')
+    await screen.login()
+    app.backend.code('POST', 'auth/login', 20001, '验证码错误')
+    await app.advance(1000)
+    await screen.login()
+    await app.advance(1000)
+    expect(app.backend.calls('auth/login')).toHaveLength(1)
+    expect(app.ui.toastTitles).toEqual(['登录成功'])
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('sends one login for two quick taps and shows the refusal of the first only', async () => {
     const { app, screen } = await openCaptcha()
     const held = app.backend.hold('POST', 'auth/login')

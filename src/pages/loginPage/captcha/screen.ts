@@ -25,27 +25,36 @@ export default class CaptchaScreen extends AuthScreen<Field> {
     this.open('/pages/loginPage/login')
   }
 
-  /** A refusal shows the backend's reason, a failed call "请求失败"; a second tap in flight shows nothing. */
-  async login(): Promise<void> {
+  /**
+   * A refusal shows the backend's reason, a failed call "请求失败"; a second tap in flight shows
+   * nothing, and taps after the success are ignored until the home screen replaces this one.
+   */
+  login(): Promise<void> {
     const { phone, code } = this.state
-    if (!phone) return this.toast('手机号不能为空', 'none', TOAST_MS)
-    if (!code) return this.toast('验证码不能为空', 'none', TOAST_MS)
-    if (this.services.publicApi.isLoginPending) return
-    let result
-    try {
-      result = await this.services.publicApi.loginCode(phone, code)
-    } catch {
-      if (!this.unloaded) this.toast(REQUEST_FAILED, 'none', TOAST_MS)
-      return
-    }
-    if (this.unloaded) return
-    if (result.code !== OK) return this.toast(result.msg || REQUEST_FAILED, 'none', TOAST_MS)
-    const data = result.data && typeof result.data === 'object' ? result.data : undefined
-    this.session.set(SessionKey.companyId, data?.companyId)
-    this.session.set(SessionKey.userId, data?.userId)
-    this.toast('登录成功', 'success', TOAST_MS)
-    // The home screen's code arrives during the wait.
-    this.prefetch(HOME_ROUTE)
-    this.after(2000, () => this.relaunch(HOME_ROUTE))
+    if (!phone) return Promise.resolve(this.toast('手机号不能为空', 'none', TOAST_MS))
+    if (!code) return Promise.resolve(this.toast('验证码不能为空', 'none', TOAST_MS))
+    return this.submitOnce('login', async () => {
+      if (this.services.publicApi.isLoginPending) return false
+      let result
+      try {
+        result = await this.services.publicApi.loginCode(phone, code)
+      } catch {
+        if (!this.unloaded) this.toast(REQUEST_FAILED, 'none', TOAST_MS)
+        return false
+      }
+      if (this.unloaded) return false
+      if (result.code !== OK) {
+        this.toast(result.msg || REQUEST_FAILED, 'none', TOAST_MS)
+        return false
+      }
+      const data = result.data && typeof result.data === 'object' ? result.data : undefined
+      this.session.set(SessionKey.companyId, data?.companyId)
+      this.session.set(SessionKey.userId, data?.userId)
+      this.toast('登录成功', 'success', TOAST_MS)
+      // The home screen's code arrives during the wait.
+      this.prefetch(HOME_ROUTE)
+      this.after(2000, () => this.relaunch(HOME_ROUTE))
+      return true
+    })
   }
 }

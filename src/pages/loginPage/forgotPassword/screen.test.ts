@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp'
+import { FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
+import { CODE_EXPIRED } from './screen'
 import type ForgotPasswordScreen from './screen'
 
 const full = { phone: '13900000000', code: '123456', password: 'secret1', confirmPassword: 'secret1' }
@@ -53,17 +55,29 @@ describe('password reset', () => {
     expect(screen.canSubmit).toBe(false)
   })
 
-  it.each([
-    ['another code', { status: 200, body: { code: 20001, msg: 'x' } }],
-    ['HTTP 500', { status: 500, body: '' }],
-  ])('shows nothing and keeps the form on %s', async (_name, reply) => {
+  it.each(FAILED_SUBMITS)('says so on %s and keeps the form for another try', async (_name, script, text) => {
     const { app, screen } = await openReset()
-    app.backend.on('GET', 'auth/resetPwd', reply)
+    script(app, 'GET', 'auth/resetPwd')
     await screen.submit()
     await app.advance(3000)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toastTitles).toEqual([text])
     expect(screen.state).toMatchObject(full)
     expect(app.routes()).toEqual(['pages/loginPage/login', 'pages/loginPage/forgotPassword'])
+    app.backend.ok('GET', 'auth/resetPwd')
+    await screen.submit()
+    expect(app.ui.lastToast?.title).toBe('密码修改成功，请重新登录')
+  })
+
+  it('ignores taps during the 2000 ms after the success', async () => {
+    const { app, screen } = await openReset()
+    app.backend.ok('GET', 'auth/resetPwd')
+    await screen.submit()
+    app.backend.code('GET', 'auth/resetPwd', CODE_EXPIRED, '验证码已失效')
+    await screen.submit()
+    await app.advance(2000)
+    expect(app.backend.calls('auth/resetPwd')).toHaveLength(1)
+    expect(app.ui.toastTitles).toEqual(['密码修改成功，请重新登录'])
+    expect(app.routes()).toEqual(['pages/loginPage/login'])
   })
 
   it('returns to the login screen with the back key', async () => {

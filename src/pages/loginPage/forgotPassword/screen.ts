@@ -2,7 +2,7 @@ import { openSignIn } from '@/common/requestClient'
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
 import { AuthScreen, TOAST_MS } from '@/components/auth/authScreen'
-import { CodeCountdown } from '@/components/auth/codeCountdown'
+import { CodeCountdown, REQUEST_FAILED } from '@/components/auth/codeCountdown'
 
 type Field = 'phone' | 'code' | 'password' | 'confirmPassword'
 
@@ -33,22 +33,32 @@ export default class ForgotPasswordScreen extends AuthScreen<Field> {
     return this.countdown.request(this.state.phone)
   }
 
-  async submit(): Promise<void> {
+  /** A failed call says so and keeps the form; after the success taps are ignored until sign-in opens. */
+  submit(): Promise<void> {
     const problem = resetProblem(this.state)
-    if (problem) return this.toast(problem, 'none', TOAST_MS)
+    if (problem) return Promise.resolve(this.toast(problem, 'none', TOAST_MS))
     const { phone, code, password } = this.state
-    let result
-    try {
-      result = await this.services.publicApi.request('GET', 'auth/resetPwd', { phone, code, pwd: password })
-    } catch {
-      return
-    }
-    if (result.code === OK) {
-      this.toast('密码修改成功，请重新登录', 'none', TOAST_MS)
-      this.after(2000, () => openSignIn(this.platform.stack))
-    } else if (result.code === CODE_EXPIRED) {
-      this.toast('验证码失效，请重新获取', 'none', TOAST_MS)
-      this.state.code = ''
-    }
+    return this.submitOnce('reset', async () => {
+      let result
+      try {
+        result = await this.services.publicApi.request('GET', 'auth/resetPwd', { phone, code, pwd: password })
+      } catch {
+        if (!this.unloaded) this.toast(REQUEST_FAILED, 'none', TOAST_MS)
+        return false
+      }
+      if (this.unloaded) return false
+      if (result.code === OK) {
+        this.toast('密码修改成功，请重新登录', 'none', TOAST_MS)
+        this.after(2000, () => openSignIn(this.platform.stack))
+        return true
+      }
+      if (result.code === CODE_EXPIRED) {
+        this.toast('验证码失效，请重新获取', 'none', TOAST_MS)
+        this.state.code = ''
+      } else {
+        this.toast(result.msg || REQUEST_FAILED, 'none', TOAST_MS)
+      }
+      return false
+    })
   }
 }

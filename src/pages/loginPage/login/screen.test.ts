@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, signedInSession } from '@/app/testApp'
 import { TransportError } from '@/platform/http'
+import { openSignIn } from '@/common/requestClient'
 import type LoginScreen from './screen'
 
 const LOGIN = '/pages/loginPage/login'
@@ -74,6 +75,34 @@ describe('password login', () => {
     expect(app.routes()).toEqual(['pages/loginPage/login'])
     await app.advance(1)
     expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('ignores taps during the 1000 ms after "登录成功"', async () => {
+    const { app, screen } = await openLogin()
+    app.backend.ok('POST', 'auth/login', success)
+    screen.onInput('username', 'lilei')
+    screen.onInput('password', 'secret1')
+    await screen.login()
+    app.backend.code('POST', 'auth/login', 20001, '密码错误')
+    await app.advance(500)
+    await screen.login()
+    await app.advance(500)
+    expect(app.backend.calls('auth/login')).toHaveLength(1)
+    expect(app.ui.toastTitles).toEqual(['登录成功'])
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('says why when a refused session renewal opened it, once, and keeps what was typed on a later call', async () => {
+    const app = createTestApp({ signedIn: false })
+    await app.launch(LOGIN, { reason: '账号已在别处登录' })
+    expect(app.ui.toasts).toEqual([{ title: '账号已在别处登录', icon: 'none', duration: 2000 }])
+    const screen = app.top<LoginScreen>()
+    screen.onInput('username', 'lilei')
+    openSignIn(app.platform.stack)
+    await app.flush()
+    expect(app.top<LoginScreen>()).toBe(screen)
+    expect(screen.state.username).toBe('lilei')
+    expect(app.ui.toasts).toHaveLength(1)
   })
 
   it('sends one sign-in for quick repeated taps', async () => {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { Query } from '@/platform/navigation'
 import { OK } from '@/common/apiResult'
 import { SessionKey } from '@/common/session'
 import { AuthScreen } from '@/components/auth/authScreen'
@@ -26,12 +27,15 @@ export default class LoginScreen extends AuthScreen<Field> {
     autoLogin: true,
     focusField: '',
     typedCount: 0,
-    /** A sign-in is on its way: further taps wait for it. */
-    submitting: false,
   })
 
   get canSubmit(): boolean {
     return !!this.state.username && !!this.state.password
+  }
+
+  /** Opened because the session ended: `reason` says why, over the fresh screen. */
+  override onLoad(query: Query): void {
+    if (query.reason) this.toast(query.reason, 'none', 2000)
   }
 
   override async onShow(): Promise<void> {
@@ -59,21 +63,20 @@ export default class LoginScreen extends AuthScreen<Field> {
     this.open('/pages/loginPage/forgotPassword')
   }
 
-  async login(): Promise<void> {
-    if (this.state.submitting) return
-    const { username, password } = this.state
-    this.state.submitting = true
-    try {
+  /** One sign-in at a time, and none once it succeeded: the screen is on its way home. */
+  login(): Promise<void> {
+    return this.submitOnce('login', async () => {
+      const { username, password } = this.state
       let result
       try {
         result = await this.services.backendApi.login(username, password)
       } catch {
         this.toast(NETWORK_FAILURE)
-        return
+        return false
       }
       if (result.code !== OK) {
         this.toast(loginFailureText(username, password))
-        return
+        return false
       }
       const data = result.data && typeof result.data === 'object' ? result.data : undefined
       this.session.set(SessionKey.companyId, data?.companyId)
@@ -85,9 +88,8 @@ export default class LoginScreen extends AuthScreen<Field> {
       // The home screen's code arrives during the wait.
       this.prefetch(HOME_ROUTE)
       this.after(1000, () => this.relaunch(HOME_ROUTE))
-    } finally {
-      this.state.submitting = false
-    }
+      return true
+    })
   }
 
   /** A credential store that refuses (no WebCrypto, say) costs the refill, never the sign-in. */
