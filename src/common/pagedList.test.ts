@@ -313,7 +313,8 @@ describe('refusals and failures', () => {
     const list = makeList({ failureText: '获取列表失败' })
     await list.reload()
     await app.flush()
-    expect(toasts()).toEqual([])
+    // The sign-in screen may say why the session ended; the list adds nothing.
+    expect(toasts()).not.toContain('获取列表失败')
     expect(app.routes()).toEqual(['pages/loginPage/login'])
     expect(list.state.loading).toBe(false)
   })

@@ -81,7 +81,7 @@ describe('uploads', () => {
       const app = createTestApp()
       expiringUpload(app, path)
       app.backend.code('POST', 'auth/refreshToken', 20001)
-      await expect(send(app)).resolves.toMatchObject(path === 'merchant_team/MFM/uploadById' ? { code: 50008 } : { kind: 'failed' })
+      await expect(send(app)).resolves.toMatchObject({ kind: 'failed' })
       await app.flush()
       expect(app.backend.calls(path)).toHaveLength(1)
       expect(app.platform.stack.log.filter((n) => n.op === 'relaunch')).toHaveLength(1)
@@ -140,12 +140,15 @@ describe('uploads', () => {
   })
 
   it.each([
-    ['', 'empty'],
-    ['<html>502</html>', 'invalid'],
-    ['{"code":20001,"msg":"too big"}', 'failed'],
-    ['{"code":20000,"data":{"path":"a"}}', 'ok'],
-  ])('reads the reply %j as %s', (body, kind) => {
-    expect(readUploadReply(body).kind).toBe(kind)
+    ['', 200, 'empty'],
+    ['<html>502</html>', 200, 'failed'],
+    ['<html>Bad gateway</html>', 500, 'failed'],
+    ['', 502, 'failed'],
+    ['{"code":20000,"data":{"path":"a"}}', 500, 'failed'],
+    ['{"code":20001,"msg":"too big"}', 200, 'failed'],
+    ['{"code":20000,"data":{"path":"a"}}', 200, 'ok'],
+  ])('reads the reply %j with HTTP %i as %s', (body, status, kind) => {
+    expect(readUploadReply(body, status).kind).toBe(kind)
   })
 
   it.each([

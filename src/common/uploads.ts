@@ -11,7 +11,7 @@ export interface UploadedFile {
 }
 
 /** What a screen makes of an upload reply. */
-export type UploadOutcome<T> = { kind: 'empty' } | { kind: 'invalid' } | { kind: 'failed'; result: ApiResult } | { kind: 'ok'; data: T }
+export type UploadOutcome<T> = { kind: 'empty' } | { kind: 'failed'; result: ApiResult } | { kind: 'ok'; data: T }
 
 /** A picture of a screen's list that still has to travel; `index` is its place in that list. */
 export interface PendingPicture {
@@ -36,16 +36,19 @@ export function extensionOf(filePath: string): string {
 }
 
 /**
- * Reads an upload reply: an empty body does nothing, a body that is no JSON ends quietly, a code
- * other than 20000 is a failure the screen reports as "上传失败".
+ * Reads an upload reply: an empty body with HTTP 200 does nothing; an HTTP error, a body that is
+ * no JSON and a code other than 20000 are failures the screen reports as "上传失败" (the file did
+ * not arrive, whatever the reason).
  */
-export function readUploadReply<T>(body: string): UploadOutcome<T> {
+export function readUploadReply<T>(body: string, status = 200): UploadOutcome<T> {
+  const broken: UploadOutcome<T> = { kind: 'failed', result: { code: -1, msg: '', data: null } }
+  if (status < 200 || status > 299) return broken
   if (!body) return { kind: 'empty' }
   let parsed: unknown
   try {
     parsed = JSON.parse(body)
   } catch {
-    return { kind: 'invalid' }
+    return broken
   }
   const result = toApiResult<T>(parsed)
   if (result.code !== OK) return { kind: 'failed', result }
@@ -87,53 +90,45 @@ export class Uploads {
     return attempt(this.client.sentToken().token)
   }
 
-  /** Sends one upload and returns its reply body; an answered 50008 goes once more after the refresh. */
-  private async send(request: Omit<UploadRequest, 'headers' | 'timeout'>): Promise<string> {
+  /** Sends one upload and reads its reply; an answered 50008 goes once more after the refresh. */
+  private async send<T>(request: Omit<UploadRequest, 'headers' | 'timeout'>): Promise<UploadOutcome<T>> {
     const reply = await this.renewing(
       (token) => this.http.upload({ ...request, headers: this.headers(token), timeout: 60000 }),
-      ({ body }) => {
-        const outcome = readUploadReply(body)
+      ({ body, status }) => {
+        const outcome = readUploadReply(body, status)
         return outcome.kind === 'failed' && outcome.result.code === TOKEN_EXPIRED
       },
     )
-    return reply.body
+    return readUploadReply<T>(reply.body, reply.status)
   }
 
   /** One file to "file/upload". */
   async upload(filePath: string, folder: FileFolder): Promise<UploadOutcome<UploadedFile>> {
-    const body = await this.send({
+    return this.send<UploadedFile>({
       url: this.baseURL + 'file/upload',
       files: [{ name: 'file', filePath }],
       formData: { folder: fileKey[folder], companyId: String(this.session.companyId ?? '') },
     })
-    return readUploadReply<UploadedFile>(body)
   }
 
   /** Several files at once to "file/uploadFiles", parts named temp<index><ext>. */
   async uploadFiles(pictures: readonly PendingPicture[], folder: FileFolder): Promise<UploadOutcome<UploadedFile[]>> {
-    const body = await this.send({
+    const outcome = await this.send<UploadedFile[]>({
       url: this.baseURL + 'file/uploadFiles',
       files: pictures.map((p) => ({ name: `temp${p.index}${extensionOf(p.filePath)}`, filePath: p.filePath })),
       formData: { folder: fileKey[folder], companyId: String(this.session.companyId ?? '') },
     })
-    const outcome = readUploadReply<UploadedFile[]>(body)
     if (outcome.kind === 'ok' && !Array.isArray(outcome.data)) return { kind: 'ok', data: [] }
     return outcome
   }
 
-  /** The face photo; the face photo screen judges the code itself. */
-  async uploadFace(filePath: string): Promise<ApiResult | undefined> {
-    const body = await this.send({
+  /** The face photo; the face photo screen judges a refusal's code itself. */
+  uploadFace(filePath: string): Promise<UploadOutcome<unknown>> {
+    return this.send({
       url: this.baseURL + 'merchant_team/MFM/uploadById',
       files: [{ name: 'file', filePath }],
       formData: { companyId: String(this.session.companyId ?? ''), userId: String(this.session.userId ?? '') },
     })
-    if (!body) return undefined
-    try {
-      return toApiResult(JSON.parse(body))
-    } catch {
-      return undefined
-    }
   }
 
   /** The bill as a PDF, saved as "_downloads/缴费单.pdf". */

@@ -216,7 +216,7 @@ export abstract class PhotoGridScreen extends Screen {
       outcome = { kind: 'failed', result: { code: -1, msg: '', data: null } }
     }
     if (this.unloaded) return undefined
-    if (outcome.kind === 'empty' || outcome.kind === 'invalid') return undefined
+    if (outcome.kind === 'empty') return undefined
     const paths = outcome.kind === 'ok' ? outcome.data.map((f) => (f && typeof f.path === 'string' ? f.path : '')).filter(Boolean) : []
     // A list without paths is no upload either: nothing would reach the record.
     if (outcome.kind === 'failed' || paths.length === 0) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
+import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { progressPaths } from '@/common/progressApi'
 import type { ProgressFormScreen } from './progressForm'
@@ -115,7 +115,8 @@ describe('the progress record form', () => {
 
   it.each([
     [PUBLISH, 20006, ['拒绝'], 2000],
-    [INSPECT, 20006, [], undefined],
+    // Not a refusal this form explains: the record was not made all the same.
+    [INSPECT, 20006, ['请求失败'], 1500],
     [INSPECT, 20005, ['拒绝'], 1000],
   ])('%s shows the refusal %i as its msg per variant', async (route, code, toasts, ms) => {
     const { app, form } = await openForm(route, undefined, (a) => a.backend.code('POST', progressPaths.create, code, '拒绝'))
@@ -124,17 +125,23 @@ describe('the progress record form', () => {
     if (ms) expect(app.ui.lastToast?.duration).toBe(ms)
   })
 
-  it.each([
-    [PUBLISH, '创建失败'],
-    [INSPECT, '请求失败'],
-  ])('%s keeps its entries after a failed call (%s) and can submit again', async (route, text) => {
-    const { app, form } = await openForm(route, undefined, (a) => a.backend.transportFailure('POST', progressPaths.create))
+  it.each(
+    FAILED_SUBMITS.flatMap(([name, script, message]) => [
+      [PUBLISH, name, script, message === '请求失败' ? '创建失败' : message] as const,
+      [INSPECT, name, script, message] as const,
+    ]),
+  )('%s says so after %s, keeps its entries and can submit again', async (route, _name, script, text) => {
+    const { app, form } = await openForm(route, undefined, (a) => script(a, 'POST', progressPaths.create))
+    await app.flush()
     form.inputComment('x')
+    form.setScore(3)
     await form.updateContent()
     expect(app.ui.toastTitles).toEqual([text])
+    expect(form.state).toMatchObject({ comment: 'x', score: 3, created: false })
     app.backend.ok('POST', progressPaths.create)
     await form.updateContent()
     expect(app.backend.calls(progressPaths.create)).toHaveLength(2)
+    expect(app.backend.last(progressPaths.create)?.body).toMatchObject({ comment: 'x', score: 3 })
   })
 
   it.each(BROKEN_REPLIES)(

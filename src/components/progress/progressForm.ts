@@ -159,6 +159,9 @@ export abstract class ProgressFormScreen extends Screen {
           this.after(1000, () => this.toLive())
         } else if (isRefusal(result.code, v.refusalUpTo)) {
           this.toast(result.msg, 'none', v.refusalMs)
+        } else {
+          // A reply that is no envelope, or a code of no meaning here: the record was not made.
+          this.toast(v.failureText, 'none', 1500)
         }
       } catch (error) {
         if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast(v.failureText, 'none', 1500)

@@ -86,6 +86,8 @@ describe('the face photo', () => {
   it.each([
     [{ status: 200, body: { code: 20003, msg: '未检测到人脸', data: null } }, '未检测到人脸'],
     [{ status: 200, body: { code: 50001, msg: 'x', data: null } }, '上传失败'],
+    [{ status: 500, body: '<html>Bad gateway</html>' }, '上传失败'],
+    [{ status: 200, body: '<html>ok</html>' }, '上传失败'],
     // The session could not be renewed: the repeat never went, and the photo did not arrive.
     [{ status: 200, body: { code: 50008, msg: 'token 已过期', data: null } }, '上传失败'],
   ])('a failed upload says so and keeps the picture for another try', async (reply, title) => {
@@ -98,5 +100,7 @@ describe('the face photo', () => {
     expect(app.ui.lastToast?.title).toBe(title)
     expect(screen.state.faceImage).not.toBe('')
     expect(app.ui.loadingShown).toBe(false)
+    await screen.sureAddReply()
+    expect(app.backend.calls(FACE_PATH)).toHaveLength(2)
   })
 })

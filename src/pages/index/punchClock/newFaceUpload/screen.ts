@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { isRefusal } from '@/common/apiResult'
+import type { UploadOutcome } from '@/common/uploads'
 import { faceTargetSize } from './faceSize'
 
 const CANVAS = 'faceCompress'
@@ -56,25 +57,25 @@ export default class NewFaceUploadScreen extends Screen {
   private async upload() {
     const { ui } = this.platform
     ui.showLoading('人脸图片上传中...', false)
-    let result: ApiResult | undefined
+    let outcome: UploadOutcome<unknown>
     try {
-      result = await this.services.uploads.uploadFace(this.state.faceImage)
+      outcome = await this.services.uploads.uploadFace(this.state.faceImage)
     } catch {
       ui.hideLoading()
       if (!this.unloaded) this.toast('上传失败，请检查网络', 'none', 1500)
       return
     }
     ui.hideLoading()
-    if (!result || this.unloaded) return
-    if (result.code === OK) {
+    if (outcome.kind === 'empty' || this.unloaded) return
+    if (outcome.kind === 'ok') {
       this.toast('人脸识别成功', 'none', 1000)
       await new Promise<void>((done) => this.after(1000, done))
       this.back()
-    } else if (isRefusal(result.code)) {
-      this.toast(result.msg, 'none', 1000)
-    } else {
-      // A refused renewal of the session ends here too: the photo did not arrive, so say so.
-      this.toast('上传失败', 'none', 1000)
+      return
     }
+    // An HTTP error, a reply that is no JSON, a refused renewal of the session: the photo did not
+    // arrive, so say so; the picture stays for another try.
+    const { result } = outcome
+    this.toast(isRefusal(result.code) ? result.msg : '上传失败', 'none', 1000)
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
+import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { ORDER, SITE_CARD, scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import type TicketsDetailScreen from './screen'
 
@@ -214,12 +214,17 @@ describe('work order detail: completing and deleting', () => {
     expect(screen.isPopupOpen('actions')).toBe(false)
   })
 
-  it('says nothing when completion is refused', async () => {
+  it.each(FAILED_SUBMITS)('says so when completion meets %s, and the order can be completed again', async (_name, script, text) => {
     const screen = await openDetail()
-    app.backend.code('POST', 'merchant_inspection/api/updateOrder', 20001, '不可完成')
-    await screen.updateOrder()
-    expect(app.ui.toastTitles).toEqual([])
+    script(app, 'POST', 'merchant_inspection/api/updateOrder')
+    screen.amendment()
+    await screen.chooseEntry('complete')
+    expect(app.ui.toastTitles).toEqual([text])
     expect(app.backend.calls(DETAIL)).toHaveLength(1)
+    app.backend.ok('POST', 'merchant_inspection/api/updateOrder')
+    screen.amendment()
+    await screen.chooseEntry('complete')
+    expect(app.ui.lastToast?.title).toBe('工单完成成功')
   })
 
   it.each([

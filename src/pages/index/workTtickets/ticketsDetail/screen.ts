@@ -310,11 +310,16 @@ export default class TicketsDetailScreen extends Screen {
     return this.exclusive('complete', async () => {
       try {
         const result = await this.api.completeOrder(this.state.orderId)
-        if (this.unloaded || result.code !== OK) return
+        if (this.unloaded) return
+        if (result.code !== OK) {
+          // The order stays open: say so, so the user can complete it again.
+          this.toast(result.msg || '请求失败')
+          return
+        }
         this.toast('工单完成成功')
         await this.getOrderDetail()
-      } catch {
-        // A lost completion leaves the status line as it was.
+      } catch (error) {
+        if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
       }
     })
   }
