@@ -87,6 +87,7 @@ describe('site routes', () => {
   it.each([
     ['no address text', { site: '' }, 20002],
     ['no house number', { houseNum: '' }, 20002],
+    ['a title of only spaces', { siteName: ' \u3000 ' }, 20002, '请填写工地标题'],
     ['a finish before the start', { startDate: '2027-03-02', finishDate: '2027-03-01' }, 20002],
     ['a malformed date', { startDate: '2027/03/02' }, 20002, '开工日期不是有效日期'],
     ['an impossible date', { finishDate: '2027-13-45' }, 20002, '完工日期不是有效日期'],
@@ -111,6 +112,9 @@ describe('site routes', () => {
     const reply = await call('POST', 'merchant_business/MSD/apiUpdate', { ...newSite, id: created.data, siteName: '新名', lng: 999 })
     expect(reply).toMatchObject({ code: 20002, msg: '经纬度超出范围' })
     expect(backend.store.sites.find((s) => s.id === created.data)).toMatchObject({ siteName: '原名', lng: newSite.lng })
+    const blank = await call('POST', 'merchant_business/MSD/apiUpdate', { ...newSite, id: created.data, siteName: '   ' })
+    expect(blank).toMatchObject({ code: 20002, msg: '请填写工地标题' })
+    expect(backend.store.sites.find((s) => s.id === created.data)).toMatchObject({ siteName: '原名' })
   })
 
   it('a branch member neither reads nor edits a site of the head company', async () => {

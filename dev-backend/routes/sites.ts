@@ -54,7 +54,8 @@ function entered(body: Record<string, unknown>): { fields: Record<string, unknow
   fields.isShow = body.isShow === true
   if (!fields.site) return { error: '请填写工地地址' }
   if (!fields.houseNum) return { error: '请填写门牌号' }
-  if (!fields.siteName) return { error: '请填写工地标题' }
+  // A title of only spaces names nothing.
+  if (!String(fields.siteName).trim()) return { error: '请填写工地标题' }
   if (fields.startDate && fields.finishDate && String(fields.startDate) > String(fields.finishDate))
     return { error: '完工日期不能小于开工日期' }
   return { fields }

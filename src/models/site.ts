@@ -212,6 +212,12 @@ export function readPlaceQuery(value: string | undefined): Place | undefined {
   }
 }
 
+/**
+ * The app-wide event by which the location screen offers the chosen place (its `addressInfo` value)
+ * to a new site form still open below it; the form calls `take()` to say it has it.
+ */
+export const PLACE_CHOSEN_EVENT = 'newSitePlaceChosen'
+
 /** The `addressInfo` value the location screen hands back; an empty object when nothing was found. */
 export function placeQueryValue(place: Place | undefined): string {
   return encodeURIComponent(JSON.stringify(place ?? {}))

@@ -180,6 +180,9 @@ describe('next step', () => {
   const noTitle: Change = (f) => {
     f.state.siteName = ''
   }
+  const blankTitle: Change = (f) => {
+    f.state.siteName = ' \u3000 '
+  }
   const startAfterFinish: Change = (f) => {
     Object.assign(f.state, { startDate: '2027-02-02', finishDate: '2027-02-01' })
   }
@@ -187,6 +190,7 @@ describe('next step', () => {
     ['permission missing', {}, noChange, '权限不足', 'error'],
     ['no house number', { 'site.add': true }, noHouseNum, '请填写门牌号', 'none'],
     ['no title', { 'site.add': true }, noTitle, '请填写工地标题', 'none'],
+    ['a title of only spaces', { 'site.add': true }, blankTitle, '请填写工地标题', 'none'],
     ['start after finish', { 'site.add': true }, startAfterFinish, '完工日期不能小于开工日期', 'none'],
   ] as const)('refuses with %s', async (_label, roles, change, title, icon) => {
     const app = makeApp(roles as Record<string, true>)

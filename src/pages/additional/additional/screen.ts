@@ -5,7 +5,7 @@ import { NotSignedInError, OK, isRefusal, readLoadedList } from '@/common/apiRes
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { SiteApi } from '@/common/siteApi'
-import { finishBeforeStart, placeFields, readPlaceQuery, type Place } from '@/models/site'
+import { PLACE_CHOSEN_EVENT, finishBeforeStart, placeFields, readPlaceQuery, type Place } from '@/models/site'
 import { departmentText, readDepartments, type Department } from './departments'
 
 export interface ProgressTemplate {
@@ -56,13 +56,30 @@ export default class NewSiteScreen extends Screen {
   private touch: { x: number; y: number } | undefined
 
   override async onLoad(query: Query) {
-    const place = readPlaceQuery(query.addressInfo)
-    if (place) {
-      this.state.place = place
-      Object.assign(this.state, placeFields(place))
-      this.state.siteName = this.placeName() + this.state.houseNum
-    }
+    this.takePlace(query.addressInfo)
+    this.platform.events.on(PLACE_CHOSEN_EVENT, this.onPlaceChosen)
     await Promise.all([this.loadDepartments(), this.loadTemplates()])
+  }
+
+  override onUnload() {
+    this.platform.events.off(PLACE_CHOSEN_EVENT, this.onPlaceChosen)
+    super.onUnload()
+  }
+
+  /** A place chosen on the location screen while this form is open: everything typed stays. */
+  private readonly onPlaceChosen = (addressInfo: unknown, take: unknown) => {
+    if (typeof addressInfo !== 'string') return
+    this.takePlace(addressInfo)
+    if (typeof take === 'function') take()
+  }
+
+  /** The place's address fields, and the title made anew from its name and the house number. */
+  private takePlace(addressInfo: string | undefined) {
+    const place = readPlaceQuery(addressInfo)
+    if (!place) return
+    this.state.place = place
+    Object.assign(this.state, placeFields(place))
+    this.state.siteName = this.placeName() + this.state.houseNum
   }
 
   override onReady() {
@@ -169,7 +186,8 @@ export default class NewSiteScreen extends Screen {
     if (!this.permission('site.add')) return { title: '权限不足', icon: 'error' }
     if (!s.site) return { title: '请填写工地地址' }
     if (!s.houseNum) return { title: '请填写门牌号' }
-    if (!s.siteName) return { title: '请填写工地标题' }
+    // A title of only spaces names nothing.
+    if (!s.siteName.trim()) return { title: '请填写工地标题' }
     if (finishBeforeStart(s.startDate, s.finishDate)) return { title: '完工日期不能小于开工日期' }
     return undefined
   }

@@ -5,7 +5,13 @@ import type { Screen } from '@/app/screen'
 import type NewLocationScreen from './screen'
 
 /** What these roads use of the two forms the chosen place goes back to. */
-type NewSiteScreen = Screen & { state: { site: string }; setHouseNum(text: string): void; chooseAddress(): void }
+type NewSiteScreen = Screen & {
+  state: { site: string; isShow: boolean }
+  setHouseNum(text: string): void
+  setContractCode(text: string): void
+  pickStartDate(date: string): void
+  chooseAddress(): void
+}
 type SiteDetailScreen = Screen & {
   state: { siteId: string; record?: { siteName?: string } | null }
   addressText: string
@@ -140,10 +146,13 @@ describe('keyword search and suggestions', () => {
 })
 
 describe('handing the place back', () => {
-  it('the new site form is built anew with the chosen place', async () => {
+  it('the new site form below takes the chosen place and keeps everything typed there', async () => {
     const app = makeApp()
     const first = await app.launch<NewSiteScreen>(FORM)
-    first.setHouseNum('typed before choosing')
+    first.setHouseNum('3栋201')
+    first.setContractCode('HT-9')
+    first.pickStartDate('2024-05-01')
+    first.state.isShow = true
     first.chooseAddress()
     app.platform.map.answerPositions(here)
     app.platform.map.answerSearches([place('外滩'), place('豫园&50%#?', '上海市', { location: { latitude: 31.22, longitude: 121.49 } })])
@@ -154,12 +163,14 @@ describe('handing the place back', () => {
     await app.flush()
 
     expect(app.routes()).toEqual([FORM])
-    const form = app.top<NewSiteScreen>()
-    expect(form).not.toBe(first)
-    expect(form.state).toMatchObject({
+    expect(app.top<NewSiteScreen>()).toBe(first)
+    expect(first.state).toMatchObject({
       site: '(豫园&50%#?)豫园&50%#?路1号',
-      siteName: '豫园&50%#?',
-      houseNum: '',
+      siteName: '豫园&50%#?3栋201',
+      houseNum: '3栋201',
+      contractCode: 'HT-9',
+      startDate: '2024-05-01',
+      isShow: true,
       address: '豫园&50%#?路1号',
       province: '上海市',
       city: '上海市',
@@ -170,12 +181,12 @@ describe('handing the place back', () => {
     expect(app.unexpectedErrors()).toEqual([])
   })
 
-  it('confirming before anything was found hands back an empty place', async () => {
+  it('with no form open, a fresh one is built with the chosen place; an empty place gives no address', async () => {
     const app = makeApp()
-    await app.launch(FORM)
-    await app.open<NewLocationScreen>(ROUTE)
+    await app.launch(ROUTE)
     app.top<NewLocationScreen>().confirm()
     await app.flush()
+    expect(app.routes()).toEqual([FORM])
     expect(app.platform.stack.top?.query).toEqual({ addressInfo: encodeURIComponent('{}') })
     expect(app.top<NewSiteScreen>().state.site).toBe('')
   })

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { LatLng, NativePlace, PositionAnswer } from '@/platform/map'
-import { placeQueryValue } from '@/models/site'
+import { PLACE_CHOSEN_EVENT, placeQueryValue } from '@/models/site'
 
 export const EDIT_ROUTE = '/pages/index/worksite/siteDetail'
 export const FORM_ROUTE = '/pages/additional/additional'
@@ -146,10 +146,16 @@ export default class NewLocationScreen extends Screen {
     this.state.chosen = place
   }
 
-  /** Hands the chosen place back, as URI-encoded JSON text ("{}" when nothing was found yet). */
+  /**
+   * Hands the chosen place back, as URI-encoded JSON text ("{}" when nothing was found yet). A new
+   * site form still open takes it in place, keeping what was typed there; else a fresh form opens.
+   */
   confirm() {
     const addressInfo = placeQueryValue(this.state.chosen)
-    if (this.state.siteId) this.redirect(EDIT_ROUTE, { addressInfo, siteId: this.state.siteId })
+    if (this.state.siteId) return this.redirect(EDIT_ROUTE, { addressInfo, siteId: this.state.siteId })
+    let taken = false
+    this.platform.events.emit(PLACE_CHOSEN_EVENT, addressInfo, () => (taken = true))
+    if (taken) this.switchTab(FORM_ROUTE)
     else this.relaunch(FORM_ROUTE, { addressInfo })
   }
 }

@@ -139,6 +139,7 @@ describe('site information edit', () => {
   it.each([
     ['no house number', { houseNum: '' }, '请填写门牌号', 1000],
     ['no title', { siteName: '' }, '请填写工地标题', 1000],
+    ['a title of only spaces', { siteName: ' \u3000 ' }, '请填写工地标题', 1000],
     ['start after finish', { startDate: '2027-05-02', finishDate: '2027-05-01' }, '完工日期不能小于开工日期', 2000],
   ])('refuses with %s', async (_label, change, title, duration) => {
     const app = makeApp()

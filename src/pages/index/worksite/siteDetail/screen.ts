@@ -80,7 +80,8 @@ export default class SiteDetailScreen extends Screen {
       return
     }
     if (!record.houseNum) return this.toast('请填写门牌号', 'none', 1000)
-    if (!record.siteName) return this.toast('请填写工地标题', 'none', 1000)
+    // A title of only spaces names nothing.
+    if (!record.siteName.trim()) return this.toast('请填写工地标题', 'none', 1000)
     if (finishBeforeStart(record.startDate, record.finishDate)) return this.toast('完工日期不能小于开工日期', 'none', 2000)
 
     this.state.saving = true
