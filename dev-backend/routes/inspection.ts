@@ -297,9 +297,12 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_inspection/api/addReply', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'order.reply')) return noRight()
+    // Another company's order is refused, not reported as deleted.
+    const known = data.orders.find((o) => o.id === Number(b.orderId))
+    if (known && !orderOf(ctx, known.id)) return noRight()
     const order = orderOf(ctx, b.orderId)
     if (!order || data.deleted.has(order.id)) return fail(20005, '该工单已删除')
-    if (!holds(store, ctx, 'order.reply')) return noRight()
     const imgPath = text(b.imgPath)
     if (!imgPath || imgPath.length > 300) return fail(20002, '请上传图片')
     const comment = commentOf(b.comment)
@@ -415,6 +418,7 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_inspection/api/updateInspectTime', (ctx) => {
+    if (!holds(store, ctx, 'inspection')) return noRight()
     const site = siteOf(store, ctx, ctx.query.siteId)
     if (!site) return fail(20001, '工地不存在')
     const status = Number(ctx.query.inspectionStatus)
