@@ -3,6 +3,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { dayFrom, workDayOf } from '../seedSites'
 import { expireDiffOf, fineView, inspectionOf, liveOrders, mayChangeOrder } from '../seedInspection'
+import { reportData } from '../seedReports'
 import { companyIdsOf, companyWithBranches, holds, mayUse, noRight, siteOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -424,6 +425,16 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
     const status = Number(ctx.query.inspectionStatus)
     if (status !== 1 && status !== 2) return fail(20002, '巡检状态错误')
     site.inspectFlag = true
+    // Today's daily report keeps the inspection too: the report dashboard counts the site as inspected.
+    const report = (reportData(store)?.reports ?? []).find((r) => r.siteId === site.id && r.date === dayFrom(0))
+    const staff = store.member(ctx.userId)!
+    report?.inspections.push({
+      id: store.nextId(),
+      userName: staff.name,
+      inspectionStatus: status,
+      inspectionTime: now(),
+      inspectionImageFull: '',
+    })
     return ok(null, '巡检已记录')
   })
 }
