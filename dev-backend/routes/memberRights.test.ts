@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Row } from '../store'
+import type { Member, Row } from '../store'
 import { demoAccount } from '../demo'
 import { deviceData } from '../seedDevices'
 import { signUpsOf } from '../seedMarketing'
@@ -18,9 +18,9 @@ const call = (who: Who, method: 'GET' | 'POST', path: string, params: Params) =>
 const store = () => file.backend.store
 const site = () => store().sites.find((s) => s.companyId === 100)!
 /** A member of the head company who is neither caller, made for the action at hand. */
-function otherMember(): Row & { id: number } {
+function otherMember(): Member {
   const id = store().nextId()
-  const member = {
+  const member: Member = {
     id,
     name: `成员${id}`,
     username: `member-${id}`,
