@@ -104,30 +104,32 @@ export function seedReports(store: Store): void {
       const smokeType = seed % 3 === 0 ? 1 : 2
       const clotheType = seed % 5 === 1 ? 1 : 2
       const inspector = staff[1] ?? staff[0]
-      const inspections: Row[] = inspector
-        ? [
-            {
-              id: store.nextId(),
-              userName: inspector.userName,
-              inspectionStatus: 1,
-              inspectionTime: `${date} 10:${pad(seed)}:00`,
-              inspectionImageFull: picture(`i-${si}-${back}.svg`, scene(200, 'clean', '巡检')),
-            },
-            ...(seed % 2 === 0
-              ? [
-                  {
-                    id: store.nextId(),
-                    userName: inspector.userName,
-                    inspectionStatus: 2,
-                    inspectionTime: `${date} 15:20:00`,
-                    inspectionImageFull: '',
-                    orderId: orderFor(store, site),
-                    siteId: site.id,
-                  },
-                ]
-              : []),
-          ]
-        : []
+      // Today's inspections are the site's inspected flag, so the home tabs and the dashboard agree.
+      const inspections: Row[] =
+        inspector && (back > 0 || site.inspectFlag === true)
+          ? [
+              {
+                id: store.nextId(),
+                userName: inspector.userName,
+                inspectionStatus: 1,
+                inspectionTime: `${date} 10:${pad(seed)}:00`,
+                inspectionImageFull: picture(`i-${si}-${back}.svg`, scene(200, 'clean', '巡检')),
+              },
+              ...(seed % 2 === 0
+                ? [
+                    {
+                      id: store.nextId(),
+                      userName: inspector.userName,
+                      inspectionStatus: 2,
+                      inspectionTime: `${date} 15:20:00`,
+                      inspectionImageFull: '',
+                      orderId: orderFor(store, site),
+                      siteId: site.id,
+                    },
+                  ]
+                : []),
+            ]
+          : []
       const clockIns: Row[] = staff.slice(0, 2).map((m, i) => ({
         id: store.nextId(),
         userId: m.userId,

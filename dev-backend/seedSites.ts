@@ -400,7 +400,6 @@ const HEAD_SITES: SeedSite[] = [
     devices: 1,
     online: true,
     inspected: true,
-    finished: true,
     picture: 1,
   },
   {

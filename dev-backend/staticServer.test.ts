@@ -78,6 +78,15 @@ describe('the app server', () => {
     expect(reply.body.length).toBe(2000)
   })
 
+  it.each([
+    ['a script', '/assets/index-Ab12_x-Z.js'],
+    ['the page', '/'],
+    ['a picture', '/static/logo.png'],
+    ['a refusal', '/..%2f..%2fetc/passwd'],
+  ])('marks %s nosniff, so the browser never guesses its type', async (_name, path) => {
+    expect((await get(path)).headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('serves nothing outside its folder', async () => {
     expect((await get('/..%2f..%2fetc/passwd')).status).toBe(403)
     expect((await get(`/..%2f${encodeURIComponent(dir.split('/').pop()!)}-old/secret`)).status).toBe(403)

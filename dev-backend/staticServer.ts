@@ -78,6 +78,8 @@ export function serveApp(dir: string, appPort: number): Promise<Server> {
 
   return new Promise((done) => {
     const server = createServer((req, res) => {
+      // Every answer, refusals included, is taken as the type it names and never guessed.
+      res.setHeader('X-Content-Type-Options', 'nosniff')
       let path: string
       try {
         path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)

@@ -140,6 +140,8 @@ export function billRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_order/ORDER/getTicketByIds', (ctx) => {
     const ids = ctx.body.ticketIds
     if (!Array.isArray(ids) || ids.length > 100 || !ids.every((id) => Number.isInteger(id))) return fail(20002, '罚单编号错误')
+    // A fine of another company is refused, not left out of the answer.
+    if (ids.some((id) => inspection.fines.some((f) => f.id === id) && !fineOf(ctx, id))) return noRight()
     const fines = ids.map((id) => fineOf(ctx, id)).filter((f): f is Row => f !== undefined)
     return ok(fines.map((f) => fineView(store, ctx, f)))
   })

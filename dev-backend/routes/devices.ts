@@ -1,7 +1,7 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf, mayUse } from '../access'
+import { companyIdsOf, holds, mayUse, noRight } from '../access'
 import { dayText, deviceData } from '../seedDevices'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -129,6 +129,7 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_device/api/siteUnbindDevice', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.distribute')) return noRight()
     const d = store.devices.find((x) => x.id === Number(b.id) && companyIdsOf(store, ctx).includes(Number(x.companyId)))
     if (!d) return fail(20001, '设备不存在')
     if (!isSet(d.siteId) || Number(d.siteId) !== Number(b.siteId)) return fail(20002, '设备未分配到该工地')
@@ -153,6 +154,7 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_device/EM/distributeDevice', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.distribute')) return noRight()
     const site = store.sites.find((s) => s.id === Number(b.siteId) && companyIdsOf(store, ctx).includes(Number(s.companyId)))
     if (!site) return fail(20001, '工地不存在')
     const d = device(Number(site.companyId), b.id)
@@ -172,6 +174,7 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_device/EM/siteRelieveDevice', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.distribute')) return noRight()
     const d = store.devices.find((x) => x.id === Number(b.id) && companyIdsOf(store, ctx).includes(Number(x.companyId)))
     if (!d) return fail(20001, '设备不存在')
     if (!isSet(d.siteId) || Number(d.siteId) !== Number(b.siteId)) return fail(20002, '设备未分配到该工地')
@@ -203,6 +206,9 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
     if (Number(b.userId) !== ctx.userId) return fail(20002, '操作人不符')
     const behavior = Number(b.behavior)
     if (behavior !== 1 && behavior !== 2) return fail(20002, '操作类型错误')
+    if (!holds(store, ctx, behavior === 1 ? 'device.collect' : 'device.return')) return noRight()
+    // Receiving on behalf of someone else is a right of its own.
+    if (behavior === 1 && Number(b.recipientId) !== ctx.userId && !holds(store, ctx, 'device.instead')) return noRight()
     if (!Array.isArray(b.equipments) || b.equipments.length === 0) return fail(20003, '请选择设备')
     const devices = b.equipments.map((e) => device(c.id, (e as Row)?.id))
     if (devices.some((d) => !d)) return fail(20004, '设备不存在')
@@ -251,6 +257,7 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_device/EH/update', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'device.approval')) return noRight()
     const entry = data.history.find((h) => h.id === Number(b.id) && companyIdsOf(store, ctx).includes(Number(h.companyId)))
     if (!entry) return fail(20001, '记录不存在')
     if (Number(b.checkStatus) !== 1) return fail(20002, '审核状态错误')
@@ -271,6 +278,7 @@ export function deviceRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_device/Order/confirmReceipt', (ctx) => {
+    if (!holds(store, ctx, 'deviceorder.edit')) return noRight()
     const ids = companyIdsOf(store, ctx)
     for (const order of data.orders) {
       if (!ids.includes(Number(order.companyId))) continue

@@ -4,6 +4,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, raw, type Ctx } from '../http'
 import { dayFrom, workDayOf } from '../seedSites'
 import { isReceived } from '../seedDevices'
+import { reportData } from '../seedReports'
 import { companyWithBranches, mayUse } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -43,6 +44,8 @@ function siteCard(store: Store, ctx: Ctx, site: Row, today: string) {
     devices: devices.length ? devices.map((d) => ({ equipmentName: d.equipmentName })) : Array.isArray(site.devices) ? site.devices : [],
     deviceStatus: devices.some((d) => d.alyStatus === true),
     inspectFlag: site.inspectFlag === true,
+    // Only a site with today's daily report is inspected remotely: the dashboard counts the same sites.
+    inspectable: (reportData(store)?.reports ?? []).some((r) => r.siteId === site.id && r.date === today),
     offlineDate: offline ? Date.parse(text(site.offlineStart)) : 0,
     offlineDay: offline ? days(text(site.offlineStart), text(site.offlineEnd)) + 1 : 0,
     stopWorkDay: shutdown ? days(text(site.shutdownStart), text(site.shutdownEnd)) + 1 : 0,
@@ -52,6 +55,7 @@ function siteCard(store: Store, ctx: Ctx, site: Row, today: string) {
     managers: people('isSiteManager', site.managers),
     supervisors: people('isSiteSupervisor', site.supervisors),
     isTop: site.isTop === true,
+    siteStatus: site.siteStatus,
   }
 }
 type Card = ReturnType<typeof siteCard>
@@ -114,16 +118,16 @@ export function homeRoutes(table: RouteTable, store: Store): void {
     if (!mayUse(store, ctx, companyId)) return fail(20001, '无权查看该公司')
     const cards = sitesFor(store, ctx, companyId, ctx.query.jurisdiction)
     const devices = store.devices.filter((d) => d.companyId === Number(companyId))
-    const underway = store.sites.filter((s) => s.companyId === Number(companyId) && s.siteStatus !== 2).length
     return ok({
-      siteCnt: underway,
+      // The sites of the list that are under construction, in the same jurisdiction as the tabs.
+      siteCnt: cards.filter((c) => c.siteStatus !== 2).length,
       deviceCnt: devices.filter(isReceived).length,
       distributedCnt: devices.filter((d) => d.siteId !== '' && d.siteId !== undefined).length,
       allSiteCnt: cards.length,
       onlineCnt: cards.filter((c) => c.deviceStatus).length,
       offlineCnt: cards.filter((c) => !c.deviceStatus).length,
-      checkedCnt: cards.filter((c) => c.inspectFlag).length,
-      uncheckedCnt: cards.filter((c) => !c.inspectFlag).length,
+      checkedCnt: cards.filter((c) => c.inspectable && c.inspectFlag).length,
+      uncheckedCnt: cards.filter((c) => c.inspectable && !c.inspectFlag).length,
       reportedCnt: cards.filter((c) => c.offlineDate > 0 || c.stopWorkDay > 0).length,
     })
   })
@@ -138,10 +142,17 @@ export function homeRoutes(table: RouteTable, store: Store): void {
       (c) =>
         matches(c, keyword, Number(b.searchType) || 1) &&
         (typeof b.onlineStatus !== 'boolean' || c.deviceStatus === b.onlineStatus) &&
-        (b.inspectStatus === null || b.inspectStatus === undefined || c.inspectFlag === (Number(b.inspectStatus) === 2)) &&
+        (b.inspectStatus === null ||
+          b.inspectStatus === undefined ||
+          (c.inspectable && c.inspectFlag === (Number(b.inspectStatus) === 2))) &&
         (b.shutdownStatus !== true || c.offlineDate > 0 || c.stopWorkDay > 0),
     )
-    return ok({ total: filtered.length, items: filtered.slice((page - 1) * limit, page * limit).map(({ isTop: _top, ...card }) => card) })
+    return ok({
+      total: filtered.length,
+      items: filtered
+        .slice((page - 1) * limit, page * limit)
+        .map(({ isTop: _top, siteStatus: _status, inspectable: _inspectable, ...card }) => card),
+    })
   })
 
   table.post('merchant_apply/userLabel/getAll', (ctx) => {

@@ -2,7 +2,7 @@ import type { RouteTable } from '../http'
 import type { Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { MAX_LENGTH, badDate, firstProblem } from '../validate'
-import { siteOf } from '../access'
+import { holds, noRight, siteOf, type Right } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const bool = (value: unknown): boolean | undefined =>
@@ -10,14 +10,15 @@ const bool = (value: unknown): boolean | undefined =>
 
 /** The live hub's site calls: the settings switches, the two reports, the site's people and the face library. */
 export function hubRoutes(table: RouteTable, store: Store): void {
-  const editable = (ctx: Ctx, siteId: unknown) => {
+  const editable = (ctx: Ctx, siteId: unknown, right: Right) => {
+    if (!holds(store, ctx, right)) return { refusal: noRight() }
     if (Number(ctx.query.userId) !== ctx.userId) return { refusal: fail(20001, '用户不一致') }
     const site = siteOf(store, ctx, siteId)
     return site ? { site } : { refusal: fail(20001, '工地不存在') }
   }
 
   table.get('merchant_business/MSD/showSite', (ctx) => {
-    const found = editable(ctx, ctx.query.siteId)
+    const found = editable(ctx, ctx.query.siteId, 'site.edit')
     if (!found.site) return found.refusal
     const value = bool(ctx.query.isShow)
     if (value === undefined) return fail(20002, '公开展示参数错误')
@@ -26,7 +27,7 @@ export function hubRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_business/MSD/finishSite', (ctx) => {
-    const found = editable(ctx, ctx.query.siteId)
+    const found = editable(ctx, ctx.query.siteId, 'site.edit.status')
     if (!found.site) return found.refusal
     const status = Number(ctx.query.siteStatus)
     if (status !== 1 && status !== 2) return fail(20002, '工地状态错误')
@@ -35,7 +36,7 @@ export function hubRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_business/MSD/topSite', (ctx) => {
-    const found = editable(ctx, ctx.query.siteId)
+    const found = editable(ctx, ctx.query.siteId, 'site.edit')
     if (!found.site) return found.refusal
     const value = bool(ctx.query.isTop)
     if (value === undefined) return fail(20002, '置顶参数错误')
@@ -45,6 +46,7 @@ export function hubRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_business/MSD/reportingSite', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.edit.status')) return noRight()
     const site = siteOf(store, ctx, b.id)
     if (!site) return fail(20001, '工地不存在')
     const kind = 'offlineStart' in b || 'offlineEnd' in b ? 'offline' : 'shutdownStart' in b || 'shutdownEnd' in b ? 'shutdown' : ''

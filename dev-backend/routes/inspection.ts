@@ -3,6 +3,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { dayFrom, workDayOf } from '../seedSites'
 import { expireDiffOf, fineView, inspectionOf, liveOrders, mayChangeOrder } from '../seedInspection'
+import { reportData } from '../seedReports'
 import { companyIdsOf, companyWithBranches, holds, mayUse, noRight, siteOf } from '../access'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -297,9 +298,12 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_inspection/api/addReply', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'order.reply')) return noRight()
+    // Another company's order is refused, not reported as deleted.
+    const known = data.orders.find((o) => o.id === Number(b.orderId))
+    if (known && !orderOf(ctx, known.id)) return noRight()
     const order = orderOf(ctx, b.orderId)
     if (!order || data.deleted.has(order.id)) return fail(20005, '该工单已删除')
-    if (!holds(store, ctx, 'order.reply')) return noRight()
     const imgPath = text(b.imgPath)
     if (!imgPath || imgPath.length > 300) return fail(20002, '请上传图片')
     const comment = commentOf(b.comment)
@@ -415,11 +419,22 @@ export function inspectionRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_inspection/api/updateInspectTime', (ctx) => {
+    if (!holds(store, ctx, 'inspection')) return noRight()
     const site = siteOf(store, ctx, ctx.query.siteId)
     if (!site) return fail(20001, '工地不存在')
     const status = Number(ctx.query.inspectionStatus)
     if (status !== 1 && status !== 2) return fail(20002, '巡检状态错误')
     site.inspectFlag = true
+    // Today's daily report keeps the inspection too: the report dashboard counts the site as inspected.
+    const report = (reportData(store)?.reports ?? []).find((r) => r.siteId === site.id && r.date === dayFrom(0))
+    const staff = store.member(ctx.userId)!
+    report?.inspections.push({
+      id: store.nextId(),
+      userName: staff.name,
+      inspectionStatus: status,
+      inspectionTime: now(),
+      inspectionImageFull: '',
+    })
     return ok(null, '巡检已记录')
   })
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { byteRange, fail, ok, raw, type Ctx } from '../http'
-import { mayUse, siteOf } from '../access'
+import { holds, mayUse, noRight, siteOf } from '../access'
 import { liveData, placementOf } from '../seedLive'
 import { workDayOf } from '../seedSites'
 
@@ -184,6 +184,7 @@ export function liveRoutes(table: RouteTable, store: Store): void {
     return ok(device.irSetting === true)
   })
   table.get('merchant_device/api/setIrSetting', (ctx) => {
+    if (!holds(store, ctx, 'site.admin')) return noRight()
     const device = deviceOf(store, ctx, ctx.query.deviceId)
     if (!device) return fail(20001, '设备不存在')
     if (!['true', 'false'].includes(ctx.query.open)) return fail(20002, '参数错误')
@@ -209,6 +210,7 @@ export function liveRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_business/MSD/updateSiteDeviceFaceRecognition', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.distribute')) return noRight()
     if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权操作该公司')
     const site = siteOf(store, ctx, b.siteId)
     if (!site) return fail(20002, '工地不存在')

@@ -2,7 +2,7 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { marketingOf } from '../seedMarketing'
-import { mayUse } from '../access'
+import { holds, mayUse, noRight } from '../access'
 import { pageOf, positiveWhole } from '../validate'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -141,6 +141,7 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_apply/MSS/updateOthers', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.setting.edit')) return noRight()
     if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权操作该公司')
     const defaultDay = positiveWhole(b.defaultDay)
     if (!defaultDay) return fail(20002, '链接默认时效格式不对')
@@ -160,6 +161,7 @@ export function marketingRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_apply/MSS/updateAd', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.setting.edit')) return noRight()
     if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权操作该公司')
     const existing = settingsOf(b.companyId)
     if (b.ID !== null && b.ID !== undefined && (!existing || existing.id !== Number(b.ID))) return fail(20002, '广告设置不存在')

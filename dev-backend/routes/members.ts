@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf, siteOf, telIsFree } from '../access'
+import { companyIdsOf, holds, noRight, siteOf, telIsFree } from '../access'
 import { MAX_LENGTH, badText } from '../validate'
 import { siteMemberRow } from '../seedSites'
 
@@ -51,6 +51,7 @@ export function memberRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_business/MSD/addSiteTeam', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'site.edit')) return noRight()
     const site = siteOf(store, ctx, b.siteId)
     if (!site) return fail(20001, '工地不存在')
     const person = store.member(b.userId)
@@ -66,6 +67,7 @@ export function memberRoutes(table: RouteTable, store: Store): void {
   }
 
   table.post('merchant_business/MSD/setSiteUserLabel', (ctx) => {
+    if (!holds(store, ctx, 'site.edit')) return noRight()
     const row = membership(ctx, ctx.body.id)
     if (!row) return fail(20001, '成员不在工地')
     for (const field of ROLE_FIELDS) {
@@ -76,6 +78,7 @@ export function memberRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_business/MSD/deleteFromTeam', (ctx) => {
+    if (!holds(store, ctx, 'site.edit')) return noRight()
     const row = membership(ctx, ctx.query.id)
     if (!row) return fail(20001, '成员不在工地')
     store.siteMembers.splice(store.siteMembers.indexOf(row), 1)
@@ -93,6 +96,8 @@ export function memberRoutes(table: RouteTable, store: Store): void {
     const b = ctx.body
     const type = Number(b.type)
     if (!companyIdsOf(store, ctx).includes(Number(b.companyId))) return fail(20001, '无权邀请')
+    // A site's invitation adds to its team; a company's adds a member.
+    if (!holds(store, ctx, type === 3 || type === 4 ? 'site.edit' : 'user.add')) return noRight()
     if (type === 3 || type === 4) {
       if (!siteOf(store, ctx, b.siteId)) return fail(20002, '工地不存在')
     } else if (type !== 1 && type !== 2) {

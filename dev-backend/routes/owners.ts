@@ -1,7 +1,7 @@
 import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
-import { companyIdsOf, siteOf, telIsFree } from '../access'
+import { companyIdsOf, holds, noRight, siteOf, telIsFree } from '../access'
 import { hashSecret } from '../passwords'
 import { siteIdsOf, syncOwnerList } from '../ownerSites'
 import { MAX_LENGTH, badTexts } from '../validate'
@@ -22,6 +22,7 @@ export function ownerRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_owner/MSO/create', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'owner.add')) return noRight()
     const site = siteOf(store, ctx, b.siteId)
     if (!site || Number(site.companyId) !== Number(b.companyId)) return fail(20001, '工地不存在')
     const tel = text(b.ownerTel)
@@ -58,6 +59,7 @@ export function ownerRoutes(table: RouteTable, store: Store): void {
   })
 
   table.post('merchant_owner/MSO/update', (ctx) => {
+    if (!holds(store, ctx, 'owner.edit')) return noRight()
     const owner = ownerOf(ctx, ctx.body.id)
     if (!owner) return fail(20001, '业主不存在')
     const tel = text(ctx.body.ownerTel)
@@ -72,6 +74,7 @@ export function ownerRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_owner/MSO/ownerUnbindSite', (ctx) => {
+    if (!holds(store, ctx, 'owner.del')) return noRight()
     const site = siteOf(store, ctx, ctx.query.siteId)
     const owner = ownerOf(ctx, ctx.query.ownerId)
     if (!site || !owner || !siteIdsOf(owner).includes(site.id)) return fail(20001, '业主未绑定此工地')

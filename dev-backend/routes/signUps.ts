@@ -2,7 +2,7 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { signUpsOf } from '../seedMarketing'
-import { mayUse } from '../access'
+import { holds, mayUse, noRight } from '../access'
 import { pageOf } from '../validate'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -10,11 +10,6 @@ const LIST_FIELDS = ['id', 'tel', 'signUpCount', 'isContact', 'source', 'applica
 
 /** The sign-up leads of a company: listed, counted (see the home routes), read and marked contacted. */
 export function signUpRoutes(table: RouteTable, store: Store): void {
-  /** The role's functions: 96 lists the sign-ups, 97 edits them. */
-  const may = (ctx: Ctx, functionId: number) => {
-    const member = store.member(ctx.userId)
-    return !!store.roles.find((r) => r.id === member?.roleId)?.functionIds.includes(functionId)
-  }
   const leadOf = (ctx: Ctx, id: unknown): Row | undefined => {
     const lead = signUpsOf(store).find((l) => l.id === Number(id))
     return lead && mayUse(store, ctx, lead.companyId) ? lead : undefined
@@ -22,7 +17,7 @@ export function signUpRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_owner/api/getMSUList', (ctx) => {
     const b = ctx.body
-    if (!mayUse(store, ctx, b.companyId) || !may(ctx, 96)) return fail(20001, '无权查看该公司')
+    if (!mayUse(store, ctx, b.companyId) || !holds(store, ctx, 'signup.show')) return fail(20001, '无权查看该公司')
     const paging = pageOf(b)
     if (!paging) return fail(20002, '分页参数错误')
     const isContact = b.isContact === undefined || b.isContact === null ? 0 : Number(b.isContact)
@@ -38,7 +33,7 @@ export function signUpRoutes(table: RouteTable, store: Store): void {
 
   table.get('merchant_owner/api/getMSUInfo', (ctx) => {
     const lead = leadOf(ctx, ctx.query.id)
-    if (!lead || !may(ctx, 96)) return fail(20001, '报名信息不存在')
+    if (!lead || !holds(store, ctx, 'signup.show')) return fail(20001, '报名信息不存在')
     const { companyId: _company, ...detail } = lead
     return ok(detail)
   })
@@ -46,7 +41,7 @@ export function signUpRoutes(table: RouteTable, store: Store): void {
   table.post('merchant_owner/api/updateMSU', (ctx) => {
     const lead = leadOf(ctx, ctx.body.id)
     if (!lead) return fail(20001, '报名信息不存在')
-    if (!may(ctx, 97)) return fail(20004, '权限不足')
+    if (!holds(store, ctx, 'signup.edit')) return noRight()
     if (Number(ctx.body.isContact) !== 1) return fail(20002, '联系状态错误')
     lead.isContact = 1
     return ok(null, '设置成功')

@@ -2,6 +2,7 @@ import type { RouteTable } from '../http'
 import type { Row, Store } from '../store'
 import { fail, ok, type Ctx } from '../http'
 import { dayFrom } from '../seedSites'
+import { holds, noRight } from '../access'
 import { MAX_LENGTH, badCoordinates, badDate, badTexts, firstProblem } from '../validate'
 
 /** The entered fields of a site, as the forms send them. */
@@ -125,6 +126,7 @@ export function siteRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_business/MSD/create', (ctx) => {
     const body = ctx.body
+    if (!holds(store, ctx, 'site.add')) return noRight()
     if (!inCompany(store, ctx, body.companyId)) return fail(20001, '无权操作该公司')
     const checked = entered(body)
     if ('error' in checked) return fail(20002, checked.error)
@@ -149,6 +151,7 @@ export function siteRoutes(table: RouteTable, store: Store): void {
   })
 
   table.post('merchant_business/MSD/apiUpdate', (ctx) => {
+    if (!holds(store, ctx, 'site.edit')) return noRight()
     const site = findSite(ctx.body.id, ctx)
     if (!site) return fail(20001, '工地不存在')
     const checked = entered(ctx.body)
@@ -158,6 +161,7 @@ export function siteRoutes(table: RouteTable, store: Store): void {
   })
 
   table.get('merchant_business/MSD/delete', (ctx) => {
+    if (!holds(store, ctx, 'site.del')) return noRight()
     const site = findSite(ctx.query.id, ctx)
     if (!site) return fail(20001, '工地不存在')
     store.sites.splice(store.sites.indexOf(site), 1)

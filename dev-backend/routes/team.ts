@@ -7,7 +7,7 @@ import { MAX_LENGTH, badTexts } from '../validate'
 import { teamData } from '../seedTeam'
 import { reportData } from '../seedReports'
 import type { Row } from '../store'
-import { mayUse, telIsFree } from '../access'
+import { holds, mayUse, noRight, telIsFree } from '../access'
 import { pictureOf } from '../fileTypes'
 
 /** The texts a member form sends, with their limits. */
@@ -84,8 +84,10 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     })
   })
 
+  // The member edit, for one's own record too: a member's own password changes only with the old one.
   table.post('merchant_team/MU/update', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'user.edit')) return noRight()
     const m = memberOf(ctx, b.id)
     if (!m) return fail(20001, '成员不存在')
     const tooLong = badTexts(b, MEMBER_TEXTS)
@@ -128,7 +130,9 @@ export function teamRoutes(table: RouteTable, store: Store): void {
     return ok(null, '修改成功')
   }
 
+  // The own number changes on the profile screen; another member's is the member edit's.
   table.get('merchant_team/MU/updateTel', (ctx) => {
+    if (Number(ctx.query.id) !== ctx.userId && !holds(store, ctx, 'user.edit')) return noRight()
     const m = memberOf(ctx, ctx.query.id)
     if (!m) return fail(20001, '成员不存在')
     return changeTel(m, text(ctx.query.tel))
@@ -185,6 +189,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
   }
 
   table.post('merchant_team/api/updateTeamUserStatusBatch', (ctx) => {
+    if (!holds(store, ctx, 'user.edit')) return noRight()
     const status = Number(ctx.body.status)
     if (status !== 1 && status !== 2) return fail(20001, '状态错误')
     const { error, members } = batch(ctx)
@@ -194,6 +199,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
   })
 
   table.post('merchant_team/api/deleteTeamUserBatch', (ctx) => {
+    if (!holds(store, ctx, 'user.del')) return noRight()
     const { error, members } = batch(ctx)
     if (error) return error
     store.members = store.members.filter((m) => !members.includes(m))
@@ -202,6 +208,7 @@ export function teamRoutes(table: RouteTable, store: Store): void {
 
   table.post('merchant_team/MU/create', (ctx) => {
     const b = ctx.body
+    if (!holds(store, ctx, 'user.add')) return noRight()
     if (!mayUse(store, ctx, b.companyId)) return fail(20001, '无权添加成员')
     const tooLong = badTexts(b, { ...MEMBER_TEXTS, ...PASSWORD_TEXTS })
     if (tooLong) return fail(20010, tooLong)
