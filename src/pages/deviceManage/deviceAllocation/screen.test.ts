@@ -99,13 +99,14 @@ describe('site device allocation', () => {
 
   it.each(BROKEN_REPLIES)(
     'a device read that fails (%s) shows why, "确定" waits for it, and a retry loads it',
-    async (_, script, message) => {
+    async (_, script) => {
       app.backend.ok('POST', roomPaths.list, []).ok('GET', COMPANY_PATH, {})
       script(app, 'POST', DEVICE_PATHS.siteDevices)
       await app.launch('pages/index/index')
       const screen = await app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, siteName: '东湖湾', fromPage: '2' })
       await app.flush()
-      expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+      // This list words every failure "请求失败", a refusal too: its line says what its toast says.
+      expect(screen.load.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
       app.ui.toasts.length = 0
       screen.confirm()
       await app.flush()
