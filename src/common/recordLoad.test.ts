@@ -72,7 +72,10 @@ describe('a screen’s record load', () => {
     const h = host()
     const load = new RecordLoad(h, 'record')
     const refused = () => LOAD_FAILED
-    expect(await load.run(() => Promise.resolve(reply(null, 20001, '设备繁忙')), read, { refused })).toEqual({ ok: false, message: LOAD_FAILED })
+    expect(await load.run(() => Promise.resolve(reply(null, 20001, '设备繁忙')), read, { refused })).toEqual({
+      ok: false,
+      message: LOAD_FAILED,
+    })
     expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: false })
     await load.run(() => Promise.resolve(reply({ id: 1 })), read, { refused })
     await load.run(() => Promise.resolve(reply(null, 20001, '设备繁忙')), read, { refused })

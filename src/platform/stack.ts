@@ -43,7 +43,11 @@ export interface StackOptions {
   onError?(error: unknown, where: string): void
 }
 
-export type NavRecord = { op: 'open' | 'redirect' | 'relaunch' | 'back' | 'switchTab' | 'quit' | 'replaceQuery'; url: string; delta?: number }
+export type NavRecord = {
+  op: 'open' | 'redirect' | 'relaunch' | 'back' | 'switchTab' | 'quit' | 'replaceQuery'
+  url: string
+  delta?: number
+}
 
 /**
  * The screen stack as a phone keeps it: lower screens stay alive (hidden) while others cover them,

@@ -379,31 +379,32 @@ describe('corrections', () => {
     ...FAILED_SUBMITS.filter(([, , message]) => message === '请求失败').map(([name, script]) => [name, script] as [string, typeof script]),
     ['an unknown code', (a, m, p) => void a.backend.code(m, p, 50001, '服务异常')],
   ]
-  it.each(cases.flatMap(([name, act, path, body, toast]) => unanswered.map(([how, script]) => [`${name}, ${how}`, act, path, body, toast, script] as const)))(
-    '%s: says "请求失败", keeps the choice and sends it again',
-    async (_name, act, path, body, toast, script) => {
-      const screen = await openReport()
-      if ('envirScore' in body) {
-        screen.openEnvirViewer(screen.state.envirPictures[0])
-        screen.corrections.openEnvirSheet()
-      }
-      script(app, 'POST', path)
-      act(screen)
-      await confirm(screen, path)
-      await app.flush()
-      expect(app.ui.toastTitles).toEqual(['请求失败'])
-      expect(app.backend.calls(DETAIL)).toHaveLength(1)
-      if (path === DEVICE && 'isEffective' in body) expect(screen.isPopupOpen('validity')).toBe(true)
-      if (path === CLOCK) expect(screen.isPopupOpen('clockIn')).toBe(true)
-      if ('envirScore' in body) expect(screen.isPopupOpen('envirSheet')).toBe(true)
+  it.each(
+    cases.flatMap(([name, act, path, body, toast]) =>
+      unanswered.map(([how, script]) => [`${name}, ${how}`, act, path, body, toast, script] as const),
+    ),
+  )('%s: says "请求失败", keeps the choice and sends it again', async (_name, act, path, body, toast, script) => {
+    const screen = await openReport()
+    if ('envirScore' in body) {
+      screen.openEnvirViewer(screen.state.envirPictures[0])
+      screen.corrections.openEnvirSheet()
+    }
+    script(app, 'POST', path)
+    act(screen)
+    await confirm(screen, path)
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(app.backend.calls(DETAIL)).toHaveLength(1)
+    if (path === DEVICE && 'isEffective' in body) expect(screen.isPopupOpen('validity')).toBe(true)
+    if (path === CLOCK) expect(screen.isPopupOpen('clockIn')).toBe(true)
+    if ('envirScore' in body) expect(screen.isPopupOpen('envirSheet')).toBe(true)
 
-      app.backend.ok('POST', path)
-      await confirm(screen, path)
-      await app.flush()
-      expect(app.backend.calls(path).map((c) => c.body)).toEqual([body, body])
-      expect(app.ui.toastTitles).toEqual(['请求失败', toast])
-    },
-  )
+    app.backend.ok('POST', path)
+    await confirm(screen, path)
+    await app.flush()
+    expect(app.backend.calls(path).map((c) => c.body)).toEqual([body, body])
+    expect(app.ui.toastTitles).toEqual(['请求失败', toast])
+  })
 
   it('a validity sent without an answer opens again with the choice made, unless something else is open', async () => {
     const screen = await openReport()
