@@ -108,6 +108,26 @@ describe('route addresses', () => {
     expect(atHome.routes()).toEqual(['pages/index/index'])
   })
 
+  it('follows a query the screen in front replaces, and a reload opens what it shows', async () => {
+    const app = createTestApp()
+    app.platform.stack.relaunch('/pages/index/index')
+    const address = follow(app, '')
+    app.platform.stack.open('/pages/index/report/report', { siteId: '7', date: '2026-03-01' })
+    await app.flush()
+    app.platform.stack.replaceQuery(app.platform.stack.top!.key, { siteId: '7', date: '2026-03-02' })
+    expect(address.address()).toBe('#/pages/index/report/report?siteId=7&date=2026-03-02')
+    // The address the app shows itself is no navigation of its own.
+    address.type(address.address())
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/report/report'])
+
+    const reloaded = createTestApp()
+    reloaded.platform.stack.relaunch('/pages/index/index')
+    follow(reloaded, address.address())
+    await reloaded.flush()
+    expect(reloaded.platform.stack.top?.query).toEqual({ siteId: '7', date: '2026-03-02' })
+  })
+
   it('does not navigate when the shown address comes back, and never names the sign-in screen', async () => {
     const app = createTestApp()
     app.platform.stack.relaunch('/pages/index/index')

@@ -90,7 +90,7 @@ export function followAddressRoutes(options: AddressRouteOptions): void {
     () => stack.entries[0]?.key,
     () => void stack.idle().then(openPending),
   )
-  watch(() => stack.top?.key, showTop, { flush: 'sync' })
+  watch(() => [stack.top?.key, stack.top?.url], showTop, { flush: 'sync' })
   options.onHashChange(take)
   take()
 }

@@ -182,6 +182,10 @@ export abstract class Screen implements StackScreen {
   switchTab(route: string): void {
     this.platform.stack.switchTab(route)
   }
+  /** This screen now shows what `query` names: the address follows, the screen stays as it is. */
+  replaceQuery(query: QueryRecord): void {
+    this.platform.stack.replaceQuery(this.ctx.key, query)
+  }
   /** Fetches the code of a screen about to be opened, so it shows without a wait of its own. */
   prefetch(route: string): void {
     this.platform.stack.prefetch(route)

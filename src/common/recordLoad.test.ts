@@ -68,6 +68,22 @@ describe('a screen’s record load', () => {
     expect(load.view.error).toBe('工单不存在')
   })
 
+  it('a refusal the screen words its own way stands in those words, on a first load and a reload alike', async () => {
+    const h = host()
+    const load = new RecordLoad(h, 'record')
+    const refused = () => LOAD_FAILED
+    expect(await load.run(() => Promise.resolve(reply(null, 20001, '设备繁忙')), read, { refused })).toEqual({
+      ok: false,
+      message: LOAD_FAILED,
+    })
+    expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: false })
+    await load.run(() => Promise.resolve(reply({ id: 1 })), read, { refused })
+    await load.run(() => Promise.resolve(reply(null, 20001, '设备繁忙')), read, { refused })
+    expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: true })
+    // The screen toasted its words itself: the load adds none.
+    expect(h.toasts).toEqual([])
+  })
+
   it('drops a reply that a newer load or a clear overtook', async () => {
     const load = new RecordLoad(host(), 'record')
     let first!: (r: ApiResult) => void

@@ -49,12 +49,14 @@ export class RecordLoad {
    * already reflected in `view`. A failed first load is drawn in place of the record; a failed
    * reload keeps the record shown and says so in a toast, unless `refused` (told of a reply whose
    * code is not success) answers true, having told the user itself, or the load is `quiet`.
+   * Where the screen words that failure its own way, `refused` answers the text it showed, and
+   * that text, not the reply's `msg`, is the failure's words where the record would be.
    * A `loud` load toasts a failed first load too, for a failure drawn small beside other content.
    */
   async run<T>(
     call: () => Promise<ApiResult<unknown>>,
     read: (result: ApiResult<unknown>) => Loaded<T>,
-    options: { refused?: (result: ApiResult<unknown>) => boolean; quiet?: boolean; loud?: boolean } = {},
+    options: { refused?: (result: ApiResult<unknown>) => boolean | string; quiet?: boolean; loud?: boolean } = {},
   ): Promise<Loaded<T> | undefined> {
     const ticket = this.host.latest(this.name)
     this.view.loading = true
@@ -68,9 +70,11 @@ export class RecordLoad {
       outcome = error instanceof NotSignedInError ? undefined : { ok: false, message: LOAD_FAILED }
     }
     if (!ticket.current) return undefined
-    const told = result !== undefined && result.code !== OK && options.refused?.(result) === true
+    const answer = result !== undefined && result.code !== OK ? options.refused?.(result) : undefined
+    const told = answer === true || typeof answer === 'string'
     this.view.loading = false
     if (!outcome) return undefined
+    if (typeof answer === 'string' && !outcome.ok) outcome = { ok: false, message: answer }
     if (outcome.ok) this.view.loaded = true
     else {
       this.view.error = outcome.message

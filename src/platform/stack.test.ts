@@ -196,6 +196,25 @@ describe('screen stack', () => {
     expect(parseUrl(buildUrl('r', { k: '' }))).toEqual({ route: 'r', query: { k: '' } })
   })
 
+  it('lets a screen replace its own query without loading it again, and records it', async () => {
+    const s = makeStack()
+    s.stack.relaunch('/t/home')
+    s.stack.open('/pages/x/y', { day: '2026-03-01' })
+    await s.settle()
+    const below = s.stack.entries[0].key
+    const top = s.stack.top!.key
+    s.stack.replaceQuery(top, { day: '2026-03-02', name: 'a&b' })
+    expect(s.stack.top).toMatchObject({ key: top, query: { day: '2026-03-02', name: 'a&b' }, url: 'pages/x/y?day=2026-03-02&name=a%26b' })
+    expect(s.stack.entries[0]).toMatchObject({ key: below, url: 't/home' })
+    expect(s.stack.log.at(-1)).toEqual({ op: 'replaceQuery', url: 'pages/x/y?day=2026-03-02&name=a%26b' })
+    expect(s.log).toEqual([])
+    // A screen that has gone changes nothing.
+    s.stack.back()
+    await s.stack.idle()
+    s.stack.replaceQuery(top, { day: 'x' })
+    expect(s.stack.log.at(-1)?.op).toBe('back')
+  })
+
   it('reports a failing hook and goes on', async () => {
     const errors: string[] = []
     const stack = new ScreenStack({

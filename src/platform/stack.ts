@@ -43,7 +43,11 @@ export interface StackOptions {
   onError?(error: unknown, where: string): void
 }
 
-export type NavRecord = { op: 'open' | 'redirect' | 'relaunch' | 'back' | 'switchTab' | 'quit'; url: string; delta?: number }
+export type NavRecord = {
+  op: 'open' | 'redirect' | 'relaunch' | 'back' | 'switchTab' | 'quit' | 'replaceQuery'
+  url: string
+  delta?: number
+}
 
 /**
  * The screen stack as a phone keeps it: lower screens stay alive (hidden) while others cover them,
@@ -135,6 +139,22 @@ export class ScreenStack implements Navigation {
     })
   }
 
+  /**
+   * A screen now shows what another query names (another day, say): its entry takes that query,
+   * so the address, and a reload or a shared link, name what is shown. The screen is not loaded
+   * again; an entry that has gone changes nothing.
+   */
+  replaceQuery(key: number, query?: QueryRecord): void {
+    const entry = this.entries.find((e) => e.key === key) ?? [...this.tabInstances.values()].find((e) => e.key === key)
+    if (!entry) return
+    const url = buildUrl(entry.route, query)
+    this.log.push({ op: 'replaceQuery', url })
+    const parsed = parseUrl(url)
+    // The query first: the address watches the url and reads the query.
+    entry.query = parsed.query
+    entry.url = url
+  }
+
   switchTab(route: string): void {
     const target = normalizeRoute(route)
     this.log.push({ op: 'switchTab', url: target })
@@ -202,7 +222,8 @@ export class ScreenStack implements Navigation {
     const { route, query } = parseUrl(url)
     const key = this.nextKey++
     const screen = await this.options.createScreen(route, key)
-    return { key, route, query, url, screen: markRaw(screen) }
+    // Reactive on its own fields: the address follows a query the screen replaces.
+    return shallowReactive({ key, route, query, url, screen: markRaw(screen) })
   }
 
   /**

@@ -42,8 +42,8 @@ export abstract class OrderFormScreen extends Screen {
   /** The screen's member lists: while one is open the back key closes them and the screen stays. */
   protected abstract readonly lists: readonly string[]
   protected readonly api = new InspectionApi(this)
-  /** The problem type catalogue's load (a newer one overtakes an older). */
-  protected readonly typesLoad = new RecordLoad(this, 'questionTypes')
+  /** The problem type catalogue's load (a newer one overtakes an older); its view draws the loading sign. */
+  readonly typesLoad = new RecordLoad(this, 'questionTypes')
 
   /** Keeps a load's reply on 20000 only; the form works without it. */
   protected async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void) {

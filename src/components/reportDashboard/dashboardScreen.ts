@@ -43,8 +43,8 @@ export default class DashboardScreen extends Screen {
       // The dashboards word every failure their own way.
       quiet: true,
       refused: (result) => {
-        this.refused(result)
-        return (refused = true)
+        refused = true
+        return this.refused(result)
       },
     })
     if (!outcome) return
@@ -52,13 +52,16 @@ export default class DashboardScreen extends Screen {
     else if (!refused) this.failed()
   }
 
-  protected refused(result: ApiResult) {
-    if (isRefusal(result.code)) this.toast(result.msg)
-    else this.failed()
+  /** Tells of a refused load; the words it showed also stand where the tiles would be. */
+  protected refused(result: ApiResult): string {
+    if (!isRefusal(result.code)) return this.failed()
+    this.toast(result.msg)
+    return result.msg || LOAD_FAILED
   }
 
-  protected failed() {
-    this.toast('请求失败', 'none', 1000)
+  protected failed(): string {
+    this.toast(LOAD_FAILED, 'none', 1000)
+    return LOAD_FAILED
   }
 
   /** The shown count of a tile: blank until read, and blank again while a new day is asked for. */

@@ -142,10 +142,11 @@ describe('dates, keyword and filter', () => {
     ['construction', DEVICE_COUNT, DEVICES, 20004, { title: '没有权限', icon: 'none' }],
     ['construction', DEVICE_COUNT, DEVICES, 50000, { title: '请求失败', icon: 'none', duration: 1000 }],
     ['figures', SITE_COUNT, SITES, 20004, { title: '请求失败', icon: 'error', duration: 2000 }],
-  ])('%s counters answered %i', async (route, countPath, listPath, code, toast) => {
+  ])('%s counters answered %i: the counter row says what the toast says', async (route, countPath, listPath, code, toast) => {
     app.backend.code('POST', countPath, code, '没有权限')
-    await open(route, {}, listPath)
+    const screen = await open(route, {}, listPath)
     expect(app.ui.toasts).toEqual([expect.objectContaining(toast)])
+    expect(screen.countsLoad.view.error).toBe(toast.title)
   })
 })
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { isRefusal, readLoaded } from '@/common/apiResult'
+import { LOAD_FAILED, isRefusal, readLoaded } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
 import { shiftDay } from '@/common/day'
 import { PagedList } from '@/common/pagedList'
@@ -157,11 +157,14 @@ export abstract class DataListScreen extends Screen {
       () => this.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate }),
       (result) => readLoaded(result, {}, (data) => data),
       {
+        // What the toast says also stands in the counter row.
         refused: (result) => {
-          if (counters.refusal === 'error') this.toast('请求失败', 'error', 2000)
-          else if (isRefusal(result.code)) this.toast(result.msg)
-          else this.toast('请求失败', 'none', 1000)
-          return true
+          if (counters.refusal === 'error') this.toast(LOAD_FAILED, 'error', 2000)
+          else if (isRefusal(result.code)) {
+            this.toast(result.msg)
+            return result.msg || LOAD_FAILED
+          } else this.toast(LOAD_FAILED, 'none', 1000)
+          return LOAD_FAILED
         },
       },
     )

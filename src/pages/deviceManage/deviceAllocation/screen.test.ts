@@ -97,27 +97,25 @@ describe('site device allocation', () => {
     expect(app.ui.lastToast).toMatchObject({ title: '该设备不支持人脸打卡', duration: 2000 })
   })
 
-  it.each(BROKEN_REPLIES)(
-    'a device read that fails (%s) shows why, "确定" waits for it, and a retry loads it',
-    async (_, script, message) => {
-      app.backend.ok('POST', roomPaths.list, []).ok('GET', COMPANY_PATH, {})
-      script(app, 'POST', DEVICE_PATHS.siteDevices)
-      await app.launch('pages/index/index')
-      const screen = await app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, siteName: '东湖湾', fromPage: '2' })
-      await app.flush()
-      expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
-      app.ui.toasts.length = 0
-      screen.confirm()
-      await app.flush()
-      expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试'])
-      expect(app.routes().at(-1)).toBe(ROUTE)
-      app.backend.ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: [host(1)], auxiliaryDeviceList: [] })
-      await screen.getDeviceList()
-      screen.confirm()
-      await app.flush()
-      expect(app.routes()).toEqual(['pages/index/index'])
-    },
-  )
+  it.each(BROKEN_REPLIES)('a device read that fails (%s) shows why, "确定" waits for it, and a retry loads it', async (_, script) => {
+    app.backend.ok('POST', roomPaths.list, []).ok('GET', COMPANY_PATH, {})
+    script(app, 'POST', DEVICE_PATHS.siteDevices)
+    await app.launch('pages/index/index')
+    const screen = await app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, siteName: '东湖湾', fromPage: '2' })
+    await app.flush()
+    // This list words every failure "请求失败", a refusal too: its line says what its toast says.
+    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    app.ui.toasts.length = 0
+    screen.confirm()
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试'])
+    expect(app.routes().at(-1)).toBe(ROUTE)
+    app.backend.ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: [host(1)], auxiliaryDeviceList: [] })
+    await screen.getDeviceList()
+    screen.confirm()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
 
   it.each(BROKEN_REPLIES)(
     'a room list that fails (%s): the room sheet says why instead of opening empty, and loads it again',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
@@ -67,8 +67,8 @@ export default class DeviceAllocationScreen extends Screen {
       (result) => readLoaded(result, { mainDeviceList: 'array', auxiliaryDeviceList: 'array' }, readSiteDeviceLists),
       {
         refused: () => {
-          this.toast('请求失败', 'error', 2000)
-          return true
+          this.toast(LOAD_FAILED, 'error', 2000)
+          return LOAD_FAILED
         },
       },
     )

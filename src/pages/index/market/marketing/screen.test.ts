@@ -161,7 +161,7 @@ describe('the link detail', () => {
     ],
     [
       'another code',
-      (a: TestApp) => a.backend.code('GET', MARKETING_PATHS.linkDetail, 500, ''),
+      (a: TestApp) => a.backend.code('GET', MARKETING_PATHS.linkDetail, 500, '服务异常'),
       { title: '请求失败', duration: undefined },
     ],
     ['a failed call', (a: TestApp) => a.backend.transportFailure('GET', MARKETING_PATHS.linkDetail), { title: '请求失败', duration: 1500 }],

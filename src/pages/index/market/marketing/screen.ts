@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { isRefusal, readLoaded } from '@/common/apiResult'
+import { LOAD_FAILED, isRefusal, readLoaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import type { Params } from '@/common/backendApi'
@@ -97,10 +97,13 @@ export default class MarketingScreen extends Screen {
       (result) => readLoaded(result, {}, readLinkDetail),
       {
         refused: (result) => {
-          if (isRefusal(result.code)) this.toast(result.msg, 'none', 2000)
-          else this.toast('请求失败')
           told = true
-          return true
+          if (isRefusal(result.code)) {
+            this.toast(result.msg, 'none', 2000)
+            return true
+          }
+          this.toast(LOAD_FAILED)
+          return LOAD_FAILED
         },
       },
     )

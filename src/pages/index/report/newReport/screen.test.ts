@@ -110,10 +110,11 @@ describe('dates and replies', () => {
     ['/pages/index/report/newReport', 20003, { title: '锁定', icon: 'none' }],
     ['/pages/index/report/newReport', 50000, { title: '请求失败', icon: 'none', duration: 1000 }],
     ['/pages/index/report/report', 20003, { title: '请求失败', icon: 'error', duration: 2000 }],
-  ])('%s answered %i', async (route, code, toast) => {
+  ])('%s answered %i: the tiles’ place says what the toast says', async (route, code, toast) => {
     app.backend.code('POST', TOTAL, code, '锁定')
-    await app.open(route)
+    const screen = await app.open<NewReportScreen>(route)
     expect(app.ui.toasts).toEqual([expect.objectContaining(toast)])
+    expect(screen.load.view.error).toBe(toast.title)
   })
 
   it.each([

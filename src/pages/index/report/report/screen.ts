@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, type ApiResult } from '@/common/apiResult'
 import DashboardScreen from '@/components/reportDashboard/dashboardScreen'
 import { OLDER_GROUP_KEYS, TILE_GROUPS, type TileGroup } from '@/components/reportDashboard/tiles'
 
@@ -8,11 +8,12 @@ export default class ReportScreen extends DashboardScreen {
     return TILE_GROUPS.filter((g) => OLDER_GROUP_KEYS.includes(g.key))
   }
 
-  protected override refused(_result: ApiResult) {
-    this.failed()
+  protected override refused(_result: ApiResult): string {
+    return this.failed()
   }
 
-  protected override failed() {
-    this.toast('请求失败', 'error', 2000)
+  protected override failed(): string {
+    this.toast(LOAD_FAILED, 'error', 2000)
+    return LOAD_FAILED
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NOT_LOADED } from '@/common/apiResult'
 import type { TestApp } from '@/app/testApp'
-import { device, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
+import { device, H, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -60,6 +60,23 @@ describe('live screen: a site load that fails', () => {
     expect(sentTo(app, 'getLiveUrl')).toEqual([101])
     screen.commands.quality()
     expect(screen.popups).toContain('popup14')
+  })
+
+  it('draws "--" in the footer for the figures that did not arrive, the counts once they have', async () => {
+    const app = makeApp()
+    const five = siteView([1, 2, 3, 4, 5].map((n) => device(n)), { offlineStart: '2000-01-01', offlineEnd: '2999-12-31' })
+    app.backend.once('POST', P.view, { body: { code: 50000, msg: '', data: null } })
+    app.backend.ok('POST', P.view, five)
+    app.backend.transportFailure('POST', H.team)
+    const { screen } = await openLive(app)
+    const figures = () => [screen.team.memberCount, screen.settings.reportIndicator, screen.team.deviceCount]
+    expect(figures()).toEqual(['--', '--', '--'])
+
+    app.backend.ok('POST', H.team, [{ userName: '甲' }, { userName: '乙' }])
+    screen.retrySite()
+    await screen.team.getTeamList()
+    await app.flush()
+    expect(figures()).toEqual(['2', '有', '5'])
   })
 
   it('keeps the loaded site when a later load fails, and tells why', async () => {

@@ -1,7 +1,7 @@
 import { isRefusal, OK, type ApiResult } from '@/common/apiResult'
 import { dayText } from '@/common/day'
 import { SiteApi, type SiteReport } from '@/common/siteApi'
-import { allowed, call, type LiveHost } from './state'
+import { allowed, call, NOT_ARRIVED, type LiveHost } from './state'
 import type { ReportKind } from './hubState'
 
 export const SITE_DETAIL = '/pages/index/worksite/siteDetail'
@@ -228,8 +228,9 @@ export class SiteSettings {
     })
   }
 
-  /** "有" while the local day the screen opened on lies within one of the two reports. */
-  get reportIndicator(): '有' | '无' {
+  /** "有" while the local day the screen opened on lies within one of the two reports; "--" until the site has loaded. */
+  get reportIndicator(): string {
+    if (!this.host.siteLoad.loaded) return NOT_ARRIVED
     const info = this.state.siteInfo
     const today = localDay(this.hub.openedAt)
     return covers(info.offlineStart, info.offlineEnd, today) || covers(info.shutdownStart, info.shutdownEnd, today) ? '有' : '无'

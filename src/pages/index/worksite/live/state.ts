@@ -163,6 +163,9 @@ export interface SiteLoader {
   NumberSiteEquipment(): Promise<void>
 }
 
+/** A figure of the footer that did not arrive: never drawn as a count of nothing. */
+export const NOT_ARRIVED = '--'
+
 /** A key behind a role: false, with "权限不足", for a user without it. */
 export function allowed(host: Pick<LiveHost, 'permission' | 'toast'>, key: string): boolean {
   if (host.permission(key)) return true

@@ -1,13 +1,14 @@
-import { isRefusal, OK } from '@/common/apiResult'
+import { isRefusal, OK, readLoadedList } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
+import { RecordLoad } from '@/common/recordLoad'
 import { TeamApi } from '@/common/teamApi'
 import { readDevice, type Device } from '@/models/device'
 import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
 import { sameId } from '@/models/workOrder'
 import { listHost } from './lists'
-import { allowed, call, type LiveHost, type SiteLoader } from './state'
+import { allowed, call, NOT_ARRIVED, type LiveHost, type SiteLoader } from './state'
 import type { HubMember } from './hubState'
 
 export const TEAM_LIST = 'merchant_business/MSD/siteTeamList'
@@ -32,6 +33,8 @@ function readHubMember(row: unknown): HubMember {
 /** The members and devices sheets and the company's position label names. */
 export class Team {
   readonly devices: PagedList<Device>
+  /** The site's members: the footer's count waits for them. */
+  readonly teamLoad: RecordLoad
   private readonly team: TeamApi
 
   constructor(
@@ -39,6 +42,7 @@ export class Team {
     private readonly site: SiteLoader,
   ) {
     this.team = new TeamApi(host)
+    this.teamLoad = new RecordLoad(host, 'teamList')
     this.devices = new PagedList(listHost(host), {
       path: DEVICE_PATHS.list,
       name: 'deviceSheet',
@@ -68,12 +72,23 @@ export class Team {
   }
 
   async getTeamList(): Promise<void> {
-    const ticket = this.host.latest('teamList')
     const siteId = this.state.siteId
-    const result = await call(this.host, 'site members', () => this.host.request('POST', TEAM_LIST, { siteId }))
-    if (!result || !ticket.current || this.host.unloaded || this.state.siteId !== siteId) return
-    if (result.code === OK) this.hub.teamList = (Array.isArray(result.data) ? result.data : []).map(readHubMember)
-    else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const outcome = await this.teamLoad.run(
+      () => this.host.request('POST', TEAM_LIST, { siteId }),
+      (result) => readLoadedList(result, readHubMember),
+      // Only a refusal speaks; the footer's "--" tells of any other failure.
+      { quiet: true, refused: (result) => isRefusal(result.code) && (this.host.toast(result.msg, 'none', 2000), true) },
+    )
+    if (!outcome?.ok || this.state.siteId !== siteId) return
+    this.hub.teamList = outcome.data
+  }
+
+  /** The footer's figures: "--" for one that has not arrived, never a count of nothing. */
+  get memberCount(): string {
+    return this.teamLoad.loaded ? String(this.hub.teamList.length) : NOT_ARRIVED
+  }
+  get deviceCount(): string {
+    return this.host.siteLoad.loaded ? String(this.state.deviceList.length) : NOT_ARRIVED
   }
 
   /** The captions of a member row, in their order. */

@@ -1,13 +1,17 @@
-import { OK, isRefusal, NotSignedInError } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, NotSignedInError, type ApiResult } from '@/common/apiResult'
 import { updateDeviceStatus, updateSpotType, type SpotCorrection } from '@/common/reportApi'
 import { updateClockIn } from '@/common/clockInApi'
 import { timesInOrder, type ClockInRecord } from '@/models/clockIn'
 import type { ReportDevice } from '@/models/dailyReport'
-import type { ConfirmAction, ReportHost } from './state'
+import { POPUPS, type ConfirmAction, type ReportHost } from './state'
 
 const EDIT = 'report.edit'
 /** The refusals this screen explains with the backend's `msg`. */
 const refused = (code: number) => isRefusal(code, 20005)
+/** A correction lost on the way (a cut connection, an HTTP error), with the code a body that is no JSON gets. */
+const LOST: ApiResult = { code: -1, msg: '', data: null }
+/** The backend answered with an envelope of its own. */
+const answered = (result: ApiResult) => result.code !== LOST.code
 
 /** The corrections of a report's ratings and clock-in times, for members holding `report.edit`. */
 export class ReportCorrections {
@@ -23,14 +27,20 @@ export class ReportCorrections {
     return false
   }
 
-  /** The reply of a correction, or undefined when the call failed in transport. */
-  private async send<T>(call: () => Promise<T>): Promise<T | undefined> {
+  /** The reply of a correction (`LOST` when it never came), or undefined once the session is gone. */
+  private async send(call: () => Promise<ApiResult>): Promise<ApiResult | undefined> {
     try {
       return await call()
     } catch (error) {
-      if (!(error instanceof NotSignedInError)) this.host.platform.log('report correction failed', String(error))
-      return undefined
+      if (error instanceof NotSignedInError) return undefined
+      this.host.platform.log('report correction failed', String(error))
+      return LOST
     }
+  }
+
+  /** A correction that did not go through always says so: with the refusal's reason, or "请求失败". */
+  private failed(result: ApiResult) {
+    this.host.toast((refused(result.code) && result.msg) || LOAD_FAILED)
   }
 
   toggleEdit() {
@@ -50,7 +60,10 @@ export class ReportCorrections {
     this.s.validity = valid
   }
 
-  /** Closes at once; the reply only speaks through its toast. */
+  /**
+   * Closes at once. A refusal says why; a correction that got no answer comes back with the choice
+   * made, to be sent again, unless the user has opened something else meanwhile.
+   */
   confirmValidity(): Promise<void> {
     const device = this.s.device
     if (!device) return Promise.resolve()
@@ -62,7 +75,13 @@ export class ReportCorrections {
       if (result.code === OK) {
         void this.host.readReport()
         this.host.toast(isEffective ? '设置有效在线成功' : '设置无效在线成功', 'none', 2000)
-      } else if (refused(result.code)) this.host.toast(result.msg)
+        return
+      }
+      this.failed(result)
+      if (refused(result.code) || POPUPS.some((name) => this.host.isPopupOpen(name))) return
+      this.s.device = device
+      this.s.validity = isEffective
+      this.host.openPopup('validity')
     })
   }
 
@@ -103,7 +122,7 @@ export class ReportCorrections {
         this.host.toast(choice === 1 ? '设置施工成功' : '设置未施工成功', 'none', 2000)
         this.s.showDiffInput = false
         this.host.closePopup('construction')
-      } else if (refused(result.code)) this.host.toast(result.msg)
+      } else this.failed(result)
     })
   }
 
@@ -155,7 +174,7 @@ export class ReportCorrections {
       this.host.closePopup(action.kind === 'smoke' ? 'smokeSheet' : 'clotheSheet')
       this.host.closePopup('reportViewer')
       this.host.toast('设置成功', 'none', 2000)
-    } else if (refused(result.code)) this.host.toast(result.msg)
+    } else this.failed(result)
   }
 
   private async sendEnvir(envirScore: 1 | 0.5 | -0.5) {
@@ -172,9 +191,9 @@ export class ReportCorrections {
       this.host.toast('设置成功', 'none', 2000)
       return
     }
-    // "较差" closes everything on any reply.
-    if (envirScore === -0.5) closeAll()
-    if (refused(result.code)) this.host.toast(result.msg)
+    // "较差" closes everything on any reply; without one the sheet stays for another try.
+    if (envirScore === -0.5 && answered(result)) closeAll()
+    this.failed(result)
   }
 
   // Clock-in times
@@ -206,18 +225,13 @@ export class ReportCorrections {
       return Promise.resolve()
     }
     return this.host.once('clockIn', async () => {
-      let result
-      try {
-        result = await updateClockIn(this.host, { id, inTime, offTime })
-      } catch (error) {
-        if (!(error instanceof NotSignedInError)) this.host.toast('请求失败')
-        return
-      }
+      const result = await this.send(() => updateClockIn(this.host, { id, inTime, offTime }))
+      if (!result) return
       if (result.code === OK) {
         void this.host.readReport()
         this.host.closePopup('clockIn')
         this.host.toast('修改成功')
-      } else if (refused(result.code)) this.host.toast(result.msg)
+      } else this.failed(result)
     })
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
+import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { shareSettings } from '@/common/appConfig'
 import { clockInSpan } from '@/models/clockIn'
 import type PatrolInspectionScreen from './screen'
@@ -80,6 +80,19 @@ describe('loading', () => {
     expect(screen.state.date).toBe('2024-02-29')
     expect(app.backend.last(DETAIL)!.query.date).toBe('2024-02-29')
     expect(app.backend.calls('merchant_merchant/merchants/getById')).toHaveLength(1)
+  })
+
+  it('the address follows the day shown, without the opening report', async () => {
+    const screen = await openReport()
+    screen.decrementDate()
+    screen.bindDateChange('2024-01-15')
+    await app.flush()
+    expect(screen.state.date).toBe('2024-01-15')
+    expect(app.platform.stack.top?.query).toEqual({ siteId: '12', date: '2024-01-15', deviceId: '33' })
+    expect(app.platform.stack.log.filter((n) => n.op === 'replaceQuery').map((n) => n.url)).toEqual([
+      'pages/index/worksite/patrolInspection?siteId=12&date=2024-02-29&deviceId=33',
+      'pages/index/worksite/patrolInspection?siteId=12&date=2024-01-15&deviceId=33',
+    ])
   })
 
   it('drops the reply for a date no longer selected', async () => {
@@ -359,6 +372,56 @@ describe('corrections', () => {
     await app.flush()
     expect(app.ui.toastTitles).toEqual(['日报已锁定'])
     expect(app.backend.calls(DETAIL)).toHaveLength(1)
+  })
+
+  // Replies that give no reason of their own: the screen's words, and nothing of the choice lost.
+  const unanswered: [string, (a: TestApp, method: string, path: string) => void][] = [
+    ...FAILED_SUBMITS.filter(([, , message]) => message === '请求失败').map(([name, script]) => [name, script] as [string, typeof script]),
+    ['an unknown code', (a, m, p) => void a.backend.code(m, p, 50001, '服务异常')],
+  ]
+  it.each(
+    cases.flatMap(([name, act, path, body, toast]) =>
+      unanswered.map(([how, script]) => [`${name}, ${how}`, act, path, body, toast, script] as const),
+    ),
+  )('%s: says "请求失败", keeps the choice and sends it again', async (_name, act, path, body, toast, script) => {
+    const screen = await openReport()
+    if ('envirScore' in body) {
+      screen.openEnvirViewer(screen.state.envirPictures[0])
+      screen.corrections.openEnvirSheet()
+    }
+    script(app, 'POST', path)
+    act(screen)
+    await confirm(screen, path)
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(app.backend.calls(DETAIL)).toHaveLength(1)
+    if (path === DEVICE && 'isEffective' in body) expect(screen.isPopupOpen('validity')).toBe(true)
+    if (path === CLOCK) expect(screen.isPopupOpen('clockIn')).toBe(true)
+    if ('envirScore' in body) expect(screen.isPopupOpen('envirSheet')).toBe(true)
+
+    app.backend.ok('POST', path)
+    await confirm(screen, path)
+    await app.flush()
+    expect(app.backend.calls(path).map((c) => c.body)).toEqual([body, body])
+    expect(app.ui.toastTitles).toEqual(['请求失败', toast])
+  })
+
+  it('a validity sent without an answer opens again with the choice made, unless something else is open', async () => {
+    const screen = await openReport()
+    screen.corrections.openValidity(screen.state.report.devices[0])
+    screen.corrections.chooseValidity(false)
+    app.backend.transportFailure('POST', DEVICE, 'request:fail reset')
+    await screen.corrections.confirmValidity()
+    expect(screen.isPopupOpen('validity')).toBe(true)
+    expect(screen.state).toMatchObject({ validity: false, device: { statusId: 1 } })
+
+    const held = app.backend.hold('POST', DEVICE)
+    const sent = screen.corrections.confirmValidity()
+    screen.openShare()
+    held.fail('request:fail reset')
+    await sent
+    expect(screen.popups).toEqual(['share'])
+    expect(app.ui.toastTitles).toEqual(['请求失败', '请求失败'])
   })
 
   it('the validity popup closes when sent, before the reply; edit mode outlives a date change', async () => {

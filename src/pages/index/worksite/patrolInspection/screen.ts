@@ -121,9 +121,15 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
 
   // Dates
 
-  /** The report of the day before is not shown as this day's while it loads or if it fails. */
+  /**
+   * The report of the day before is not shown as this day's while it loads or if it fails. The
+   * address names the day shown, so a reload or a shared link opens that day; the opening report's
+   * id names another day and is left out.
+   */
   private setDate(date: string) {
-    this.state.date = date
+    const s = this.state
+    s.date = date
+    this.replaceQuery({ siteId: s.siteId, date, deviceId: s.deviceId || undefined })
     this.load.clear()
     this.showReport(emptyDailyReport())
     void this.readReport()

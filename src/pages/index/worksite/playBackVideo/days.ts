@@ -1,4 +1,4 @@
-import { isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { LOAD_FAILED, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { SiteApi } from '@/common/siteApi'
 import { readRecordedSegments, type RecordedSegment } from '@/models/recordedSegment'
@@ -73,10 +73,14 @@ export class Days {
       () => this.host.control.getCardTimeList(s.equipmentId, startTime, endTime),
       (result) => readLoadedList(result, (row) => row, { BeginTime: 'number', EndTime: 'number' }),
       {
+        // 20001 has its own words, in the toast and in the list's failure line alike.
         refused: (result) => {
-          if (result.code === 20001) this.host.toast('请求失败', 'none', 2000)
-          else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
-          else return false
+          if (result.code === 20001) {
+            this.host.toast(LOAD_FAILED, 'none', 2000)
+            return LOAD_FAILED
+          }
+          if (!isRefusal(result.code)) return false
+          this.host.toast(result.msg, 'none', 2000)
           return true
         },
       },

@@ -34,7 +34,7 @@ describe('playback screen: site and day reads', () => {
   })
 
   it.each([
-    ['20001', (app: TestApp) => app.backend.code('POST', DAY, 20001, '无'), ['请求失败'], '无'],
+    ['20001, which has words of its own', (app: TestApp) => app.backend.code('POST', DAY, 20001, '设备繁忙'), ['请求失败'], '请求失败'],
     ['another refusal', (app: TestApp) => app.backend.code('POST', DAY, 20004, '设备不存在'), ['设备不存在'], '设备不存在'],
     ['an unknown code', (app: TestApp) => app.backend.code('POST', DAY, 50001, ''), [], '请求失败'],
     ['a failed call', (app: TestApp) => app.backend.transportFailure('POST', DAY), [], '请求失败'],

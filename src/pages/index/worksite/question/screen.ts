@@ -34,8 +34,6 @@ export default class QuestionScreen extends OrderFormScreen {
     imagePath: '',
     /** The address the editor reads. */
     editorImage: '',
-    /** Why the problem types did not load; empty while they load and once they have. */
-    typesError: '',
     comment: null as string | null,
     executor: null as ChosenMember | null,
     executorStaffType: null as MemberKind | null,
@@ -59,17 +57,12 @@ export default class QuestionScreen extends OrderFormScreen {
     void this.getSiteTeam(s.siteId)
   }
 
-  /** A failed or malformed catalogue says so, and the chips' place offers to try again. */
+  /** A failed or malformed catalogue says so, and the chips' place (`typesLoad.view`) offers to try again. */
   async getQuestionList() {
-    this.state.typesError = ''
     const loaded = await this.readQuestionTypes()
     if (!loaded) return
-    if (loaded.ok) {
-      this.state.groups = loaded.data
-    } else {
-      this.state.typesError = loaded.message
-      this.toast(loaded.message)
-    }
+    if (loaded.ok) this.state.groups = loaded.data
+    else this.toast(loaded.message)
   }
 
   // Executor
