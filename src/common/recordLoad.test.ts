@@ -26,18 +26,18 @@ const read = (r: ApiResult) => readLoaded(r, { id: 'id' }, (d) => d.id)
 
 describe('a screen’s record load', () => {
   it.each([
-    ['a record', () => Promise.resolve(reply({ id: 4 })), { loaded: true, error: '' }],
-    ['data null', () => Promise.resolve(reply(null)), { loaded: false, error: LOAD_FAILED }],
-    ['a missing field', () => Promise.resolve(reply({ name: 'x' })), { loaded: false, error: LOAD_FAILED }],
-    ['a body that is no JSON', () => Promise.resolve(reply('<html>', -1)), { loaded: false, error: LOAD_FAILED }],
-    ['a refusal', () => Promise.resolve(reply(null, 20002, '工单不存在')), { loaded: false, error: '工单不存在' }],
-    ['an HTTP error', () => Promise.reject(new ApiError('请求失败')), { loaded: false, error: LOAD_FAILED }],
-    ['a cut connection', () => Promise.reject(new Error('request:fail')), { loaded: false, error: LOAD_FAILED }],
-    ['a lost session', () => Promise.reject(new NotSignedInError()), { loaded: false, error: '' }],
+    ['a record', () => Promise.resolve(reply({ id: 4 })), { status: 'done', error: '' }],
+    ['data null', () => Promise.resolve(reply(null)), { status: 'error', error: LOAD_FAILED }],
+    ['a missing field', () => Promise.resolve(reply({ name: 'x' })), { status: 'error', error: LOAD_FAILED }],
+    ['a body that is no JSON', () => Promise.resolve(reply('<html>', -1)), { status: 'error', error: LOAD_FAILED }],
+    ['a refusal', () => Promise.resolve(reply(null, 20002, '工单不存在')), { status: 'error', error: '工单不存在' }],
+    ['an HTTP error', () => Promise.reject(new ApiError('请求失败')), { status: 'error', error: LOAD_FAILED }],
+    ['a cut connection', () => Promise.reject(new Error('request:fail')), { status: 'error', error: LOAD_FAILED }],
+    ['a lost session', () => Promise.reject(new NotSignedInError()), { status: 'idle', error: '' }],
   ])('%s', async (_, call, view) => {
     const load = new RecordLoad(host(), 'record')
     await load.run(call, read)
-    expect(load.view).toEqual({ loading: false, ...view })
+    expect(load.view).toEqual(view)
   })
 
   it('shows loading while the call is out and keeps the record through a failed reload, saying so', async () => {
@@ -45,11 +45,11 @@ describe('a screen’s record load', () => {
     const load = new RecordLoad(h, 'record')
     let answer!: (r: ApiResult) => void
     const pending = load.run(() => new Promise<ApiResult>((resolve) => (answer = resolve)), read)
-    expect(load.view).toEqual({ loading: true, error: '', loaded: false })
+    expect(load.view).toEqual({ status: 'loading', error: '' })
     answer(reply({ id: 1 }))
     expect(await pending).toEqual({ ok: true, data: 1 })
     expect(await load.run(() => Promise.reject(new Error('reset')), read)).toEqual({ ok: false, message: LOAD_FAILED })
-    expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: true })
+    expect(load.view).toEqual({ status: 'done', error: '' })
     expect(h.toasts).toEqual([LOAD_FAILED])
   })
 
@@ -65,7 +65,8 @@ describe('a screen’s record load', () => {
     if (loadedBefore) await load.run(() => Promise.resolve(reply({ id: 1 })), read)
     await load.run(() => Promise.resolve(reply(null, 20002, '工单不存在')), read, options)
     expect(h.toasts).toEqual(toasts)
-    expect(load.view.error).toBe('工单不存在')
+    // A held record stays shown; a first load that failed says why in its place.
+    expect(load.view).toEqual(loadedBefore ? { status: 'done', error: '' } : { status: 'error', error: '工单不存在' })
   })
 
   it('a refusal the screen words its own way stands in those words, on a first load and a reload alike', async () => {
@@ -91,14 +92,14 @@ describe('a screen’s record load', () => {
     await load.run(() => Promise.resolve(reply(null, 20001, '无权查看')), read)
     first(reply({ id: 1 }))
     expect(await older).toBeUndefined()
-    expect(load.view).toEqual({ loading: false, error: '无权查看', loaded: false })
+    expect(load.view).toEqual({ status: 'error', error: '无权查看' })
 
     let late!: (r: ApiResult) => void
     const cleared = load.run(() => new Promise<ApiResult>((resolve) => (late = resolve)), read)
     load.clear()
     late(reply({ id: 2 }))
     expect(await cleared).toBeUndefined()
-    expect(load.view).toEqual({ loading: false, error: '', loaded: false })
+    expect(load.view).toEqual({ status: 'idle', error: '' })
   })
 
   it('keys refuse until the record is there', async () => {

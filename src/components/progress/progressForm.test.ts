@@ -149,7 +149,7 @@ describe('the progress record form', () => {
     async (_, script, message) => {
       const { app, form } = await openForm(PUBLISH, undefined, (a) => script(a, 'POST', progressPaths.checks))
       await app.flush()
-      expect(form.formView).toEqual({ loading: false, loaded: false, error: message })
+      expect(form.formView).toEqual({ status: 'error', error: message })
       app.ui.toasts.length = 0
       await form.updateContent()
       expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试'])

@@ -154,11 +154,11 @@ describe('counters that do not arrive', () => {
   it.each(BROKEN_REPLIES)('answered with %s: the counter row says why, never blank counts, and loads them again', async (_name, script, message) => {
     script(app, 'POST', DEVICE_COUNT)
     const screen = await open('construction', {}, DEVICES)
-    expect(screen.countsLoad.view).toEqual({ loaded: false, loading: false, error: message })
+    expect(screen.countsLoad.view).toEqual({ status: 'error', error: message })
     expect(screen.rows).toHaveLength(3)
     app.backend.ok('POST', DEVICE_COUNT, { all: 9, assign: 5 })
     await screen.loadCounts()
-    expect(screen.countsLoad.view.loaded).toBe(true)
+    expect(screen.countsLoad.view.status).toBe('done')
     expect(screen.count('assign')).toBe('5')
   })
 
@@ -169,7 +169,7 @@ describe('counters that do not arrive', () => {
     screen.incrementDate()
     await app.flush()
     expect(screen.count('work')).toBe('')
-    expect(screen.countsLoad.view).toEqual({ loaded: false, loading: false, error: '请求失败' })
+    expect(screen.countsLoad.view).toEqual({ status: 'error', error: '请求失败' })
   })
 })
 

@@ -135,7 +135,7 @@ describe('position labels that do not arrive', () => {
   it('a company without labels has empty headings, which are its real names', async () => {
     app.backend.ok('POST', LABELS, [])
     const screen = await open('smoking')
-    expect(screen.labelsLoad.view).toEqual({ loaded: true, loading: false, error: '' })
+    expect(screen.labelsLoad.view).toEqual({ status: 'done', error: '' })
     expect(screen.heading('labelTypeManger')).toBe('')
   })
 })

@@ -62,7 +62,7 @@ export abstract class InviteQrScreen extends Screen {
 
   /** The card: a code to save, or, when the link did not come, another try. */
   tapCode() {
-    if (this.linkLoad.view.error && !this.linkLoad.loaded) void this.createLink()
+    if (this.linkLoad.status === 'error') void this.createLink()
     else this.openSave()
   }
 

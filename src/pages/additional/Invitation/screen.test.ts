@@ -123,7 +123,7 @@ describe('side reads that fail', () => {
       ['company flags', 'GET', COMPANY_PATH],
     ])('failed %s: the header says why, no role is drawn blank, and the role popup loads them again', async (_what, method, path) => {
       const { app, screen } = await openMembers(fromLive, { rows: [member], script: (a) => script(a, method, path) })
-      expect(screen.roleNamesView).toEqual({ loaded: false, loading: false, error: message })
+      expect(screen.roleNamesView).toEqual({ status: 'error', error: message })
       expect(screen.tagsOf(screen.list.state.items[0])).not.toContain('')
       const before = app.backend.calls(path).length
       screen.openRoles(screen.list.state.items[0])
@@ -152,7 +152,7 @@ describe('side reads that fail', () => {
     const companyCalls = app.backend.calls(COMPANY_PATH).length
     await screen.retryRoleNames()
     expect(app.backend.calls(COMPANY_PATH).length).toBe(companyCalls)
-    expect(screen.roleNamesView.loaded).toBe(true)
+    expect(screen.roleNamesView.status).toBe('done')
     expect(screen.tagsOf(screen.list.state.items[0])).toEqual(['经理', '打卡'])
     screen.openRoles(screen.list.state.items[0])
     expect(screen.popups).toContain('roles')

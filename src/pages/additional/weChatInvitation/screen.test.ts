@@ -41,11 +41,11 @@ describe('the invitation link and its code', () => {
     qr.attachCanvas({})
     await app.flush()
     expect(app.platform.qrcode.drawn).toEqual([])
-    expect(qr.linkLoad.view.loading).toBe(true)
+    expect(qr.linkLoad.view.status).toBe('loading')
     release()
     await app.flush()
     expect(app.platform.qrcode.textOn('qrcode')).toBe(LINK)
-    expect(qr.linkLoad.view.loading).toBe(false)
+    expect(qr.linkLoad.view.status).not.toBe('loading')
   })
 
   it.each([
@@ -56,7 +56,7 @@ describe('the invitation link and its code', () => {
     qr.attachCanvas({})
     await app.flush()
     expect(app.platform.qrcode.drawn).toEqual([])
-    expect(qr.linkLoad.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(qr.linkLoad.view).toEqual({ status: 'error', error: message })
     app.ui.toasts.length = 0
     qr.openSave()
     await qr.sendLink()

@@ -104,7 +104,7 @@ describe('site device allocation', () => {
     const screen = await app.open<DeviceAllocationScreen>(ROUTE, { siteId: 9, siteName: '东湖湾', fromPage: '2' })
     await app.flush()
     // This list words every failure "请求失败", a refusal too: its line says what its toast says.
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    expect(screen.load.view).toEqual({ status: 'error', error: '请求失败' })
     app.ui.toasts.length = 0
     screen.confirm()
     await app.flush()
@@ -137,7 +137,7 @@ describe('site device allocation', () => {
     'a company read that fails (%s): the row under the heading says why, and a retry brings the clock-in marks',
     async (_, script, message) => {
       const screen = await openOver(() => script(app, 'GET', COMPANY_PATH))
-      expect(screen.companyLoad.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(screen.companyLoad.view).toEqual({ status: 'error', error: message })
       expect(screen.state.faceRecognition).toBe(false)
       app.backend.ok('GET', COMPANY_PATH, { faceRecognition: true })
       await screen.loadCompany()

@@ -258,7 +258,7 @@ describe('the detail popup', () => {
       const { app, tab } = await openTab()
       script(app, 'GET', SIGN_UP_PATHS.detail)
       await tab.registrationDetails(tab.list.state.items[1])
-      expect(tab.detailLoad.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(tab.detailLoad.view).toEqual({ status: 'error', error: message })
       tab.dialDetail()
       tab.contactStatus()
       expect(tab.popups).toEqual(['detail'])

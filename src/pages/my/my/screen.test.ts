@@ -71,7 +71,7 @@ describe('a profile that does not load', () => {
     script(app, 'GET', teamPaths.profile)
     const screen = await app.open<MyScreen>(ROUTE)
     await app.flush()
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.load.view).toEqual({ status: 'error', error: message })
     app.ui.toasts.length = 0
     await screen.informationModification()
     await screen.storedPhone()
@@ -90,7 +90,7 @@ describe('a profile that does not load', () => {
     app.backend.transportFailure('GET', teamPaths.profile)
     await screen.onShow()
     expect(screen.state.profile.name).toBe('王工')
-    expect(screen.load.view).toMatchObject({ loaded: true, error: '请求失败' })
+    expect(screen.load.view).toEqual({ status: 'done', error: '' })
     expect(app.ui.lastToast?.title).toBe('请求失败')
   })
 })

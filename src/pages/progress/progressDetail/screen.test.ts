@@ -59,7 +59,7 @@ describe('the progress record detail', () => {
     script(app, 'GET', progressPaths.getById)
     app.backend.ok('POST', progressPaths.checks, checks)
     const detail = await app.open<ProgressDetailScreen>('pages/progress/progressDetail', { progressId: '9', progressTemplateId: '50' })
-    expect(detail.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(detail.load.view).toEqual({ status: 'error', error: message })
     expect(detail.state.record).toBeUndefined()
     expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error', duration: 1500 })
     app.backend.ok('GET', progressPaths.getById, stored)

@@ -117,7 +117,7 @@ describe('counts and flags that fail', () => {
     app.backend.ok('GET', COMPANY_PATH, { wholeHouseSupervision: true })
     const sent = app.backend.calls(DEVICE_PATHS.hasSubCompany).length
     await screen.retrySideReads()
-    expect(screen.sideReads).toEqual({ loaded: true, loading: false, error: '' })
+    expect(screen.sideReads).toEqual({ status: 'done', error: '' })
     expect(screen.tabs.map((t) => t.count)).toEqual([5, 3, 2, 2, 1])
     expect(app.backend.calls(DEVICE_PATHS.hasSubCompany)).toHaveLength(sent)
     expect(app.ui.toastTitles).toEqual([])

@@ -54,7 +54,7 @@ describe('loading', () => {
     'a load that fails (%s) chooses no type and says why; saving refuses until a retry has loaded it',
     async (_name, script, message) => {
       const { app, screen } = await openScreen(null, (a) => script(a, 'GET', SHARE_SETTINGS_PATHS.get))
-      expect(screen.settings.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(screen.settings.view).toEqual({ status: 'error', error: message })
       expect(screen.state.adType).toBeNull()
       app.ui.toasts.length = 0
       await screen.addFromAlbum()

@@ -175,7 +175,7 @@ describe('the settings tab', () => {
 
   it('while the record is on its way, 保存 sends nothing and says so', async () => {
     const { app, screen } = await openScreen('1', (a: TestApp) => void a.backend.hold('GET', SHARE_SETTINGS_PATHS.get))
-    expect(screen.settings.view.loading).toBe(true)
+    expect(screen.settings.view.status).toBe('loading')
     await screen.save()
     expect(app.ui.lastToast?.title).toBe('设置加载中，请稍后再保存')
     expect(app.backend.calls(SHARE_SETTINGS_PATHS.updateOthers)).toEqual([])
@@ -186,7 +186,7 @@ describe('the settings tab', () => {
     ['a record that is no record', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [1, 2]), '请求失败'],
   ])('a record that does not load (%s) says why, 保存 refuses, and a retry loads it', async (_name, script, message) => {
     const { app, screen } = await openScreen('1', (a: TestApp) => script(a, 'GET', SHARE_SETTINGS_PATHS.get))
-    expect(screen.settings.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.settings.view).toEqual({ status: 'error', error: message })
     await screen.save()
     expect(app.ui.lastToast?.title).toBe('数据未加载，请稍后重试')
     expect(app.backend.calls(SHARE_SETTINGS_PATHS.updateOthers)).toEqual([])

@@ -153,7 +153,7 @@ export default class LinkShareScreen extends Screen {
 
   async saveSettings() {
     const s = this.state
-    if (this.settings.view.loading) return this.toast('设置加载中，请稍后再保存', 'none', 1500)
+    if (this.settings.status === 'loading') return this.toast('设置加载中，请稍后再保存', 'none', 1500)
     if (!this.settings.ready()) return
     if (!isWholeDays(s.defaultDay)) return this.toast('链接默认时效格式不对', 'none', 1000)
     const body = {

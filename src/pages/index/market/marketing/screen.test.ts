@@ -172,7 +172,7 @@ describe('the link detail', () => {
     await screen.openDetail(screen.links.state.items[0])
     expect(app.ui.lastToast).toEqual({ icon: 'none', ...toast })
     expect(screen.isPopupOpen('detail')).toBe(true)
-    expect(screen.detailLoad.view).toMatchObject({ loaded: false, error: toast.title })
+    expect(screen.detailLoad.view).toEqual({ status: 'error', error: toast.title })
     expect(screen.links.state.items).toHaveLength(10)
     app.backend.ok('GET', MARKETING_PATHS.linkDetail, detail(1))
     await screen.loadDetail()

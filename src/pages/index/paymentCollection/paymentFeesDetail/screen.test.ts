@@ -48,7 +48,7 @@ describe('the bill detail', () => {
     const app = createTestApp()
     script(app, 'POST', billPaths.byId)
     const detail = await app.open<PaymentFeesDetailScreen>(ROUTE, { id: '42' })
-    expect(detail.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(detail.load.view).toEqual({ status: 'error', error: message })
     app.ui.toasts.length = 0
     detail.paymentEvent()
     detail.revocationDetails()
@@ -57,7 +57,7 @@ describe('the bill detail', () => {
     expect(detail.popups).toEqual([])
     app.backend.ok('POST', billPaths.byId, { ...bill(42), ticketList: FINES })
     await detail.getBillRequest()
-    expect(detail.load.view.loaded).toBe(true)
+    expect(detail.load.view.status).toBe('done')
     expect(detail.sumText).toBe('10.30')
   })
 
@@ -65,10 +65,10 @@ describe('the bill detail', () => {
     const app = createTestApp()
     const held = app.backend.hold('POST', billPaths.byId)
     const detail = await app.open<PaymentFeesDetailScreen>(ROUTE, { id: '42' })
-    expect(detail.load.view).toEqual({ loading: true, loaded: false, error: '' })
+    expect(detail.load.view).toEqual({ status: 'loading', error: '' })
     held.release({ status: 200, body: { code: 20000, msg: '', data: { ...bill(42), ticketList: [] } } })
     await app.flush()
-    expect(detail.load.view).toEqual({ loading: false, loaded: true, error: '' })
+    expect(detail.load.view).toEqual({ status: 'done', error: '' })
   })
 
   it.each([

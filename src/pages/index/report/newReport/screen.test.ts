@@ -126,10 +126,10 @@ describe('dates and replies', () => {
     app.backend.ok('POST', TOTAL, data)
     const screen = await app.open<NewReportScreen>('/pages/index/report/newReport')
     expect(app.ui.toastTitles).toEqual(['请求失败'])
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    expect(screen.load.view).toEqual({ status: 'error', error: '请求失败' })
     app.backend.ok('POST', TOTAL, counts)
     await screen.getPostList()
-    expect(screen.load.view.loaded).toBe(true)
+    expect(screen.load.view.status).toBe('done')
     expect(screen.count(tile('分配'))).toBe('2')
   })
 

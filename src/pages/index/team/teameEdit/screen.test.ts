@@ -97,7 +97,7 @@ describe('a member that does not load', () => {
     script(app, 'GET', teamPaths.getById)
     app.backend.ok('POST', teamPaths.roles, []).ok('POST', teamPaths.departments, [])
     const screen = await app.open<TeamEditScreen>(ROUTE, { id: 21 })
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.load.view).toEqual({ status: 'error', error: message })
     app.ui.toasts.length = 0
     await screen.save()
     await screen.saveTel()
@@ -105,7 +105,7 @@ describe('a member that does not load', () => {
     expect(app.backend.calls(teamPaths.update)).toHaveLength(0)
     app.backend.ok('GET', teamPaths.getById, stored).ok('POST', teamPaths.positions, [])
     await screen.loadMember()
-    expect(screen.load.view.loaded).toBe(true)
+    expect(screen.load.view.status).toBe('done')
     expect(screen.state.member?.name).toBe('林建国')
   })
 })

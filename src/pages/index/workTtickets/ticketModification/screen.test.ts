@@ -103,7 +103,7 @@ describe('work order edit: saving', () => {
       script(app, 'GET', DETAIL)
       await app.open('/pages/index/index')
       const screen = await app.open<TicketModificationScreen>(ROUTE, { orderId: '41', siteId: '12' })
-      expect(screen.orderLoad.view).toEqual({ loading: false, loaded: false, error: message })
+      expect(screen.orderLoad.view).toEqual({ status: 'error', error: message })
       expect(screen.state.order).toBeNull()
       await screen.sureDetermine()
       expect(app.backend.calls(SAVE)).toHaveLength(0)

@@ -118,12 +118,12 @@ describe('work order detail: a load that fails', () => {
   ])('%s shows the failure instead of an empty order, and the retry loads it', async (_, script, message) => {
     script(app, 'GET', DETAIL)
     const screen = await openDetail()
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.load.view).toEqual({ status: 'error', error: message })
     screen.amendment()
     expect(screen.isPopupOpen('actions')).toBe(false)
     scriptDetailLoads(app)
     await screen.getOrderDetail()
-    expect(screen.load.view).toEqual({ loading: false, loaded: true, error: '' })
+    expect(screen.load.view).toEqual({ status: 'done', error: '' })
     expect(screen.state.order.comment).toBe(ORDER.comment)
   })
 
@@ -132,7 +132,7 @@ describe('work order detail: a load that fails', () => {
     app.backend.transportFailure('GET', DETAIL)
     await screen.getOrderDetail()
     expect(app.ui.lastToast?.title).toBe('请求失败')
-    expect(screen.load.view.loaded).toBe(true)
+    expect(screen.load.view.status).toBe('done')
     expect(screen.state.order.comment).toBe(ORDER.comment)
   })
 
@@ -140,7 +140,7 @@ describe('work order detail: a load that fails', () => {
     const screen = await openDetail()
     app.backend.ok('GET', DETAIL, null)
     await screen.viewTicket()
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    expect(screen.load.view).toEqual({ status: 'error', error: '请求失败' })
     expect(screen.state.order.ticketList).toEqual([])
     expect(screen.state.order.comment).toBeNull()
   })
@@ -148,7 +148,7 @@ describe('work order detail: a load that fails', () => {
   it('a site card that does not load says so in its place', async () => {
     app.backend.ok('GET', 'merchant_inspection/api/siteDetail', { workDay: 3 })
     const screen = await openDetail()
-    expect(screen.siteLoad.view).toEqual({ loading: false, loaded: false, error: '请求失败' })
+    expect(screen.siteLoad.view).toEqual({ status: 'error', error: '请求失败' })
     scriptDetailLoads(app)
     await screen.loadSite()
     expect(screen.state.siteCard.siteName).toBe(SITE_CARD.siteName)

@@ -117,7 +117,7 @@ describe('loading', () => {
     screen.incrementDate()
     await app.flush()
     expect(screen.state.report.devices).toEqual([])
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.load.view).toEqual({ status: 'error', error: message })
     expect(app.ui.toastTitles).toEqual(toasts)
   })
 
@@ -128,7 +128,7 @@ describe('loading', () => {
       .ok('GET', 'merchant_merchant/merchants/getById', { faceRecognition: true })
     script(app, 'GET', DETAIL)
     const screen = await app.open<PatrolInspectionScreen>(ROUTE, { siteId: '12', date: '2024-03-01' })
-    expect(screen.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.load.view).toEqual({ status: 'error', error: message })
     screen.corrections.toggleEdit()
     expect(screen.state.isEdit).toBe(false)
     expect(app.ui.lastToast?.title).toBe('数据未加载，请稍后重试')
@@ -152,8 +152,8 @@ describe('loading', () => {
       script(app, 'GET', path)
       const screen = await app.open<PatrolInspectionScreen>(ROUTE, { siteId: '12', date: '2024-03-01' })
       const load = which === 'site' ? screen.siteLoad : screen.companyLoad
-      expect(load.view).toEqual({ loading: false, loaded: false, error: message })
-      expect(screen.load.view.loaded).toBe(true)
+      expect(load.view).toEqual({ status: 'error', error: message })
+      expect(screen.load.view.status).toBe('done')
       if (which === 'site') {
         expect(screen.state.site).toEqual({ site: '', siteName: '' })
         screen.openShare()
@@ -162,7 +162,7 @@ describe('loading', () => {
       }
       app.backend.ok('GET', path, record)
       await (which === 'site' ? screen.loadSite() : screen.loadCompany())
-      expect(load.view.loaded).toBe(true)
+      expect(load.view.status).toBe('done')
       expect(which === 'site' ? screen.state.site.siteName : screen.showClockIns).toBe(which === 'site' ? '翠湖3栋' : true)
     })
   })
@@ -172,7 +172,7 @@ describe('loading', () => {
     app.backend.ok('GET', DETAIL, { reportId: null, devices: [], inspectionHistories: [], clockInInfos: [], ownerWatchList: [] })
     screen.incrementDate()
     await app.flush()
-    expect(screen.load.view).toEqual({ loading: false, loaded: true, error: '' })
+    expect(screen.load.view).toEqual({ status: 'done', error: '' })
     expect(screen.state.report.devices).toEqual([])
   })
 

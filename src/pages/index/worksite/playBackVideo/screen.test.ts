@@ -47,13 +47,13 @@ describe('playback screen: site and day reads', () => {
     const { screen } = await openPlayback(app)
     expect(screen.state.isLoading).toBe(false)
     expect(screen.state.cardTimeList).toEqual([])
-    expect(screen.days.dayLoad.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.days.dayLoad.view).toEqual({ status: 'error', error: message })
     expect(screen.state.videoLoad).toBe(false)
     expect(app.ui.toastTitles).toEqual(toasts)
     app.backend.on('POST', DAY, () => ({ body: { code: 20000, msg: '', data: segmentsOf(101) } }))
     await screen.days.getCardTimeList()
     expect(screen.state.cardTimeList).toEqual(segmentsOf(101))
-    expect(screen.days.dayLoad.view.loaded).toBe(true)
+    expect(screen.days.dayLoad.view.status).toBe('done')
   })
 
   it('drops the reply of a day read that a newer one overtook', async () => {
@@ -141,7 +141,7 @@ describe('playback screen: device tabs and pages', () => {
     app.backend.ok('POST', VIEW, { siteName: 'x', deviceInfos: [] })
     const { screen } = await openPlayback(app)
     expect(screen.state.devicesList).toEqual([])
-    expect(screen.days.siteLoad.view.loaded).toBe(true)
+    expect(screen.days.siteLoad.view.status).toBe('done')
     expect(screen.state.videoLoad).toBe(true)
   })
 
@@ -152,7 +152,7 @@ describe('playback screen: device tabs and pages', () => {
     const app = makeApp()
     script(app, 'POST', VIEW)
     const { screen } = await openPlayback(app)
-    expect(screen.days.siteLoad.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(screen.days.siteLoad.view).toEqual({ status: 'error', error: message })
     expect(screen.state.videoLoad).toBe(false)
     app.backend.ok('POST', VIEW, { deviceInfos: [device(1)] })
     await screen.days.getSiteById()

@@ -117,7 +117,7 @@ describe('site information edit', () => {
     const app = makeApp()
     script(app, 'GET', LOAD)
     const edit = await openEdit(app)
-    expect(edit.load.view).toEqual({ loading: false, loaded: false, error: message })
+    expect(edit.load.view).toEqual({ status: 'error', error: message })
     expect(edit.state.record).toBeUndefined()
   })
 

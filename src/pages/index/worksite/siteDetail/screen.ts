@@ -75,8 +75,8 @@ export default class SiteDetailScreen extends Screen {
     const record = this.state.record
     // Saving without the loaded record would send empty place fields over the site's own.
     if (!record) {
-      this.toast(this.load.view.loading ? '工地信息加载中，请稍候' : '工地信息未加载，请稍后重试', 'none', 1500)
-      if (!this.load.view.loading) void this.loadRecord()
+      this.toast(this.load.status === 'loading' ? '工地信息加载中，请稍候' : '工地信息未加载，请稍后重试', 'none', 1500)
+      if (this.load.status !== 'loading') void this.loadRecord()
       return
     }
     if (!record.houseNum) return this.toast('请填写门牌号', 'none', 1000)
