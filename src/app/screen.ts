@@ -3,7 +3,7 @@ import type { Platform } from '@/platform'
 import type { Query, QueryRecord } from '@/platform/navigation'
 import type { StackScreen } from '@/platform/stack'
 import type { ToastIcon } from '@/platform/ui'
-import type { ApiResult } from '@/common/apiResult'
+import { settle, type ApiResult } from '@/common/apiResult'
 import type { CallMethod, Params } from '@/common/backendApi'
 import type { Services } from '@/common/services'
 
@@ -146,6 +146,15 @@ export abstract class Screen implements StackScreen {
     } finally {
       this.running.delete(name)
     }
+  }
+  /**
+   * The call of a user's action, settled: its reply, or a failed reply without a reason for a call
+   * that threw, so the screen says its own failure text; undefined when the session went or the
+   * screen closed meanwhile, and the action ends without a word.
+   */
+  async send<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T | undefined> | undefined> {
+    const result = await settle(call)
+    return this.unloaded ? undefined : result
   }
   isRunning(name: string): boolean {
     return this.running.has(name)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LOAD_FAILED, readLoaded, readLoadedList, type ApiResult, type Field } from './apiResult'
+import { ApiError, LOAD_FAILED, NotSignedInError, readLoaded, readLoadedList, settle, type ApiResult, type Field } from './apiResult'
 
 const reply = (data: unknown, code = 20000, msg = ''): ApiResult => ({ code, msg, data })
 const required: Record<string, Field> = { id: 'id', name: 'string', total: 'number', rows: 'array' }
@@ -45,5 +45,16 @@ describe('readLoadedList', () => {
     })
     expect(readLoadedList(reply([3]), (r) => r, rows)).toEqual({ ok: false, message: LOAD_FAILED })
     expect(readLoadedList(reply([]), (r) => r, rows)).toEqual({ ok: true, data: [] })
+  })
+})
+
+describe('settle', () => {
+  it.each([
+    ['a reply, whatever its code', () => Promise.resolve(reply(null, 20002, '工单不存在')), reply(null, 20002, '工单不存在')],
+    ['an HTTP error', () => Promise.reject(new ApiError('请求失败')), { code: -1, msg: '', data: undefined }],
+    ['a cut connection', () => Promise.reject(new TypeError('Failed to fetch')), { code: -1, msg: '', data: undefined }],
+    ['a lost session', () => Promise.reject(new NotSignedInError()), undefined],
+  ])('%s', async (_, call, settled) => {
+    expect(await settle(call)).toEqual(settled)
   })
 })

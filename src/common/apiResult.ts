@@ -69,6 +69,21 @@ export class NotSignedInError extends ApiError {
   }
 }
 
+/**
+ * Sends one call of a user's action and settles it: the reply as it came, or, for a call that threw
+ * (a cut connection, an HTTP error), a failed reply without a reason of its own, so that the screen
+ * says its own failure text as for a body that is no JSON. Undefined once the session is gone: the
+ * sign-in screen is opening and the action ends without a word.
+ */
+export async function settle<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T | undefined> | undefined> {
+  try {
+    return await call()
+  } catch (error) {
+    if (error instanceof NotSignedInError) return undefined
+    return { code: -1, msg: '', data: undefined }
+  }
+}
+
 /** What a screen says when a load failed and the reply gave no reason of its own. */
 export const LOAD_FAILED = '请求失败'
 /** What a key that acts on the loaded record says while there is none. */
