@@ -152,7 +152,7 @@ export abstract class Screen implements StackScreen {
    * that threw, so the screen says its own failure text; undefined when the session went or the
    * screen closed meanwhile, and the action ends without a word.
    */
-  async send<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T | undefined> | undefined> {
+  async settle<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T | undefined> | undefined> {
     const result = await settle(call)
     return this.unloaded ? undefined : result
   }
