@@ -77,10 +77,10 @@ describe('a screen’s record load', () => {
       ok: false,
       message: LOAD_FAILED,
     })
-    expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: false })
+    expect(load.view).toEqual({ status: 'error', error: LOAD_FAILED })
     await load.run(() => Promise.resolve(reply({ id: 1 })), read, { refused })
     await load.run(() => Promise.resolve(reply(null, 20001, '设备繁忙')), read, { refused })
-    expect(load.view).toEqual({ loading: false, error: LOAD_FAILED, loaded: true })
+    expect(load.view).toEqual({ status: 'done', error: '' })
     // The screen toasted its words itself: the load adds none.
     expect(h.toasts).toEqual([])
   })
