@@ -20,6 +20,10 @@ import CompositeVideoView from '@/pages/index/worksite/compositeVideo/View.vue'
 import OlderVideoView from '@/pages/index/worksite/video/View.vue'
 import SmokingView from '@/pages/index/report/smoking/View.vue'
 import FiguresView from '@/pages/index/report/figures/View.vue'
+import TicketsView from '@/pages/index/workTtickets/ticketsList/View.vue'
+import FinesView from '@/pages/index/workTtickets/citationTicket/View.vue'
+import SiteMembersView from '@/pages/additional/Invitation/View.vue'
+import TeamView from '@/pages/index/team/teamList/View.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -83,7 +87,11 @@ describe('list screens whose backend fails', () => {
     ['pages/index/worksite/video', OlderVideoView, { siteId: '9' }],
     ['pages/index/report/smoking', SmokingView, { selectedDate: '2024-03-01', siteId: '9' }],
     ['pages/index/report/figures', FiguresView, { selectedDate: '2024-03-01', siteId: '9' }],
-  ])('%s says the load failed, then shows the empty picture once an empty page arrives', async (route, View, query) => {
+    ['pages/index/workTtickets/ticketsList', TicketsView, {}],
+    ['pages/index/workTtickets/citationTicket', FinesView, {}],
+    ['pages/additional/Invitation', SiteMembersView, { siteId: '9' }],
+    ['pages/index/team/teamList', TeamView, {}],
+  ])('%s says the load failed, also for a success without data, then shows the empty picture once an empty page arrives', async (route, View, query) => {
     const app = createTestApp()
     const screen = await app.open<ListScreen>(route, query)
     const wrapper = mount(View, { props: { screen }, attachTo: document.body })
@@ -93,6 +101,12 @@ describe('list screens whose backend fails', () => {
 
     const listCall = app.backend.requests.find((r) => (r.body as { page?: unknown } | null)?.page === 1 || r.query.page === '1')
     expect(listCall).toBeDefined()
+    app.backend.ok(listCall!.method, listCall!.path, null)
+    await screen.list.reload()
+    await flushPromises()
+    expect(wrapper.find('.list-failed').text()).toContain('下拉刷新重试')
+    expect(wrapper.find('[data-empty]').exists()).toBe(false)
+
     app.backend.ok(listCall!.method, listCall!.path, { items: [], total: 0 })
     await screen.list.reload()
     await flushPromises()
