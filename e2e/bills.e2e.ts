@@ -46,7 +46,13 @@ it('work orders → fines → a new bill with a changed amount, saved and export
   await fines.locator('[data-row="fine"]').first().waitFor()
   await fines.locator('[data-drop="status"]').click()
   await sheet('status').getByRole('button', { name: '未缴纳' }).click()
-  await expect.poll(async () => (await fines.locator('[data-word]').allTextContents()).every((t) => t === '未缴纳')).toBe(true)
+  // Rows, and only unpaid ones: a list still reloading holds none, which would pass for "all unpaid".
+  await expect
+    .poll(async () => {
+      const words = await fines.locator('[data-word]').allTextContents()
+      return words.length > 0 && words.every((t) => t === '未缴纳')
+    })
+    .toBe(true)
   const rows = fines.locator('[data-row="fine"]')
   const payers = (await rows.locator('.line.first span:nth-child(2)').allTextContents()).map((t) => t.replace('缴纳人：', ''))
   const payer = payers.find((p, i) => payers.indexOf(p) !== i)!

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiError, LOAD_FAILED, NotSignedInError, readLoaded, readLoadedList, settle, type ApiResult, type Field } from './apiResult'
+import { ApiError, LOAD_FAILED, NotSignedInError, readLoaded, readLoadedList, readPaged, settle, type ApiResult, type Field, type Shape } from './apiResult'
 
 const reply = (data: unknown, code = 20000, msg = ''): ApiResult => ({ code, msg, data })
 const required: Record<string, Field> = { id: 'id', name: 'string', total: 'number', rows: 'array' }
@@ -45,6 +45,52 @@ describe('readLoadedList', () => {
     })
     expect(readLoadedList(reply([3]), (r) => r, rows)).toEqual({ ok: false, message: LOAD_FAILED })
     expect(readLoadedList(reply([]), (r) => r, rows)).toEqual({ ok: true, data: [] })
+  })
+})
+
+describe('readPaged', () => {
+  const row = { id: 'id' } as const
+  it.each([
+    ['data null', reply(null), LOAD_FAILED],
+    ['data a list', reply([{ id: 1 }]), LOAD_FAILED],
+    ['data a text', reply('<html>'), LOAD_FAILED],
+    ['rows that are no list', reply({ items: {}, total: 1 }), LOAD_FAILED],
+    ['rows missing', reply({ total: 0 }), LOAD_FAILED],
+    ['no total', reply({ items: [] }), LOAD_FAILED],
+    ['a total that is no number', reply({ items: [], total: 'many' }), LOAD_FAILED],
+    ['a total of null', reply({ items: [], total: null }), LOAD_FAILED],
+    ['a row without its id', reply({ items: [{ id: 1 }, { name: 'a' }], total: 2 }), LOAD_FAILED],
+    ['a row whose id is blank', reply({ items: [{ id: '' }], total: 1 }), LOAD_FAILED],
+    ['a row that is null', reply({ items: [null], total: 1 }), LOAD_FAILED],
+    ['a refusal with its reason', reply(null, 20003, '权限不足'), '权限不足'],
+  ])('%s fails the load', (_, result, message) => {
+    expect(readPaged(result, (r) => r, row)).toEqual({ ok: false, message })
+  })
+
+  it('reads a page, a total sent as text included; an empty page is a page', () => {
+    expect(readPaged(reply({ items: [{ id: 1 }, { id: 'b' }], total: '12' }), (r) => (r as { id: unknown }).id, row)).toEqual({
+      ok: true,
+      data: { items: [1, 'b'], total: 12 },
+    })
+    expect(readPaged(reply({ items: [], total: 0 }), (r) => r, row)).toEqual({ ok: true, data: { items: [], total: 0 } })
+  })
+})
+
+describe('nested shapes', () => {
+  const order: Shape = { orderId: 'id', info: { siteId: 'id' }, fines: [{ ticketId: 'id' }] }
+  const whole = { orderId: 1, info: { siteId: 2 }, fines: [{ ticketId: 3 }] }
+  it.each([
+    ['a nested record missing', { ...whole, info: null }],
+    ['a nested record without its id', { ...whole, info: {} }],
+    ['a list of rows that is no list', { ...whole, fines: {} }],
+    ['one row of the list without its id', { ...whole, fines: [{ ticketId: 3 }, { amount: 5 }] }],
+  ])('%s fails the record', (_, data) => {
+    expect(readLoaded(reply(data), order, (d) => d)).toEqual({ ok: false, message: LOAD_FAILED })
+  })
+
+  it('a whole record passes, an empty list of rows included', () => {
+    expect(readLoaded(reply(whole), order, (d) => d.orderId)).toEqual({ ok: true, data: 1 })
+    expect(readLoaded(reply({ ...whole, fines: [] }), order, (d) => d.orderId)).toEqual({ ok: true, data: 1 })
   })
 })
 

@@ -42,14 +42,6 @@ export function envelopeCode(bytes: Uint8Array): number {
   }
 }
 
-/** `data.items` and `data.total` of a paged reply, tolerating missing or mistyped fields. */
-export function readPaged<T>(data: unknown): Paged<T> {
-  const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const items = Array.isArray(record.items) ? (record.items as T[]) : []
-  const total = Number(record.total)
-  return { items, total: Number.isFinite(total) ? total : 0 }
-}
-
 /** Errors raised by the backend calls themselves (not replies): their message is shown as is. */
 export class ApiError extends Error {
   constructor(message: string) {
@@ -94,6 +86,14 @@ export type Loaded<T> = { ok: true; data: T } | { ok: false; message: string }
 
 export type Field = 'string' | 'number' | 'id' | 'array' | 'object' | 'boolean'
 
+/**
+ * What a record must hold: per field its type, the shape of a record nested there, or `[shape]`
+ * for a list whose every row has that shape.
+ */
+export interface Shape {
+  [name: string]: Field | Shape | [Shape]
+}
+
 function hasType(value: unknown, type: Field): boolean {
   switch (type) {
     case 'array':
@@ -119,7 +119,7 @@ function hasType(value: unknown, type: Field): boolean {
  */
 export function readLoaded<T>(
   result: ApiResult<unknown>,
-  required: Record<string, Field>,
+  required: Shape,
   read: (data: Record<string, unknown>) => T,
 ): Loaded<T> {
   if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
@@ -127,20 +127,38 @@ export function readLoaded<T>(
   return { ok: true, data: read(result.data as Record<string, unknown>) }
 }
 
-/** True when `value` is no record, or lacks a required field or holds it with another type. */
-function lacks(value: unknown, required: Record<string, Field>): boolean {
+/** True when `value` is no record, or lacks a required field or holds it with another type or shape. */
+function lacks(value: unknown, required: Shape): boolean {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return true
   const record = value as Record<string, unknown>
-  return Object.entries(required).some(([name, type]) => !hasType(record[name], type))
+  return Object.entries(required).some(([name, need]) => {
+    const field = record[name]
+    if (typeof need === 'string') return !hasType(field, need)
+    if (Array.isArray(need)) return !Array.isArray(field) || field.some((row) => lacks(row, need[0]))
+    return lacks(field, need)
+  })
 }
 
 /**
  * Like `readLoaded` for a reply whose `data` is a list: anything but an array is a failed load, and
  * so is a row that is no record or lacks one of the `required` fields, when they are given.
  */
-export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknown) => T, required?: Record<string, Field>): Loaded<T[]> {
+export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknown) => T, required?: Shape): Loaded<T[]> {
   if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
   if (!Array.isArray(result.data)) return { ok: false, message: LOAD_FAILED }
   if (required && result.data.some((row) => lacks(row, required))) return { ok: false, message: LOAD_FAILED }
   return { ok: true, data: result.data.map(read) }
+}
+
+/**
+ * Like `readLoadedList` for a paged reply: `data` must be a record with `items` an array and
+ * `total` a number (or a number sent as text); anything else, or a row that is no record or lacks
+ * one of the `required` fields, is a failed load, never an empty page.
+ */
+export function readPaged<T>(result: ApiResult<unknown>, read: (row: unknown) => T, required?: Shape): Loaded<Paged<T>> {
+  if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
+  if (lacks(result.data, { items: 'array', total: 'number' })) return { ok: false, message: LOAD_FAILED }
+  const { items, total } = result.data as { items: unknown[]; total: unknown }
+  if (required && items.some((row) => lacks(row, required))) return { ok: false, message: LOAD_FAILED }
+  return { ok: true, data: { items: items.map(read), total: Number(total) } }
 }

@@ -3,7 +3,7 @@
  * labels. Screens go through these instead of spelling out paths and bodies; each returns the reply
  * envelope and leaves its codes to the screen.
  */
-import type { ApiResult, Field } from './apiResult'
+import type { ApiResult, Shape } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
 import type { Id, Session } from './session'
 import type { MemberKind, QuestionPick } from '@/models/workOrder'
@@ -35,10 +35,18 @@ export const inspectionPaths = {
   labels: 'merchant_apply/userLabel/getAll',
 } as const
 
-/** One fine as a new work order or `addTicket` carries it. */
-/** What an order detail reply must bring to be shown or edited. */
-export const ORDER_FIELDS: Record<string, Field> = { orderId: 'id', status: 'number', ticketList: 'array' }
+/** What a fine row must bring for a screen to tick, set or bill it: its id. */
+export const FINE_ROW: Shape = { ticketId: 'id' }
 
+/** What an order detail reply must bring to be shown or edited: its question types and fines included. */
+export const ORDER_FIELDS: Shape = {
+  orderId: 'id',
+  status: 'number',
+  questionList: [{ typeName: 'string', type: 'id' }],
+  ticketList: [FINE_ROW],
+}
+
+/** One fine as a new work order or `addTicket` carries it. */
 export interface NewFine {
   /** Yuan. */
   amount: number

@@ -168,12 +168,57 @@ describe('paging', () => {
     expect(list.state.items).toHaveLength(10)
   })
 
-  it('tolerates a reply without rows or total', async () => {
-    app.backend.ok('POST', PATH, { items: 'none', total: 'many' })
-    const list = makeList()
+})
+
+describe('a reply that is no page', () => {
+  const rows = (...ids: unknown[]) => ids.map((id) => ({ id }))
+  it.each([
+    ['data null', null],
+    ['data a text', '<html>'],
+    ['data a list', [{ id: 1 }]],
+    ['rows that are no list', { items: 'none', total: 2 }],
+    ['no total', { items: rows(1, 2) }],
+    ['a total that is no number', { items: rows(1, 2), total: 'many' }],
+    ['a row without the id', { items: [{ id: 1 }, { name: 'x' }], total: 2 }],
+    ['a row with a blank id', { items: rows(1, ''), total: 2 }],
+    ['a row that is no record', { items: [{ id: 1 }, 2], total: 2 }],
+  ])('%s is a failed load: toasted, the rows kept, the count not taken, the end left open', async (_name, data) => {
+    serve(25)
+    const list = makeList({ failureText: '获取列表失败', required: { id: 'id' } })
     await list.reload()
-    expect(list.state.items).toEqual([])
-    expect(list.state.isMore).toBe(true)
+    app.backend.ok('POST', PATH, data)
+    list.loadMore()
+    await app.advance(1000)
+    expect(list.state).toMatchObject({ page: 1, total: 25, isMore: false, error: '获取列表失败' })
+    expect(list.state.items).toHaveLength(10)
+
+    // As page 1 of a new query: no rows, no count, the failure in place of an empty list.
+    filter = 'open'
+    await list.reset()
+    expect(list.state).toMatchObject({ items: [], total: null, isMore: false, error: '获取列表失败' })
+    expect(toasts()).toEqual(['获取列表失败', '获取列表失败'])
+  })
+
+  it('a total sent as text is read as its number, and rows with their ids pass', async () => {
+    app.backend.ok('POST', PATH, { items: rows(1, '2'), total: '2' })
+    const list = makeList({ required: { id: 'id' } })
+    await list.reload()
+    expect(list.state).toMatchObject({ items: ['1', '2'], total: 2, isMore: true, error: '' })
+  })
+
+  it('the count is null, not 0, until a page of the current query arrives', async () => {
+    serve(25)
+    const list = makeList()
+    expect(list.state.total).toBeNull()
+    const held = app.backend.hold('POST', PATH)
+    const loading = list.reset()
+    expect(list.state.total).toBeNull()
+    held.release({ status: 200, body: { code: 20000, msg: '', data: page(1, 25) } })
+    await loading
+    expect(list.state.total).toBe(25)
+    list.refresh()
+    await app.advance(1000)
+    expect(list.state.total).toBe(25)
   })
 })
 

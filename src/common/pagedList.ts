@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { NotSignedInError, OK, readPaged, type ApiResult } from './apiResult'
+import { NotSignedInError, OK, readPaged, type ApiResult, type Shape } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
 
 /** The failure toast of a list lasts this long, whatever the platform's default toast. */
@@ -22,7 +22,7 @@ export interface PagedListOptions<T> {
   params: () => Params
   /** Codes whose `msg` is shown; 20001 to 20006 by default. */
   refusal?: { from: number; to: number }
-  /** Toasted when the call fails (HTTP or transport); no toast when null. The list shows it either way. */
+  /** Toasted when the call fails (HTTP or transport) or its reply is no page; no toast when null. The list shows it either way. */
   failureText?: string | null
   /**
    * True: a refusal also ends the list, so the next end of the list asks nothing. A failed call never
@@ -41,6 +41,11 @@ export interface PagedListOptions<T> {
   endOnEmptyPage?: boolean
   /** Turns a raw row into the screen's record (rows are untrusted). */
   map?: (row: unknown) => T
+  /**
+   * The fields every row must hold, with their type (the id the screen acts on, what it draws or
+   * sends back): a row without them makes the whole reply malformed, a failed load.
+   */
+  required?: Shape
   /** Checked before every load; false: nothing is loaded, silently. */
   canLoad?: () => boolean
   /** True when a reply's total leaves no further page; by default when it is not above the limit. */
@@ -59,7 +64,8 @@ export interface PagedListState<T> {
   items: T[]
   page: number
   limit: number
-  total: number
+  /** The backend's count of all rows; null until a page of the current query has arrived. */
+  total: number | null
   /** True once the end of the list is reached (the controls' `isMore`). */
   isMore: boolean
   loading: boolean
@@ -81,7 +87,7 @@ export class PagedList<T = unknown> {
   /** The `done` of a pull-down still waiting for its reload. */
   private pendingDone: (() => void) | undefined
   /** The rows a pull-down emptied, put back if their reload fails. */
-  private kept: { items: T[]; total: number; page: number; isMore: boolean } | undefined
+  private kept: { items: T[]; total: number | null; page: number; isMore: boolean } | undefined
 
   constructor(
     private readonly host: ListHost,
@@ -91,7 +97,7 @@ export class PagedList<T = unknown> {
       items: [],
       page: 1,
       limit: options.limit ?? 10,
-      total: 0,
+      total: null,
       isMore: false,
       loading: false,
       error: '',
@@ -114,7 +120,7 @@ export class PagedList<T = unknown> {
   reset(): Promise<void> {
     this.kept = undefined
     this.state.items = []
-    this.state.total = 0
+    this.state.total = null
     return this.restart()
   }
 
@@ -132,7 +138,7 @@ export class PagedList<T = unknown> {
         const { items, total, page, isMore } = this.state
         this.kept = items.length ? { items, total, page, isMore } : undefined
         this.state.items = []
-        this.state.total = 0
+        this.state.total = null
         void this.restart()
       },
       this.scope,
@@ -153,7 +159,7 @@ export class PagedList<T = unknown> {
         // Checked before counting up: a page number moved on for a load that never went out skips a
         // page. And before the end test: a list that may not load has not been found empty.
         if (this.options.canLoad && !this.options.canLoad()) return
-        if (this.state.items.length >= this.state.total) {
+        if (this.state.items.length >= (this.state.total ?? 0)) {
           this.state.isMore = true
           return
         }
@@ -181,6 +187,13 @@ export class PagedList<T = unknown> {
     else if (this.kept) Object.assign(this.state, this.kept)
     this.kept = undefined
     this.state.error = text
+  }
+
+  /** A call that failed, or a reply that brought no page the list can read: toasted, rows kept. */
+  private callFailed(page: number): void {
+    const text = this.options.failureText ?? '请求失败'
+    if (this.options.failureText !== null) this.host.toast(text, 'none', this.options.failureDuration ?? FAILURE_MS)
+    this.failed(page, text)
   }
 
   private takeDone(): (() => void) | undefined {
@@ -211,9 +224,7 @@ export class PagedList<T = unknown> {
         if (page > 1) this.state.page = page - 1
         return
       }
-      const text = this.options.failureText ?? '请求失败'
-      if (this.options.failureText !== null) this.host.toast(text, 'none', this.options.failureDuration ?? FAILURE_MS)
-      this.failed(page, text)
+      this.callFailed(page)
     } finally {
       if (generation === this.generation) this.state.loading = false
     }
@@ -229,10 +240,11 @@ export class PagedList<T = unknown> {
       if (refused && this.options.endOnError) this.state.isMore = true
       return
     }
+    const read = readPaged<T>(result, this.options.map ?? ((row) => row as T), this.options.required)
+    if (!read.ok) return this.callFailed(page)
     this.kept = undefined
     this.state.error = ''
-    const { items, total } = readPaged<unknown>(result.data)
-    const rows = this.options.map ? items.map(this.options.map) : (items as T[])
+    const { items: rows, total } = read.data
     this.state.items = page === 1 ? rows : [...this.state.items, ...rows]
     this.state.total = total
     const empty = (this.options.endOnEmptyPage ?? true) ? rows.length === 0 : this.state.items.length === 0

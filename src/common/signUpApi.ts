@@ -31,7 +31,8 @@ export async function getFirstSignUps(host: SignUpHost): Promise<SignUp[] | unde
   } catch {
     return undefined
   }
-  return result.code === OK ? readPaged(result.data).items.map(readSignUp) : undefined
+  const page = readPaged(result, readSignUp)
+  return page.ok ? page.data.items : undefined
 }
 
 /** The count of leads not yet contacted (`getUncontactCount`), shown on the tab bar. */

@@ -3,7 +3,7 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { NOT_LOADED, OK, isRefusal, type ApiResult } from '@/common/apiResult'
-import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
+import { DEVICE_PATHS, DEVICE_ROW, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { fetchCompany } from '@/common/companyApi'
@@ -84,6 +84,7 @@ export class AssignmentScreen extends DeviceSearchScreen {
       endOnEmptyPage: false,
       lastPage: config.endBelowFullPage ? (total, limit) => total < limit : undefined,
       map: readDevice,
+      required: DEVICE_ROW,
     })
   }
 

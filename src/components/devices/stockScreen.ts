@@ -1,6 +1,6 @@
 import type { Screen } from '@/app/screen'
 import { LOAD_FAILED, OK, readLoaded, type Loaded } from '@/common/apiResult'
-import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, present } from '@/common/deviceApi'
+import { DEVICE_PATHS, DEVICE_ROUTES, DEVICE_ROW, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { loadCompanyWith } from '@/common/companyApi'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
@@ -107,6 +107,7 @@ export abstract class StockScreen extends DeviceSearchScreen {
       endOnError: true,
       endOnEmptyPage: false,
       map: readDevice,
+      required: DEVICE_ROW,
     })
   }
 

@@ -6,6 +6,7 @@ import { createTestApp } from '@/app/testApp'
 import type { Screen } from '@/app/screen'
 import type { PagedList } from '@/common/pagedList'
 import ListBody from './ListBody.vue'
+import { fine } from '@/components/fines/fines.fixture'
 import OrdersView from '@/pages/index/orders/ordersList/View.vue'
 import HistoryView from '@/pages/index/equipment/curriculumList/View.vue'
 import BranchView from '@/pages/index/equipment/branch/View.vue'
@@ -20,6 +21,10 @@ import CompositeVideoView from '@/pages/index/worksite/compositeVideo/View.vue'
 import OlderVideoView from '@/pages/index/worksite/video/View.vue'
 import SmokingView from '@/pages/index/report/smoking/View.vue'
 import FiguresView from '@/pages/index/report/figures/View.vue'
+import TicketsView from '@/pages/index/workTtickets/ticketsList/View.vue'
+import FinesView from '@/pages/index/workTtickets/citationTicket/View.vue'
+import SiteMembersView from '@/pages/additional/Invitation/View.vue'
+import TeamView from '@/pages/index/team/teamList/View.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -83,7 +88,11 @@ describe('list screens whose backend fails', () => {
     ['pages/index/worksite/video', OlderVideoView, { siteId: '9' }],
     ['pages/index/report/smoking', SmokingView, { selectedDate: '2024-03-01', siteId: '9' }],
     ['pages/index/report/figures', FiguresView, { selectedDate: '2024-03-01', siteId: '9' }],
-  ])('%s says the load failed, then shows the empty picture once an empty page arrives', async (route, View, query) => {
+    ['pages/index/workTtickets/ticketsList', TicketsView, {}],
+    ['pages/index/workTtickets/citationTicket', FinesView, {}],
+    ['pages/additional/Invitation', SiteMembersView, { siteId: '9' }],
+    ['pages/index/team/teamList', TeamView, {}],
+  ])('%s says the load failed, also for a success without data, then shows the empty picture once an empty page arrives', async (route, View, query) => {
     const app = createTestApp()
     const screen = await app.open<ListScreen>(route, query)
     const wrapper = mount(View, { props: { screen }, attachTo: document.body })
@@ -93,10 +102,52 @@ describe('list screens whose backend fails', () => {
 
     const listCall = app.backend.requests.find((r) => (r.body as { page?: unknown } | null)?.page === 1 || r.query.page === '1')
     expect(listCall).toBeDefined()
+    app.backend.ok(listCall!.method, listCall!.path, null)
+    await screen.list.reload()
+    await flushPromises()
+    expect(wrapper.find('.list-failed').text()).toContain('下拉刷新重试')
+    expect(wrapper.find('[data-empty]').exists()).toBe(false)
+
     app.backend.ok(listCall!.method, listCall!.path, { items: [], total: 0 })
     await screen.list.reload()
     await flushPromises()
     expect(wrapper.find('[data-list-error]').exists()).toBe(false)
     expect(wrapper.find('[data-empty]').exists()).toBe(true)
+  })
+})
+
+describe('list screens whose rows lack what the screen acts on', () => {
+  const device = (id?: number) => ({ id, pkdn: `A${id ?? 0}`, equipmentName: '摄像头', machineryType: 1 })
+  const order = (orderId?: number) => ({ orderInfo: { orderId, status: 0, ticketList: [] }, siteInfo: { siteId: 12, siteName: '阳光小区' } })
+  it.each<[string, Component, Record<string, string>, unknown, unknown]>([
+    ['pages/index/workTtickets/ticketsList', TicketsView, {}, order(1), order()],
+    ['pages/index/workTtickets/citationTicket', FinesView, {}, fine(31), { ...fine(32), ticketId: undefined }],
+    ['pages/additional/Invitation', SiteMembersView, { siteId: '9' }, { id: 1, userId: 5, userName: '张三' }, { id: 2, userName: '李四' }],
+    ['pages/index/team/teamList', TeamView, {}, { id: 1, name: '张三' }, { id: 2 }],
+    ['pages/index/team/teamList', TeamView, {}, { id: 1, name: '张三' }, { name: '李四' }],
+    ['pages/index/equipment/device', CustodyView, {}, device(1), device()],
+    ['pages/index/equipment/equipment', StockViewPage, {}, device(1), device()],
+    ['pages/index/equipment/myDevice', MineView, {}, device(1), device()],
+    ['pages/index/worksite/equipment', SiteDevicesView, { siteId: '9' }, device(1), device()],
+    ['pages/deviceManage/hostMachine', HostView, { siteId: '9' }, device(1), device()],
+  ])('%s draws no row of a page where one lacks it, but the failure', async (route, View, query, good, bad) => {
+    const app = createTestApp()
+    const screen = await app.open<ListScreen>(route, query)
+    const listCall = app.backend.requests.find((r) => (r.body as { page?: unknown } | null)?.page === 1 || r.query.page === '1')
+    expect(listCall).toBeDefined()
+    app.backend.ok(listCall!.method, listCall!.path, { items: [good, bad], total: 2 })
+    await screen.list.reload()
+    const wrapper = mount(View, { props: { screen }, attachTo: document.body })
+    await flushPromises()
+    expect(screen.list.state.items).toEqual([])
+    expect(wrapper.findAll('[data-row]')).toHaveLength(0)
+    expect(wrapper.find('.list-failed').text()).toContain('下拉刷新重试')
+    expect(wrapper.find('[data-empty]').exists()).toBe(false)
+
+    app.backend.ok(listCall!.method, listCall!.path, { items: [good], total: 1 })
+    await screen.list.reload()
+    await flushPromises()
+    expect(wrapper.findAll('[data-row]')).toHaveLength(1)
+    expect(wrapper.find('[data-list-error]').exists()).toBe(false)
   })
 })

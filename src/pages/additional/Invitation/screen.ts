@@ -61,6 +61,8 @@ export default class InvitationScreen extends Screen {
     failureText: '请求失败',
     endOnError: true,
     map: readSiteMember,
+    // A person is added, keyed and drawn by their user id and name.
+    required: { userId: 'id', userName: 'string' },
   })
 
   /** The side reads: a failed one says so where its values would show, and the keys needing it load it again. */

@@ -46,6 +46,8 @@ export default class EnrollmentScreen extends Screen {
     failureDuration: 1500,
     endOnError: true,
     map: readSignUp,
+    // A sign-up is opened and called by its id.
+    required: { id: 'id' },
     name: 'signUps',
   })
 

@@ -35,6 +35,8 @@ export class SiteList {
       // Only a list that is empty after the reply ends; an empty later page leaves the next page to ask for.
       endOnEmptyPage: false,
       map: readSiteCard,
+      // A card opens its site by its id.
+      required: { siteId: 'id' },
       name: 'sites',
     })
   }

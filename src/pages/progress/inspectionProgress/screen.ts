@@ -48,6 +48,8 @@ export default class InspectionProgressScreen extends Screen {
     endOnError: true,
     endOnEmptyPage: false,
     map: readProgressRecord,
+    // A record is opened by its id.
+    required: { id: 'id' },
     name: 'records',
   })
 

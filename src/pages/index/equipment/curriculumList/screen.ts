@@ -18,6 +18,8 @@ export default class CurriculumListScreen extends Screen {
     endOnError: true,
     endOnEmptyPage: false,
     map: readEquipmentHistory,
+    // An entry is audited by its id.
+    required: { id: 'id' },
   })
 
   override onLoad(query: Query) {

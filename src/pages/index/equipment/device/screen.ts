@@ -3,7 +3,7 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
-import { DEVICE_PATHS, scanCode } from '@/common/deviceApi'
+import { DEVICE_PATHS, DEVICE_ROW, scanCode } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
 import { fetchCompany, loadCompanyWith } from '@/common/companyApi'
@@ -47,6 +47,7 @@ export default class DeviceScreen extends Screen {
     endOnError: true,
     endOnEmptyPage: false,
     map: readDevice,
+    required: DEVICE_ROW,
   })
 
   /** The members to receive for and the company's return rules: receiving waits for both. */

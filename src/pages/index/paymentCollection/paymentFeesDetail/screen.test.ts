@@ -44,6 +44,16 @@ describe('the bill detail', () => {
   it.each([
     ...BROKEN_REPLIES,
     ['a bill without its fines', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, bill(42)), '请求失败'],
+    [
+      'a fine without its id',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...bill(42), ticketList: [FINES[0], billFine(5, { ticketId: null })] }),
+      '请求失败',
+    ],
+    [
+      'a fine without its amount',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...bill(42), ticketList: [billFine(5, { amount: undefined })] }),
+      '请求失败',
+    ],
   ])('a load that fails (%s) shows no bill, and its keys wait for one', async (_, script, message) => {
     const app = createTestApp()
     script(app, 'POST', billPaths.byId)
@@ -55,6 +65,8 @@ describe('the bill detail', () => {
     detail.exportSubBill()
     expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试', '数据未加载，请稍后重试', '数据未加载，请稍后重试'])
     expect(detail.popups).toEqual([])
+    // No fine row is drawn to be set, confirmed, revoked or exported.
+    expect(detail.ticketList).toEqual([])
     app.backend.ok('POST', billPaths.byId, { ...bill(42), ticketList: FINES })
     await detail.getBillRequest()
     expect(detail.load.view.status).toBe('done')

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type Field } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type Shape } from '@/common/apiResult'
 import { BillApi, exportBill } from '@/common/billApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { BILL_STATUS, datePart, finesTotalFen, mayHandleBill, paymentGate, paymentStatus, readBill, type Bill } from '@/models/bill'
@@ -9,8 +9,8 @@ import { fenText, formatYuan, readFineAmount } from '@/models/money'
 import { FINE_STATUS, type Fine } from '@/models/workOrder'
 
 export const BILL_LIST_ROUTE = '/pages/index/paymentCollection/paymentFeesList'
-/** What a bill must bring to be shown and acted on. */
-const BILL_FIELDS: Record<string, Field> = { id: 'id', status: 'number', registTime: 'string', ticketList: 'array' }
+/** What a bill must bring to be shown and acted on: each fine is summed by its amount and changed by its id. */
+const BILL_FIELDS: Shape = { id: 'id', status: 'number', registTime: 'string', ticketList: [{ ticketId: 'id', amount: 'number' }] }
 const POPUPS = ['steTause', 'ratesDialog', 'delDialog', 'revoke', 'payEvent', 'payConfirmation'] as const
 
 /** One bill with its fines: change or take off a fine, confirm the payment, revoke, export. */

@@ -33,6 +33,8 @@ export default class PaymentFeesListScreen extends Screen {
       params: () =>
         this.api.listParams({ registTime: this.state.selectedDate, status: this.state.selectedtextStatus, keyword: this.state.keyword }),
       map: readBill,
+      // Bills are ticked, opened and revoked by their id.
+      required: { id: 'id' },
       failureText: '请求失败，请检查网络',
       endOnError: true,
     })

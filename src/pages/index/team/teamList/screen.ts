@@ -39,6 +39,8 @@ export default class TeamListScreen extends Screen {
       failureText: LIST_FAILED,
       endOnError: true,
       map: readMember,
+      // A row is ticked, opened and sent back by its id, and drawn by its name.
+      required: { id: 'id', name: 'string' },
     },
   )
 
@@ -52,10 +54,10 @@ export default class TeamListScreen extends Screen {
     return this.list.reset()
   }
 
-  /** The member count over the list; a failed first load has no count to tell, rather than 0. */
+  /** The member count over the list; until a page brings it (on its way, or failed) there is none to tell, rather than 0. */
   get countText(): string {
-    const l = this.list.state
-    return l.error && !l.items.length ? '-' : String(l.total)
+    const total = this.list.state.total
+    return total === null ? '--' : String(total)
   }
 
   get empty(): boolean {

@@ -82,6 +82,24 @@ describe('the two modes', () => {
 
 describe('"生成缴费单" and "设置"', () => {
   it.each([
+    ['a fine without its id', [fine(31), fine(32, { ticketId: undefined })]],
+    ['a fine with a blank id', [fine(31), fine(32, { ticketId: '' })]],
+  ])('a page with %s is a failed load: no fine can be ticked into a bill', async (_name, items) => {
+    const { app, list } = await openFines(undefined, items)
+    expect(list.rows).toEqual([])
+    expect(list.list.state.error).toBe('请求失败')
+    expect(list.showEmpty).toBe(false)
+    tick(list, 31)
+    list.toggleCheckbox(0)
+    list.toggleCheckbox(1)
+    expect(list.setCheckBlock).toEqual([])
+    // A reply that failed grants no bills either.
+    list.paymentReceipt()
+    expect(app.ui.toastTitles).toEqual(['请求失败', '暂无权限'])
+    expect(app.routes().at(-1)).toBe(ROUTE)
+  })
+
+  it.each([
     ['nothing ticked', [], '请选择罚单'],
     ['an unpaid fine with a paid one', [31, 34], '请选择未缴纳的罚单'],
     ['a fine awaiting payment', [35], '请选择未缴纳的罚单'],

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { InspectionApi, inspectionPaths } from '@/common/inspectionApi'
+import { FINE_ROW, InspectionApi, inspectionPaths } from '@/common/inspectionApi'
 import { PagedList } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
@@ -51,6 +51,8 @@ export default class CitationTicketScreen extends Screen {
         siteId: this.state.siteId,
       }),
       map: readFine,
+      // A fine is ticked, set and billed by its id.
+      required: FINE_ROW,
       failureText: '请求失败',
       endOnError: true,
       onReply: (result) => {

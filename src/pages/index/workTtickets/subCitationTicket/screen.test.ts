@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp'
 import { FINES, TICKETS, fine, scriptFines } from '@/components/fines/fines.fixture'
 import { OLDER_STATUS_FILTERS, olderStatusWord } from './screen'
 import type SubCitationTicketScreen from './screen'
@@ -33,14 +33,27 @@ describe('how the older fines list differs', () => {
     expect(app.ui.loadingShown).toBe(false)
   })
 
-  it('any refusal ends the loading and says 请求失败 with the error icon, not `msg`', async () => {
+  it.each([
+    ['a refusal', (app: TestApp) => app.backend.code('POST', TICKETS, 20003, '无权查看')],
+    ['success without data', (app: TestApp) => app.backend.ok('POST', TICKETS, null)],
+    ['rows that are no list', (app: TestApp) => app.backend.ok('POST', TICKETS, { items: {}, total: 1 })],
+    ['a fine without its id', (app: TestApp) => app.backend.ok('POST', TICKETS, { items: [fine(1), { ...fine(2), ticketId: null }], total: 2 })],
+  ])('%s ends the loading and says 请求失败 with the error icon, as a failure and not an empty list', async (_name, script) => {
     vi.useFakeTimers()
     const app = createTestApp()
-    app.backend.code('POST', TICKETS, 20003, '无权查看')
+    script(app)
     const list = await app.open<SubCitationTicketScreen>(ROUTE)
     expect(app.ui.toasts).toEqual([{ title: '请求失败', icon: 'error', duration: undefined }])
-    expect(list.state.isLoading).toBe(false)
-    expect(list.showEmpty).toBe(true)
+    expect(list.state).toMatchObject({ isLoading: false, loadError: '请求失败', ticketList: [] })
+    expect(list.showEmpty).toBe(false)
+    await list.onReachBottom()
+    expect(app.ui.toasts).toHaveLength(1)
+
+    app.backend.clearRoutes()
+    scriptFines(app, FINES, true)
+    await list.search()
+    expect(list.state.loadError).toBe('')
+    expect(list.state.ticketList).toHaveLength(FINES.length)
   })
 
   it('pages at once at the bottom, and says so once everything is loaded', async () => {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, readPaged } from '@/common/apiResult'
-import { InspectionApi } from '@/common/inspectionApi'
+import { readPaged } from '@/common/apiResult'
+import { FINE_ROW, InspectionApi } from '@/common/inspectionApi'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { cancelKeyword, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { FINE_STATUS_FILTERS, MINE_FILTERS, fineStatusWord, readFine, type Fine, type StatusWord } from '@/models/workOrder'
@@ -28,6 +28,8 @@ export default class SubCitationTicketScreen extends Screen {
     page: 1,
     limit: 10,
     isLoading: false,
+    /** Why the first page did not come (a failed call or a reply that is no page); '' once one does. */
+    loadError: '',
     selectedIndex: null as number | null,
     /** The fine touched last. */
     currentItem: null as Fine | null,
@@ -63,7 +65,7 @@ export default class SubCitationTicketScreen extends Screen {
     return !!fine && (fine.canChange || fine.executor)
   }
   get showEmpty(): boolean {
-    return this.state.ticketList.length === 0 && !this.state.isLoading
+    return this.state.ticketList.length === 0 && !this.state.isLoading && !this.state.loadError
   }
 
   search(): Promise<void> {
@@ -72,6 +74,7 @@ export default class SubCitationTicketScreen extends Screen {
     s.ticketList = []
     s.selectedIndex = null
     s.isLoading = true
+    s.loadError = ''
     return this.getTicketList()
   }
 
@@ -88,6 +91,12 @@ export default class SubCitationTicketScreen extends Screen {
       s.isLoading = false
       this.platform.ui.hideLoading()
     }
+    const failed = () => {
+      end()
+      if (page > 1) s.page = page - 1
+      else s.loadError = '请求失败'
+      this.toast('请求失败', 'error')
+    }
     try {
       const result = await this.api.ticketList({
         status: s.selectedtextStatus,
@@ -97,28 +106,22 @@ export default class SubCitationTicketScreen extends Screen {
         limit: s.limit,
       })
       if (!ticket.current) return
-      if (result.code !== OK) {
-        end()
-        if (page > 1) s.page = page - 1
-        return this.toast('请求失败', 'error')
-      }
-      const { items, total } = readPaged<unknown>(result.data)
-      const rows = items.map(readFine)
+      const read = readPaged(result, readFine, FINE_ROW)
+      if (!read.ok) return failed()
+      const { items: rows, total } = read.data
       s.ticketList = page === 1 ? rows : [...s.ticketList, ...rows]
       s.orderListCount = total
       this.after(500, () => ticket.current && end(), 'loading')
     } catch {
-      if (!ticket.current) return
-      end()
-      if (page > 1) s.page = page - 1
-      this.toast('请求失败', 'error')
+      if (ticket.current) failed()
     }
   }
 
   /** The bottom of the page: the next page at once, or word that all are loaded. */
   onReachBottom() {
     const s = this.state
-    if (s.isLoading) return
+    // A first page that failed is not the end of the list: its failure stands with a key to retry.
+    if (s.isLoading || s.loadError) return
     if (s.ticketList.length >= s.orderListCount) return this.toast('没更多数据了!', 'none', 1000)
     s.page += 1
     return this.getTicketList()

@@ -115,6 +115,18 @@ describe('work order detail: a load that fails', () => {
       (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, ticketList: null }),
       '请求失败',
     ],
+    ['an order without its questions', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, questionList: undefined }), '请求失败'],
+    [
+      'a question without its type name',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, questionList: [{ type: 3 }] }),
+      '请求失败',
+    ],
+    [
+      'a fine without its id',
+      (a: TestApp, m: string, p: string) =>
+        void a.backend.ok(m, p, { ...ORDER, ticketList: ORDER.ticketList.map((f: Record<string, unknown>) => ({ ...f, ticketId: null })) }),
+      '请求失败',
+    ],
   ])('%s shows the failure instead of an empty order, and the retry loads it', async (_, script, message) => {
     script(app, 'GET', DETAIL)
     const screen = await openDetail()

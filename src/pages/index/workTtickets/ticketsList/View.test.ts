@@ -11,7 +11,7 @@ afterEach(() => {
 
 const entry = (status: number, expireDiff: number, fineStatus: number) => ({
   orderInfo: { orderId: 1, status, expireDiff, imgPath: '', ticketList: [{ amount: 12.5, executorStaffName: '李监', status: fineStatus }] },
-  siteInfo: { siteName: '阳光小区', deviceStatus: false },
+  siteInfo: { siteId: 12, siteName: '阳光小区', deviceStatus: false },
 })
 
 async function render(items: unknown[], query?: Record<string, string>) {

@@ -40,6 +40,8 @@ export default class TicketsListScreen extends Screen {
         keyword: this.state.keyword,
       }),
       map: readOrderListEntry,
+      // A row opens its order and its site's live view.
+      required: { orderInfo: { orderId: 'id' }, siteInfo: { siteId: 'id' } },
       // A refusal leaves the end open: its message stands in the list, not the empty state.
       endOnError: false,
     })
