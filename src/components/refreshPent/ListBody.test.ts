@@ -142,7 +142,16 @@ describe('the end of the list', () => {
     await scrollTo(0)
     await scrollTo(END)
     expect(more()).toBe(2)
-    expect(wrapper.emitted<[number]>('scroll')!.map(([offset]) => offset)).toEqual([END - 151, END - 150, END - 100, END, END - 400, END - 20, 0, END])
+    expect(wrapper.emitted<[number]>('scroll')!.map(([offset]) => offset)).toEqual([
+      END - 151,
+      END - 150,
+      END - 100,
+      END,
+      END - 400,
+      END - 20,
+      0,
+      END,
+    ])
   })
 
   it('is reported again when the next page came and the end is still near', async () => {

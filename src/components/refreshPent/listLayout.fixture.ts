@@ -1,6 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 
-const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top }) as DOMRect
+const rect = (top: number, height: number) =>
+  ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top }) as DOMRect
 
 /**
  * Lays out a mounted list's scroll view as a browser would, which happy-dom does not: the view is
