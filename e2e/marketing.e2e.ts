@@ -120,12 +120,13 @@ it('calls a lead not yet contacted from its detail, sees it contacted and the ba
   await expect.poll(() => detail.isVisible()).toBe(false)
 
   // The pull-down reads the count again. Playwright's touchscreen only taps: the pull is
-  // dispatched as the touch events it consists of.
+  // dispatched as the touch events it consists of, on a row as a finger would.
   await tab.locator('.refresh-scroll').evaluate(async (scroller) => {
     scroller.scrollTo(0, 0)
-    const at = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 195, clientY: y })]
+    const row = scroller.querySelector('[data-row]')!
+    const at = (y: number) => [new Touch({ identifier: 1, target: row, clientX: 195, clientY: y })]
     const send = (type: string, y: number, touches = at(y)) =>
-      scroller.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: at(y) }))
+      row.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: at(y) }))
     send('touchstart', 250)
     for (let y = 260; y <= 480; y += 10) {
       send('touchmove', y)

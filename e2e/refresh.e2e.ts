@@ -32,52 +32,71 @@ async function pull(x: number, y: number, by: number) {
   for (let moved = 10; moved <= by; moved += 10) await touch('touchMove', x, y + moved)
 }
 
-const bandText = () => page.locator('.refresh-band').innerText()
+const BAND = '.van-pull-refresh__head'
+const bandText = () => page.locator(BAND).innerText()
+const refreshes = async () => Number(await page.locator('.fixture-count').textContent())
+/** The band has closed: out of sight above the first row, under the header. */
+async function bandClosed() {
+  await page.waitForFunction((band) => {
+    const head = document.querySelector('.fixture-head')!.getBoundingClientRect()
+    const box = document.querySelector(band)!.getBoundingClientRect()
+    return document.querySelector(band)!.textContent === '' && box.bottom <= head.bottom + 1
+  }, BAND)
+}
 
-it('a pull past the threshold reads 松开刷新, refreshes on release and closes after 刷新成功', async () => {
+it('a pull past 80 px reads 松开刷新, refreshes on release and closes after 刷新成功', async () => {
   expect(await page.locator('.fixture-row').first().innerText()).toContain('第1轮')
 
-  await pull(195, 250, 200)
+  await pull(195, 250, 70)
+  expect(await bandText()).toContain('下拉加载')
+  for (let moved = 80; moved <= 200; moved += 10) await touch('touchMove', 195, 250 + moved)
   expect(await bandText()).toContain('松开刷新')
   await keepScreenshot(page, 'refresh-release')
 
   await touch('touchEnd', 195, 450)
-  await page.waitForFunction(() => document.querySelector('.refresh-band')?.textContent?.includes('下拉刷新中...'))
+  await page.waitForFunction((band) => document.querySelector(band)?.textContent?.includes('下拉刷新中...'), BAND)
   // While refreshing the footer is gone.
   expect(await page.locator('.refresh-footer').count()).toBe(0)
   await keepScreenshot(page, 'refresh-loading')
 
-  await page.waitForFunction(() => document.querySelector('.refresh-band')?.textContent?.includes('刷新成功'))
+  await page.waitForFunction((band) => document.querySelector(band)?.textContent?.includes('刷新成功'), BAND)
   await page.waitForFunction(() => document.querySelector('.fixture-row')?.textContent?.includes('第2轮'))
   await keepScreenshot(page, 'refresh-done')
-  await page.waitForFunction(() => document.querySelector('.refresh-band')?.getAttribute('data-state') === '0')
-  await page.waitForTimeout(400)
-  // The band is out of sight again: the first row is back under the header.
-  const band = await page.locator('.refresh-band').boundingBox()
-  const head = await page.locator('.fixture-head').boundingBox()
-  expect(band!.y + band!.height).toBeLessThanOrEqual(head!.y + head!.height + 1)
+  await bandClosed()
+  expect(await refreshes()).toBe(1)
 })
 
-it('a short pull springs back without a refresh', async () => {
-  const before = await page.locator('.fixture-count').textContent()
-  await pull(195, 250, 100)
+it('letting go of a pull that reads 下拉加载 springs back without a refresh', async () => {
+  const before = await refreshes()
+  // 79 px of finger: one short of the release point.
+  await touch('touchStart', 195, 250)
+  for (const moved of [10, 30, 50, 70, 79]) await touch('touchMove', 195, 250 + moved)
   expect(await bandText()).toContain('下拉加载')
-  await touch('touchEnd', 195, 350)
-  await page.waitForTimeout(1300)
-  expect(await page.locator('.fixture-count').textContent()).toBe(before)
+  await touch('touchEnd', 195, 329)
+  await bandClosed()
+  expect(await refreshes()).toBe(before)
+})
+
+it('a pull while a refresh is loading starts no second one', async () => {
+  const before = await refreshes()
+  await pull(195, 250, 150)
+  await touch('touchEnd', 195, 400)
+  await page.waitForFunction((band) => document.querySelector(band)?.textContent?.includes('下拉刷新中...'), BAND)
+  await pull(195, 250, 150)
+  await touch('touchEnd', 195, 400)
+  await bandClosed()
+  expect(await refreshes()).toBe(before + 1)
 })
 
 it('scrolling to the end loads the next pages until the end line', async () => {
-  for (let round = 0; round < 4; round++) {
-    await page.locator('.refresh-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
-    await page.waitForTimeout(50)
-    await page.locator('.refresh-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(1200)
+  const scroller = page.locator('.refresh-scroll')
+  for (const rows of [20, 25]) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForFunction((n) => document.querySelectorAll('.fixture-row').length === n, rows)
   }
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForFunction(() => document.querySelector('.refresh-footer')?.textContent === '~没有更多数据了~')
   expect(await page.locator('.fixture-row').count()).toBe(25)
-  await page.locator('.refresh-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(100)
-  expect(await page.locator('.refresh-footer').innerText()).toBe('~没有更多数据了~')
   await keepScreenshot(page, 'refresh-end')
 })
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
 import ListBody from './ListBody.vue'
-import { END_TEXT } from './refreshState'
+import { layOut, styleScrollView } from './listLayout.fixture'
 
+beforeEach(styleScrollView)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -23,19 +24,15 @@ function mountList(props: { list: ReturnType<typeof list> }) {
     slots: { row: ({ row }: { row: Rec }) => h('div', { class: 'rec', 'data-id': row.id }, row.name) },
     attachTo: document.body,
   })
-  const found = wrapper.find('.refresh-scroll')
   // A finished empty list draws its picture instead of the scroll view.
-  if (!found.exists()) return { wrapper, view: document.body }
-  const view = found.element as HTMLElement
-  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 600 })
-  Object.defineProperty(view, 'scrollHeight', { configurable: true, get: () => props.list.items.length * 120 + 60 })
-  return { wrapper, view }
+  if (!wrapper.find('.refresh-scroll').exists()) return { wrapper, view: document.body }
+  return { wrapper, view: layOut(wrapper, 600, () => props.list.items.length * 120 + 60) }
 }
 
 async function scrollTo(wrapper: VueWrapper, view: HTMLElement, top: number) {
   view.scrollTop = top
   await wrapper.find('.refresh-scroll').trigger('scroll')
-  await nextTick()
+  await flushPromises()
 }
 const drawnIds = (wrapper: VueWrapper) => wrapper.findAll('.rec').map((r) => Number(r.attributes('data-id')))
 
@@ -87,13 +84,21 @@ describe('a windowed list of a few hundred rows', () => {
     expect(drawnIds(wrapper)).toContain(310)
   })
 
-  it('pulls down to refresh from the top of the rows', async () => {
-    const { wrapper } = mountList({ list: list(records(300)) })
-    const scroll = wrapper.find('.refresh-scroll')
-    await scroll.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
-    await scroll.trigger('touchmove', { touches: [{ clientX: 100, clientY: 110 }] })
-    await scroll.trigger('touchmove', { touches: [{ clientX: 100, clientY: 400 }] })
-    await scroll.trigger('touchend', { touches: [] })
+  it('pulls down to refresh from the top of the rows, and not from further down', async () => {
+    const { wrapper, view } = mountList({ list: list(records(300)) })
+    const track = wrapper.find('.van-pull-refresh__track')
+    const pullAndLetGo = async () => {
+      await track.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
+      await track.trigger('touchmove', { touches: [{ clientX: 100, clientY: 110 }] })
+      await track.trigger('touchmove', { touches: [{ clientX: 100, clientY: 400 }] })
+      await track.trigger('touchend', { touches: [] })
+      await flushPromises()
+    }
+    await scrollTo(wrapper, view, 500)
+    await pullAndLetGo()
+    expect(wrapper.emitted('refresh')).toBeUndefined()
+    await scrollTo(wrapper, view, 0)
+    await pullAndLetGo()
     expect(wrapper.emitted('refresh')).toHaveLength(1)
   })
 
@@ -112,7 +117,7 @@ describe('a windowed list of a few hundred rows', () => {
     [
       'a finished list: the end line under the rows',
       list(records(300), true),
-      { footer: END_TEXT, failed: false, empty: false, rows: true },
+      { footer: '~没有更多数据了~', failed: false, empty: false, rows: true },
     ],
   ])('%s', (_name, state, want) => {
     const { wrapper } = mountList({ list: state })
