@@ -19,6 +19,7 @@ import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
 import { createWebDocuments } from './documents'
 import { nameLayersWithin } from './layerNames'
+import { guardOverlayTaps } from './overlayTaps'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -27,6 +28,7 @@ export function createWebPlatform(
 ): Platform {
   const ui = new VantUi()
   nameLayersWithin(document.body)
+  guardOverlayTaps(document)
   const scanner = createWebScanner()
   const platform: Platform = {
     stack: new ScreenStack({
