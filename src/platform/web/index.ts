@@ -20,6 +20,7 @@ import { createWebOrientation } from './orientation'
 import { createWebDocuments } from './documents'
 import { nameLayersWithin } from './layerNames'
 import { guardOverlayTaps } from './overlayTaps'
+import { createWebUserInput } from './userInput'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -79,6 +80,7 @@ export function createWebPlatform(
     fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
     documents: createWebDocuments(),
+    input: createWebUserInput(),
     get system() {
       return windowSize()
     },
