@@ -46,7 +46,13 @@ it('work orders → fines → a new bill with a changed amount, saved and export
   await fines.locator('[data-row="fine"]').first().waitFor()
   await fines.locator('[data-drop="status"]').click()
   await sheet('status').getByRole('button', { name: '未缴纳' }).click()
-  await expect.poll(async () => (await fines.locator('[data-word]').allTextContents()).every((t) => t === '未缴纳')).toBe(true)
+  // The filtered list has rows again, each unpaid (an empty list while it reloads is no answer).
+  await expect
+    .poll(async () => {
+      const words = await fines.locator('[data-word]').allTextContents()
+      return words.length > 0 && words.every((t) => t === '未缴纳')
+    })
+    .toBe(true)
   const rows = fines.locator('[data-row="fine"]')
   const payers = (await rows.locator('.line.first span:nth-child(2)').allTextContents()).map((t) => t.replace('缴纳人：', ''))
   const payer = payers.find((p, i) => payers.indexOf(p) !== i)!
@@ -132,5 +138,23 @@ it('a bill detail whose load comes back broken says so, keeps its keys shut, and
   await failure.click()
   await detail.locator('[data-row="fine"]').first().waitFor()
   expect(await detail.locator('[data-total]').textContent()).toMatch(/^\d+\.\d{2}$/)
+  expect(phone.errors).toEqual([])
+})
+
+it('a double tap on "导出" of the bill detail leaves its question open; a tap beside it later closes it', async () => {
+  const { page } = phone
+  await page.evaluate((route) => (location.hash = `#/${route}`), BILLS)
+  const bills = page.locator(`section.screen[data-route="${BILLS}"]:visible`)
+  await bills.locator('[data-row="bill"]').first().locator('[data-action="detail"]').click()
+  const detail = page.locator(`section.screen[data-route="${DETAIL}"]:visible`)
+  await detail.locator('[data-row="fine"]').first().waitFor()
+  const question = page.locator('.van-dialog:visible', { hasText: '确定要导出缴费单吗？' })
+  // The second tap lands on the dimmed layer the first one has just drawn over the key.
+  await detail.getByRole('button', { name: '导出' }).dblclick()
+  await question.waitFor()
+  await page.waitForTimeout(400)
+  expect(await question.count()).toBe(1)
+  await page.mouse.click(195, 120)
+  await question.waitFor({ state: 'hidden' })
   expect(phone.errors).toEqual([])
 })
