@@ -97,7 +97,7 @@ it.each(outcomes)('%s: the calls that met it cause one refresh call and at most 
     // The user's pull starts one new refresh, which succeeds.
     const box = (await home.locator('[data-list-error]').boundingBox())!
     const cdp = await phone.context.newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }] })
     await touch('touchStart', box.y)
     for (let moved = 10; moved <= 200; moved += 10) await touch('touchMove', box.y + moved)
