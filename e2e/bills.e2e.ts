@@ -140,3 +140,21 @@ it('a bill detail whose load comes back broken says so, keeps its keys shut, and
   expect(await detail.locator('[data-total]').textContent()).toMatch(/^\d+\.\d{2}$/)
   expect(phone.errors).toEqual([])
 })
+
+it('a double tap on "导出" of the bill detail leaves its question open; a tap beside it later closes it', async () => {
+  const { page } = phone
+  await page.evaluate((route) => (location.hash = `#/${route}`), BILLS)
+  const bills = page.locator(`section.screen[data-route="${BILLS}"]:visible`)
+  await bills.locator('[data-row="bill"]').first().locator('[data-action="detail"]').click()
+  const detail = page.locator(`section.screen[data-route="${DETAIL}"]:visible`)
+  await detail.locator('[data-row="fine"]').first().waitFor()
+  const question = page.locator('.van-dialog:visible', { hasText: '确定要导出缴费单吗？' })
+  // The second tap lands on the dimmed layer the first one has just drawn over the key.
+  await detail.getByRole('button', { name: '导出' }).dblclick()
+  await question.waitFor()
+  await page.waitForTimeout(400)
+  expect(await question.count()).toBe(1)
+  await page.mouse.click(195, 120)
+  await question.waitFor({ state: 'hidden' })
+  expect(phone.errors).toEqual([])
+})

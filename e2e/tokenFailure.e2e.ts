@@ -89,8 +89,20 @@ it.each(outcomes)('%s: the calls that met it cause one refresh call and at most 
     expect(signIns).toBe(0)
     expect(await screenOf(page, 'pages/index/index').count()).toBe(1)
     expect(tokens[0]).toBe('"lapsed-token"')
-    // The home list, asked for after the failure, starts one new refresh, which succeeds.
-    await screenOf(page, 'pages/index/index').locator('article.card').first().waitFor({ timeout: 10000 })
+    // The home screen's own later calls meet the lost refresh at once: still one refresh call.
+    const home = screenOf(page, 'pages/index/index')
+    await home.locator('[data-list-error]').waitFor()
+    await page.waitForTimeout(1500)
+    expect(refreshes).toBe(1)
+    // The user's pull starts one new refresh, which succeeds.
+    const box = (await home.locator('[data-list-error]').boundingBox())!
+    const cdp = await phone.context.newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }] })
+    await touch('touchStart', box.y)
+    for (let moved = 10; moved <= 200; moved += 10) await touch('touchMove', box.y + moved)
+    await touch('touchEnd', box.y + 200)
+    await home.locator('article.card').first().waitFor({ timeout: 10000 })
     expect(refreshes).toBe(2)
   }
   // The browser notes the failed refresh itself; nothing else may go wrong on the page.

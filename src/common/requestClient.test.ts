@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { NotSignedInError } from './apiResult'
-import { SESSION_EXPIRED, openSignIn } from './requestClient'
+import { FAILED_REFRESH_STANDS_MS, SESSION_EXPIRED, openSignIn } from './requestClient'
 import type { RecordedRequest } from '@/platform/testing'
 
 /** Calls to these paths answer 50008 to the first token and succeed with the refreshed one. */
@@ -109,6 +109,11 @@ describe('token refresh', () => {
         expect(relaunches).toHaveLength(0)
         expect(app.routes()).toEqual(['pages/loginPage/forgotPassword'])
         expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['tok-1', 'ref-1'])
+        // A call the screen sends by itself meanwhile fails at once with that failure, unsent.
+        const sent = app.backend.requests.length
+        await expect(api.request('GET', 'late')).rejects.toThrow(expected.error)
+        expect(app.backend.requests).toHaveLength(sent)
+        app.platform.input.act()
       }
 
       // The next call the user makes may start one new refresh.
@@ -268,5 +273,56 @@ describe('the sign-in screen after a refused refresh', () => {
     await app.flush()
     expect(app.routes()).toEqual(['pages/loginPage/login'])
     expect(app.platform.stack.top).not.toBe(first)
+  })
+})
+
+describe('a refresh lost on its way', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** A refresh of tok-1 lost to a connection reset at the start of the test's time. */
+  async function lostRefresh() {
+    vi.useFakeTimers()
+    const app = createTestApp()
+    expiring(app, 'live', 'hub/a', 'hub/b', 'retry')
+    app.backend.transportFailure('POST', 'auth/refreshToken', 'request:fail connection reset')
+    await expect(app.services.backendApi.request('GET', 'live')).rejects.toThrow('request:fail connection reset')
+    app.backend.clearRoutes()
+    expiring(app, 'hub/a', 'hub/b', 'retry')
+    app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-2', refreshToken: 'ref-2' })
+    return app
+  }
+
+  it('fails the calls a screen sends by itself a moment later at once, uploads’ renewals too', async () => {
+    const app = await lostRefresh()
+    const client = app.services.requestClient
+    await app.advance(800)
+    const reads = await Promise.allSettled(['hub/a', 'hub/b'].map((path) => app.services.backendApi.request('GET', path)))
+    expect(reads.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
+      'request:fail connection reset',
+      'request:fail connection reset',
+    ])
+    // An upload sent with the lapsed token meets the expiry: it shares the failure as well.
+    await expect(client.renewToken(client.sentToken())).rejects.toThrow('request:fail connection reset')
+    await app.advance(FAILED_REFRESH_STANDS_MS - 801)
+    await expect(app.services.backendApi.request('GET', 'hub/a')).rejects.toThrow('request:fail connection reset')
+    expect(paths(app)).toEqual(['live', 'auth/refreshToken'])
+  })
+
+  it.each([
+    ['the user acts (a retry tap)', async (app: ReturnType<typeof createTestApp>) => app.platform.input.act(), 2],
+    ['10 s pass', (app: ReturnType<typeof createTestApp>) => app.advance(FAILED_REFRESH_STANDS_MS), 2],
+    [
+      'another screen stores new tokens',
+      async (app: ReturnType<typeof createTestApp>) => app.services.session.setTokens('tok-5', 'ref-5'),
+      1,
+    ],
+  ])('sends again once %s', async (_name, release, refreshes) => {
+    const app = await lostRefresh()
+    await app.advance(500)
+    await release(app)
+    await expect(app.services.backendApi.request('GET', 'retry')).resolves.toMatchObject({ code: 20000 })
+    expect(app.backend.calls('auth/refreshToken')).toHaveLength(refreshes)
   })
 })

@@ -1,4 +1,5 @@
 import type { HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
+import type { UserInput } from '@/platform/input'
 import type { Navigation } from '@/platform/navigation'
 import { ApiError, NotSignedInError, OK, TOKEN_EXPIRED, toApiResult } from './apiResult'
 import { withQuery } from './query'
@@ -18,6 +19,9 @@ export function openSignIn(nav: Navigation, reason?: string): void {
   nav.relaunch(LOGIN_ROUTE, reason ? { reason } : undefined, { unlessAlone: true })
 }
 const REFRESH_PATH = 'auth/refreshToken'
+
+/** How long a lost refresh stands for the calls the app sends by itself with the same token. */
+export const FAILED_REFRESH_STANDS_MS = 10_000
 
 /** One call as the client sends it; a repeat sends the same call again with fresh headers. */
 export interface ClientCall {
@@ -47,18 +51,24 @@ export interface SentToken {
  * expiry reported for a token that has since been replaced is repeated at once with the stored
  * one, and one reported for a token whose refresh failed after the call left shares that failure,
  * so calls held back by the browser's connection limit never start a second refresh.
+ *
+ * A refresh lost in transport or answered with an HTTP error stands for a while: a call the app
+ * sends by itself with that token fails at once with the same failure, so a screen's follow-up
+ * reads do not start a refresh each. The user's next action (a tap, a pull, a back press) or
+ * `FAILED_REFRESH_STANDS_MS` passing lets the next expiry refresh again.
  */
 export class RequestClient {
   private refreshing = false
   private waiting: Waiting[] = []
   private failedRefreshes = 0
   /** The last failed refresh, for the calls that were already on their way with its token. */
-  private failure: { token: string; error: unknown } | undefined
+  private failure: { token: string; error: unknown; lostAt?: number } | undefined
 
   constructor(
     private readonly http: HttpClient,
     private readonly session: Session,
     private readonly nav: Navigation,
+    private readonly input: UserInput,
     private readonly baseURL: string,
     private readonly timeout = 60000,
   ) {}
@@ -75,6 +85,8 @@ export class RequestClient {
   /** Sends a call; resolves with the reply of the call (or of its repeat after a refresh). */
   send(call: ClientCall): Promise<HttpResponse> {
     const sent = this.sentToken()
+    const standing = call.path === REFRESH_PATH ? undefined : this.standingFailure(sent.token)
+    if (standing) return Promise.reject(standing.error)
     return this.dispatch(call, sent.token).then((response) => {
       if (response.status === 200 && codeOf(response.data) === TOKEN_EXPIRED && call.path !== REFRESH_PATH) {
         if (this.renewedSince(sent)) return this.send(call)
@@ -98,14 +110,26 @@ export class RequestClient {
   /**
    * Whether the expiry of a call sent with `sent` has been dealt with already: true when the token
    * has been replaced since; throws the failure of a refresh of that token that failed after the
-   * call left, and a quiet sign-out when the tokens are gone (signed out meanwhile).
+   * call left or that still stands, and a quiet sign-out when the tokens are gone (signed out
+   * meanwhile).
    */
   private renewedSince(sent: SentToken): boolean {
     const failure = this.failure
     if (failure && failure.token === sent.token && sent.failedRefreshes < this.failedRefreshes) throw failure.error
+    const standing = this.standingFailure(sent.token)
+    if (standing) throw standing.error
     const stored = this.session.token
     if (!stored) throw new NotSignedInError('token 过期')
     return stored !== sent.token
+  }
+
+  /** The failed refresh of `token` while it stands: recent, and the user has not acted since. */
+  private standingFailure(token: string): { error: unknown } | undefined {
+    const failure = this.failure
+    if (!failure || failure.lostAt === undefined || failure.token !== token || this.session.token !== token) return undefined
+    const { lostAt } = failure
+    if (Date.now() - lostAt >= FAILED_REFRESH_STANDS_MS || this.input.lastActionAt() >= lostAt) return undefined
+    return failure
   }
 
   private dispatch(call: ClientCall, token: string): Promise<HttpResponse> {
@@ -135,11 +159,11 @@ export class RequestClient {
         params: { refreshToken, userId: this.session.userId, type: 'M' },
       })
     } catch (error) {
-      this.failed(expired, error)
+      this.failed(expired, error, true)
     } finally {
       this.refreshing = false
     }
-    if (reply.status < 200 || reply.status > 299) this.failed(expired, new ApiError('请求失败'))
+    if (reply.status < 200 || reply.status > 299) this.failed(expired, new ApiError('请求失败'), true)
     const body = toApiResult<{ token?: unknown; refreshToken?: unknown } | null>(reply.data)
     if (body.code !== OK) this.refused(expired, body.msg)
     this.failure = undefined
@@ -161,10 +185,13 @@ export class RequestClient {
     this.failed(expired, new NotSignedInError('token 过期'))
   }
 
-  /** Fails the refresh of `expired` for every call that waits for it or is still on its way with it. */
-  private failed(expired: string, error: unknown): never {
+  /**
+   * Fails the refresh of `expired` for every call that waits for it or is still on its way with
+   * it; a refresh `lost` on its way (not answered with a refusal) also stands for a while.
+   */
+  private failed(expired: string, error: unknown, lost = false): never {
     this.failedRefreshes++
-    this.failure = { token: expired, error }
+    this.failure = { token: expired, error, lostAt: lost ? Date.now() : undefined }
     for (const entry of this.waiting.splice(0)) entry.reject(error)
     throw error
   }

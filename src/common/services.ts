@@ -22,7 +22,7 @@ export interface Services {
 
 export function createServices(platform: Platform, config: AppConfig = appConfig): Services {
   const session = new Session(platform.storage)
-  const requestClient = new RequestClient(platform.http, session, platform.stack, config.baseURL)
+  const requestClient = new RequestClient(platform.http, session, platform.stack, platform.input, config.baseURL)
   return {
     appConfig: config,
     session,

@@ -20,6 +20,7 @@ import type { ScannerPlatform } from './scanner'
 import type { FileVideoPlatform, PlayerPlatform } from './player'
 import type { OrientationPlatform } from './orientation'
 import type { DocumentsPlatform } from './documents'
+import type { UserInput } from './input'
 
 export interface Platform {
   stack: ScreenStack
@@ -43,6 +44,7 @@ export interface Platform {
   fileVideos: FileVideoPlatform
   orientation: OrientationPlatform
   documents: DocumentsPlatform
+  input: UserInput
   /** Development log: never handed a token or a password. */
   log(message: string, detail?: unknown): void
 }

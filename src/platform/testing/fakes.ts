@@ -10,6 +10,7 @@ import {
 } from '../http'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../ui'
 import type { Clipboard, Dialer } from '../device'
+import type { UserInput } from '../input'
 import type { ScriptedBackend } from './backend'
 
 /** Storage that keeps JSON copies, as the phone's would. */
@@ -171,5 +172,16 @@ export class RecordingDialer implements Dialer {
   readonly calls: string[] = []
   call(phoneNumber: string) {
     this.calls.push(phoneNumber)
+  }
+}
+
+/** The user's input: a test says when the user acts (a tap, a pull, a back press). */
+export class FakeUserInput implements UserInput {
+  private at = 0
+  act(): void {
+    this.at = Date.now()
+  }
+  lastActionAt(): number {
+    return this.at
   }
 }

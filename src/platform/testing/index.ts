@@ -13,7 +13,7 @@ import { FakeScanner } from './scanner'
 import { FakeOrientation, FakePlayers } from './player'
 import { FakeDocuments } from './documents'
 import { FakeFileVideos } from './fileVideo'
-import { FakeHttp, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
+import { FakeHttp, FakeUserInput, MemoryCredentials, MemoryStorage, RecordingClipboard, RecordingDialer, RecordingUi } from './fakes'
 
 export { ScriptedBackend } from './backend'
 export type { RecordedRequest, ScriptedReply } from './backend'
@@ -45,6 +45,7 @@ export interface TestPlatform extends Platform {
   fileVideos: FakeFileVideos
   orientation: FakeOrientation
   documents: FakeDocuments
+  input: FakeUserInput
   logs: { message: string; detail?: unknown }[]
   errors: { error: unknown; where: string }[]
   quits: number
@@ -79,6 +80,7 @@ export function createTestPlatform(
     fileVideos: new FakeFileVideos(),
     orientation: new FakeOrientation(),
     documents: new FakeDocuments(),
+    input: new FakeUserInput(),
     backend,
     logs: [],
     errors,

@@ -19,6 +19,8 @@ import { createWebFileVideos } from './fileVideo'
 import { createWebOrientation } from './orientation'
 import { createWebDocuments } from './documents'
 import { nameLayersWithin } from './layerNames'
+import { guardOverlayTaps } from './overlayTaps'
+import { createWebUserInput } from './userInput'
 
 /** The browser's phone: what a user of the web build gets. */
 export function createWebPlatform(
@@ -27,6 +29,7 @@ export function createWebPlatform(
 ): Platform {
   const ui = new VantUi()
   nameLayersWithin(document.body)
+  guardOverlayTaps(document)
   const scanner = createWebScanner()
   const platform: Platform = {
     stack: new ScreenStack({
@@ -77,6 +80,7 @@ export function createWebPlatform(
     fileVideos: createWebFileVideos(),
     orientation: createWebOrientation(),
     documents: createWebDocuments(),
+    input: createWebUserInput(),
     get system() {
       return windowSize()
     },
