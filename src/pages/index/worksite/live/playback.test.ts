@@ -140,7 +140,7 @@ describe('live screen: playback', () => {
     const app = makeApp()
     const { screen, player } = await openLive(app)
     await app.advance(200_000)
-    screen.playback.resetTimer()
+    screen.feed.resetTimer()
     await app.advance(299_999)
     expect(screen.state.isPlayImage).toBe(true)
     await app.advance(1)
@@ -148,7 +148,7 @@ describe('live screen: playback', () => {
     expect(player.ops().at(-1)).toBe('stop')
 
     player.fire('click')
-    screen.playback.handleTap()
+    screen.feed.handleTap()
     await app.flush()
     expect(screen.state.isPlayImage).toBe(true)
     expect(sentTo(app, 'getLiveUrl')).toHaveLength(2)
