@@ -5,14 +5,17 @@ import { SiteApi } from '@/common/siteApi'
 import type { Company } from '@/models/company'
 import type { Site } from '@/models/site'
 import { isPaused, readSiteDevices, type SiteDevice } from '@/models/siteDevice'
-import { call, DEFAULT_COVER, hasDevice, type CameraHost } from './cameraHost'
+import { call, DEFAULT_COVER, hasDevice, lacksHost, type CameraHost } from './cameraHost'
 import { readHostCount, requestHostCount } from './hostCount'
 import { IdleStop } from './idleStop'
 
 export { IDLE_STOP_MS } from './idleStop'
 export { HOST_COUNT_PATH } from './hostCount'
 
-/** Where the camera screens' descriptions differ in the play steps. */
+/**
+ * What a camera screen does its own way, given once. The start's steps call these in their order;
+ * nothing of the feed is overridden.
+ */
 export interface FeedOptions {
   /** Refusals of the host count and of the stream address show their `msg`. */
   showRefusals: boolean
@@ -20,6 +23,32 @@ export interface FeedOptions {
   keyOnly: boolean
   /** The fields of the site view the screen draws: without one the load failed. */
   siteFields: Record<string, Field>
+  /** Whether the play steps' toasts may show now. */
+  speaks(): boolean
+  /** A first site load is on its way. */
+  siteLoading(): void
+  /** The company's flags, as they arrive. */
+  takeFlags(company: Company): void
+  /** The site view taken in: the index of the device to show, or undefined when none is shown anew. */
+  takeSite(view: SiteView): number | undefined
+  /** Shows the tab of the device at `index` (with `select`): true when it is to play. */
+  showTab(index: number): boolean
+  /** A whole-house company's site without a host: nothing plays. */
+  noHost(): void
+  /** Nothing is going to play (no device, paused, offline, the site failed). */
+  noPicture(): void
+  /** A device is about to be played from the start. */
+  starting(): void
+  /** The picture stopped. */
+  stopped(): void
+}
+
+/** What a start reads beside the site. */
+export interface StartReads {
+  /** The company flags: once, at the screen's load. */
+  flags?: boolean
+  /** The site's host count. */
+  hostCount?: boolean
 }
 
 /** The site view as a camera screen reads it. */
@@ -39,53 +68,82 @@ export function readSiteView(result: ApiResult, required: Record<string, Field>)
 }
 
 /**
- * The play steps both camera screens share: the company and host-count reads, the site read,
- * showing a device and playing it, the play/pause key, the idle stop and the player's first frame.
- * A screen's own part extends it and says where its description differs.
+ * The camera view both camera screens share, as plain steps: the site, the company flags and the
+ * host count, the device, its stream address and the picture; `start` runs them in that order.
+ * Also the play/pause key, the idle stop and the player's first frame.
  */
 export class CameraFeed<H extends CameraHost = CameraHost> {
-  protected readonly sites: SiteApi
+  private readonly sites: SiteApi
   private readonly idle: IdleStop
+  /** The side reads still unanswered: a site that arrives first waits for them. */
+  private readonly pending = new Set<Promise<unknown>>()
 
   constructor(
-    protected readonly host: H,
+    private readonly host: H,
     private readonly options: FeedOptions,
   ) {
     this.sites = new SiteApi(host)
     this.idle = new IdleStop(host, () => this.exitPage())
   }
 
-  /** Whether the play steps' toasts may show now. */
-  protected speaks(): boolean {
-    return true
-  }
-
-  /** Nothing is going to play (paused, offline). */
-  protected noPicture(): void {}
-
-  /** A device is about to be played from the start. */
-  protected starting(): void {}
-
-  /** The picture stopped. */
-  protected stopped(): void {}
-
-  protected get state(): H['state'] {
+  private get state(): H['state'] {
     return this.host.state
   }
 
-  /** The company record; a failed call is only logged. */
-  async readCompany(): Promise<Company | undefined> {
-    try {
-      const { company } = await fetchCompany(this.host, this.host.session.companyId)
-      return company
-    } catch (error) {
-      this.host.platform.log('company flags failed', error instanceof Error ? error.message : undefined)
-      return undefined
+  /**
+   * The camera screen's start, top to bottom. Settles once the stream address has been asked for
+   * (or nothing is to play), not when the picture comes.
+   */
+  async start(reads: StartReads = {}): Promise<void> {
+    const o = this.options
+    // 1. The site, and beside it what the whole-house rule needs: the company flags and the host count.
+    if (!this.host.siteLoad.loaded) o.siteLoading()
+    const site = this.loadSite()
+    if (reads.flags) void this.readFlags()
+    if (reads.hostCount) void this.readHostCount()
+    const load = await site
+    if (!load) return
+    if (!load.outcome.ok) {
+      if (!this.host.siteLoad.loaded) o.noPicture()
+      return
     }
+    if (this.pending.size) {
+      await Promise.allSettled([...this.pending])
+      if (!load.ticket.current) return
+    }
+    // 2. The device: the screen takes the site in, picks the device and shows its tab.
+    const index = o.takeSite(load.outcome.data)
+    if (index === undefined || !o.showTab(index)) return
+    // 3. Its stream address, then the picture.
+    void this.play()
+  }
+
+  /** Keeps a side read among those the next site waits for, until it settles. */
+  private track(load: Promise<void>): Promise<void> {
+    this.pending.add(load)
+    const settled = () => this.pending.delete(load)
+    load.then(settled, settled)
+    return load
+  }
+
+  /** The company's flags, handed to the screen; a failed call is only logged. */
+  readFlags(): Promise<void> {
+    return this.track(
+      fetchCompany(this.host, this.host.session.companyId).then(
+        ({ company }) => {
+          if (company) this.options.takeFlags(company)
+        },
+        (error: unknown) => this.host.platform.log('company flags failed', error instanceof Error ? error.message : undefined),
+      ),
+    )
   }
 
   /** The site's effective host machines, kept on success; the latest count wins. */
-  async readHostCount(): Promise<void> {
+  readHostCount(): Promise<void> {
+    return this.track(this.countHosts())
+  }
+
+  private async countHosts(): Promise<void> {
     const ticket = this.host.latest('hostCount')
     const result = await call(this.host, 'host count', () => requestHostCount(this.host, this.state.siteId))
     if (!result || !ticket.current) return
@@ -109,8 +167,27 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
     return outcome && { outcome, ticket }
   }
 
-  /** Shows a device: its copies, the screen's own steps (`shown`), then play or the paused word. */
-  select(device: SiteDevice, shown: () => void): void {
+  /**
+   * The whole-house rule before a device is shown: without a host the picture stops, nothing plays
+   * and the screen says so once while it stays open. True when a device may be shown.
+   */
+  mayShow(): boolean {
+    const s = this.state
+    if (!lacksHost(s)) return true
+    this.options.noHost()
+    if (s.informationReminder && this.options.speaks()) {
+      this.host.toast('无在线主机，暂不可播放直播', 'none', 2000)
+      s.informationReminder = false
+    }
+    this.stopPlayer()
+    return false
+  }
+
+  /**
+   * Makes a device current: its copies, the screen's own steps (`shown`), then the paused word or
+   * the start of playing. True when its stream address is to be asked for.
+   */
+  select(device: SiteDevice, shown: () => void): boolean {
     const s = this.state
     // The old stream stops before the new one is asked for, so the player never sees them out of order.
     this.stopPlayer()
@@ -125,18 +202,18 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
     s.alyStatusLive = device.alyStatus
     shown()
     if (isPaused(device)) {
-      if (this.speaks()) this.host.toast('该设备已暂停，暂不可播放直播!', 'none', 1000)
-      this.noPicture()
-      return
+      if (this.options.speaks()) this.host.toast('该设备已暂停，暂不可播放直播!', 'none', 1000)
+      this.options.noPicture()
+      return false
     }
-    this.starting()
-    void this.play()
+    this.options.starting()
+    return true
   }
 
   /** Stops the picture; a stream address still on its way is not played any more. */
   stopPlayer(): void {
     this.host.latest('live')
-    this.stopped()
+    this.options.stopped()
     this.host.player.stop()
   }
 
@@ -155,8 +232,8 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
       this.host.player.play(url)
       return
     }
-    if (this.speaks()) this.host.toast('设备不在线,请检查是否通电!', 'none', 2000)
-    this.noPicture()
+    if (this.options.speaks()) this.host.toast('设备不在线,请检查是否通电!', 'none', 2000)
+    this.options.noPicture()
   }
 
   /** The first frame: the cover goes and the sound state is read from the player. */
@@ -181,12 +258,12 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
     }
     s.coverImage = true
     if (s.suspendedStates === 2) {
-      if (this.speaks()) this.host.toast('该设备已暂停，暂不可播放直播', 'none', 2000)
-      this.noPicture()
+      if (this.options.speaks()) this.host.toast('该设备已暂停，暂不可播放直播', 'none', 2000)
+      this.options.noPicture()
       return
     }
     if (!hasDevice(s)) return
-    this.starting()
+    this.options.starting()
     void this.play()
   }
 

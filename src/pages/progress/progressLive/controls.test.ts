@@ -81,7 +81,7 @@ describe('capture controls: guards', () => {
     async (key, _, options, pause, toast) => {
       const app = makeApp(options)
       const { screen, player } = await openCapture(app)
-      if (pause) screen.selection.handleTap()
+      if (pause) screen.feed.handleTap()
       app.ui.toasts.length = 0
       player.clear()
       screen.controls[key]()

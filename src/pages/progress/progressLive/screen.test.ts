@@ -97,15 +97,15 @@ describe('capture screen: play key and idle stop', () => {
     const app = makeApp()
     const { screen, player } = await openCapture(app)
     await app.advance(IDLE_STOP_MS - 1000)
-    screen.selection.resetTimer()
+    screen.feed.resetTimer()
     await app.advance(IDLE_STOP_MS - 1000)
     expect(screen.state.isPlayImage).toBe(true)
     player.clear()
     await app.advance(1000)
     expect(screen.state.isPlayImage).toBe(false)
     expect(player.ops()).toEqual(['stop'])
-    screen.selection.directSeeding()
-    screen.selection.handleTap()
+    screen.feed.directSeeding()
+    screen.feed.handleTap()
     await app.flush()
     expect(player.ops().at(-1)).toBe('play https://video.test/101.m3u8')
   })
@@ -124,7 +124,7 @@ describe('capture screen: frames', () => {
     ['no device', { devices: [] }, () => {}, '无设备，暂不可抓拍'],
     ['a paused device', { devices: [device(1, { suspendedState: 2 })] }, () => {}, '该设备已离线，暂不可抓拍'],
     ['an offline device', { devices: [device(1, { alyStatus: 0 })] }, () => {}, '该设备已离线，暂不可抓拍'],
-    ['the picture paused', {}, (s: { selection: { handleTap(): void } }) => s.selection.handleTap(), '该设备已暂停，暂不可抓拍'],
+    ['the picture paused', {}, (s: { feed: { handleTap(): void } }) => s.feed.handleTap(), '该设备已暂停，暂不可抓拍'],
   ])('refuses a frame with %s', async (_, options, before, toast) => {
     const app = makeApp(options)
     const { screen, player } = await openCapture(app)

@@ -1,12 +1,13 @@
 import { Screen, type ScreenContext } from '@/app/screen'
 import { DeviceControl } from '@/common/deviceControl'
 import { RecordLoad } from '@/common/recordLoad'
+import { CameraFeed } from '@/components/camera/cameraFeed'
 import type { Query } from '@/platform/navigation'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { CameraControls } from './controls'
 import { CapturePopups } from './popups'
 import { Selection } from './selection'
-import { createCaptureState, POPUPS } from './state'
+import { createCaptureState, POPUPS, type CaptureHost } from './state'
 
 /**
  * The progress capture screen: the live picture of a site's cameras, their controls, and up to 18
@@ -18,7 +19,24 @@ export default class ProgressLiveScreen extends Screen {
   readonly siteLoad = new RecordLoad(this, 'site')
   readonly player: VideoPlayer
   readonly controls = new CameraControls(this)
-  readonly selection: Selection
+  /** The camera view's steps, with what this screen does its own way: it speaks always, plays quietly. */
+  readonly feed: CameraFeed<CaptureHost> = new CameraFeed<CaptureHost>(this, {
+    showRefusals: false,
+    keyOnly: false,
+    siteFields: {},
+    speaks: () => true,
+    siteLoading: () => {},
+    takeFlags: (company) => {
+      this.state.wholeHouse = company.wholeHouseSupervision
+    },
+    takeSite: (view) => this.selection.takeSite(view),
+    showTab: (index) => this.selection.showTab(index),
+    noHost: () => this.selection.noHost(),
+    noPicture: () => {},
+    starting: () => {},
+    stopped: () => {},
+  })
+  readonly selection = new Selection(this, this.feed, this.controls)
   readonly popupsOf: CapturePopups
   private stopListening: () => void
 
@@ -27,11 +45,6 @@ export default class ProgressLiveScreen extends Screen {
     const playerName = `livePlayer-${ctx.key}`
     this.state = createCaptureState(playerName)
     this.player = ctx.platform.players.player(playerName)
-    this.selection = new Selection(this, {
-      lightOff: () => this.controls.lightOff(),
-      resetQuality: () => this.controls.getStreamQuality(),
-      loadPresets: () => this.controls.getPresetList(),
-    })
     this.popupsOf = new CapturePopups(this, () => this.selection.reloadDevices())
     this.stopListening = this.player.on((event) => this.onPlayerEvent(event))
   }
@@ -43,7 +56,10 @@ export default class ProgressLiveScreen extends Screen {
   override onLoad(query: Query): void {
     this.state.siteId = query.siteId ?? ''
     this.state.progressId = query.progressIdArr ?? ''
-    this.selection.load()
+    // The site, with the company flag and the host count beside it; then the first device and its picture.
+    void this.feed.start({ flags: true, hostCount: true })
+    void this.selection.readShareCover()
+    void this.selection.readRooms()
   }
 
   override onReady(): void {
@@ -53,13 +69,13 @@ export default class ProgressLiveScreen extends Screen {
 
   /** Each show, also back from a chat share: the first device is selected again; the frames stay. */
   override onShow(): void {
-    void this.selection.getSiteById()
-    this.selection.startTimer()
+    if (!this.firstShow()) void this.feed.start()
+    this.feed.startTimer()
   }
 
   /** Hidden: a recording is ended and saved before the player lets go; the light keeps on. */
   override onHide(): void {
-    this.selection.stopTimer()
+    this.feed.stopTimer()
     this.controls.release()
     void this.controls.endRecording()
     this.player.releasePlayer()
@@ -67,7 +83,7 @@ export default class ProgressLiveScreen extends Screen {
 
   override onUnload(): void {
     if (this.state.isFullScreen) void this.platform.orientation.lock('portrait')
-    this.selection.stopTimer()
+    this.feed.stopTimer()
     this.controls.release()
     this.controls.stopKeepAlive()
     void this.controls.endRecording()
@@ -109,9 +125,9 @@ export default class ProgressLiveScreen extends Screen {
     if (this.unloaded) return
     switch (event.type) {
       case 'onPlayReady':
-        return this.selection.onPlayReady()
+        return this.feed.onPlayReady()
       case 'click':
-        return this.selection.directSeeding()
+        return this.feed.directSeeding()
       case 'startRecordFail':
         return this.controls.startRecordFail()
       case 'orderImageSaved':

@@ -1,117 +1,97 @@
 import { OK } from '@/common/apiResult'
-import { CameraFeed } from '@/components/camera/cameraFeed'
-import { lacksHost } from '@/components/camera/cameraHost'
+import type { CameraFeed, SiteView } from '@/components/camera/cameraFeed'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
+import type { CameraControls } from './controls'
 import { call, DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
 export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
 
-/** What a device selection asks of the camera controls. */
-export interface SelectionListeners {
-  /** The light of the device selected until now goes off. */
-  lightOff(): void
-  /** The new device starts on "流畅". */
-  resetQuality(): void
-  /** The new device's preset slots. */
-  loadPresets(): void
-}
-
 /**
- * The camera view of the capture screen: the reads at load, the site read, selecting a device and
- * playing it, the play key, the idle stop and grabbing frames for the progress record.
+ * The capture screen's own part of its camera view: the reads beside the start, taking the site
+ * in, selecting a device, and grabbing frames for the progress record.
  */
-export class Selection extends CameraFeed<CaptureHost> {
-  /** The company flag and the host count, each arrived or failed: the first selection waits for both. */
-  private loads: Promise<unknown>[] = []
-
+export class Selection {
   constructor(
-    host: CaptureHost,
-    private readonly controls: SelectionListeners,
-  ) {
-    super(host, { showRefusals: false, keyOnly: false, siteFields: {} })
+    private readonly host: CaptureHost,
+    private readonly feed: CameraFeed<CaptureHost>,
+    private readonly controls: CameraControls,
+  ) {}
+
+  private get state() {
+    return this.host.state
   }
 
   // Reads at load: each stores its value on 20000 and stays silent otherwise.
 
-  load(): void {
-    const company = this.readCompany().then((read) => {
-      if (read) this.state.wholeHouse = read.wholeHouseSupervision
-    })
-    this.loads = [company, this.readHostCount()]
-    void this.readShareCover()
-    void this.readRooms()
-  }
-
-  private async readShareCover(): Promise<void> {
+  async readShareCover(): Promise<void> {
     const result = await call(this.host, 'share images', () =>
       this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
     )
     if (result?.code === OK) this.state.shareCoverFullUrl = readShareImages(result.data).shareCoverFullUrl
   }
 
-  private async readRooms(): Promise<void> {
+  async readRooms(): Promise<void> {
     const result = await call(this.host, 'room list', () =>
       this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
     )
     if (result?.code === OK) this.state.roomList = readRooms(result.data)
   }
 
-  // The site read, at every show
+  // The site
 
-  /** The site's devices; a failed first read is drawn where the tabs go, and nothing plays. */
-  async getSiteById(): Promise<void> {
+  /** The site's devices taken in: the first is shown, on every site read. */
+  takeSite({ devices }: SiteView): number | undefined {
     const s = this.state
-    const load = await this.loadSite()
-    if (!load?.outcome.ok) return
-    const { outcome, ticket } = load
-    s.deviceList = outcome.data.devices
+    s.deviceList = devices
     if (!hasDevice(s)) {
       s.coverPaths = DEFAULT_COVER
-      return
+      return undefined
     }
     s.deviceId = s.deviceList[0].deviceId
-    // The whole-house rule needs the company flag and the host count as they finally are.
-    await Promise.allSettled(this.loads)
-    if (ticket.current) this.showDeviceTab(0)
+    return 0
   }
 
   /** After a room was set: the tabs are relabelled, the selection and the picture stay. */
   async reloadDevices(): Promise<void> {
-    const load = await this.loadSite()
+    const load = await this.feed.loadSite()
     if (load?.outcome.ok) this.state.deviceList = load.outcome.data.devices
   }
 
   /** The key of a failed site read: the host count may have failed with it. */
   retrySite(): void {
-    this.loads = [this.loads[0], this.readHostCount()]
-    void this.getSiteById()
+    void this.feed.start({ hostCount: true })
   }
 
   // Selecting a device
 
+  /** A tap on a device tab. */
   showDeviceTab(index: number): void {
+    if (this.showTab(index)) void this.feed.play()
+  }
+
+  /** Makes a device current, with its quality, room and presets: true when it is to play. */
+  showTab(index: number): boolean {
     const s = this.state
     const device = s.deviceList[index]
-    if (lacksHost(s)) {
-      s.coverPaths = s.deviceList[0]?.coverPath || DEFAULT_COVER
-      if (s.informationReminder) this.host.toast('无在线主机，暂不可播放直播', 'none', 2000)
-      s.informationReminder = false
-      this.stopPlayer()
-      return
-    }
-    if (!device) return
+    if (!this.feed.mayShow() || !device) return false
     // The light goes off on the device held until now, before the selection moves.
     this.controls.lightOff()
     s.selectedIndex = index
-    this.select(device, () => {
-      this.controls.resetQuality()
+    const plays = this.feed.select(device, () => {
+      this.controls.getStreamQuality()
       if (!s.wholeHouse) return
       if (device.roomId === '') this.host.openPopup(POPUPS.room)
       else this.host.closePopup(POPUPS.room)
     })
     // The slots and their commands belong to the device on show.
-    this.controls.loadPresets()
+    this.controls.getPresetList()
+    return plays
+  }
+
+  /** Without a host the first device's cover stands. */
+  noHost(): void {
+    this.state.coverPaths = this.state.deviceList[0]?.coverPath || DEFAULT_COVER
   }
 
   // Frames

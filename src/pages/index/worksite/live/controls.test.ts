@@ -38,7 +38,7 @@ describe('camera key guards', () => {
     const { screen } = await openLive(app)
     if (pause) {
       screen.state.isPlayKeyboardVisible = true
-      screen.playback.handleTap()
+      screen.feed.handleTap()
     }
     app.ui.toasts.length = 0
     await press[key](screen)
@@ -215,7 +215,7 @@ describe('light', () => {
     const app = makeApp()
     const { screen } = await litScreen(app)
     app.backend.ok('POST', P.view, siteView([device(2)]))
-    await screen.playback.getSiteById()
+    await screen.getSiteById()
     await app.advance(26_000)
     expect(sentTo(app, 'lightOn')).toEqual([101])
   })

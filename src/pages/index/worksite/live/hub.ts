@@ -88,7 +88,7 @@ export class Hub {
   active1(index: number): void {
     if (index < 0 || index >= this.pages.length) return
     this.state.currentPage = index
-    if (index !== CAMERA_PAGE) this.host.hooks.openPages()
+    if (index !== CAMERA_PAGE) this.host.openPages()
   }
 
   /** The pager reports a finished swipe. */

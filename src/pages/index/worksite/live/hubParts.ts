@@ -4,7 +4,7 @@ import { DailyReports, WorkOrders } from './lists'
 import { ProgressTab } from './progressTab'
 import { SiteSettings } from './siteSettings'
 import { Team } from './team'
-import type { LiveHost, SiteLoader } from './state'
+import type { LiveHost } from './state'
 
 /** The hub's parts around the camera page; they load in a chunk of their own. */
 export interface HubParts {
@@ -22,16 +22,16 @@ export interface HubParts {
   openPages(shown: boolean): void
 }
 
-export function createHubParts(host: LiveHost, site: SiteLoader, player: VideoPlayer): HubParts {
+export function createHubParts(host: LiveHost, player: VideoPlayer): HubParts {
   const reports = new DailyReports(host)
   const orders = new WorkOrders(host)
   const progress = new ProgressTab(host)
-  const team = new Team(host, site)
+  const team = new Team(host)
   const hub = new Hub(host, {
     dailyReports: () => reports.getSpotListBy(),
-    siteView: () => void site.getSiteById(),
+    siteView: () => void host.getSiteById(),
     members: () => void team.getTeamList(),
-    hostCount: () => void site.NumberSiteEquipment(),
+    hostCount: () => void host.NumberSiteEquipment(),
     workOrders: () => orders.siteMoved(),
     progress: () => progress.ProessSearch(),
     deviceSheet: () => team.searchDevice(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ctrl, device, H, makeApp, openLive, P, ROUTE, sentTo } from './live.fixture'
+import { ctrl, device, H, makeApp, openLive, P, ROUTE, sentTo, siteView } from './live.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type LiveScreen from './screen'
 import { IDLE_STOP_MS } from './playback'
@@ -107,6 +107,24 @@ describe('live screen: load and device tabs', () => {
     expect(player.count('play')).toBe(1)
   })
 
+  it('drops a site overtaken while it waited for the host count: only the newer site plays', async () => {
+    const app = makeApp({ company: { wholeHouseSupervision: true } })
+    const count = app.backend.hold('POST', P.count)
+    const screen = await app.open<LiveScreen>(ROUTE, { siteId: '42' })
+    await app.flush()
+    // The walk to the next site asks for its view and its count while the first site still waits.
+    app.backend.once('POST', P.view, { body: { code: 20000, msg: '', data: siteView([device(3)]) } })
+    screen.state.siteId = '43'
+    void screen.getSiteById()
+    void screen.NumberSiteEquipment()
+    await app.flush()
+    expect(sentTo(app, 'getLiveUrl')).toEqual([])
+    count.release({ body: { code: 20000, msg: '', data: 1 } })
+    await app.flush()
+    expect(sentTo(app, 'getLiveUrl')).toEqual([103])
+    expect(screen.state.deviceList.map((d) => d.deviceId)).toEqual([103])
+  })
+
   it('refuses a whole-house site without host once while the screen stays open', async () => {
     const app = makeApp({ company: { wholeHouseSupervision: true }, hosts: 0 })
     const { screen, player } = await openLive(app)
@@ -140,7 +158,7 @@ describe('live screen: playback', () => {
     const app = makeApp()
     const { screen, player } = await openLive(app)
     await app.advance(200_000)
-    screen.playback.resetTimer()
+    screen.feed.resetTimer()
     await app.advance(299_999)
     expect(screen.state.isPlayImage).toBe(true)
     await app.advance(1)
@@ -148,7 +166,7 @@ describe('live screen: playback', () => {
     expect(player.ops().at(-1)).toBe('stop')
 
     player.fire('click')
-    screen.playback.handleTap()
+    screen.feed.handleTap()
     await app.flush()
     expect(screen.state.isPlayImage).toBe(true)
     expect(sentTo(app, 'getLiveUrl')).toHaveLength(2)

@@ -2,7 +2,7 @@ import { OK, isRefusal } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import { readRooms, roomPaths } from '@/models/room'
 import { RoomChoice } from '@/components/camera/roomChoice'
-import { call, onCameraPage, type LiveHost, type SiteLoader } from './state'
+import { call, onCameraPage, type LiveHost } from './state'
 
 export const CLOCK_IN_PATH = 'merchant_business/MSD/updateSiteDeviceFaceRecognition'
 /** A frame the player never answers for must not block every later work order. */
@@ -15,17 +15,14 @@ export class Rooms {
   /** The room popup of a device without a room. */
   readonly choice: RoomChoice
 
-  constructor(
-    private readonly host: LiveHost,
-    private readonly sites: SiteLoader,
-  ) {
+  constructor(private readonly host: LiveHost) {
     this.choice = new RoomChoice(host, {
       popup: 'roomStatus',
       missingIcon: 'none',
       // The reload only relabels the tabs: the device stays selected and keeps playing.
       placing: () => {
         host.state.isShowVideo = false
-        void sites.getSiteById()
+        void host.getSiteById()
       },
       failed: (result) => {
         if (isRefusal(result.code)) host.toast(result.msg, 'none', 2000)
@@ -94,9 +91,9 @@ export class Rooms {
       }
       if (!result) return
       if (result.code === OK) {
-        this.host.hooks.reloadDeviceSheet()
-        void this.sites.getSiteById()
-        void this.sites.NumberSiteEquipment()
+        this.host.reloadDeviceSheet()
+        void this.host.getSiteById()
+        void this.host.NumberSiteEquipment()
         this.host.closePopup('faceFrame')
         this.host.toast('打卡设置成功', 'none', 1000)
       } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)

@@ -1,6 +1,9 @@
 import { Screen, type ScreenContext } from '@/app/screen'
 import { DeviceControl } from '@/common/deviceControl'
 import { RecordLoad } from '@/common/recordLoad'
+import { CameraFeed, type SiteView } from '@/components/camera/cameraFeed'
+import type { Company } from '@/models/company'
+import { sameId } from '@/models/siteDevice'
 import type { Query } from '@/platform/navigation'
 import type { PlayerEvent, VideoPlayer } from '@/platform/player'
 import { Commands } from './commands'
@@ -11,7 +14,7 @@ import { Playback } from './playback'
 import { PanTilt } from './ptz'
 import { Rooms } from './rooms'
 import { LiveShare } from './share'
-import { createLiveState, type LiveHooks, type LiveState } from './state'
+import { createLiveState, DEFAULT_COVER, hasDevice, onCameraPage, type LiveHost, type LiveState } from './state'
 
 /**
  * The site live screen: one camera of the site at a time, its commands, pan/tilt and presets,
@@ -20,21 +23,40 @@ import { createLiveState, type LiveHooks, type LiveState } from './state'
  */
 /** How long the other pages wait for the picture's first frame at the most. */
 export const PAGES_WAIT_MS = 4000
+/** What the screen draws of the site view: its address and name. */
+const SITE_FIELDS = { site: 'string', siteName: 'string' } as const
 
 export default class LiveScreen extends Screen {
   readonly state: LiveState
   readonly control = new DeviceControl(this)
   readonly siteLoad = new RecordLoad(this, 'site')
   readonly player: VideoPlayer
-  readonly hooks: LiveHooks = {
-    reloadDeviceSheet: () => this.parts?.team.searchDevice(),
-    openPages: () => this.openPages(),
-  }
+  /** The camera view's steps; what this screen does its own way is given here, once. */
+  readonly feed: CameraFeed<LiveHost> = new CameraFeed<LiveHost>(this, {
+    showRefusals: true,
+    keyOnly: true,
+    siteFields: SITE_FIELDS,
+    // The play steps speak only while the camera page is shown.
+    speaks: () => onCameraPage(this.state),
+    siteLoading: () => {
+      this.state.coverImages = true
+    },
+    takeFlags: (company) => this.takeFlags(company),
+    takeSite: (view) => this.takeSite(view),
+    showTab: (index) => this.showTab(index, false),
+    noHost: () => this.noPicture(),
+    noPicture: () => this.noPicture(),
+    starting: () => {
+      this.state.coverImages = true
+      this.state.retryCount = 0
+    },
+    stopped: () => this.playback.stopReplays(),
+  })
+  readonly playback = new Playback(this, this.feed)
   readonly commands = new Commands(this)
   readonly light = new Light(this, this.commands)
   readonly ptz = new PanTilt(this)
-  readonly playback: Playback
-  readonly rooms: Rooms
+  readonly rooms = new Rooms(this)
   readonly liveShare = new LiveShare(this)
   /** The hub's pages and sheets, once their chunk has arrived (`state.hubReady`). */
   parts: HubParts | undefined
@@ -50,16 +72,6 @@ export default class LiveScreen extends Screen {
     this.state = createLiveState(playerName)
     this.player = ctx.platform.players.player(playerName)
     this.state.siteAdmin = this.permission('site.admin')
-    this.playback = new Playback(this, {
-      deviceShown: () => {
-        this.commands.getStreamQuality()
-        this.light.getFullColorLighting()
-      },
-      loadPresets: () => this.ptz.getPresetList(),
-      devicesLoaded: () => this.light.rebuild(),
-      roomCheck: () => this.rooms.roomCheck(),
-    })
-    this.rooms = new Rooms(this, this.playback)
     this.stopListening = this.player.on((event) => this.onPlayerEvent(event))
   }
 
@@ -95,18 +107,13 @@ export default class LiveScreen extends Screen {
     s.deviceId = query.deviceId ?? ''
     s.windowWidth = this.platform.system.windowWidth
     const hubCode = import('./hubParts')
-    // A late progress flag adds a page before the information page: the page shown stays the one shown.
-    const before = hubPages(false)
-    void this.playback.merchantGetByList().then(() => this.parts?.hub.keepPage(before))
+    // The site, the company flags and the host count are asked for at once, while the view may still
+    // be on its way; then the device, its stream address and the picture.
+    const site = this.feed.start({ flags: true, hostCount: true })
     void this.liveShare.getByCompany()
     void this.rooms.roomGetAll()
-    // The site and the host count are asked for at once, while the view may still be on its way:
-    // the picture's stream address follows the site's reply.
-    const site = this.playback.getSiteById()
-    void this.playback.NumberSiteEquipment()
     // The hub's parts are fetched beside them but taken in (their first loads, their drawing) only
     // once the picture has been asked for, or the site has failed, or the wait is over.
-    // (The stream address leaves within the site's last step, before this settles.)
     const pictureAsked = new Promise<void>((done) => {
       site.then(done, done)
       this.after(PAGES_WAIT_MS, done)
@@ -114,7 +121,7 @@ export default class LiveScreen extends Screen {
     this.hubReady = Promise.all([hubCode, pictureAsked]).then(
       ([{ createHubParts }]) => {
         if (this.unloaded) return
-        this.parts = createHubParts(this, this.playback, this.player)
+        this.parts = createHubParts(this, this.player)
         s.hub.hubReady = true
         this.parts.load()
         if (this.shown) this.parts.show()
@@ -124,6 +131,92 @@ export default class LiveScreen extends Screen {
     )
     // A picture slow to come does not keep the other pages away for good.
     this.after(PAGES_WAIT_MS, () => this.openPages())
+  }
+
+  /** The company's whole-house, progress and face recognition flags, once at load. */
+  private takeFlags(company: Company): void {
+    const s = this.state
+    // A late progress flag adds a page before the information page: the page shown stays the one shown.
+    const before = hubPages(s.progressPublish)
+    s.wholeHouse = company.wholeHouseSupervision
+    s.progressPublish = company.progressPublish
+    s.faceRecognition = company.faceRecognition
+    this.parts?.hub.keepPage(before)
+  }
+
+  /**
+   * The site view taken in with its devices: the index of the query's device (else the first),
+   * unless nothing is to be shown anew. A reload after a room change keeps the device playing.
+   */
+  private takeSite({ data, devices }: SiteView): number | undefined {
+    const s = this.state
+    s.siteInfo = data
+    s.deviceList = devices
+    s.coverPaths = s.deviceList[0]?.coverPath || DEFAULT_COVER
+    const found = Math.max(
+      0,
+      s.deviceList.findIndex((d) => sameId(d.deviceId, s.deviceId)),
+    )
+    s.indexInDevicesList = found
+    this.light.rebuild()
+    if (!hasDevice(s)) {
+      this.noPicture()
+      return undefined
+    }
+    s.deviceId = s.deviceList[found].deviceId
+    this.ptz.getPresetList()
+    if (!s.isShowVideo) {
+      // The reload after a room change: the device stays selected and keeps playing, under its own cover.
+      s.coverPaths = s.deviceList[found].coverPath || DEFAULT_COVER
+      s.isShowVideo = true
+      return undefined
+    }
+    return found
+  }
+
+  /**
+   * Shows a device's tab: the stream back to "流畅", its full-colour setting, its room; `presets`
+   * false when they have just been asked for. True when its picture is to be asked for.
+   */
+  private showTab(index: number, presets: boolean): boolean {
+    const s = this.state
+    const device = s.deviceList[index]
+    s.isShowVideo = true
+    this.feed.stopPlayer()
+    if (!this.feed.mayShow() || !device) return false
+    s.indexInDevicesList = index
+    s.stripScroll = index > 2 ? s.windowWidth * (index - 2) : 0
+    const plays = this.feed.select(device, () => {
+      this.commands.getStreamQuality()
+      this.light.getFullColorLighting()
+      s.roomIdLiveName = device.roomId
+      s.roomLiveName = device.room
+      s.hasNewVideo = device.hasVideo
+      this.rooms.roomCheck()
+    })
+    if (presets) this.ptz.getPresetList()
+    return plays
+  }
+
+  /** Nothing will play: the spinner goes and the other pages need not wait for a picture. */
+  private noPicture(): void {
+    this.state.coverImages = false
+    this.openPages()
+  }
+
+  /** The site view again (each show, a room or device change, another site). */
+  getSiteById(): Promise<void> {
+    return this.feed.start()
+  }
+
+  /** The site's host count again, beside a site load. */
+  NumberSiteEquipment(): Promise<void> {
+    return this.feed.readHostCount()
+  }
+
+  /** The device sheet's list from its first page, once the hub is there. */
+  reloadDeviceSheet(): void {
+    this.parts?.team.searchDevice()
   }
 
   /**
@@ -140,11 +233,9 @@ export default class LiveScreen extends Screen {
   override onShow(): void {
     this.shown = true
     // The first show reads nothing anew: the screen's load has just asked for the site.
-    const again = !this.firstShow()
-    if (again) void this.playback.getSiteById()
+    if (!this.firstShow()) void this.feed.start({ hostCount: true })
     this.parts?.show()
-    if (again) void this.playback.NumberSiteEquipment()
-    this.playback.startTimer()
+    this.feed.startTimer()
   }
 
   override onReady(): void {
@@ -156,7 +247,7 @@ export default class LiveScreen extends Screen {
     this.light.endAll()
     this.commands.endRecording(false)
     this.ptz.release()
-    this.playback.stopTimer()
+    this.feed.stopTimer()
     this.player.releasePlayer()
     this.commands.silence()
   }
@@ -167,7 +258,7 @@ export default class LiveScreen extends Screen {
     this.commands.endRecording(false)
     this.ptz.release()
     this.commands.stopCounter()
-    this.playback.stopTimer()
+    this.feed.stopTimer()
     this.player.releasePlayer()
     this.stopListening()
     super.onUnload()
@@ -193,14 +284,13 @@ export default class LiveScreen extends Screen {
 
   /** "重试" where the first site load failed. */
   retrySite(): void {
-    void this.playback.getSiteById()
-    void this.playback.NumberSiteEquipment()
+    void this.feed.start({ hostCount: true })
   }
 
   /** A tap on a device tab. */
   tapDeviceTab(index: number): void {
     this.commands.showTab()
-    this.playback.showDeviceTab(index)
+    if (this.showTab(index, true)) void this.feed.play()
   }
 
   /** The device label (1) or "智能巡检" (2) over the strip. */
@@ -219,11 +309,13 @@ export default class LiveScreen extends Screen {
     if (this.unloaded) return
     switch (event.type) {
       case 'onPlayReady':
-        return this.playback.onPlayReady()
+        this.feed.onPlayReady()
+        this.playback.onPlayReady()
+        return this.openPages()
       case 'onPlayError':
         return this.playback.onPlayError()
       case 'click':
-        return this.playback.directSeeding()
+        return this.feed.directSeeding()
       case 'startRecordFail':
         return this.commands.startRecordFail()
       case 'onTalkRecorderStart':

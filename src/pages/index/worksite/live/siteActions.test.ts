@@ -149,14 +149,13 @@ describe('rooms and clock-in device', () => {
   it('sets the clock-in device and reloads the site and the host count', async () => {
     const app = makeApp()
     const { screen } = await openLive(app)
-    let sheetReloads = 0
-    screen.hooks.reloadDeviceSheet = () => sheetReloads++
+    const sheetReloads = vi.spyOn(screen, 'reloadDeviceSheet')
     screen.rooms.facesEvent({ merchantEquipmentId: 55, id: 66 })
     await screen.rooms.faceFrameEvevt()
     await app.flush()
     expect(app.backend.last(P.clockIn)?.body).toEqual({ companyId: 100, siteId: '42', id: 55, deviceId: 66 })
     expect(app.ui.loading).toEqual([{ title: '打卡设置中...', shown: true }, { shown: false }])
-    expect(sheetReloads).toBe(1)
+    expect(sheetReloads).toHaveBeenCalledTimes(1)
     expect(app.backend.calls(P.view)).toHaveLength(2)
     expect(app.backend.calls(P.count)).toHaveLength(2)
     expect(app.ui.lastToast).toMatchObject({ title: '打卡设置成功', duration: 1000 })

@@ -142,25 +142,18 @@ export type LiveState = ReturnType<typeof createLiveState>
 
 /** What the parts of the live screen use of it; none of them imports the screen itself. */
 export interface LiveHost extends CameraHost<LiveState> {
-  /** The hub's loaders that follow a change of the site's devices; empty until the hub sets them. */
-  readonly hooks: LiveHooks
   isPopupOpen(name: string): boolean
   clearTimers(scope?: string): void
   open(route: string, query?: QueryRecord): void
   switchTab(route: string): void
-}
-
-export interface LiveHooks {
+  /** The site view again, and the device shown from it. */
+  getSiteById(): Promise<void>
+  /** The site's host count again. */
+  NumberSiteEquipment(): Promise<void>
   /** The device sheet's list from its first page. */
   reloadDeviceSheet(): void
   /** The hub's pages, lists and pictures may load now. */
   openPages(): void
-}
-
-/** The site loads that other parts start again after a change of the site's devices. */
-export interface SiteLoader {
-  getSiteById(): Promise<void>
-  NumberSiteEquipment(): Promise<void>
 }
 
 /** A figure of the footer that did not arrive: never drawn as a count of nothing. */

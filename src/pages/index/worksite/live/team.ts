@@ -8,7 +8,7 @@ import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
 import { sameId } from '@/models/workOrder'
 import { listHost } from './lists'
-import { allowed, call, NOT_ARRIVED, type LiveHost, type SiteLoader } from './state'
+import { allowed, call, NOT_ARRIVED, type LiveHost } from './state'
 import type { HubMember } from './hubState'
 
 export const TEAM_LIST = 'merchant_business/MSD/siteTeamList'
@@ -37,10 +37,7 @@ export class Team {
   readonly teamLoad: RecordLoad
   private readonly team: TeamApi
 
-  constructor(
-    private readonly host: LiveHost,
-    private readonly site: SiteLoader,
-  ) {
+  constructor(private readonly host: LiveHost) {
     this.team = new TeamApi(host)
     this.teamLoad = new RecordLoad(host, 'teamList')
     this.devices = new PagedList(listHost(host), {
@@ -187,8 +184,8 @@ export class Team {
       if (!result || this.host.unloaded) return
       if (result.code === OK) {
         this.searchDevice()
-        void this.site.getSiteById()
-        void this.site.NumberSiteEquipment()
+        void this.host.getSiteById()
+        void this.host.NumberSiteEquipment()
         this.host.toast('解绑成功', 'none', 2000)
         this.host.closePopup('popup9')
       } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
@@ -211,8 +208,8 @@ export class Team {
       )
       if (!result || this.host.unloaded) return
       if (result.code === OK) {
-        void this.site.getSiteById()
-        void this.site.NumberSiteEquipment()
+        void this.host.getSiteById()
+        void this.host.NumberSiteEquipment()
         this.searchDevice()
         this.host.toast('添加设备成功', 'none', 2000)
         this.host.closePopup('popup23')
