@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { NotSignedInError } from './apiResult'
-import { SESSION_EXPIRED, openSignIn } from './requestClient'
+import { SESSION_EXPIRED } from './requestClient'
+import { openSignIn } from './session'
 import type { RecordedRequest } from '@/platform/testing'
 
 /** Calls to these paths answer 50008 to the first token and succeed with the refreshed one. */

@@ -4,6 +4,7 @@ import type { Query } from '@/platform/navigation'
 import { LOAD_FAILED, NotSignedInError, OK, readLoaded, readLoadedList, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import { RecordLoad } from '@/common/recordLoad'
+import { sameId } from '@/models/id'
 import { PhoneChange } from '@/components/form/phoneChange'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
@@ -33,9 +34,6 @@ const LIST_FIELDS = {
 const MEMBER_FIELDS: Record<string, ReplyField> = { uid: 'string', name: 'string', pid: 'string' }
 
 export const ROW_PROMPTS: Record<ListPopup, string> = { position: '请选择职位', role: '请选择角色', department: '请选择部门' }
-
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 
 /** One member of the company: profile fields saved together, the phone number changed at once. */
 export default class TeamEditScreen extends Screen {

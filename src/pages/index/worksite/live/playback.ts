@@ -1,6 +1,7 @@
 import { CameraFeed } from '@/components/camera/cameraFeed'
+import { sameId } from '@/models/id'
 import { lacksHost } from '@/components/camera/cameraHost'
-import { sameId } from '@/models/siteDevice'
+
 import { DEFAULT_COVER, hasDevice, onCameraPage, SITE_SCOPE, type LiveHost } from './state'
 
 export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'

@@ -1,11 +1,12 @@
 import { isRefusal, OK } from '@/common/apiResult'
+import { sameId } from '@/models/id'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
 import { readDevice, type Device } from '@/models/device'
 import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
-import { sameId } from '@/models/workOrder'
+
 import { listHost } from './lists'
 import { allowed, call, type LiveHost, type SiteLoader } from './state'
 import type { HubMember } from './hubState'
