@@ -88,8 +88,6 @@ export abstract class StockScreen extends DeviceSearchScreen {
   abstract readonly tabs: StockTab[]
   /** The scope menu value of this screen. */
   protected abstract readonly ownScope: number
-  /** A tap on the scope sheet beside its entries closes it, as a tap outside does. */
-  readonly scopeClosesOnBlank: boolean = false
   abstract chooseTab(index: number): void
 
   /** The device list with the search, the scanned code and the screen's own `filters`. */

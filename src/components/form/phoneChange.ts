@@ -25,7 +25,7 @@ export interface PhoneChangeOptions {
 export class PhoneChange {
   constructor(
     private readonly host: PhoneChangeHost,
-    private readonly state: PhoneDialogState,
+    readonly state: PhoneDialogState,
     private readonly options: PhoneChangeOptions,
   ) {}
 

@@ -163,9 +163,6 @@ export default class MyScreen extends Screen {
 
   // Phone
 
-  closePhone() {
-    this.phone.close()
-  }
   handleChange(text: string) {
     this.phone.input(text)
   }

@@ -25,7 +25,7 @@ const TABS = [
 /** The devices of the signed-in member: five counts that are also the tabs of one list. */
 export default class MyDeviceScreen extends StockScreen {
   protected readonly ownScope = 1
-  override readonly scopeClosesOnBlank = true
+  readonly scopeClosesOnBlank = true
 
   readonly state = reactive({
     ...stockState(1),

@@ -249,15 +249,6 @@ export default class TeamEditScreen extends Screen {
   openPhone() {
     this.phone.open()
   }
-  closePhone() {
-    this.phone.close()
-  }
-  inputTel(text: string) {
-    this.phone.input(text)
-  }
-  saveTel() {
-    return this.phone.save()
-  }
 
   // Save
 
