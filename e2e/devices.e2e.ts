@@ -160,7 +160,7 @@ it('shows my devices, the sub-company counts and the devices of a site', async (
   await keepScreenshot(page, 'devices-mine')
 
   await mine.locator('[data-action="scope"]').click()
-  await page.locator('[data-popup="scope"]').getByRole('button', { name: '分公司' }).click()
+  await page.locator('[data-sheet="scope"]').getByRole('button', { name: '分公司' }).click()
   const branch = screen('pages/index/equipment/branch')
   await branch.locator('[data-row="company"]', { hasText: '城东分公司' }).waitFor()
   await keepScreenshot(page, 'devices-branch')

@@ -1,8 +1,8 @@
 import type { HttpClient, HttpMethod } from '@/platform/http'
 import type { Navigation } from '@/platform/navigation'
 import { ApiError, NotSignedInError, OK, toApiResult, type ApiResult } from './apiResult'
-import { openSignIn, type RequestClient } from './requestClient'
-import type { Session } from './session'
+import type { RequestClient } from './requestClient'
+import { openSignIn, type Session } from './session'
 
 export type CallMethod = 'GET' | 'POST' | 'DELETE'
 export type Params = Record<string, unknown>

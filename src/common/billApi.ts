@@ -5,9 +5,8 @@
 import type { Platform } from '@/platform'
 import { NotSignedInError, TOKEN_EXPIRED, envelopeCode, type ApiResult } from './apiResult'
 import type { CallMethod, Params } from './backendApi'
-import { openSignIn } from './requestClient'
 import type { Services } from './services'
-import type { Id, Session } from './session'
+import { openSignIn, type Id, type Session } from './session'
 
 export interface BillApiHost {
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>

@@ -1,9 +1,8 @@
 /** Display filters: pure, stateless, each returns a text. */
 import { convertToChineseNumber } from '@/models/chineseNumber'
+import { clockText, dayText, twoDigits } from './day'
 
 export { convertToChineseNumber }
-
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
 
 /** Local time of day (HH:mm:ss) of seconds since the epoch; empty, 0 or nothing gives "". */
 export function commonFilters(seconds: number | string | null | undefined): string {
@@ -11,7 +10,7 @@ export function commonFilters(seconds: number | string | null | undefined): stri
   const value = Number(seconds)
   if (!value || !Number.isFinite(value)) return ''
   const d = new Date(value * 1000)
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return clockText(d)
 }
 
 /**
@@ -23,7 +22,7 @@ export function convertDate(value: number | string | null | undefined): string {
   if (typeof value !== 'number' && typeof value !== 'string') return ''
   const d = typeof value === 'number' ? new Date(value) : parseDateText(value.trim())
   if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${dayText(d)} ${clockText(d)}`
 }
 
 const dateText = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/
@@ -42,9 +41,8 @@ function parseDateText(text: string): Date {
     // Date rolls "02-30" over into March; such a text is no date.
     return local.getMonth() === Number(mo) - 1 && local.getDate() === Number(d) ? local : new Date(NaN)
   }
-  const two = (v: string) => v.padStart(2, '0')
   const offset = zone === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`
-  return new Date(`${y}-${two(mo)}-${two(d)}T${two(h)}:${two(mi)}:${two(s)}${offset}`)
+  return new Date(`${y}-${twoDigits(+mo)}-${twoDigits(+d)}T${twoDigits(+h)}:${twoDigits(+mi)}:${twoDigits(+s)}${offset}`)
 }
 
 /** The first two characters of a name, as an avatar shows them. */

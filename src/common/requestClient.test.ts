@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { NotSignedInError } from './apiResult'
-import { FAILED_REFRESH_STANDS_MS, SESSION_EXPIRED, openSignIn } from './requestClient'
+import { FAILED_REFRESH_STANDS_MS, SESSION_EXPIRED } from './requestClient'
+import { openSignIn } from './session'
 import type { RecordedRequest } from '@/platform/testing'
 
 /** Calls to these paths answer 50008 to the first token and succeed with the refreshed one. */

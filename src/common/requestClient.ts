@@ -3,21 +3,10 @@ import type { UserInput } from '@/platform/input'
 import type { Navigation } from '@/platform/navigation'
 import { ApiError, NotSignedInError, OK, TOKEN_EXPIRED, toApiResult } from './apiResult'
 import { withQuery } from './query'
-import type { Session } from './session'
-
-export const LOGIN_ROUTE = '/pages/loginPage/login'
+import { openSignIn, type Session } from './session'
 
 /** What the sign-in screen says when the session ended and the refusal gave no reason. */
 export const SESSION_EXPIRED = '登录已过期，请重新登录'
-
-/**
- * Opens the sign-in screen alone, the one way the app does so, saying `reason` there once it is up.
- * Asked again while it already is the one screen shown (a screen's late call after a refused
- * refresh), it stays, with what was typed.
- */
-export function openSignIn(nav: Navigation, reason?: string): void {
-  nav.relaunch(LOGIN_ROUTE, reason ? { reason } : undefined, { unlessAlone: true })
-}
 const REFRESH_PATH = 'auth/refreshToken'
 
 /** How long a lost refresh stands for the calls the app sends by itself with the same token. */

@@ -1,4 +1,5 @@
 import type { Id } from '@/models/id'
+import type { Navigation } from '@/platform/navigation'
 import type { KeyValueStorage } from '@/platform/storage'
 
 /** The keys of the session in app storage, and typed accessors over them. */
@@ -84,4 +85,16 @@ export class Session {
     const value = this.storage.get(key)
     return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined
   }
+}
+
+/** The sign-in screen, where a session begins and where the app goes once it has ended. */
+export const LOGIN_ROUTE = '/pages/loginPage/login'
+
+/**
+ * Opens the sign-in screen alone, the one way the app does so, saying `reason` there once it is up.
+ * Asked again while it already is the one screen shown (a screen's late call after a refused
+ * refresh), it stays, with what was typed.
+ */
+export function openSignIn(nav: Navigation, reason?: string): void {
+  nav.relaunch(LOGIN_ROUTE, reason ? { reason } : undefined, { unlessAlone: true })
 }

@@ -2,9 +2,10 @@
  * Payment bills (缴费单) as the bill service sends them: a bill gathers unpaid fines of one payer.
  * Replies are untrusted: the reader falls back to empty, null or off instead of throwing.
  */
-import type { Id } from './id'
+import { sameId, type Id } from './id'
+import { clockText, dayText, twoDigits } from './day'
 import { fenText, sumFen } from './money'
-import { readFine, readId, sameId, type Fine } from './workOrder'
+import { readFine, readId, type Fine } from './workOrder'
 
 export interface Bill {
   id: Id | null
@@ -97,21 +98,20 @@ export const mayHandleBill = (bill: Pick<Bill, 'canChange' | 'isExecutor'>) => b
 export const finesTotalFen = (fines: readonly Pick<Fine, 'amount'>[]) => sumFen(fines.map((f) => f.amount))
 export const finesTotalText = (fines: readonly Pick<Fine, 'amount'>[]) => fenText(finesTotalFen(fines))
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})/
 
 /** The date part of a time text, "YYYY-MM-DD"; "" when it holds none. */
 export function datePart(time: string): string {
   const m = DATE.exec(time.trim())
-  if (m) return `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}`
+  if (m) return `${m[1]}-${twoDigits(Number(m[2]))}-${twoDigits(Number(m[3]))}`
   const d = parseTime(time)
-  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` : ''
+  return d ? dayText(d) : ''
 }
 
 /** The local time of day of a time text, "HH:mm:ss"; "" when it holds none. */
 export function timeOfDay(time: string): string {
   const d = parseTime(time)
-  return d ? `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : ''
+  return d ? clockText(d) : ''
 }
 
 function parseTime(time: string): Date | undefined {
@@ -127,5 +127,5 @@ function parseTime(time: string): Date | undefined {
 
 /** Local "YYYY-MM-DD HH:mm", a new bill's `registTime`. */
 export function minuteStamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return `${dayText(d)} ${clockText(d).slice(0, 5)}`
 }

@@ -1,4 +1,5 @@
 import type { Id } from './id'
+import { twoDigits } from './day'
 
 /** One clock-in of one member at one site on one day; the app changes only its two times. */
 export interface ClockInRecord {
@@ -75,7 +76,7 @@ export function timesInOrder(inTime: string, offTime: string): boolean {
 
 const clock = (value: string) => {
   const m = /(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(value)
-  return m ? `${m[1].padStart(2, '0')}:${m[2]}:${m[3] ?? '00'}` : ''
+  return m ? `${twoDigits(Number(m[1]))}:${m[2]}:${m[3] ?? '00'}` : ''
 }
 
 /** Arrival and departure as local times of day; "至" stands between them only when both are present. */

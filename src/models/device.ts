@@ -1,4 +1,5 @@
 import type { Id } from './id'
+import { dayText } from './day'
 
 /**
  * Devices of the company's stock, their site bindings, custody entries and purchase orders, as the
@@ -251,6 +252,5 @@ export function shipmentPrefix(order: DeviceOrder, index: number): string {
 export function defaultReturnDate(today: Date, returnDay: number): string {
   const days = Number.isFinite(returnDay) && returnDay > 0 ? Math.floor(returnDay) : 0
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }

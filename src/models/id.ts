@@ -9,3 +9,17 @@ export function queryId(value: string | undefined): Id | '' {
   if (!value) return ''
   return /^(0|[1-9]\d*)$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : value
 }
+
+/** An id's text for comparing: a finite number or a text with something besides spaces. */
+function idText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  if (typeof value !== 'string') return null
+  const trimmed = value.trim()
+  return trimmed === '' ? null : trimmed
+}
+
+/** Ids compare equal as text or number alike ("12" and 12); a missing or empty id equals none. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idText(a)
+  return x !== null && x === idText(b)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deviceTitle, isOnline, readSiteDevice, readSiteDevices, sameId } from './siteDevice'
+import { deviceTitle, isOnline, readSiteDevice, readSiteDevices } from './siteDevice'
 import { presetName, readPresets } from './preset'
 import { readRooms } from './room'
 
@@ -17,16 +17,6 @@ describe('site device records', () => {
       roomId: null,
     })
     expect(device).toMatchObject({ deviceId: 12, id: '5', alyStatus: true, suspendedState: 2, coverPath: '', hasVideo: true, roomId: '' })
-  })
-
-  it.each([
-    [12, '12', true],
-    [' 12', 12, true],
-    [12, 13, false],
-    ['', '', false],
-    [undefined, undefined, false],
-  ])('sameId(%j, %j) is %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same)
   })
 
   it.each([

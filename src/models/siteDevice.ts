@@ -65,12 +65,6 @@ export function readSiteDevices(list: unknown): SiteDevice[] {
   return Array.isArray(list) ? list.map(readSiteDevice) : []
 }
 
-/** A number and its text name the same device. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a).trim() === String(b).trim()
-}
-
 export function isPaused(device: Pick<SiteDevice, 'suspendedState'>): boolean {
   return device.suspendedState === SuspendedState.paused
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fineStatusWord, orderDeadline, orderStatusWord, previewGallery, readIds, readWorkOrder, sameId } from './workOrder'
+import { fineStatusWord, orderDeadline, orderStatusWord, previewGallery, readIds, readWorkOrder } from './workOrder'
 
 describe('work order words', () => {
   it.each([
@@ -60,9 +60,7 @@ describe('reading a work order', () => {
     expect(previewGallery(readWorkOrder({ imgPath: ['o1', 'o2', 3], ...replies }))).toEqual(['o1', 'o2', '3', 'r1', 'e1'])
   })
 
-  it('compares ids given as text or number alike', () => {
-    expect(sameId('12', 12)).toBe(true)
-    expect(sameId(null, null)).toBe(false)
+  it('reads the ids of a list, skipping missing ones', () => {
     expect(readIds([1, '2', null, {}, ''])).toEqual([1, '2'])
   })
 })

@@ -122,13 +122,6 @@ const kind = (value: unknown): MemberKind | null => {
   return n === 0 || n === 1 || n === 2 ? n : null
 }
 
-/** Ids compare equal as text or number alike ("12" and 12). */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = readId(a)
-  const y = readId(b)
-  return x !== null && y !== null && String(x) === String(y)
-}
-
 /** One group of the question catalogue. */
 export function readQuestionGroup(row: unknown): QuestionGroup {
   const g = record(row)

@@ -1,4 +1,5 @@
 import { Screen } from '@/app/screen'
+import { sameId } from '@/models/id'
 import { OK, readLoadedList, type Loaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { InspectionApi } from '@/common/inspectionApi'
@@ -13,7 +14,7 @@ import {
   type TeamLists,
 } from '@/components/memberChooser/memberChooser'
 import { daysToSend, toggleQuestion, type DaysOption } from '@/models/orderForm'
-import { readQuestionGroup, sameId, type MemberKind, type QuestionGroup, type QuestionPick, type QuestionType } from '@/models/workOrder'
+import { readQuestionGroup, type MemberKind, type QuestionGroup, type QuestionPick, type QuestionType } from '@/models/workOrder'
 
 /** What both work order forms hold: what they loaded, the chosen types, the days and the open list. */
 export function orderFormState() {

@@ -1,4 +1,4 @@
-import { openSignIn } from '@/common/requestClient'
+import { openSignIn } from '@/common/session'
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
 import { AuthScreen, TOAST_MS } from '@/components/auth/authScreen'

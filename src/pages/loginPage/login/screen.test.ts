@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, signedInSession } from '@/app/testApp'
 import { TransportError } from '@/platform/http'
-import { openSignIn } from '@/common/requestClient'
+import { openSignIn } from '@/common/session'
 import type LoginScreen from './screen'
 
 const LOGIN = '/pages/loginPage/login'

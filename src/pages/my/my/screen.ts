@@ -4,9 +4,9 @@ import { OK, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import type { CallMethod, Params } from '@/common/backendApi'
-import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
 import { teamPaths } from '@/common/teamApi'
-import { openSignIn } from '@/common/requestClient'
+import { PhoneChange } from '@/components/form/phoneChange'
+import { openSignIn } from '@/common/session'
 import { installUpdate, readEdition, VERSION_PATH } from '@/common/update'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { readCompany } from '@/models/company'
@@ -40,6 +40,11 @@ export default class MyScreen extends Screen {
   private readonly edited = new Set<Edited>()
   /** The profile: saving it or changing the number waits for it, so blanks never overwrite it. */
   readonly load = new RecordLoad(this, 'profile')
+  readonly phone = new PhoneChange(this, this.state, {
+    current: () => (this.load.ready() ? this.state.profile.tel : undefined),
+    send: (tel) => this.request('GET', teamPaths.updateTel, { id: this.session.userId, tel }),
+    reread: () => this.getInfo(),
+  })
 
   override onLoad() {
     this.state.edition = this.services.appConfig.edition
@@ -158,30 +163,11 @@ export default class MyScreen extends Screen {
 
   // Phone
 
-  /** The close mark or a tap beside the popup: the typed number is forgotten. */
-  closePhone() {
-    this.closePopup('phone')
-    this.state.newTel = ''
-  }
-
   handleChange(text: string) {
-    phoneDialogInput(this, this.state, text)
+    this.phone.input(text)
   }
-
   storedPhone() {
-    if (!this.load.ready()) return
-    const tel = this.state.newTel || this.state.profile.tel
-    if (tel && !isPhoneNumber(tel)) {
-      this.toast('请输入正确的手机号', 'none', 1000)
-      return
-    }
-    return this.exclusive('phone', async () => {
-      const result = await this.call('GET', teamPaths.updateTel, { id: this.session.userId, tel }, 'all')
-      if (!result) return
-      this.toast('修改成功', 'none', 1000)
-      this.closePopup('phone')
-      await this.getInfo()
-    })
+    return this.phone.save()
   }
 
   // Password

@@ -1,4 +1,5 @@
 import { reactive, toRaw } from 'vue'
+import { sameId } from '@/models/id'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoadedList, type Field } from '@/common/apiResult'
@@ -6,7 +7,7 @@ import { BillApi, exportBill } from '@/common/billApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { datePart, finesTotalFen, minuteStamp } from '@/models/bill'
 import { fenText, fenToYuan, formatYuan, readFineAmount } from '@/models/money'
-import { FINE_STATUS, readFine, sameId, type Fine } from '@/models/workOrder'
+import { FINE_STATUS, readFine, type Fine } from '@/models/workOrder'
 
 /** What each fine of the bill must bring to be billed. */
 const FINE_FIELDS: Record<string, Field> = { ticketId: 'id', amount: 'number', executorStaff: 'id', status: 'number' }

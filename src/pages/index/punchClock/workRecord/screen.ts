@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK, type ApiResult } from '@/common/apiResult'
-import { dayText } from '@/common/day'
+import { clockParts, dayParts, dayText, twoDigits } from '@/common/day'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ClockInApi, clockInPaths } from '@/common/clockInApi'
@@ -12,12 +12,10 @@ export const PERIODS = [7, 15, 30] as const
 export const SIZES = [5, 10] as const
 export type TimeSide = 'in' | 'off'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** The time of day of a date-and-time text, "HH:mm:ss"; empty when there is none. */
 export function clockTime(value: string): string {
   const match = /(\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(value)
-  if (match) return `${pad(Number(match[1]))}:${match[2]}:${match[3] ?? '00'}`
+  if (match) return `${twoDigits(Number(match[1]))}:${match[2]}:${match[3] ?? '00'}`
   return ''
 }
 
@@ -26,8 +24,8 @@ export function timeParts(value: string, now = new Date()): { date: string[]; ti
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(value)
   if (match) return { date: match.slice(1, 4), time: match.slice(4, 7) }
   return {
-    date: [String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())],
-    time: [pad(now.getHours()), pad(now.getMinutes()), pad(now.getSeconds())],
+    date: dayParts(now),
+    time: clockParts(now),
   }
 }
 

@@ -3,8 +3,9 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { LOAD_FAILED, NotSignedInError, OK, readLoaded, readLoadedList, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
-import { isPhoneNumber, phoneDialogInput } from '@/common/phoneRule'
 import { RecordLoad } from '@/common/recordLoad'
+import { sameId } from '@/models/id'
+import { PhoneChange } from '@/components/form/phoneChange'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
 import {
@@ -34,9 +35,6 @@ const MEMBER_FIELDS: Record<string, ReplyField> = { uid: 'string', name: 'string
 
 export const ROW_PROMPTS: Record<ListPopup, string> = { position: '请选择职位', role: '请选择角色', department: '请选择部门' }
 
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
-
 /** One member of the company: profile fields saved together, the phone number changed at once. */
 export default class TeamEditScreen extends Screen {
   readonly state = reactive({
@@ -61,6 +59,16 @@ export default class TeamEditScreen extends Screen {
 
   private readonly api = new TeamApi(this)
   readonly load = new RecordLoad(this, 'member')
+  readonly phone = new PhoneChange(this, this.state, {
+    current: () => (this.load.ready() && this.state.member ? this.state.member.tel : undefined),
+    send: (tel) => this.api.updateTel(this.state.id, tel),
+    // Only the number is taken again: edits not yet saved stay on screen.
+    reread: async () => {
+      const result = await this.quietly(() => this.api.getById(this.state.id))
+      const m = this.state.member
+      if (result?.code === OK && m) m.tel = readMember(result.data).tel
+    },
+  })
 
   override async onLoad(query: Query) {
     this.state.id = query.id ?? ''
@@ -239,50 +247,7 @@ export default class TeamEditScreen extends Screen {
   // Phone
 
   openPhone() {
-    this.openPopup('phone')
-  }
-  /** The close picture or the dim layer: the typed number is forgotten. */
-  closePhone() {
-    this.closePopup('phone')
-    this.state.newTel = undefined
-  }
-
-  inputTel(text: string) {
-    phoneDialogInput(this, this.state, text)
-  }
-
-  async saveTel() {
-    const m = this.state.member
-    if (!this.load.ready() || !m) return
-    const tel = this.state.newTel || m.tel
-    if (tel && !isPhoneNumber(tel)) {
-      this.toast('请输入正确的手机号', 'none', 1000)
-      return
-    }
-    await this.exclusive('tel', async () => {
-      let result: ApiResult
-      try {
-        result = await this.api.updateTel(this.state.id, tel)
-      } catch (error) {
-        this.failed(error)
-        return
-      }
-      if (this.unloaded) return
-      if (result.code !== OK) {
-        this.toast(result.msg || LOAD_FAILED)
-        return
-      }
-      this.toast('修改成功', 'none', 1000)
-      this.closePopup('phone')
-      await this.reloadTel()
-    })
-  }
-
-  /** After a number change only the number is taken again: edits not yet saved stay on screen. */
-  private async reloadTel() {
-    const result = await this.quietly(() => this.api.getById(this.state.id))
-    const m = this.state.member
-    if (result?.code === OK && m) m.tel = readMember(result.data).tel
+    this.phone.open()
   }
 
   // Save

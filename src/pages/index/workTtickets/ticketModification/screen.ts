@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { sameId } from '@/models/id'
 import type { Query } from '@/platform/navigation'
 import { NotSignedInError, OK, isRefusal, readLoaded } from '@/common/apiResult'
 import { ORDER_FIELDS, toInteger } from '@/common/inspectionApi'
@@ -6,7 +7,7 @@ import { RecordLoad } from '@/common/recordLoad'
 import { marksFromTeam, type ChosenMember } from '@/components/memberChooser/memberChooser'
 import { OrderFormScreen, orderFormState } from '@/components/orderForm/orderFormScreen'
 import type { DaysOption } from '@/models/orderForm'
-import { readWorkOrder, sameId, type MemberKind, type WorkOrder } from '@/models/workOrder'
+import { readWorkOrder, type MemberKind, type WorkOrder } from '@/models/workOrder'
 
 /** The days choice a loaded order stands for. */
 function optionOf(days: number | null): DaysOption {

@@ -1,20 +1,12 @@
 import { Screen } from '@/app/screen'
+import { sameId } from '@/models/id'
 import type { Query } from '@/platform/navigation'
 import { NotSignedInError, OK, readLoaded, type Field } from '@/common/apiResult'
 import { InspectionApi, ORDER_FIELDS } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { readChooserLabels, splitTeam } from '@/components/memberChooser/memberChooser'
-import {
-  emptySiteCard,
-  emptyWorkOrder,
-  previewGallery,
-  readIds,
-  readSiteCard,
-  readWorkOrder,
-  sameId,
-  type OrderReply,
-} from '@/models/workOrder'
+import { emptySiteCard, emptyWorkOrder, previewGallery, readIds, readSiteCard, readWorkOrder, type OrderReply } from '@/models/workOrder'
 import { createDetailState } from './state'
 import { DetailFines } from './fines'
 import { DetailShare } from './share'

@@ -1,13 +1,12 @@
 import { OK, isRefusal } from '@/common/apiResult'
+import { twoDigits } from '@/common/day'
 import { readTalkAddress, type StreamType } from '@/common/deviceControl'
 import { passGuard, type GuardedKey } from '@/components/camera/guards'
 import { resetStreamQuality } from '@/components/camera/streamQuality'
 import { call, hasDevice, type LiveHost } from './state'
 
-
 export function formatVideotapedTime(seconds: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`
 }
 
 /**

@@ -1,17 +1,16 @@
 /** The texts of the playback screen's times and days. */
-
-const pad = (n: number) => String(n).padStart(2, '0')
+import { twoDigits } from '@/common/day'
 
 /** Hours, minutes and seconds of a count of seconds ("01:02:05"); 0 or less reads "00:00:00". */
 export function hms(seconds: number): string {
   const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
-  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
+  return `${twoDigits(Math.floor(s / 3600))}:${twoDigits(Math.floor((s % 3600) / 60))}:${twoDigits(s % 60)}`
 }
 
 /** Minutes and seconds of the recording badge ("100:00" after 6000 s). */
 export function minutesSeconds(seconds: number): string {
   const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
-  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
+  return `${twoDigits(Math.floor(s / 60))}:${twoDigits(s % 60)}`
 }
 
 /** A local calendar day, held as its parts so that no text is ever parsed as a date. */
@@ -29,7 +28,7 @@ function parts(text: string): DayParts | undefined {
 
 /** The shown form of a day: "YYYY/MM/DD". */
 export function slashDay(at: Date): string {
-  return `${at.getFullYear()}/${pad(at.getMonth() + 1)}/${pad(at.getDate())}`
+  return `${at.getFullYear()}/${twoDigits(at.getMonth() + 1)}/${twoDigits(at.getDate())}`
 }
 
 /** A day of the date picker ("YYYY-MM-DD") in the shown form; an unreadable value gives undefined. */

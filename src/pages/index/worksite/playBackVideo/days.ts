@@ -1,8 +1,9 @@
 import { LOAD_FAILED, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { sameId } from '@/models/id'
 import { RecordLoad } from '@/common/recordLoad'
 import { SiteApi } from '@/common/siteApi'
 import { readRecordedSegments, type RecordedSegment } from '@/models/recordedSegment'
-import { readSiteDevices, sameId } from '@/models/siteDevice'
+import { readSiteDevices } from '@/models/siteDevice'
 import { dateFormat, dayBounds, shiftDay } from './clock'
 import type { PlaybackHost } from './state'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayText, shiftDay } from './day'
+import { clockText, dayText, shiftDay } from './day'
 
 describe('shiftDay', () => {
   it.each([
@@ -13,7 +13,8 @@ describe('shiftDay', () => {
     expect(shiftDay(day, delta)).toBe(expected)
   })
 
-  it('pads month and day', () => {
+  it('writes every part in two digits', () => {
     expect(dayText(new Date(2024, 0, 5))).toBe('2024-01-05')
+    expect(clockText(new Date(2024, 0, 5, 8, 5, 9))).toBe('08:05:09')
   })
 })
