@@ -25,7 +25,7 @@ describe('the bill detail', () => {
     expect(app.backend.last(billPaths.byId)!.body).toEqual({ id: '42', companyId: 100, registStaff: 7 })
     expect(detail.sumText).toBe('10.30')
     expect(detail.dateText).toBe('2026-12-20')
-    expect(timeOfDay(detail.ticketList[0].registTime)).toBe('09:05:07')
+    expect(timeOfDay(detail.fines[0].registTime)).toBe('09:05:07')
   })
 
   it.each([
@@ -66,7 +66,7 @@ describe('the bill detail', () => {
     expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试', '数据未加载，请稍后重试', '数据未加载，请稍后重试'])
     expect(detail.popups).toEqual([])
     // No fine row is drawn to be set, confirmed, revoked or exported.
-    expect(detail.ticketList).toEqual([])
+    expect(detail.fines).toEqual([])
     app.backend.ok('POST', billPaths.byId, { ...bill(42), ticketList: FINES })
     await detail.getBillRequest()
     expect(detail.load.view.status).toBe('done')
