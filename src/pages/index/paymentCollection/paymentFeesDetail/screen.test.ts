@@ -46,7 +46,8 @@ describe('the bill detail', () => {
     ['a bill without its fines', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, bill(42)), '请求失败'],
     [
       'a fine without its id',
-      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...bill(42), ticketList: [FINES[0], billFine(5, { ticketId: null })] }),
+      (a: TestApp, m: string, p: string) =>
+        void a.backend.ok(m, p, { ...bill(42), ticketList: [FINES[0], billFine(5, { ticketId: null })] }),
       '请求失败',
     ],
     [
