@@ -28,8 +28,14 @@ export abstract class BillFinesScreen extends Screen {
 
   /** The fines listed, in row order. */
   abstract get fines(): Fine[]
-  /** Loads the fines again after a change. */
-  protected abstract reloadFines(): Promise<void>
+  /** The total of the listed fines. */
+  abstract get totalText(): string
+  /** The day the bill was (or is being) made. */
+  abstract get dateText(): string
+  /** Loads the fines again: after a change, or a tap on a failed load. */
+  abstract reloadFines(): Promise<void>
+  /** Opens a fine's work order. */
+  abstract jumpPage(fine: Fine): void
   /** What a refused amount change says; nothing for a refusal the screen keeps quiet about. */
   protected abstract amountRefused(result: ApiResult<unknown>): string | undefined
 

@@ -23,7 +23,7 @@ describe('the bill detail', () => {
   it('shows the fines’ own total, the bill’s day and each fine’s time of day', async () => {
     const { app, detail } = await openDetail()
     expect(app.backend.last(billPaths.byId)!.body).toEqual({ id: '42', companyId: 100, registStaff: 7 })
-    expect(detail.sumText).toBe('10.30')
+    expect(detail.totalText).toBe('10.30')
     expect(detail.dateText).toBe('2026-12-20')
     expect(timeOfDay(detail.fines[0].registTime)).toBe('09:05:07')
   })
@@ -71,7 +71,7 @@ describe('the bill detail', () => {
     app.backend.ok('POST', billPaths.byId, { ...bill(42), ticketList: FINES })
     await detail.getBillRequest()
     expect(detail.load.view.status).toBe('done')
-    expect(detail.sumText).toBe('10.30')
+    expect(detail.totalText).toBe('10.30')
   })
 
   it('shows the loading sign while the bill is on its way', async () => {

@@ -32,7 +32,7 @@ export default class PaymentFeesDetailScreen extends BillFinesScreen {
   get fines(): Fine[] {
     return this.state.newItem?.ticketList ?? []
   }
-  protected reloadFines() {
+  reloadFines() {
     return this.getBillRequest()
   }
   /** Any refusal of an amount says so, in the backend's words when it gave some. */
@@ -40,7 +40,7 @@ export default class PaymentFeesDetailScreen extends BillFinesScreen {
     return result.msg || '修改失败'
   }
   /** The total of the listed fines, not the bill's stored `totalMoney`. */
-  get sumText(): string {
+  get totalText(): string {
     return fenText(finesTotalFen(this.fines))
   }
   /** The day the bill was made. */

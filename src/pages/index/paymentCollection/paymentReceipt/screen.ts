@@ -46,7 +46,7 @@ export default class PaymentReceiptScreen extends BillFinesScreen {
   get fines(): Fine[] {
     return this.state.rows
   }
-  protected reloadFines() {
+  reloadFines() {
     return this.getTicketRequest()
   }
   /** Only 20001 to 20003 say why; the dialog stays for another try either way. */
