@@ -1,5 +1,5 @@
 import { Screen } from '@/app/screen'
-import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword, type FilterDrop, type FilterState, type PickOptions } from './listFilters'
+import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword, type FilterState, type PickOptions } from './listFilters'
 
 type Entry = { readonly text: string; readonly value: number | null }
 
@@ -15,9 +15,8 @@ export abstract class FilterListScreen extends Screen {
   /** The popups that the back key closes, all at once, before it may leave the screen. */
   protected abstract readonly backKeyPopups: readonly string[]
 
-  /** How a pick of `drop` reloads; by default only a new value does. */
-  protected pickOptions(drop: FilterDrop): PickOptions {
-    void drop
+  /** How a pick of either drop-down reloads; by default only a new value does. */
+  protected pickOptions(): PickOptions {
     return {}
   }
   /** What the pull-down loads again. */
@@ -36,10 +35,10 @@ export abstract class FilterListScreen extends Screen {
   }
 
   updatetextStatus(entry: Entry) {
-    return pickFilter(this, 'status', entry, this.pickOptions('status'))
+    return pickFilter(this, 'status', entry, this.pickOptions())
   }
   updatemySelf(entry: Entry) {
-    return pickFilter(this, 'mine', entry, this.pickOptions('mine'))
+    return pickFilter(this, 'mine', entry, this.pickOptions())
   }
 
   onInput(text: string) {

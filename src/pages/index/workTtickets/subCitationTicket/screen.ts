@@ -5,7 +5,6 @@ import { readPaged } from '@/common/apiResult'
 import { FINE_ROW, InspectionApi } from '@/common/inspectionApi'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { FilterListScreen, toggledIndex } from '@/components/listTypeSwitch/filterListScreen'
-import type { FilterDrop } from '@/components/listTypeSwitch/listFilters'
 import { FINE_STATUS_FILTERS, fineStatusWord, readFine, type Fine, type StatusWord } from '@/models/workOrder'
 import { FineSet } from '@/components/fines/fineSet'
 
@@ -132,8 +131,7 @@ export default class SubCitationTicketScreen extends FilterListScreen {
   }
 
   /** A new filter forgets the old total until its first page arrives. */
-  protected override pickOptions(drop: FilterDrop) {
-    void drop
+  protected override pickOptions() {
     return {
       changed: () => {
         this.state.orderListCount = 0
