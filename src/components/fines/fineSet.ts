@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
+import { runFineChange, type FineChange } from './fineChange'
 import type { FineStatusChange, InspectionApi } from '@/common/inspectionApi'
 import type { ToastIcon } from '@/platform/ui'
 import type { Platform } from '@/platform'
@@ -174,44 +175,31 @@ export class FineSet {
   }
 
   private changeStatus(fine: Fine, change: { status: FineStatusChange; done: string; failed: string }) {
-    return this.run(
-      'status',
-      () => this.host.api.updateTicket([fine.ticketId ?? ''], change.status, fine.cancelComment),
-      change.done,
-      change.failed,
-    )
+    return this.run('status', {
+      call: () => this.host.api.updateTicket([fine.ticketId ?? ''], change.status, fine.cancelComment),
+      done: change.done,
+      failed: change.failed,
+    })
   }
 
   /**
-   * A change call: 20000 reloads the list and closes the sheet; another code says it failed, in the
-   * backend's own words when `reason` is set and it gave some.
+   * A change call of the sheet: 20000 closes the sheet and reloads the list; the fines list's toasts
+   * are text only but for a timed success, the older list's carry icons. A lost call stays quiet.
    */
-  private run(
-    name: string,
-    call: () => Promise<{ code: number; msg?: string }>,
-    done: string,
-    failed: string,
-    onDone?: () => void,
-    durationMs?: number,
-    reason = false,
-  ) {
+  private run(name: string, change: Pick<FineChange, 'call' | 'done' | 'failed' | 'onDone' | 'doneMs' | 'reason'>) {
     const host = this.host
-    return host.exclusive(name, async () => {
-      try {
-        const result = await call()
-        if (host.unloaded) return
-        if (result.code === OK) {
-          onDone?.()
+    return host.exclusive(name, () =>
+      runFineChange(host, {
+        ...change,
+        onDone: () => {
+          change.onDone?.()
           host.closePopup('set')
-          host.toast(done, this.older || durationMs ? 'success' : 'none', durationMs)
-          await host.changed()
-        } else {
-          host.toast((reason && result.msg) || failed, this.older ? 'error' : 'none')
-        }
-      } catch {
-        // A call lost in transport (or a lost session) changes nothing and stays quiet.
-      }
-    })
+        },
+        reload: () => host.changed(),
+        doneIcon: this.older || change.doneMs ? 'success' : 'none',
+        failedIcon: this.older ? 'error' : 'none',
+      }),
+    )
   }
 
   // Deleting
@@ -224,7 +212,7 @@ export class FineSet {
     const fine = this.state.fine
     if (!fine) return
     this.host.closePopup('delete')
-    return this.run('delete', () => this.host.api.removeTicket(fine.ticketId), '删除成功', '删除失败', undefined, 2000)
+    return this.run('delete', { call: () => this.host.api.removeTicket(fine.ticketId), done: '删除成功', failed: '删除失败', doneMs: 2000 })
   }
 
   // The edit dialog
@@ -275,15 +263,13 @@ export class FineSet {
     const payerId = s.picked ? s.picked.userId : s.executorStaffName ? fine.executorStaff : null
     if (payerId === null) return this.host.toast('请选择罚单执行人')
     const role = this.older ? fine.executorStaffType : s.executorStaffType
-    return this.run(
-      'edit',
-      () => this.host.api.updateTicketById(fine.ticketId, amount, role, payerId),
-      '修改罚单成功',
-      '修改罚单失败',
-      () => this.host.closePopup('edit'),
-      undefined,
-      true,
-    )
+    return this.run('edit', {
+      call: () => this.host.api.updateTicketById(fine.ticketId, amount, role, payerId),
+      done: '修改罚单成功',
+      failed: '修改罚单失败',
+      reason: true,
+      onDone: () => this.host.closePopup('edit'),
+    })
   }
 
   // The call dialog

@@ -23,9 +23,9 @@ describe('the bill detail', () => {
   it('shows the fines’ own total, the bill’s day and each fine’s time of day', async () => {
     const { app, detail } = await openDetail()
     expect(app.backend.last(billPaths.byId)!.body).toEqual({ id: '42', companyId: 100, registStaff: 7 })
-    expect(detail.sumText).toBe('10.30')
+    expect(detail.totalText).toBe('10.30')
     expect(detail.dateText).toBe('2026-12-20')
-    expect(timeOfDay(detail.ticketList[0].registTime)).toBe('09:05:07')
+    expect(timeOfDay(detail.fines[0].registTime)).toBe('09:05:07')
   })
 
   it.each([
@@ -46,7 +46,8 @@ describe('the bill detail', () => {
     ['a bill without its fines', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, bill(42)), '请求失败'],
     [
       'a fine without its id',
-      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...bill(42), ticketList: [FINES[0], billFine(5, { ticketId: null })] }),
+      (a: TestApp, m: string, p: string) =>
+        void a.backend.ok(m, p, { ...bill(42), ticketList: [FINES[0], billFine(5, { ticketId: null })] }),
       '请求失败',
     ],
     [
@@ -66,11 +67,11 @@ describe('the bill detail', () => {
     expect(app.ui.toastTitles).toEqual(['数据未加载，请稍后重试', '数据未加载，请稍后重试', '数据未加载，请稍后重试'])
     expect(detail.popups).toEqual([])
     // No fine row is drawn to be set, confirmed, revoked or exported.
-    expect(detail.ticketList).toEqual([])
+    expect(detail.fines).toEqual([])
     app.backend.ok('POST', billPaths.byId, { ...bill(42), ticketList: FINES })
     await detail.getBillRequest()
     expect(detail.load.view.status).toBe('done')
-    expect(detail.sumText).toBe('10.30')
+    expect(detail.totalText).toBe('10.30')
   })
 
   it('shows the loading sign while the bill is on its way', async () => {

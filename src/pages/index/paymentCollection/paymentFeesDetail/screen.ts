@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type Shape } from '@/common/apiResult'
-import { BillApi, exportBill } from '@/common/billApi'
+import { LOAD_FAILED, NotSignedInError, OK, readLoaded, type ApiResult, type Shape } from '@/common/apiResult'
+import { exportBill } from '@/common/billApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { BILL_STATUS, datePart, finesTotalFen, mayHandleBill, paymentGate, paymentStatus, readBill, type Bill } from '@/models/bill'
-import { fenText, formatYuan, readFineAmount } from '@/models/money'
+import { fenText } from '@/models/money'
+import { BillFinesScreen, billFinesState } from '@/components/bills/billFinesScreen'
 import { FINE_STATUS, type Fine } from '@/models/workOrder'
 
 export const BILL_LIST_ROUTE = '/pages/index/paymentCollection/paymentFeesList'
@@ -14,17 +14,14 @@ const BILL_FIELDS: Shape = { id: 'id', status: 'number', registTime: 'string', t
 const POPUPS = ['steTause', 'ratesDialog', 'delDialog', 'revoke', 'payEvent', 'payConfirmation'] as const
 
 /** One bill with its fines: change or take off a fine, confirm the payment, revoke, export. */
-export default class PaymentFeesDetailScreen extends Screen {
+export default class PaymentFeesDetailScreen extends BillFinesScreen {
   readonly state = reactive({
     id: '' as string,
     /** The bill of the last load; none until it has loaded. */
     newItem: null as Bill | null,
-    selectedIndex: null as number | null,
-    selectedFine: null as Fine | null,
-    amount: '',
+    ...billFinesState(),
   })
 
-  readonly api = new BillApi(this)
   readonly load = new RecordLoad(this, 'bill')
 
   override async onLoad(query: Query) {
@@ -32,21 +29,23 @@ export default class PaymentFeesDetailScreen extends Screen {
     await this.getBillRequest()
   }
 
-  get ticketList(): Fine[] {
+  get fines(): Fine[] {
     return this.state.newItem?.ticketList ?? []
   }
+  reloadFines() {
+    return this.getBillRequest()
+  }
+  /** Any refusal of an amount says so, in the backend's words when it gave some. */
+  protected amountRefused(result: ApiResult<unknown>) {
+    return result.msg || '修改失败'
+  }
   /** The total of the listed fines, not the bill's stored `totalMoney`. */
-  get sumText(): string {
-    return fenText(finesTotalFen(this.ticketList))
+  get totalText(): string {
+    return fenText(finesTotalFen(this.fines))
   }
   /** The day the bill was made. */
   get dateText(): string {
     return datePart(this.state.newItem?.registTime ?? '')
-  }
-
-  private clearSelection() {
-    this.state.selectedIndex = null
-    this.state.selectedFine = null
   }
 
   /** A failed reload keeps the bill shown and says so; a failed first load shows its failure in place of the rows. */
@@ -71,18 +70,6 @@ export default class PaymentFeesDetailScreen extends Screen {
     return this.load.ready() && this.state.newItem ? this.state.newItem : undefined
   }
 
-  toggleCheckbox(index: number) {
-    const fine = this.ticketList[index]
-    if (!fine || this.state.selectedIndex === index) return this.clearSelection()
-    this.state.selectedIndex = index
-    this.state.selectedFine = fine
-    this.state.amount = formatYuan(fine.amount)
-  }
-
-  hidePopup(name: (typeof POPUPS)[number]) {
-    this.closePopup(name)
-  }
-
   /** A tap outside the sheet also closes the amount dialog above it. */
   hidePopupSteTause() {
     this.closePopup('ratesDialog')
@@ -97,64 +84,24 @@ export default class PaymentFeesDetailScreen extends Screen {
     this.openPopup('steTause')
   }
 
-  payFine() {
-    this.openPopup('ratesDialog')
-  }
-
-  setAmount(text: string) {
-    this.state.amount = text
-  }
-
-  removal() {
-    this.closePopup('ratesDialog')
-  }
-
-  updateTicketById() {
-    const fine = this.state.selectedFine
-    if (!fine) return
-    const typed = readFineAmount(this.state.amount)
-    if (!typed.ok) return this.toast(typed.message)
-    return this.exclusive('amount', () =>
-      this.fineChange(() => this.api.updateTicketMoney(fine.ticketId, typed.amount), '修改成功', '修改失败', ['ratesDialog', 'steTause'], undefined, true),
-    )
-  }
-
-  revokeTicket() {
-    this.openPopup('delDialog')
-  }
-
   confirmDel() {
     const fine = this.state.selectedFine
     this.closePopup('delDialog')
     if (!fine) return
-    return this.exclusive('takeOff', () =>
-      this.fineChange(() => this.api.deleteBillTicket(fine.ticketId), '删除成功', '删除失败', ['steTause'], 2000),
-    )
-  }
-
-  /**
-   * A change of one fine: 20000 reloads the bill; another code says it failed, in the backend's own
-   * words when `reason` is set and it gave some; a lost call is quiet.
-   */
-  private async fineChange(
-    call: () => Promise<{ code: number; msg?: string }>,
-    done: string,
-    failed: string,
-    close: (typeof POPUPS)[number][],
-    duration?: number,
-    reason = false,
-  ) {
-    try {
-      const result = await call()
-      if (this.unloaded) return
-      if (result.code !== OK) return this.toast((reason && result.msg) || failed)
-      this.clearSelection()
-      for (const p of close) this.closePopup(p)
-      this.toast(done, 'none', duration)
-      await this.getBillRequest()
-    } catch {
-      // Nothing changed that the screen knows of.
-    }
+    // Taken off the bill on the backend; a lost call is quiet.
+    return this.exclusive('takeOff', async () => {
+      try {
+        const result = await this.api.deleteBillTicket(fine.ticketId)
+        if (this.unloaded) return
+        if (result.code !== OK) return this.toast('删除失败')
+        this.clearSelection()
+        this.closePopup('steTause')
+        this.toast('删除成功', 'none', 2000)
+        await this.getBillRequest()
+      } catch {
+        // Nothing changed that the screen knows of.
+      }
+    })
   }
 
   // The bill

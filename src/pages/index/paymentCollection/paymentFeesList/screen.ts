@@ -1,17 +1,19 @@
 import { reactive } from 'vue'
-import { Screen, type ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/app/screen'
 import { NotSignedInError, OK } from '@/common/apiResult'
 import { BillApi, billPaths, exportBill } from '@/common/billApi'
 import { PagedList } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
-import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
-import { BILL_STATUS, BILL_STATUS_FILTERS, mayHandleBill, paymentStatus, readBill, type Bill } from '@/models/bill'
+import { FilterListScreen, toggledIndex } from '@/components/listTypeSwitch/filterListScreen'
+import { BILL_STATUS, mayHandleBill, paymentStatus, readBill, type Bill } from '@/models/bill'
 
 export const BILL_DETAIL_ROUTE = '/pages/index/paymentCollection/paymentFeesDetail'
 const POPUPS = ['status', 'listType', 'revoke', 'date'] as const
 
 /** The company's bills with status, day and keyword filters; the footer acts on the ticked one. */
-export default class PaymentFeesListScreen extends Screen {
+export default class PaymentFeesListScreen extends FilterListScreen {
+  protected readonly backKeyPopups = POPUPS
+
   readonly state = reactive({
     textStatus: '缴费状态' as string,
     selectedtextStatus: null as number | null,
@@ -64,17 +66,6 @@ export default class PaymentFeesListScreen extends Screen {
     return this.list.reset()
   }
 
-  refresherrefresh(done?: () => void) {
-    this.after(
-      1000,
-      () => {
-        done?.()
-        void this.search()
-      },
-      'pull',
-    )
-  }
-
   scrolltolower() {
     this.list.loadMore()
   }
@@ -86,16 +77,9 @@ export default class PaymentFeesListScreen extends Screen {
     this.switchTab('/pages/index/index')
   }
 
-  processingStatus() {
-    this.openPopup('status')
-  }
-  hidePopup(name: string) {
-    this.closePopup(name)
-  }
-
   /** Every pick reloads, the same status too. */
-  updatetextStatus(entry: (typeof BILL_STATUS_FILTERS)[number]) {
-    return pickFilter(this, 'status', entry, { always: true })
+  protected override pickOptions() {
+    return { always: true }
   }
 
   bindDateChange(day: string) {
@@ -113,24 +97,13 @@ export default class PaymentFeesListScreen extends Screen {
     return this.search()
   }
 
-  onInput(text: string) {
-    typeKeyword(this, text)
-  }
-
-  cancelSearch() {
-    return cancelKeyword(this)
-  }
-
-  override handleBackKey(): boolean {
-    return closeOpenPopups(this, POPUPS) || super.handleBackKey()
-  }
-
   // Selection and footer
 
   toggleCheckbox(index: number) {
     const bill = this.rows[index]
-    if (!bill || this.state.selectedIndex === index) return this.clearSelection()
-    this.state.selectedIndex = index
+    const at = toggledIndex(this.state.selectedIndex, index)
+    if (!bill || at === null) return this.clearSelection()
+    this.state.selectedIndex = at
     this.state.selectedItem = bill
   }
 

@@ -1,13 +1,13 @@
 import { reactive, toRaw } from 'vue'
-import { sameId } from '@/models/id'
-import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoadedList, type Field } from '@/common/apiResult'
-import { BillApi, exportBill } from '@/common/billApi'
+import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoadedList, type ApiResult, type Field } from '@/common/apiResult'
+import { exportBill } from '@/common/billApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { datePart, finesTotalFen, minuteStamp } from '@/models/bill'
-import { fenText, fenToYuan, formatYuan, readFineAmount } from '@/models/money'
+import { fenText, fenToYuan } from '@/models/money'
+import { BillFinesScreen, billFinesState } from '@/components/bills/billFinesScreen'
 import { FINE_STATUS, readFine, type Fine } from '@/models/workOrder'
+import { sameId } from '@/models/id'
 
 /** What each fine of the bill must bring to be billed. */
 const FINE_FIELDS: Record<string, Field> = { ticketId: 'id', amount: 'number', executorStaff: 'id', status: 'number' }
@@ -24,27 +24,35 @@ export function readTicketIds(list: string | undefined): number[] {
 }
 
 /** A new bill from fines ticked in the fines list: change an amount, drop a fine, save (and export). */
-export default class PaymentReceiptScreen extends Screen {
+export default class PaymentReceiptScreen extends BillFinesScreen {
   readonly state = reactive({
     ticketIdsArray: [] as number[],
     rows: [] as Fine[],
     /** The ids the rows were loaded for: a save needs them to be the current ids. */
     loadedFor: null as number[] | null,
-    selectedIndex: null as number | null,
-    selectedFine: null as Fine | null,
-    amount: '',
+    ...billFinesState(),
     /** The opening time to the minute, the bill's `registTime`. */
     selectedDate: '',
     saved: false,
   })
 
-  readonly api = new BillApi(this)
   readonly load = new RecordLoad(this, 'rows')
 
   override async onLoad(query: Query) {
     this.state.ticketIdsArray = readTicketIds(query.ticketIdList)
     this.state.selectedDate = minuteStamp(new Date())
     await this.getTicketRequest()
+  }
+
+  get fines(): Fine[] {
+    return this.state.rows
+  }
+  reloadFines() {
+    return this.getTicketRequest()
+  }
+  /** Only 20001 to 20003 say why; the dialog stays for another try either way. */
+  protected amountRefused(result: ApiResult<unknown>) {
+    return isRefusal(result.code, 20003) ? result.msg : undefined
   }
 
   get totalFen(): number {
@@ -55,11 +63,6 @@ export default class PaymentReceiptScreen extends Screen {
   }
   get dateText(): string {
     return datePart(this.state.selectedDate)
-  }
-
-  private clearSelection() {
-    this.state.selectedIndex = null
-    this.state.selectedFine = null
   }
 
   /**
@@ -81,62 +84,14 @@ export default class PaymentReceiptScreen extends Screen {
     })
   }
 
-  toggleCheckbox(index: number) {
-    const fine = this.state.rows[index]
-    if (!fine || this.state.selectedIndex === index) return this.clearSelection()
-    this.state.selectedIndex = index
-    this.state.selectedFine = fine
-    this.state.amount = formatYuan(fine.amount)
-  }
-
   footerSet() {
     if (!this.state.selectedFine) return this.toast('请选择罚单', 'none', 2000)
     this.openPopup('steTause')
   }
 
-  hidePopup(name: (typeof POPUPS)[number]) {
-    this.closePopup(name)
-  }
-
-  payFine() {
+  override payFine() {
     if (!this.state.selectedFine?.canChange) return this.toast('暂无权限', 'error', 2000)
-    this.openPopup('ratesDialog')
-  }
-
-  setAmount(text: string) {
-    this.state.amount = text
-  }
-
-  removal() {
-    this.closePopup('ratesDialog')
-  }
-
-  updateTicketById() {
-    const fine = this.state.selectedFine
-    if (!fine) return
-    const typed = readFineAmount(this.state.amount)
-    if (!typed.ok) return this.toast(typed.message)
-    return this.exclusive('amount', async () => {
-      try {
-        const result = await this.api.updateTicketMoney(fine.ticketId, typed.amount)
-        if (this.unloaded) return
-        if (result.code === OK) {
-          this.clearSelection()
-          this.closePopup('ratesDialog')
-          this.closePopup('steTause')
-          this.toast('修改成功')
-          await this.getTicketRequest()
-        } else if (isRefusal(result.code, 20003)) {
-          this.toast(result.msg)
-        }
-      } catch {
-        // The dialog stays for another try.
-      }
-    })
-  }
-
-  revokeTicket() {
-    this.openPopup('delDialog')
+    super.payFine()
   }
 
   /** Drops the ticked fine from this bill only; the fine itself is untouched. */

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { Screen, type ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { FINE_ROW, InspectionApi, inspectionPaths } from '@/common/inspectionApi'
 import { PagedList } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
-import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
-import { FINE_STATUS_FILTERS, MINE_FILTERS, readFine, type Fine } from '@/models/workOrder'
+import { FilterListScreen } from '@/components/listTypeSwitch/filterListScreen'
+import { readFine, type Fine } from '@/models/workOrder'
 import { FineSet, SET_POPUPS } from '@/components/fines/fineSet'
 
 export const BILL_CREATION_ROUTE = '/pages/index/paymentCollection/paymentReceipt'
@@ -18,7 +18,10 @@ export const checkValue = (fine: Fine) => `${fine.status ?? ''},${fine.executorS
  * The fines of the company, or of one site (`siteId`): status and mine filters, a keyword, the set
  * sheet for one ticked fine and, company-wide, a new bill from ticked unpaid fines of one payer.
  */
-export default class CitationTicketScreen extends Screen {
+export default class CitationTicketScreen extends FilterListScreen {
+  /** While any popup is open the back key closes them all and the screen stays. */
+  protected readonly backKeyPopups = POPUPS
+
   readonly state = reactive({
     siteId: undefined as string | undefined,
     textStatus: '全部' as string,
@@ -95,16 +98,10 @@ export default class CitationTicketScreen extends Screen {
     return this.search()
   }
 
-  refresherrefresh(done?: () => void) {
-    this.after(
-      1000,
-      () => {
-        done?.()
-        void this.set.getAll()
-        void this.search()
-      },
-      'pull',
-    )
+  /** The pull-down loads the position labels again too. */
+  protected override pullReload() {
+    void this.set.getAll()
+    return this.search()
   }
 
   scrolltolower() {
@@ -117,37 +114,6 @@ export default class CitationTicketScreen extends Screen {
   override back(delta = 1) {
     if (this.siteScoped) super.back(delta)
     else this.switchTab('/pages/index/index')
-  }
-
-  processingStatus() {
-    this.openPopup('status')
-  }
-  mySelf() {
-    this.openPopup('mine')
-  }
-  hidePopup(name: string) {
-    this.closePopup(name)
-  }
-
-  updatetextStatus(entry: (typeof FINE_STATUS_FILTERS)[number]) {
-    return pickFilter(this, 'status', entry)
-  }
-
-  updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
-    return pickFilter(this, 'mine', entry)
-  }
-
-  onInput(text: string) {
-    typeKeyword(this, text)
-  }
-
-  cancelSearch() {
-    return cancelKeyword(this)
-  }
-
-  /** While any popup is open the back key closes them all and the screen stays. */
-  override handleBackKey(): boolean {
-    return closeOpenPopups(this, POPUPS) || super.handleBackKey()
   }
 
   // Selection

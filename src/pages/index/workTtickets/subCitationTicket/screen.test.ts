@@ -37,7 +37,10 @@ describe('how the older fines list differs', () => {
     ['a refusal', (app: TestApp) => app.backend.code('POST', TICKETS, 20003, '无权查看')],
     ['success without data', (app: TestApp) => app.backend.ok('POST', TICKETS, null)],
     ['rows that are no list', (app: TestApp) => app.backend.ok('POST', TICKETS, { items: {}, total: 1 })],
-    ['a fine without its id', (app: TestApp) => app.backend.ok('POST', TICKETS, { items: [fine(1), { ...fine(2), ticketId: null }], total: 2 })],
+    [
+      'a fine without its id',
+      (app: TestApp) => app.backend.ok('POST', TICKETS, { items: [fine(1), { ...fine(2), ticketId: null }], total: 2 }),
+    ],
   ])('%s ends the loading and says 请求失败 with the error icon, as a failure and not an empty list', async (_name, script) => {
     vi.useFakeTimers()
     const app = createTestApp()

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { Screen, type ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { readPaged } from '@/common/apiResult'
 import { FINE_ROW, InspectionApi } from '@/common/inspectionApi'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
-import { cancelKeyword, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
-import { FINE_STATUS_FILTERS, MINE_FILTERS, fineStatusWord, readFine, type Fine, type StatusWord } from '@/models/workOrder'
+import { FilterListScreen, toggledIndex } from '@/components/listTypeSwitch/filterListScreen'
+import { FINE_STATUS_FILTERS, fineStatusWord, readFine, type Fine, type StatusWord } from '@/models/workOrder'
 import { FineSet } from '@/components/fines/fineSet'
 
 /** The older list's status entries: no "已申诉", no "待缴纳". */
@@ -15,7 +15,10 @@ export const olderStatusWord = (status: number | null): StatusWord | undefined =
   status !== null && status <= 3 ? fineStatusWord(status) : undefined
 
 /** The older form of the fines list: one selection, no bills, the whole screen scrolls. */
-export default class SubCitationTicketScreen extends Screen {
+export default class SubCitationTicketScreen extends FilterListScreen {
+  /** The back key leaves at once, see `handleBackKey`. */
+  protected readonly backKeyPopups = []
+
   readonly state = reactive({
     siteId: '' as string,
     textStatus: '全部' as string,
@@ -128,36 +131,12 @@ export default class SubCitationTicketScreen extends Screen {
   }
 
   /** A new filter forgets the old total until its first page arrives. */
-  private readonly forgetCount = () => {
-    this.state.orderListCount = 0
-  }
-
-  // Head
-
-  processingStatus() {
-    this.openPopup('status')
-  }
-  mySelf() {
-    this.openPopup('mine')
-  }
-  hidePopup(name: string) {
-    this.closePopup(name)
-  }
-
-  updatetextStatus(entry: (typeof FINE_STATUS_FILTERS)[number]) {
-    return pickFilter(this, 'status', entry, { changed: this.forgetCount })
-  }
-
-  updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
-    return pickFilter(this, 'mine', entry, { changed: this.forgetCount })
-  }
-
-  onInput(text: string) {
-    typeKeyword(this, text)
-  }
-
-  cancelSearch() {
-    return cancelKeyword(this)
+  protected override pickOptions() {
+    return {
+      changed: () => {
+        this.state.orderListCount = 0
+      },
+    }
   }
 
   /** No back-key handling of its own: the key leaves the screen even over a popup. */
@@ -172,7 +151,7 @@ export default class SubCitationTicketScreen extends Screen {
     const fine = s.ticketList[index]
     if (!fine) return
     s.currentItem = fine
-    s.selectedIndex = s.selectedIndex === index ? null : index
+    s.selectedIndex = toggledIndex(s.selectedIndex, index)
   }
 
   footerSet() {

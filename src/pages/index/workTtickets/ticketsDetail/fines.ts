@@ -1,5 +1,5 @@
 /** The fines of the shown work order: add, pay, revoke, edit and delete from the detail. */
-import { NotSignedInError, OK } from '@/common/apiResult'
+import { runFineChange, type FineChange } from '@/components/fines/fineChange'
 import { marksFromTeam, type ChosenMember } from '@/components/memberChooser/memberChooser'
 import { formatYuan, readFineAmount } from '@/models/money'
 import type { Fine, MemberKind } from '@/models/workOrder'
@@ -19,32 +19,19 @@ export class DetailFines {
   }
 
   /**
-   * Runs one change call: 20000 reloads the order and reports success; other codes report failure,
-   * in the backend's own words when `reason` is set and it gave some.
+   * One change call of the detail: 20000 reloads the order; a refusal carries the error icon and a
+   * lost call is said as plainly.
    */
-  private async change(
-    call: () => Promise<{ code: number; msg?: string }>,
-    done: string,
-    failed: string,
-    onDone?: () => void,
-    durationMs?: number,
-    reason = false,
-  ) {
+  private change(change: Pick<FineChange, 'call' | 'done' | 'failed' | 'onDone' | 'reason'> & { ms?: number }) {
     const host = this.host
-    try {
-      const result = await call()
-      if (host.unloaded) return
-      if (result.code === OK) {
-        onDone?.()
-        host.toast(done, 'none', durationMs)
-        await host.getOrderDetail()
-      } else {
-        host.toast((reason && result.msg) || failed, 'error', durationMs)
-      }
-    } catch (error) {
-      // A lost call is said as plainly; the popup stays for another try.
-      if (!(error instanceof NotSignedInError) && !host.unloaded) host.toast(failed, 'none', durationMs)
-    }
+    return runFineChange(host, {
+      ...change,
+      reload: () => host.getOrderDetail(),
+      failedIcon: 'error',
+      doneMs: change.ms,
+      failedMs: change.ms,
+      sayLost: true,
+    })
   }
 
   // Person lists of both dialogs
@@ -105,19 +92,18 @@ export class DetailFines {
     const role = f.addRole
     const s = host.state
     return host.exclusive('addFine', () =>
-      this.change(
-        () =>
+      this.change({
+        call: () =>
           host.api.addTicket(s.orderId, s.siteId, s.order.deviceId, {
             amount,
             executorStaffType: role,
             executorStaffId: [payer.userId ?? ''],
           }),
-        '罚单添加成功',
-        '罚单添加失败',
-        () => host.closePopup('addFine'),
-        undefined,
-        true,
-      ),
+        done: '罚单添加成功',
+        failed: '罚单添加失败',
+        reason: true,
+        onDone: () => host.closePopup('addFine'),
+      }),
     )
   }
 
@@ -158,25 +144,25 @@ export class DetailFines {
     const ids = f.ticked.map((t) => t.id)
     if (picker === 'pay') {
       return host.exclusive('pay', () =>
-        this.change(
-          () => host.api.updateTicket(ids, 1),
-          '罚单缴纳成功',
-          '罚单缴纳失败',
-          () => {
+        this.change({
+          call: () => host.api.updateTicket(ids, 1),
+          done: '罚单缴纳成功',
+          failed: '罚单缴纳失败',
+          onDone: () => {
             f.ticked = []
             host.closePopup('payList')
           },
-        ),
+        }),
       )
     }
     host.closePopup('revokeList')
     return host.exclusive('revoke', () =>
-      this.change(
-        () => host.api.updateTicket(ids, 2),
-        '罚单撤销成功',
-        '罚单撤销失败',
-        () => (f.ticked = []),
-      ),
+      this.change({
+        call: () => host.api.updateTicket(ids, 2),
+        done: '罚单撤销成功',
+        failed: '罚单撤销失败',
+        onDone: () => (f.ticked = []),
+      }),
     )
   }
 
@@ -250,14 +236,13 @@ export class DetailFines {
     const role = f.editRole ?? fine.executorStaffType ?? host.state.order.executorStaffType
     const payerId = f.editPayer.userId
     return host.exclusive('editFine', () =>
-      this.change(
-        () => host.api.updateTicketById(fine.ticketId, amount, role, payerId),
-        '修改罚单成功',
-        '修改罚单失败',
-        () => host.closePopup('editFine'),
-        undefined,
-        true,
-      ),
+      this.change({
+        call: () => host.api.updateTicketById(fine.ticketId, amount, role, payerId),
+        done: '修改罚单成功',
+        failed: '修改罚单失败',
+        reason: true,
+        onDone: () => host.closePopup('editFine'),
+      }),
     )
   }
 
@@ -270,7 +255,7 @@ export class DetailFines {
       const answer = await host.platform.ui.modal({ content: '确定要删除罚单吗？' })
       if (!answer.confirm || host.unloaded) return
       host.closePopup('deleteList')
-      await this.change(() => host.api.removeTicket(fine.ticketId), '罚单删除成功', '罚单删除失败', undefined, 2000)
+      await this.change({ call: () => host.api.removeTicket(fine.ticketId), done: '罚单删除成功', failed: '罚单删除失败', ms: 2000 })
     })
   }
 }

@@ -115,7 +115,11 @@ describe('work order detail: a load that fails', () => {
       (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, ticketList: null }),
       '请求失败',
     ],
-    ['an order without its questions', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, questionList: undefined }), '请求失败'],
+    [
+      'an order without its questions',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, questionList: undefined }),
+      '请求失败',
+    ],
     [
       'a question without its type name',
       (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...ORDER, questionList: [{ type: 3 }] }),

@@ -1,17 +1,20 @@
 import { reactive } from 'vue'
-import { Screen, type ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { inspectionPaths } from '@/common/inspectionApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
-import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
-import { MINE_FILTERS, ORDER_STATUS_FILTERS, readOrderListEntry, type OrderListEntry } from '@/models/workOrder'
+import { FilterListScreen } from '@/components/listTypeSwitch/filterListScreen'
+import { readOrderListEntry, type OrderListEntry } from '@/models/workOrder'
 
 const DROPS = ['listType', 'status', 'mine', 'date'] as const
 
 /** The company's work orders with status, mine, day and keyword filters, ten a page. */
-export default class TicketsListScreen extends Screen {
+export default class TicketsListScreen extends FilterListScreen {
+  /** While a drop-down is open the back key closes them all and the screen stays. */
+  protected readonly backKeyPopups = DROPS
+
   readonly state = reactive({
     textStatus: '全部' as string,
     selectedtextStatus: 99 as number,
@@ -77,16 +80,9 @@ export default class TicketsListScreen extends Screen {
     return this.list.reset()
   }
 
-  /** The pull-down: after 1000 ms the band closes and page 1 loads; the rows stay until it arrives. */
-  refresherrefresh(done?: () => void) {
-    this.after(
-      1000,
-      () => {
-        done?.()
-        void this.list.reload()
-      },
-      'pull',
-    )
+  /** The pull-down loads page 1; the rows stay until it arrives. */
+  protected override pullReload() {
+    return this.list.reload()
   }
 
   scrolltolower() {
@@ -94,24 +90,6 @@ export default class TicketsListScreen extends Screen {
   }
 
   // Drop-downs
-
-  processingStatus() {
-    this.openPopup('status')
-  }
-  mySelf() {
-    this.openPopup('mine')
-  }
-  hidePopup(name: 'status' | 'mine') {
-    this.closePopup(name)
-  }
-
-  updatetextStatus(entry: (typeof ORDER_STATUS_FILTERS)[number]) {
-    return pickFilter(this, 'status', entry)
-  }
-
-  updatemySelf(entry: (typeof MINE_FILTERS)[number]) {
-    return pickFilter(this, 'mine', entry)
-  }
 
   bindDateChange(day: string) {
     this.state.selectedDate = day
@@ -121,19 +99,6 @@ export default class TicketsListScreen extends Screen {
   bothOrdetail() {
     this.state.selectedDate = null
     return this.search()
-  }
-
-  onInput(text: string) {
-    typeKeyword(this, text)
-  }
-
-  cancelSearch() {
-    return cancelKeyword(this)
-  }
-
-  /** While a drop-down is open the back key closes them all and the screen stays. */
-  override handleBackKey(): boolean {
-    return closeOpenPopups(this, DROPS) || super.handleBackKey()
   }
 
   // Rows

@@ -2,20 +2,25 @@ import { OK, isRefusal } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import { readRooms, roomPaths } from '@/models/room'
 import { RoomChoice } from '@/components/camera/roomChoice'
+import { FrameOrder } from '@/components/camera/frameOrder'
 import { call, onCameraPage, type LiveHost } from './state'
 
 export const CLOCK_IN_PATH = 'merchant_business/MSD/updateSiteDeviceFaceRecognition'
-/** A frame the player never answers for must not block every later work order. */
-export const FRAME_WAIT_MS = 10_000
 
 /** Rooms of the site's devices, the site's clock-in device and the work order from a frame. */
 export class Rooms {
-  private frameWait: ReturnType<typeof setTimeout> | undefined
+  /** The question screen over this one, or in reply mode the reply screen in its place. */
+  private readonly frameOrder: FrameOrder
 
   /** The room popup of a device without a room. */
   readonly choice: RoomChoice
 
   constructor(private readonly host: LiveHost) {
+    this.frameOrder = new FrameOrder(host, {
+      ready: () => host.siteLoad.ready(),
+      asking: () => host.closePopup('popup15'),
+      target: () => ({ siteId: host.state.siteId, orderId: host.state.orderNewId, deviceId: host.state.deviceId }),
+    })
     this.choice = new RoomChoice(host, {
       popup: 'roomStatus',
       missingIcon: 'none',
@@ -103,44 +108,14 @@ export class Rooms {
   // Work order from a frame
 
   findOrder(): void {
-    if (!this.host.permission('order.add')) {
-      this.host.toast('权限不足')
-      return
-    }
-    if (!this.host.siteLoad.ready()) return
-    if (!this.state.canTriggerEvent) return
-    this.state.canTriggerEvent = false
-    this.host.closePopup('popup15')
-    this.frameWait = this.host.after(FRAME_WAIT_MS, () => this.orderImageFailed())
-    this.host.player.createOrder()
+    this.frameOrder.ask()
   }
 
-  /** The frame is ready: the question screen over this one, or in reply mode the reply screen in its place. */
   orderImageSaved(path: string): void {
-    if (this.state.canTriggerEvent) return
-    this.rearm()
-    const s = this.state
-    if (s.orderNewId) {
-      this.host.redirect('/pages/index/workTtickets/ticketReceipts', {
-        siteId: s.siteId,
-        orderId: s.orderNewId,
-        imagePath: path,
-        deviceId: s.deviceId,
-      })
-    } else {
-      this.host.open('/pages/index/worksite/question', { siteId: s.siteId, imagePath: path, deviceId: s.deviceId })
-    }
+    this.frameOrder.saved(path)
   }
 
   orderImageFailed(): void {
-    if (this.state.canTriggerEvent) return
-    this.rearm()
-    this.host.toast('请先播放再提交')
-  }
-
-  private rearm(): void {
-    this.host.clearTimer(this.frameWait)
-    this.frameWait = undefined
-    this.state.canTriggerEvent = true
+    this.frameOrder.failed()
   }
 }

@@ -1,6 +1,7 @@
 import { LOAD_FAILED, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
 import { sameId } from '@/models/id'
 import { RecordLoad } from '@/common/recordLoad'
+import { FrameOrder } from '@/components/camera/frameOrder'
 import { SiteApi } from '@/common/siteApi'
 import { readRecordedSegments, type RecordedSegment } from '@/models/recordedSegment'
 import { readSiteDevices } from '@/models/siteDevice'
@@ -9,8 +10,6 @@ import type { PlaybackHost } from './state'
 
 /** The list stays on "数据刷新中..." this long after a day arrived. */
 export const LIST_SETTLE_MS = 500
-/** A frame the player never answers for must not block every later work order. */
-export const FRAME_WAIT_MS = 10_000
 
 /** What the device tabs ask of the player half. */
 export interface PlayerTakedown {
@@ -25,7 +24,7 @@ const sameSegment = (a: RecordedSegment, b: RecordedSegment) => a.BeginTime === 
 /** The site's devices, the day switcher, the day's segments and the work order from a frame. */
 export class Days {
   private readonly sites: SiteApi
-  private frameWait: ReturnType<typeof setTimeout> | undefined
+  private readonly frameOrder: FrameOrder
   /** The site's devices and the day's segments: a failed read says so in their place. */
   readonly siteLoad: RecordLoad
   readonly dayLoad: RecordLoad
@@ -37,6 +36,16 @@ export class Days {
     this.sites = new SiteApi(host)
     this.siteLoad = new RecordLoad(host, 'site')
     this.dayLoad = new RecordLoad(host, 'day')
+    this.frameOrder = new FrameOrder(host, {
+      deniedIcon: 'error',
+      // A saved frame pauses the player's key.
+      saved: () => playerHalf.markPaused(),
+      // The frame names the device that recorded it, also after a swipe to another tab.
+      target: () => {
+        const s = host.state
+        return { siteId: s.siteId, orderId: s.orderId, deviceId: s.playingDeviceId !== '' ? s.playingDeviceId : s.equipmentId }
+      },
+    })
   }
 
   private get state() {
@@ -168,40 +177,14 @@ export class Days {
   // Work order from a frame
 
   workOrder(): void {
-    const s = this.state
-    if (!this.host.permission('order.add')) {
-      this.host.toast('权限不足', 'error')
-      return
-    }
-    if (!s.canTriggerEvent) return
-    s.canTriggerEvent = false
-    this.frameWait = this.host.after(FRAME_WAIT_MS, () => this.orderImageFailed())
-    this.host.player.createOrder()
+    this.frameOrder.ask()
   }
 
-  /** The frame names the device that recorded it, also after a swipe to another tab. */
   orderImageSaved(path: string): void {
-    const s = this.state
-    if (s.canTriggerEvent) return
-    this.rearm()
-    this.playerHalf.markPaused()
-    const deviceId = s.playingDeviceId !== '' ? s.playingDeviceId : s.equipmentId
-    if (s.orderId) {
-      this.host.redirect('/pages/index/workTtickets/ticketReceipts', { siteId: s.siteId, orderId: s.orderId, imagePath: path, deviceId })
-    } else {
-      this.host.open('/pages/index/worksite/question', { siteId: s.siteId, imagePath: path, deviceId })
-    }
+    this.frameOrder.saved(path)
   }
 
   orderImageFailed(): void {
-    if (this.state.canTriggerEvent) return
-    this.rearm()
-    this.host.toast('请先播放再提交')
-  }
-
-  private rearm(): void {
-    this.host.clearTimer(this.frameWait)
-    this.frameWait = undefined
-    this.state.canTriggerEvent = true
+    this.frameOrder.failed()
   }
 }
