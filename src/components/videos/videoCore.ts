@@ -62,9 +62,8 @@ export abstract class VideoScreen extends Screen {
     return new PagedList<VideoGroup>(this, {
       path: mediaPaths.videos,
       params: () => ({ companyId: this.session.companyId, userId: this.session.userId, siteId: this.media.siteId }),
-      map: (row) => readVideoGroups([row], 0)[0],
-      onReply: (_result, page) => this.numberVideos(page),
-      name: 'videos',
+      row: (row) => readVideoGroups([row], 0)[0],
+      onPage: (_result, page) => this.numberVideos(page),
       ...options,
     })
   }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import { NotSignedInError, OK } from '@/common/apiResult'
 import { BillApi, billPaths, exportBill } from '@/common/billApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
 import { BILL_STATUS, BILL_STATUS_FILTERS, mayHandleBill, paymentStatus, readBill, type Bill } from '@/models/bill'
@@ -32,11 +32,9 @@ export default class PaymentFeesListScreen extends Screen {
       path: billPaths.list,
       params: () =>
         this.api.listParams({ registTime: this.state.selectedDate, status: this.state.selectedtextStatus, keyword: this.state.keyword }),
-      map: readBill,
       // Bills are ticked, opened and revoked by their id.
-      required: { id: 'id' },
-      failureText: '请求失败，请检查网络',
-      endOnError: true,
+      row: rowWith({ id: 'id' }, readBill),
+      failure: { text: '请求失败，请检查网络' },
     })
   }
 
@@ -50,8 +48,8 @@ export default class PaymentFeesListScreen extends Screen {
   }
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, isMore, error } = this.list.state
-    return items.length === 0 && isMore && !error
+    const { items, ended, error } = this.list.state
+    return items.length === 0 && ended && !error
   }
 
   private clearSelection() {

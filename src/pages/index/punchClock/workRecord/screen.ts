@@ -76,9 +76,8 @@ export default class WorkRecordScreen extends Screen {
           startDate: this.state.startDate,
           endDate: this.state.endDate,
         }),
-      failureText: LIST_FAILED,
-      endOnError: true,
-      map: readClockInRecord,
+      failure: { text: LIST_FAILED },
+      row: readClockInRecord,
     },
   )
 
@@ -102,7 +101,7 @@ export default class WorkRecordScreen extends Screen {
   // Records
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore && !this.list.state.error
+    return this.list.state.items.length === 0 && this.list.state.ended && !this.list.state.error
   }
 
   /** The photos of the loaded records, for the preview. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK } from '@/common/apiResult'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { TeamApi, teamPaths } from '@/common/teamApi'
 import { MEMBER_STATUS_WORD, readMember, type Member } from '@/models/member'
@@ -36,11 +36,9 @@ export default class TeamListScreen extends Screen {
       path: teamPaths.teamUsers,
       limit: 10,
       params: () => this.api.teamUsersParams({ page: 1, limit: 10, name: this.state.name }),
-      failureText: LIST_FAILED,
-      endOnError: true,
-      map: readMember,
+      failure: { text: LIST_FAILED },
       // A row is ticked, opened and sent back by its id, and drawn by its name.
-      required: { id: 'id', name: 'string' },
+      row: rowWith({ id: 'id', name: 'string' }, readMember),
     },
   )
 
@@ -61,7 +59,7 @@ export default class TeamListScreen extends Screen {
   }
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore && !this.list.state.error
+    return this.list.state.items.length === 0 && this.list.state.ended && !this.list.state.error
   }
 
   // Search

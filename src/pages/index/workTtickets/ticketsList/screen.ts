@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { inspectionPaths } from '@/common/inspectionApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { cancelKeyword, closeOpenPopups, pickFilter, typeKeyword } from '@/components/listTypeSwitch/listFilters'
@@ -39,11 +39,10 @@ export default class TicketsListScreen extends Screen {
         mine: this.state.selectedmySelf,
         keyword: this.state.keyword,
       }),
-      map: readOrderListEntry,
       // A row opens its order and its site's live view.
-      required: { orderInfo: { orderId: 'id' }, siteInfo: { siteId: 'id' } },
+      row: rowWith({ orderInfo: { orderId: 'id' }, siteInfo: { siteId: 'id' } }, readOrderListEntry),
       // A refusal leaves the end open: its message stands in the list, not the empty state.
-      endOnError: false,
+      paging: { refusalEnds: false },
     })
   }
 
@@ -69,8 +68,8 @@ export default class TicketsListScreen extends Screen {
   /** The empty state replaces the list once it is known to be empty. */
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, isMore, error } = this.list.state
-    return items.length === 0 && isMore && !error
+    const { items, ended, error } = this.list.state
+    return items.length === 0 && ended && !error
   }
 
   search(): Promise<void> {

@@ -45,12 +45,9 @@ export default class SnapshotScreen extends Screen {
         path: mediaPaths.captures,
         limit: LIMIT,
         params: () => ({ companyId: this.session.companyId, siteId: this.state.siteId, equipmentId: this.state.equipmentId, captureType }),
-        canLoad: () => this.state.equipmentId !== '',
-        failureText: '请求失败',
-        endOnError: true,
-        endOnEmptyPage: false,
-        map: readCaptureGroup,
-        name: `captures-${captureType}`,
+        mayLoad: () => this.state.equipmentId !== '',
+        paging: { emptyPageEnds: false },
+        row: readCaptureGroup,
       }),
   )
 
@@ -98,7 +95,7 @@ export default class SnapshotScreen extends Screen {
     return this.groups(k).flatMap((g) => g.pictures)
   }
   showEmpty(k: CaptureType): boolean {
-    return this.groups(k).length === 0 && this.lists[k].state.isMore && !this.lists[k].state.error
+    return this.groups(k).length === 0 && this.lists[k].state.ended && !this.lists[k].state.error
   }
 
   setPage(k: number) {
