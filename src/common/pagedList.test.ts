@@ -45,6 +45,9 @@ function serve(total: number, limit = 10) {
   })
 }
 
+/** A held call's reply: page `n` of `total` rows. */
+const ok = (n: number, total = 25) => ({ status: 200, body: { code: 20000, msg: '', data: page(n, total) } })
+
 const sent = () => app.backend.calls(PATH).map((r) => r.body)
 const toasts = () => app.ui.toasts.map((t) => t.title)
 
@@ -498,5 +501,138 @@ describe('the error state', () => {
     expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
     expect(list.state.items).toHaveLength(20)
     expect(list.state.error).toBe('')
+  })
+})
+
+describe('the load status', () => {
+  it.each([
+    ['page 1 arrives', 1, () => ok(1), ['idle', 'loading', 'done'], ''],
+    [
+      'page 1 is refused',
+      1,
+      () => ({ status: 200, body: { code: 20001, msg: '参数错误', data: null } }),
+      ['idle', 'loading', 'error'],
+      '参数错误',
+    ],
+    [
+      'page 1 comes malformed',
+      1,
+      () => ({ status: 200, body: { code: 20000, msg: '', data: null } }),
+      ['idle', 'loading', 'error'],
+      '请求失败',
+    ],
+    ['page 2 arrives', 2, () => ok(2), ['done', 'loading', 'done'], ''],
+    ['page 2 fails', 2, () => ({ status: 500 }), ['done', 'loading', 'error'], '请求失败'],
+  ] as const)('%s: the status moves %j', async (_name, n, reply, moves, error) => {
+    serve(25)
+    const list = makeList()
+    const seen: string[] = [list.state.status]
+    if (n === 2) {
+      await list.reload()
+      seen[0] = list.state.status
+    }
+    const held = app.backend.hold('POST', PATH)
+    if (n === 1) void list.reload()
+    else {
+      list.loadMore()
+      await app.advance(1000)
+    }
+    seen.push(list.state.status)
+    held.release(reply())
+    await app.flush()
+    seen.push(list.state.status)
+    expect(seen).toEqual(moves)
+    expect(list.state.error).toBe(error)
+  })
+
+  it('the latest query’s reply wins, whichever arrives first', async () => {
+    const list = makeList()
+    const first = app.backend.hold('POST', PATH)
+    void list.reset()
+    filter = 'online'
+    const second = app.backend.hold('POST', PATH)
+    void list.reset()
+    second.release(ok(1, 3))
+    await app.flush()
+    first.release(ok(1, 25))
+    await app.flush()
+    expect(list.state).toMatchObject({ items: ['1', '2', '3'], total: 3, status: 'done', ended: true })
+  })
+
+  it('a session gone while page 1 is out leaves the status where it stood', async () => {
+    app.storage.remove('token')
+    const list = makeList()
+    await list.reload()
+    await app.flush()
+    expect(list.state).toMatchObject({ status: 'idle', error: '', ended: false })
+  })
+})
+
+describe('how the list ends', () => {
+  it.each([
+    ['by default a total of one full page ends it at once', {}, true, 0],
+    ['belowLimit: one full page ends at the next end report, without a call', { totalEnds: 'belowLimit' }, false, 0],
+    ['never: only the rows held against the total end it', { totalEnds: 'never' }, false, 0],
+  ] as const)('%s', async (_name, paging, endedAtOnce, calls) => {
+    serve(10)
+    const list = makeList({ paging })
+    await list.reload()
+    expect(list.state.ended).toBe(endedAtOnce)
+    list.loadMore()
+    await app.advance(1000)
+    expect(list.state.ended).toBe(true)
+    expect(sent()).toHaveLength(1 + calls)
+  })
+
+  it('belowLimit still ends on a short total', async () => {
+    serve(4)
+    const list = makeList({ paging: { totalEnds: 'belowLimit' } })
+    await list.reload()
+    expect(list.state.ended).toBe(true)
+  })
+
+  it('never: a short total with rows still to come leaves the end open', async () => {
+    app.backend.ok('POST', PATH, { items: [{ id: 1 }], total: 3 })
+    const list = makeList({ paging: { totalEnds: 'never', emptyPageEnds: false } })
+    await list.reload()
+    expect(list.state.ended).toBe(false)
+  })
+
+  it('atOnce: the next page and a pull-down reload go without the wait', async () => {
+    serve(25)
+    const list = makeList({ paging: { atOnce: true } })
+    await list.reload()
+    list.loadMore()
+    await app.advance(0)
+    expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2])
+    const done = vi.fn()
+    list.refresh(done)
+    await app.advance(0)
+    expect(done).toHaveBeenCalled()
+    expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2, 1])
+  })
+
+  it('end(): the list shows its end and asks nothing more', async () => {
+    serve(25)
+    const list = makeList()
+    await list.reload()
+    list.loadMore()
+    list.end()
+    await app.advance(1000)
+    expect(list.state.ended).toBe(true)
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('clear(): the rows go, the list is open and idle, and a reply still on its way is dropped', async () => {
+    serve(25)
+    const list = makeList()
+    await list.reload()
+    const held = app.backend.hold('POST', PATH)
+    list.loadMore()
+    await app.advance(1000)
+    list.clear()
+    held.release(ok(2))
+    await app.flush()
+    expect(list.state).toMatchObject({ items: [], total: null, page: 1, status: 'idle', error: '', ended: false })
   })
 })
