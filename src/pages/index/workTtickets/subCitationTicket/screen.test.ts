@@ -25,11 +25,11 @@ describe('how the older fines list differs', () => {
   it('sends no site, shows the loading state until 500 ms after the reply', async () => {
     const { app, list } = await openOlder()
     expect(app.backend.last(TICKETS)!.body).toEqual({ companyId: 100, staffId: 7, status: 99, mine: 0, page: 1, limit: 10 })
-    expect(list.state.isLoading).toBe(true)
+    expect(list.load.status).toBe('loading')
     expect(app.ui.loadingShown).toBe(true)
     expect(app.ui.loading[0].title).toBe('数据加载中')
     await app.advance(500)
-    expect(list.state.isLoading).toBe(false)
+    expect(list.load.status).toBe('done')
     expect(app.ui.loadingShown).toBe(false)
   })
 
@@ -37,14 +37,18 @@ describe('how the older fines list differs', () => {
     ['a refusal', (app: TestApp) => app.backend.code('POST', TICKETS, 20003, '无权查看')],
     ['success without data', (app: TestApp) => app.backend.ok('POST', TICKETS, null)],
     ['rows that are no list', (app: TestApp) => app.backend.ok('POST', TICKETS, { items: {}, total: 1 })],
-    ['a fine without its id', (app: TestApp) => app.backend.ok('POST', TICKETS, { items: [fine(1), { ...fine(2), ticketId: null }], total: 2 })],
+    [
+      'a fine without its id',
+      (app: TestApp) => app.backend.ok('POST', TICKETS, { items: [fine(1), { ...fine(2), ticketId: null }], total: 2 }),
+    ],
   ])('%s ends the loading and says 请求失败 with the error icon, as a failure and not an empty list', async (_name, script) => {
     vi.useFakeTimers()
     const app = createTestApp()
     script(app)
     const list = await app.open<SubCitationTicketScreen>(ROUTE)
     expect(app.ui.toasts).toEqual([{ title: '请求失败', icon: 'error', duration: undefined }])
-    expect(list.state).toMatchObject({ isLoading: false, loadError: '请求失败', ticketList: [] })
+    expect(list.load.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(list.state.ticketList).toEqual([])
     expect(list.showEmpty).toBe(false)
     await list.onReachBottom()
     expect(app.ui.toasts).toHaveLength(1)
@@ -52,7 +56,8 @@ describe('how the older fines list differs', () => {
     app.backend.clearRoutes()
     scriptFines(app, FINES, true)
     await list.search()
-    expect(list.state.loadError).toBe('')
+    await app.advance(500)
+    expect(list.load.view).toEqual({ status: 'done', error: '' })
     expect(list.state.ticketList).toHaveLength(FINES.length)
   })
 
