@@ -136,7 +136,7 @@ export class PagedList<T = unknown> {
     return this.state.items.length === 0
   }
 
-  /** Rows held, or none and a finished load without failure: the list draws its rows or its empty state. */
+  /** No rows, the end reached and no failure: the list draws its empty state. */
   get shownEmpty(): boolean {
     return this.isListEmpty && this.state.ended && !this.state.error
   }

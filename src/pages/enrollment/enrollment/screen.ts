@@ -66,7 +66,7 @@ export default class EnrollmentScreen extends Screen {
   get showEmpty(): boolean {
     // Without the right to see the leads nothing loads: the list is empty, not loading.
     if (!this.permission('signup.show')) return true
-    return this.list.state.ended && this.list.isListEmpty && !this.list.state.error
+    return this.list.shownEmpty
   }
 
   /** The left arrow leads to the home tab. */

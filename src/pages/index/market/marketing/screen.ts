@@ -54,7 +54,7 @@ export default class MarketingScreen extends Screen {
   /** A tab whose list is empty and ended shows the empty state in place of its list; a failed one shows its failure. */
   isEmpty(index: number): boolean {
     const list = this.lists[index]
-    return !!list && list.state.ended && list.isListEmpty && !list.state.error
+    return !!list && list.shownEmpty
   }
 
   /** A tap in the strip or the pager settling on a page; switching loads nothing. */

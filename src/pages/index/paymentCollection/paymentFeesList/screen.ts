@@ -48,8 +48,7 @@ export default class PaymentFeesListScreen extends Screen {
   }
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, ended, error } = this.list.state
-    return items.length === 0 && ended && !error
+    return this.list.shownEmpty
   }
 
   private clearSelection() {

@@ -101,7 +101,7 @@ export default class WorkRecordScreen extends Screen {
   // Records
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.ended && !this.list.state.error
+    return this.list.shownEmpty
   }
 
   /** The photos of the loaded records, for the preview. */

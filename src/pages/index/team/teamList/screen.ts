@@ -59,7 +59,7 @@ export default class TeamListScreen extends Screen {
   }
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.ended && !this.list.state.error
+    return this.list.shownEmpty
   }
 
   // Search

@@ -73,8 +73,7 @@ export default class CitationTicketScreen extends Screen {
   }
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, ended, error } = this.list.state
-    return items.length === 0 && ended && !error
+    return this.list.shownEmpty
   }
   get siteScoped(): boolean {
     return this.state.siteId !== undefined

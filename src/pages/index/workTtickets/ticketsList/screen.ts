@@ -68,8 +68,7 @@ export default class TicketsListScreen extends Screen {
   /** The empty state replaces the list once it is known to be empty. */
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, ended, error } = this.list.state
-    return items.length === 0 && ended && !error
+    return this.list.shownEmpty
   }
 
   search(): Promise<void> {
