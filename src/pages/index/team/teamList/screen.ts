@@ -25,22 +25,14 @@ export default class TeamListScreen extends Screen {
 
   private readonly api = new TeamApi(this)
 
-  readonly list = new PagedList<Member>(
-    {
-      request: (method, path, params) => this.request(method, path, params),
-      toast: (title) => this.toast(title, 'none', title === LIST_FAILED ? 1500 : undefined),
-      after: (ms, fn, scope) => this.after(ms, fn, scope),
-      clearTimers: (scope) => this.clearTimers(scope),
-    },
-    {
-      path: teamPaths.teamUsers,
-      limit: 10,
-      params: () => this.api.teamUsersParams({ page: 1, limit: 10, name: this.state.name }),
-      failure: { text: LIST_FAILED },
-      // A row is ticked, opened and sent back by its id, and drawn by its name.
-      row: rowWith({ id: 'id', name: 'string' }, readMember),
-    },
-  )
+  readonly list = new PagedList<Member>(this, {
+    path: teamPaths.teamUsers,
+    limit: 10,
+    params: () => this.api.teamUsersParams({ page: 1, limit: 10, name: this.state.name }),
+    failure: { text: LIST_FAILED },
+    // A row is ticked, opened and sent back by its id, and drawn by its name.
+    row: rowWith({ id: 'id', name: 'string' }, readMember),
+  })
 
   override async onLoad() {
     await this.reload()
