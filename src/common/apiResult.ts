@@ -117,17 +117,18 @@ function hasType(value: unknown, type: Field): boolean {
  * or lacks one of the `required` fields (or holds it with another type) is a failed load, never a
  * record of blanks and zeros. `read` turns the checked record into the screen's own type.
  */
-export function readLoaded<T>(
-  result: ApiResult<unknown>,
-  required: Shape,
-  read: (data: Record<string, unknown>) => T,
-): Loaded<T> {
+export function readLoaded<T>(result: ApiResult<unknown>, required: Shape, read: (data: Record<string, unknown>) => T): Loaded<T> {
   if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
   if (lacks(result.data, required)) return { ok: false, message: LOAD_FAILED }
   return { ok: true, data: read(result.data as Record<string, unknown>) }
 }
 
 /** True when `value` is no record, or lacks a required field or holds it with another type or shape. */
+/** The value is a record with every field of `required`, of its type. */
+export function holds(value: unknown, required: Shape): boolean {
+  return !lacks(value, required)
+}
+
 function lacks(value: unknown, required: Shape): boolean {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return true
   const record = value as Record<string, unknown>

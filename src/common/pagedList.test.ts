@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
 import { Screen } from '@/app/screen'
-import { PagedList, type PagedListOptions } from './pagedList'
+import { PagedList, rowWith, type PagedListOptions } from './pagedList'
 
 const PATH = 'merchant_test/list'
 
@@ -26,7 +26,7 @@ function makeList(options: Partial<PagedListOptions<string>> = {}) {
   return new PagedList<string>(host, {
     path: PATH,
     params: () => ({ status: filter }),
-    map: (row) => String((row as { id?: unknown })?.id),
+    row: (raw) => String((raw as { id?: unknown })?.id),
     ...options,
   })
 }
@@ -44,6 +44,9 @@ function serve(total: number, limit = 10) {
     return { status: 200, body: { code: 20000, msg: '', data: page(body.page, total, limit) } }
   })
 }
+
+/** A held call's reply: page `n` of `total` rows. */
+const ok = (n: number, total = 25) => ({ status: 200, body: { code: 20000, msg: '', data: page(n, total) } })
 
 const sent = () => app.backend.calls(PATH).map((r) => r.body)
 const toasts = () => app.ui.toasts.map((t) => t.title)
@@ -76,7 +79,7 @@ describe('paging', () => {
     serve(total)
     const list = makeList()
     await list.reload()
-    expect(list.state.isMore).toBe(true)
+    expect(list.state.ended).toBe(true)
     list.loadMore()
     await app.advance(1000)
     expect(sent()).toHaveLength(1)
@@ -85,7 +88,7 @@ describe('paging', () => {
   // Total 25, but page 3 comes back empty because the data changed since the total was counted.
   it.each([
     ['by default an empty page ends the list', {}, true, 3],
-    ['with endOnEmptyPage false only an empty list ends it; the next end asks for page 4', { endOnEmptyPage: false }, false, 4],
+    ['where only an empty list ends it, the next end asks for page 4', { paging: { emptyPageEnds: false } }, false, 4],
   ])('%s', async (_name, options, ended, nextPage) => {
     app.backend.on('POST', PATH, (req) => {
       const n = (req.body as { page: number }).page
@@ -100,17 +103,17 @@ describe('paging', () => {
     const pages = () => sent().map((b) => (b as { page: number }).page)
     expect(pages()).toEqual([1, 2, 3])
     expect(list.state.items).toHaveLength(20)
-    expect(list.state.isMore).toBe(ended)
+    expect(list.state.ended).toBe(ended)
     list.loadMore()
     await app.advance(1000)
     expect(pages().at(-1)).toBe(nextPage)
   })
 
-  it('with endOnEmptyPage false an empty first page still ends the list', async () => {
+  it('where only an empty list ends it, an empty first page still ends the list', async () => {
     app.backend.ok('POST', PATH, { items: [], total: 12 })
-    const list = makeList({ endOnEmptyPage: false })
+    const list = makeList({ paging: { emptyPageEnds: false } })
     await list.reload()
-    expect(list.state.isMore).toBe(true)
+    expect(list.state.ended).toBe(true)
   })
 
   it('ends when the end is reached holding as many rows as the total, asking nothing more', async () => {
@@ -120,10 +123,10 @@ describe('paging', () => {
     list.loadMore()
     await app.advance(1000)
     expect(list.state.items).toHaveLength(20)
-    expect(list.state.isMore).toBe(false)
+    expect(list.state.ended).toBe(false)
     list.loadMore()
     await app.advance(1000)
-    expect(list.state.isMore).toBe(true)
+    expect(list.state.ended).toBe(true)
     expect(sent()).toHaveLength(2)
   })
 
@@ -152,7 +155,7 @@ describe('paging', () => {
     held.release({ status: 200, body: { code: 20000, msg: '', data: page(2, 50) } })
     await app.flush()
     expect(list.state.items).toHaveLength(20)
-    expect(list.state.loading).toBe(false)
+    expect(list.state.status).not.toBe('loading')
   })
 
   it('ignores an end reported while page 1 of a new query is on its way', async () => {
@@ -167,7 +170,6 @@ describe('paging', () => {
     expect(sent().map((b) => (b as { page: number }).page)).toEqual([1])
     expect(list.state.items).toHaveLength(10)
   })
-
 })
 
 describe('a reply that is no page', () => {
@@ -184,26 +186,26 @@ describe('a reply that is no page', () => {
     ['a row that is no record', { items: [{ id: 1 }, 2], total: 2 }],
   ])('%s is a failed load: toasted, the rows kept, the count not taken, the end left open', async (_name, data) => {
     serve(25)
-    const list = makeList({ failureText: '获取列表失败', required: { id: 'id' } })
+    const list = makeList({ failure: { text: '获取列表失败' }, row: rowWith({ id: 'id' }, (raw) => String((raw as { id: unknown }).id)) })
     await list.reload()
     app.backend.ok('POST', PATH, data)
     list.loadMore()
     await app.advance(1000)
-    expect(list.state).toMatchObject({ page: 1, total: 25, isMore: false, error: '获取列表失败' })
+    expect(list.state).toMatchObject({ page: 1, total: 25, ended: false, error: '获取列表失败' })
     expect(list.state.items).toHaveLength(10)
 
     // As page 1 of a new query: no rows, no count, the failure in place of an empty list.
     filter = 'open'
     await list.reset()
-    expect(list.state).toMatchObject({ items: [], total: null, isMore: false, error: '获取列表失败' })
+    expect(list.state).toMatchObject({ items: [], total: null, ended: false, error: '获取列表失败' })
     expect(toasts()).toEqual(['获取列表失败', '获取列表失败'])
   })
 
   it('a total sent as text is read as its number, and rows with their ids pass', async () => {
     app.backend.ok('POST', PATH, { items: rows(1, '2'), total: '2' })
-    const list = makeList({ required: { id: 'id' } })
+    const list = makeList({ row: rowWith({ id: 'id' }, (raw) => String((raw as { id: unknown }).id)) })
     await list.reload()
-    expect(list.state).toMatchObject({ items: ['1', '2'], total: 2, isMore: true, error: '' })
+    expect(list.state).toMatchObject({ items: ['1', '2'], total: 2, ended: true, error: '' })
   })
 
   it('the count is null, not 0, until a page of the current query arrives', async () => {
@@ -237,7 +239,7 @@ describe('pull-down refresh', () => {
     await app.advance(1)
     expect(done).toHaveBeenCalledOnce()
     expect(list.state.items).toEqual([])
-    expect(list.state.isMore).toBe(false)
+    expect(list.state.ended).toBe(false)
     held.release({ status: 200, body: { code: 20000, msg: '', data: page(1, 25) } })
     await app.flush()
     expect(list.state.items).toHaveLength(10)
@@ -272,12 +274,12 @@ describe('a query that changed', () => {
     held.release({ status: 200, body: { code: 20000, msg: '', data: page(2, 25) } })
     await app.flush()
     expect(list.state.items).toEqual([])
-    expect(list.state.loading).toBe(true)
+    expect(list.state.status).toBe('loading')
     held2.release({ status: 200, body: { code: 20000, msg: '', data: { items: [{ id: 'x' }], total: 1 } } })
     await reset
     expect(list.state.items).toEqual(['x'])
     expect(list.state.page).toBe(1)
-    expect(list.state.loading).toBe(false)
+    expect(list.state.status).not.toBe('loading')
 
     const late = app.backend.hold('POST', PATH)
     void list.reload()
@@ -289,11 +291,13 @@ describe('a query that changed', () => {
 })
 
 describe('refusals and failures', () => {
-  it('a failed call’s toast lasts 1500 ms unless the screen sets its own', async () => {
+  it('a failed call’s toast lasts 1500 ms; a refusal’s the time the screen sets, else the toast’s own', async () => {
     app.backend.transportFailure('POST', PATH)
-    await makeList({ failureText: '请求失败' }).reload()
-    await makeList({ failureText: '请求失败', failureDuration: 2000 }).reload()
-    expect(app.ui.toasts.map((t) => t.duration)).toEqual([1500, 2000])
+    await makeList().reload()
+    app.backend.code('POST', PATH, 20001, '参数错误')
+    await makeList().reload()
+    await makeList({ failure: { refusalMs: 2000 } }).reload()
+    expect(app.ui.toasts.map((t) => t.duration)).toEqual([1500, undefined, 2000])
   })
 
   it.each([
@@ -302,25 +306,25 @@ describe('refusals and failures', () => {
     [
       'a widened range shows its msg',
       () => app.backend.code('POST', PATH, 20008, '设备已领用'),
-      { refusal: { from: 20001, to: 20008 } },
+      { failure: { refusalsUpTo: 20008 } },
       ['设备已领用'],
     ],
     [
       'an HTTP error shows the failure text',
       () => app.backend.on('POST', PATH, { status: 500 }),
-      { failureText: '获取列表失败' },
+      { failure: { text: '获取列表失败' } },
       ['获取列表失败'],
     ],
     [
       'a transport failure shows the failure text',
       () => app.backend.transportFailure('POST', PATH),
-      { failureText: '获取列表失败' },
+      { failure: { text: '获取列表失败' } },
       ['获取列表失败'],
     ],
-    ['a null failure text stays silent', () => app.backend.transportFailure('POST', PATH), { failureText: null }, []],
+    ['a quiet list shows no toast', () => app.backend.transportFailure('POST', PATH), { failure: { quiet: true } }, []],
   ] as const)('%s; the rows and the page stay', async (_name, script, options, expected) => {
     serve(25)
-    const list = makeList(options)
+    const list = makeList({ ...options, paging: { refusalEnds: false } })
     await list.reload()
     list.loadMore()
     await app.advance(1000)
@@ -330,18 +334,42 @@ describe('refusals and failures', () => {
     expect(toasts()).toEqual(expected)
     expect(list.state.items).toHaveLength(20)
     expect(list.state.page).toBe(2)
-    expect(list.state.isMore).toBe(false)
+    expect(list.state.ended).toBe(false)
     expect(app.unexpectedErrors()).toEqual([])
   })
 
+  const refused = () => app.backend.code('POST', PATH, 20001, '参数错误')
+  const otherCode = () => app.backend.code('POST', PATH, 30000, '别的')
   it.each([
-    ['a refusal ends the list', () => app.backend.code('POST', PATH, 20001, '参数错误'), { isMore: true, error: '参数错误' }],
-    ['a failed call leaves it open', () => app.backend.transportFailure('POST', PATH), { isMore: false, error: '请求失败' }],
-  ])('with endOnError, %s', async (_name, script, expected) => {
+    ['a refusal ends the list', refused, {}, { ended: true, error: '参数错误' }, ['参数错误']],
+    [
+      'a refusal leaves it open where the screen says so',
+      refused,
+      { paging: { refusalEnds: false } },
+      { ended: false, error: '参数错误' },
+      ['参数错误'],
+    ],
+    [
+      'a failed call leaves it open',
+      () => app.backend.transportFailure('POST', PATH),
+      {},
+      { ended: false, error: '请求失败' },
+      ['请求失败'],
+    ],
+    ['another code leaves it open, silently', otherCode, {}, { ended: false, error: '请求失败' }, []],
+    [
+      'another code refused ends it, with the failure text',
+      otherCode,
+      { failure: { otherCodesRefused: true } },
+      { ended: true, error: '请求失败' },
+      ['请求失败'],
+    ],
+  ] as const)('%s', async (_name, script, options, expected, shown) => {
     script()
-    const list = makeList({ endOnError: true })
+    const list = makeList(options)
     await list.reload()
-    expect(list.state).toMatchObject(expected)
+    expect(list.state).toMatchObject({ status: 'error', ...expected })
+    expect(toasts()).toEqual(shown)
   })
 
   it.each([
@@ -355,21 +383,21 @@ describe('refusals and failures', () => {
     ],
   ])('with %s nothing is toasted over the login screen that opens', async (_name, script) => {
     script()
-    const list = makeList({ failureText: '获取列表失败' })
+    const list = makeList({ failure: { text: '获取列表失败' } })
     await list.reload()
     await app.flush()
     // The sign-in screen may say why the session ended; the list adds nothing.
     expect(toasts()).not.toContain('获取列表失败')
     expect(app.routes()).toEqual(['pages/loginPage/login'])
-    expect(list.state.loading).toBe(false)
+    expect(list.state.status).not.toBe('loading')
   })
 })
 
-describe('canLoad', () => {
+describe('mayLoad', () => {
   it('false: nothing is sent, silently, and the page number does not move', async () => {
     serve(25)
     let allowed = true
-    const list = makeList({ canLoad: () => allowed })
+    const list = makeList({ mayLoad: () => allowed })
     await list.reload()
     allowed = false
     list.loadMore()
@@ -378,7 +406,7 @@ describe('canLoad', () => {
     expect(list.state.page).toBe(1)
     await list.reload()
     expect(sent()).toHaveLength(1)
-    expect(list.state.loading).toBe(false)
+    expect(list.state.status).not.toBe('loading')
     allowed = true
     list.loadMore()
     await app.advance(1000)
@@ -387,12 +415,12 @@ describe('canLoad', () => {
 
   it('false from the start: the footer asking for more never turns the list into an empty one', async () => {
     serve(25)
-    const list = makeList({ canLoad: () => false })
+    const list = makeList({ mayLoad: () => false })
     await list.reload()
     list.loadMore()
     await app.advance(1000)
     expect(sent()).toHaveLength(0)
-    expect(list.state.isMore).toBe(false)
+    expect(list.state.ended).toBe(false)
     expect(list.state.items).toEqual([])
   })
 })
@@ -408,13 +436,15 @@ describe('the error state', () => {
     script()
     const list = makeList()
     await list.reload()
-    expect(list.state).toMatchObject({ items: [], isMore: false, loading: false, error })
+    // A refusal may end the list; its failure still stands in place of the empty picture.
+    expect(list.state).toMatchObject({ items: [], status: 'error', error })
+    expect(list.shownEmpty).toBe(false)
 
     app.backend.clearRoutes()
     serve(3)
     list.refresh()
     await app.advance(1000)
-    expect(list.state).toMatchObject({ items: ['1', '2', '3'], isMore: true, error: '' })
+    expect(list.state).toMatchObject({ items: ['1', '2', '3'], ended: true, error: '' })
   })
 
   it('a pull-down whose reload fails puts back the rows and the page it emptied', async () => {
@@ -426,7 +456,7 @@ describe('the error state', () => {
     app.backend.transportFailure('POST', PATH)
     list.refresh()
     await app.advance(1000)
-    expect(list.state).toMatchObject({ page: 2, total: 25, isMore: false, error: '请求失败' })
+    expect(list.state).toMatchObject({ page: 2, total: 25, ended: false, error: '请求失败' })
     expect(list.state.items).toHaveLength(20)
 
     // The next page follows on from the rows put back, not from page 1.
@@ -458,18 +488,151 @@ describe('the error state', () => {
     await app.advance(1000)
     held.fail()
     await app.flush()
-    expect(list.state).toMatchObject({ page: 1, isMore: false, error: '请求失败' })
+    expect(list.state).toMatchObject({ page: 1, ended: false, error: '请求失败' })
     expect(list.state.items).toHaveLength(10)
 
     // While the same page is tried again the failure stays up, so the footer keeps its size.
     const retry = app.backend.hold('POST', PATH)
     list.loadMore()
     await app.advance(1000)
-    expect(list.state).toMatchObject({ loading: true, error: '请求失败' })
+    expect(list.state).toMatchObject({ status: 'loading', error: '请求失败' })
     retry.release({ status: 200, body: { code: 20000, msg: '', data: page(2, 25) } })
     await app.flush()
     expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
     expect(list.state.items).toHaveLength(20)
     expect(list.state.error).toBe('')
+  })
+})
+
+describe('the load status', () => {
+  it.each([
+    ['page 1 arrives', 1, () => ok(1), ['idle', 'loading', 'done'], ''],
+    [
+      'page 1 is refused',
+      1,
+      () => ({ status: 200, body: { code: 20001, msg: '参数错误', data: null } }),
+      ['idle', 'loading', 'error'],
+      '参数错误',
+    ],
+    [
+      'page 1 comes malformed',
+      1,
+      () => ({ status: 200, body: { code: 20000, msg: '', data: null } }),
+      ['idle', 'loading', 'error'],
+      '请求失败',
+    ],
+    ['page 2 arrives', 2, () => ok(2), ['done', 'loading', 'done'], ''],
+    ['page 2 fails', 2, () => ({ status: 500 }), ['done', 'loading', 'error'], '请求失败'],
+  ] as const)('%s: the status moves %j', async (_name, n, reply, moves, error) => {
+    serve(25)
+    const list = makeList()
+    const seen: string[] = [list.state.status]
+    if (n === 2) {
+      await list.reload()
+      seen[0] = list.state.status
+    }
+    const held = app.backend.hold('POST', PATH)
+    if (n === 1) void list.reload()
+    else {
+      list.loadMore()
+      await app.advance(1000)
+    }
+    seen.push(list.state.status)
+    held.release(reply())
+    await app.flush()
+    seen.push(list.state.status)
+    expect(seen).toEqual(moves)
+    expect(list.state.error).toBe(error)
+  })
+
+  it('the latest query’s reply wins, whichever arrives first', async () => {
+    const list = makeList()
+    const first = app.backend.hold('POST', PATH)
+    void list.reset()
+    filter = 'online'
+    const second = app.backend.hold('POST', PATH)
+    void list.reset()
+    second.release(ok(1, 3))
+    await app.flush()
+    first.release(ok(1, 25))
+    await app.flush()
+    expect(list.state).toMatchObject({ items: ['1', '2', '3'], total: 3, status: 'done', ended: true })
+  })
+
+  it('a session gone while page 1 is out leaves the status where it stood', async () => {
+    app.storage.remove('token')
+    const list = makeList()
+    await list.reload()
+    await app.flush()
+    expect(list.state).toMatchObject({ status: 'idle', error: '', ended: false })
+  })
+})
+
+describe('how the list ends', () => {
+  it.each([
+    ['by default a total of one full page ends it at once', {}, true, 0],
+    ['belowLimit: one full page ends at the next end report, without a call', { totalEnds: 'belowLimit' }, false, 0],
+    ['never: only the rows held against the total end it', { totalEnds: 'never' }, false, 0],
+  ] as const)('%s', async (_name, paging, endedAtOnce, calls) => {
+    serve(10)
+    const list = makeList({ paging })
+    await list.reload()
+    expect(list.state.ended).toBe(endedAtOnce)
+    list.loadMore()
+    await app.advance(1000)
+    expect(list.state.ended).toBe(true)
+    expect(sent()).toHaveLength(1 + calls)
+  })
+
+  it('belowLimit still ends on a short total', async () => {
+    serve(4)
+    const list = makeList({ paging: { totalEnds: 'belowLimit' } })
+    await list.reload()
+    expect(list.state.ended).toBe(true)
+  })
+
+  it('never: a short total with rows still to come leaves the end open', async () => {
+    app.backend.ok('POST', PATH, { items: [{ id: 1 }], total: 3 })
+    const list = makeList({ paging: { totalEnds: 'never', emptyPageEnds: false } })
+    await list.reload()
+    expect(list.state.ended).toBe(false)
+  })
+
+  it('atOnce: the next page and a pull-down reload go without the wait', async () => {
+    serve(25)
+    const list = makeList({ paging: { atOnce: true } })
+    await list.reload()
+    list.loadMore()
+    await app.advance(0)
+    expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2])
+    const done = vi.fn()
+    list.refresh(done)
+    await app.advance(0)
+    expect(done).toHaveBeenCalled()
+    expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2, 1])
+  })
+
+  it('end(): the list shows its end and asks nothing more', async () => {
+    serve(25)
+    const list = makeList()
+    await list.reload()
+    list.loadMore()
+    list.end()
+    await app.advance(1000)
+    expect(list.state.ended).toBe(true)
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('clear(): the rows go, the list is open and idle, and a reply still on its way is dropped', async () => {
+    serve(25)
+    const list = makeList()
+    await list.reload()
+    const held = app.backend.hold('POST', PATH)
+    list.loadMore()
+    await app.advance(1000)
+    list.clear()
+    held.release(ok(2))
+    await app.flush()
+    expect(list.state).toMatchObject({ items: [], total: null, page: 1, status: 'idle', error: '', ended: false })
   })
 })

@@ -61,13 +61,13 @@ describe('the offered list', () => {
   ])('%s with %i devices loads pages %j', async (route, total, pages) => {
     const screen = await open(route, { total })
     // The auxiliary screen ends a full first page only at the next end of the list.
-    expect(screen.list.state.isMore).toBe(route === HOST ? total <= 10 : total < 10)
+    expect(screen.list.state.ended).toBe(route === HOST ? total <= 10 : total < 10)
     for (let i = 0; i < 3; i++) {
       screen.scrolltolower()
       await app.advance(1000)
     }
     expect(offered().map((b) => b.page)).toEqual(pages)
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it.each([

@@ -4,7 +4,7 @@ import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { NOT_LOADED, OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROW, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { fetchCompany } from '@/common/companyApi'
 import { type Company } from '@/models/company'
@@ -79,12 +79,8 @@ export class AssignmentScreen extends DeviceSearchScreen {
           pkdn: this.state.pkdn ?? undefined,
           machineryType: config.machineryType ?? undefined,
         }),
-      failureText: '请求失败',
-      endOnError: true,
-      endOnEmptyPage: false,
-      lastPage: config.endBelowFullPage ? (total, limit) => total < limit : undefined,
-      map: readDevice,
-      required: DEVICE_ROW,
+      paging: { emptyPageEnds: false, totalEnds: config.endBelowFullPage ? 'belowLimit' : 'upToLimit' },
+      row: rowWith(DEVICE_ROW, readDevice),
     })
   }
 

@@ -1,7 +1,7 @@
 import type { Screen } from '@/app/screen'
 import { LOAD_FAILED, OK, readLoaded, type Loaded } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROUTES, DEVICE_ROW, HOME_ROUTE, present } from '@/common/deviceApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { loadCompanyWith } from '@/common/companyApi'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import { readDevice, type Device } from '@/models/device'
@@ -91,7 +91,7 @@ export abstract class StockScreen extends DeviceSearchScreen {
   abstract chooseTab(index: number): void
 
   /** The device list with the search, the scanned code and the screen's own `filters`. */
-  protected deviceList(filters: () => Record<string, unknown>, refusal?: { from: number; to: number }): PagedList<Device> {
+  protected deviceList(filters: () => Record<string, unknown>, refusalsUpTo?: number): PagedList<Device> {
     return new PagedList<Device>(this, {
       path: DEVICE_PATHS.list,
       params: () =>
@@ -102,12 +102,9 @@ export abstract class StockScreen extends DeviceSearchScreen {
           pkdn: this.state.pkdn,
           ...filters(),
         }),
-      refusal,
-      failureText: '请求失败',
-      endOnError: true,
-      endOnEmptyPage: false,
-      map: readDevice,
-      required: DEVICE_ROW,
+      failure: { refusalsUpTo },
+      paging: { emptyPageEnds: false },
+      row: rowWith(DEVICE_ROW, readDevice),
     })
   }
 
@@ -141,7 +138,8 @@ export abstract class StockScreen extends DeviceSearchScreen {
     const { companyId, userId } = this.session
     const outcome = await this.subCompanyLoad.run(
       () => this.request('GET', DEVICE_PATHS.hasSubCompany, { companyId, userId }),
-      (result): Loaded<boolean> => (result.code === OK ? { ok: true, data: !!result.data } : { ok: false, message: result.msg || LOAD_FAILED }),
+      (result): Loaded<boolean> =>
+        result.code === OK ? { ok: true, data: !!result.data } : { ok: false, message: result.msg || LOAD_FAILED },
     )
     if (outcome?.ok) this.state.hasSubCompany = outcome.data
   }

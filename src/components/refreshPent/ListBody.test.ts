@@ -33,7 +33,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const state = (items: number, isMore: boolean, error = '') => ({ items: Array.from({ length: items }, (_, i) => i), isMore, error })
+const state = (items: number, ended: boolean, error = '') => ({ items: Array.from({ length: items }, (_, i) => i), ended, error })
 const row = () => h('div', { class: 'row' }, '行')
 
 /** A finger that goes down on the rows at y 100 and moves `by` px down, still held. */
@@ -263,33 +263,39 @@ describe('list screens whose backend fails', () => {
     ['pages/index/workTtickets/citationTicket', FinesView, {}],
     ['pages/additional/Invitation', SiteMembersView, { siteId: '9' }],
     ['pages/index/team/teamList', TeamView, {}],
-  ])('%s says the load failed, also for a success without data, then shows the empty picture once an empty page arrives', async (route, View, query) => {
-    const app = createTestApp()
-    const screen = await app.open<ListScreen>(route, query)
-    const wrapper = mount(View, { props: { screen }, attachTo: document.body })
-    await flushPromises()
-    expect(wrapper.find('[data-list-error]').exists()).toBe(true)
-    expect(wrapper.find('[data-empty]').exists()).toBe(false)
+  ])(
+    '%s says the load failed, also for a success without data, then shows the empty picture once an empty page arrives',
+    async (route, View, query) => {
+      const app = createTestApp()
+      const screen = await app.open<ListScreen>(route, query)
+      const wrapper = mount(View, { props: { screen }, attachTo: document.body })
+      await flushPromises()
+      expect(wrapper.find('[data-list-error]').exists()).toBe(true)
+      expect(wrapper.find('[data-empty]').exists()).toBe(false)
 
-    const listCall = app.backend.requests.find((r) => (r.body as { page?: unknown } | null)?.page === 1 || r.query.page === '1')
-    expect(listCall).toBeDefined()
-    app.backend.ok(listCall!.method, listCall!.path, null)
-    await screen.list.reload()
-    await flushPromises()
-    expect(wrapper.find('.list-failed').text()).toContain('下拉刷新重试')
-    expect(wrapper.find('[data-empty]').exists()).toBe(false)
+      const listCall = app.backend.requests.find((r) => (r.body as { page?: unknown } | null)?.page === 1 || r.query.page === '1')
+      expect(listCall).toBeDefined()
+      app.backend.ok(listCall!.method, listCall!.path, null)
+      await screen.list.reload()
+      await flushPromises()
+      expect(wrapper.find('.list-failed').text()).toContain('下拉刷新重试')
+      expect(wrapper.find('[data-empty]').exists()).toBe(false)
 
-    app.backend.ok(listCall!.method, listCall!.path, { items: [], total: 0 })
-    await screen.list.reload()
-    await flushPromises()
-    expect(wrapper.find('[data-list-error]').exists()).toBe(false)
-    expect(wrapper.find('[data-empty]').exists()).toBe(true)
-  })
+      app.backend.ok(listCall!.method, listCall!.path, { items: [], total: 0 })
+      await screen.list.reload()
+      await flushPromises()
+      expect(wrapper.find('[data-list-error]').exists()).toBe(false)
+      expect(wrapper.find('[data-empty]').exists()).toBe(true)
+    },
+  )
 })
 
 describe('list screens whose rows lack what the screen acts on', () => {
   const device = (id?: number) => ({ id, pkdn: `A${id ?? 0}`, equipmentName: '摄像头', machineryType: 1 })
-  const order = (orderId?: number) => ({ orderInfo: { orderId, status: 0, ticketList: [] }, siteInfo: { siteId: 12, siteName: '阳光小区' } })
+  const order = (orderId?: number) => ({
+    orderInfo: { orderId, status: 0, ticketList: [] },
+    siteInfo: { siteId: 12, siteName: '阳光小区' },
+  })
   it.each<[string, Component, Record<string, string>, unknown, unknown]>([
     ['pages/index/workTtickets/ticketsList', TicketsView, {}, order(1), order()],
     ['pages/index/workTtickets/citationTicket', FinesView, {}, fine(31), { ...fine(32), ticketId: undefined }],

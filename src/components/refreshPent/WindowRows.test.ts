@@ -15,7 +15,7 @@ interface Rec {
   name: string
 }
 const records = (count: number, from = 1): Rec[] => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `记录${from + i}` }))
-const list = (items: Rec[], isMore = false, error = '') => ({ items, isMore, error })
+const list = (items: Rec[], ended = false, error = '') => ({ items, ended, error })
 
 /** A long list in a 600 px tall view; this DOM lays nothing out, so rows count at their 120 px estimate. */
 function mountList(props: { list: ReturnType<typeof list> }) {

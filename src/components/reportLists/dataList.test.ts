@@ -57,7 +57,7 @@ describe('first call of construction', () => {
 describe('paging', () => {
   it('a total of 7 ends the list at once', async () => {
     const screen = await open('construction', {}, DEVICES, page(7, 7))
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it('a total of 25 loads pages 2 and 3 after each wait, then ends without a call', async () => {
@@ -74,13 +74,13 @@ describe('paging', () => {
     screen.scrolltolower()
     await app.advance(1000)
     expect(app.backend.calls(SITES)).toHaveLength(3)
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it('an empty first page ends the list, which then shows the empty view', async () => {
     const screen = await open('ownerData', {}, OWNERS, page(0, 0))
     expect(screen.rows).toEqual([])
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it.each([
@@ -92,7 +92,7 @@ describe('paging', () => {
     const screen = await app.open<DataListScreen>('/pages/index/report/ownerData', { selectedDate: '2024-03-01' })
     expect(app.ui.toastTitles).toEqual([toast])
     // A refusal ends the list; a failed call leaves it open for the next try.
-    expect(screen.list.state).toMatchObject({ isMore: ended, error: toast })
+    expect(screen.list.state).toMatchObject({ ended: ended, error: toast })
   })
 })
 
@@ -151,16 +151,19 @@ describe('dates, keyword and filter', () => {
 })
 
 describe('counters that do not arrive', () => {
-  it.each(BROKEN_REPLIES)('answered with %s: the counter row says why, never blank counts, and loads them again', async (_name, script, message) => {
-    script(app, 'POST', DEVICE_COUNT)
-    const screen = await open('construction', {}, DEVICES)
-    expect(screen.countsLoad.view).toEqual({ status: 'error', error: message })
-    expect(screen.rows).toHaveLength(3)
-    app.backend.ok('POST', DEVICE_COUNT, { all: 9, assign: 5 })
-    await screen.loadCounts()
-    expect(screen.countsLoad.view.status).toBe('done')
-    expect(screen.count('assign')).toBe('5')
-  })
+  it.each(BROKEN_REPLIES)(
+    'answered with %s: the counter row says why, never blank counts, and loads them again',
+    async (_name, script, message) => {
+      script(app, 'POST', DEVICE_COUNT)
+      const screen = await open('construction', {}, DEVICES)
+      expect(screen.countsLoad.view).toEqual({ status: 'error', error: message })
+      expect(screen.rows).toHaveLength(3)
+      app.backend.ok('POST', DEVICE_COUNT, { all: 9, assign: 5 })
+      await screen.loadCounts()
+      expect(screen.countsLoad.view.status).toBe('done')
+      expect(screen.count('assign')).toBe('5')
+    },
+  )
 
   it('a day whose counters fail after a day that had them shows the failure, not the day before', async () => {
     const screen = await open('figures', {}, SITES)

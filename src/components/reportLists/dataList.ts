@@ -82,10 +82,8 @@ export abstract class DataListScreen extends Screen {
     this.list = new PagedList<RowView>(this, {
       path: config.path,
       params: () => this.listParams(),
-      failureText: '请求失败，请检查网络',
-      endOnError: true,
-      map: (row) => ({ ...config.row(row), id: recordId(rawOf(row)) }),
-      name: 'rows',
+      failure: { text: '请求失败，请检查网络' },
+      row: (row) => ({ ...config.row(row), id: recordId(rawOf(row)) }),
     })
   }
 

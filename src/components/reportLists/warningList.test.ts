@@ -98,7 +98,7 @@ describe('loading', () => {
 
   it('an empty first page ends the list', async () => {
     const screen = await open('workwear', {}, { items: [], total: 0 })
-    expect([screen.spotList.length, screen.list.state.isMore]).toEqual([0, true])
+    expect([screen.spotList.length, screen.list.state.ended]).toEqual([0, true])
   })
 
   it.each([

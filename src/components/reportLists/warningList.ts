@@ -85,10 +85,8 @@ export abstract class WarningListScreen extends Screen {
         keyword: this.state.keyword,
         ...config.listParams(this.state),
       }),
-      failureText: '请求失败，请检查网络',
-      endOnError: true,
-      map: (row) => readWarningSpot(config.kind, row),
-      name: 'spots',
+      failure: { text: '请求失败，请检查网络' },
+      row: (row) => readWarningSpot(config.kind, row),
     })
   }
 

@@ -18,12 +18,11 @@ export abstract class OlderVideoScreen extends VideoScreen {
   readonly variant = OLDER_VARIANT
   readonly list = this.videoList({
     limit: OLDER_VARIANT.limit,
-    failureText: null,
-    waitMs: 0,
-    // The held count against the total is the only end: an empty page or a short total ends nothing by itself.
-    endOnEmptyPage: false,
-    lastPage: () => false,
-    canLoad: () => this.hasSite(),
+    failure: { quiet: true },
+    // The held count against the total is the only end: an empty page or a short total ends nothing
+    // by itself. A refusal leaves the end open too.
+    paging: { atOnce: true, refusalEnds: false, emptyPageEnds: false, totalEnds: 'never' },
+    mayLoad: () => this.hasSite(),
   })
 
   /** Whether there is a site to ask about. */
@@ -33,7 +32,7 @@ export abstract class OlderVideoScreen extends VideoScreen {
 
   /** The share title's hint, once the site record has arrived. */
   get placeholder(): string {
-    return this.media.siteLoaded ? `${this.media.siteName} 装修工地直播分享` : ''
+    return this.siteLoad.loaded ? `${this.media.siteName} 装修工地直播分享` : ''
   }
 
   override async onLoad(query: Query) {

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { FileVideo } from '@/platform/player'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import type { CallMethod } from '@/common/backendApi'
 import { PagedList, type PagedListOptions } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
@@ -41,7 +42,6 @@ export abstract class VideoScreen extends Screen {
   readonly media = reactive({
     siteId: '' as Id,
     siteName: '',
-    siteLoaded: false,
     playOrPause: {} as Record<number, boolean>,
     shareTitle: '',
     qrcode: undefined as string | undefined,
@@ -62,9 +62,8 @@ export abstract class VideoScreen extends Screen {
     return new PagedList<VideoGroup>(this, {
       path: mediaPaths.videos,
       params: () => ({ companyId: this.session.companyId, userId: this.session.userId, siteId: this.media.siteId }),
-      map: (row) => readVideoGroups([row], 0)[0],
-      onReply: (_result, page) => this.numberVideos(page),
-      name: 'videos',
+      row: (row) => readVideoGroups([row], 0)[0],
+      onPage: (_result, page) => this.numberVideos(page),
       ...options,
     })
   }
@@ -91,23 +90,21 @@ export abstract class VideoScreen extends Screen {
     super.onUnload()
   }
 
+  /** The site record, for its name in the share title: a side read that fails silently. */
+  readonly siteLoad = new RecordLoad(this, 'site')
+
   async getSiteInfo() {
     const m = this.media
-    try {
-      const result = await this.request('GET', mediaPaths.site, {
-        companyId: this.session.companyId,
-        userId: this.session.userId,
-        siteId: m.siteId,
-      })
-      if (this.unloaded) return
-      if (result.code === OK) {
+    const outcome = await this.siteLoad.run(
+      () => this.request('GET', mediaPaths.site, { companyId: this.session.companyId, userId: this.session.userId, siteId: m.siteId }),
+      (result) => {
+        if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
         const data = (result.data ?? {}) as Record<string, unknown>
-        m.siteName = typeof data.siteName === 'string' ? data.siteName : ''
-        m.siteLoaded = true
-      }
-    } catch (error) {
-      this.platform.log('site videos: the site record did not arrive', error instanceof Error ? error.message : undefined)
-    }
+        return { ok: true, data: typeof data.siteName === 'string' ? data.siteName : '' }
+      },
+      { quiet: true },
+    )
+    if (outcome?.ok) m.siteName = outcome.data
   }
 
   videoHandle(index: number): FileVideo {

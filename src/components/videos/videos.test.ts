@@ -50,7 +50,7 @@ describe('the site videos list', () => {
         .slice(-2),
     ).toEqual([mediaPaths.site, mediaPaths.videos])
     expect(app.backend.last(mediaPaths.videos)?.body).toEqual({ companyId: 100, userId: 7, siteId: '31', page: 1, limit: 10 })
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
     screen.scrolltolower()
     await app.advance(1000)
     expect(app.backend.calls(mediaPaths.videos)).toHaveLength(1)
@@ -235,7 +235,7 @@ describe('the older video lists', () => {
       s.onReachBottom()
       await app.advance(0)
       expect(s.groups).toHaveLength(3)
-      expect(s.list.state).toMatchObject({ error: '请求失败', page: 1, isMore: false })
+      expect(s.list.state).toMatchObject({ error: '请求失败', page: 1, ended: false })
       expect(app.ui.toasts).toEqual([])
 
       videos(app, 7)
@@ -248,13 +248,13 @@ describe('the older video lists', () => {
   )
 
   it.each([
-    ['a failed first page', (a: TestApp) => a.backend.transportFailure('POST', mediaPaths.videos), { error: '请求失败', isMore: false }],
+    ['a failed first page', (a: TestApp) => a.backend.transportFailure('POST', mediaPaths.videos), { error: '请求失败', ended: false }],
     [
       'a refused first page',
       (a: TestApp) => a.backend.code('POST', mediaPaths.videos, 20002, '工地不存在'),
-      { error: '工地不存在', isMore: false },
+      { error: '工地不存在', ended: false },
     ],
-    ['a site without videos', (a: TestApp) => videos(a, 0), { error: '', isMore: true }],
+    ['a site without videos', (a: TestApp) => videos(a, 0), { error: '', ended: true }],
   ])('compositeVideo tells %s from an empty list', async (_name, script, expected) => {
     const { screen } = await openVideos<CompositeVideoScreen>('pages/index/worksite/compositeVideo', undefined, script)
     expect(screen.groups).toEqual([])

@@ -147,7 +147,10 @@ describe('side reads that fail', () => {
   })
 
   it('a retry from the header loads only what failed, and then the names and the popup come', async () => {
-    const { app, screen } = await openMembers(fromLive, { rows: [member], script: (a) => a.backend.transportFailure('POST', MEMBER_PATHS.labels) })
+    const { app, screen } = await openMembers(fromLive, {
+      rows: [member],
+      script: (a) => a.backend.transportFailure('POST', MEMBER_PATHS.labels),
+    })
     app.backend.ok('POST', MEMBER_PATHS.labels, [{ labelType: 2, labelName: '经理' }])
     const companyCalls = app.backend.calls(COMPANY_PATH).length
     await screen.retryRoleNames()
@@ -186,7 +189,7 @@ describe('searching', () => {
 
   it('a search that matches nobody ends the list empty', async () => {
     const { screen } = await openMembers(fromLive, { rows: [] })
-    expect(screen.list.state).toMatchObject({ items: [], isMore: true })
+    expect(screen.list.state).toMatchObject({ items: [], ended: true })
   })
 
   it('a pull-down reloads page 1 with the departments, labels and company flags', async () => {
@@ -337,7 +340,7 @@ describe('paging', () => {
     expect(screen.list.state.items).toHaveLength(12)
     screen.onReachEnd()
     await app.advance(1000)
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
     expect(app.backend.calls(MEMBER_PATHS.list)).toHaveLength(3)
   })
 
@@ -359,6 +362,6 @@ describe('paging', () => {
     script(app)
     await screen.search()
     expect(app.ui.lastToast?.title).toBe(title)
-    expect(screen.list.state).toMatchObject({ isMore: ended, error: title })
+    expect(screen.list.state).toMatchObject({ ended: ended, error: title })
   })
 })

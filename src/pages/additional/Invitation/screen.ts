@@ -3,7 +3,7 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, readLoadedList } from '@/common/apiResult'
 import type { Params } from '@/common/backendApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { loadCompanyWith } from '@/common/companyApi'
@@ -58,11 +58,8 @@ export default class InvitationScreen extends Screen {
     path: MEMBER_PATHS.list,
     limit: 10,
     params: () => this.listParams(),
-    failureText: '请求失败',
-    endOnError: true,
-    map: readSiteMember,
     // A person is added, keyed and drawn by their user id and name.
-    required: { userId: 'id', userName: 'string' },
+    row: rowWith({ userId: 'id', userName: 'string' }, readSiteMember),
   })
 
   /** The side reads: a failed one says so where its values would show, and the keys needing it load it again. */

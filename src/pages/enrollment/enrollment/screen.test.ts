@@ -48,7 +48,7 @@ describe('the list', () => {
     vi.useFakeTimers()
     const { app, tab } = await openTab()
     expect(listBodies(app)).toEqual([{ companyId: 100, userId: 7, keyword: '', isContact: 0, page: 1, limit: 10 }])
-    expect(tab.list.state.isMore).toBe(false)
+    expect(tab.list.state.ended).toBe(false)
 
     for (const page of [2, 3]) {
       tab.onScrollEnd()
@@ -58,10 +58,10 @@ describe('the list', () => {
       expect(listBodies(app).at(-1)).toMatchObject({ page })
     }
     expect(tab.list.state.items).toHaveLength(25)
-    expect(tab.list.state.isMore).toBe(false)
+    expect(tab.list.state.ended).toBe(false)
     tab.onScrollEnd()
     await app.advance(1000)
-    expect(tab.list.state.isMore).toBe(true)
+    expect(tab.list.state.ended).toBe(true)
     expect(listBodies(app)).toHaveLength(3)
   })
 
@@ -98,7 +98,7 @@ describe('the list', () => {
     vi.useFakeTimers()
     const { app, tab } = await openTab({ script: (a) => a.backend.code('POST', SIGN_UP_PATHS.list, 20003, '公司不存在') })
     expect(app.ui.lastToast).toMatchObject({ title: '公司不存在' })
-    expect(tab.list.state.isMore).toBe(true)
+    expect(tab.list.state.ended).toBe(true)
     tab.onScrollEnd()
     await app.advance(1000)
     expect(listBodies(app)).toHaveLength(1)

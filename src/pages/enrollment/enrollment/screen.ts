@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { readLoaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
@@ -41,14 +41,9 @@ export default class EnrollmentScreen extends Screen {
   readonly list = new PagedList<SignUp>(this, {
     path: SIGN_UP_PATHS.list,
     params: () => signUpListParams(this, this.state.keyword, this.state.isContact),
-    canLoad: () => this.permission('signup.show'),
-    failureText: '请求失败',
-    failureDuration: 1500,
-    endOnError: true,
-    map: readSignUp,
+    mayLoad: () => this.permission('signup.show'),
     // A sign-up is opened and called by its id.
-    required: { id: 'id' },
-    name: 'signUps',
+    row: rowWith({ id: 'id' }, readSignUp),
   })
 
   /** The company the list was loaded for: another one on show brings page 1 of its leads. */
@@ -71,7 +66,7 @@ export default class EnrollmentScreen extends Screen {
   get showEmpty(): boolean {
     // Without the right to see the leads nothing loads: the list is empty, not loading.
     if (!this.permission('signup.show')) return true
-    return this.list.state.isMore && this.list.isListEmpty && !this.list.state.error
+    return this.list.shownEmpty
   }
 
   /** The left arrow leads to the home tab. */

@@ -131,7 +131,7 @@ describe('company switch', () => {
   it('drops the old company sites at once and shows the loading footer, not the empty state, until page 1 arrives', async () => {
     const app = homeApp({ total: 3 })
     const screen = await openHome(app)
-    expect(screen.sites.list.state.isMore).toBe(true)
+    expect(screen.sites.list.state.ended).toBe(true)
     const held = app.backend.hold('GET', 'merchant_team/MU/getInfo')
     const switching = screen.header.chooseCompany(COMPANY_LINES[1])
     await app.flush()

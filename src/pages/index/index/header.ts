@@ -174,8 +174,7 @@ export class HomeHeader {
     this.state.companyId = line.companyId
     this.screen.closePopup('company')
     // The old company's sites go at once, ticked ones too; the footer shows loading, not "no data", until page 1 arrives.
-    this.screen.sites.list.state.items = []
-    this.screen.sites.list.state.isMore = false
+    this.screen.sites.list.clear()
     this.screen.share.clearSelection()
     try {
       await this.getData()
@@ -185,7 +184,7 @@ export class HomeHeader {
     }
     await this.screen.sites.search()
     // A company whose role does not show sites asks for no list: the footer must not spin for good.
-    if (!this.screen.permission('site.view')) this.screen.sites.list.state.isMore = true
+    if (!this.screen.permission('site.view')) this.screen.sites.list.end()
   }
 
   /** A swipe over the cards while the search row is pinned: right opens the drawer, left closes it. */

@@ -19,7 +19,7 @@ describe('home site list paging', () => {
     await app.advance(1)
     expect(listBody(app)).toEqual({ companyId: 100, userId: 7, searchType: 1, jurisdiction: 0, page: 1, limit: 5 })
     expect(screen.sites.items.map((s) => s.siteId)).toEqual([1, 2, 3])
-    expect(screen.sites.list.state.isMore).toBe(true)
+    expect(screen.sites.list.state.ended).toBe(true)
   })
 
   it('appends later pages 1000 ms after each end of the list and stops without a call once all are held', async () => {
@@ -33,18 +33,18 @@ describe('home site list paging', () => {
       expect(listBody(app).page).toBe(page)
     }
     expect(screen.sites.items).toHaveLength(12)
-    expect(screen.sites.list.state.isMore).toBe(false)
+    expect(screen.sites.list.state.ended).toBe(false)
     screen.sites.onScrollToLower()
     await app.advance(1000)
     expect(listCalls(app)).toHaveLength(3)
-    expect(screen.sites.list.state.isMore).toBe(true)
+    expect(screen.sites.list.state.ended).toBe(true)
   })
 
   it('an empty list ends and shows the empty state, even when the total says otherwise', async () => {
     const app = homeApp()
     app.backend.on('POST', 'merchant_device/ApiSite/getSiteLineList', pagedSites(12, {}))
     const screen = await openHome(app)
-    expect(screen.sites.list.state.isMore).toBe(true)
+    expect(screen.sites.list.state.ended).toBe(true)
     expect(screen.sites.showEmpty).toBe(true)
   })
 
@@ -59,7 +59,7 @@ describe('home site list paging', () => {
     }
     expect(listBody(app).page).toBe(3)
     expect(screen.sites.items).toHaveLength(10)
-    expect(screen.sites.list.state.isMore).toBe(false)
+    expect(screen.sites.list.state.ended).toBe(false)
     expect(screen.sites.showEmpty).toBe(false)
     screen.sites.onScrollToLower()
     await app.advance(1000)
@@ -97,7 +97,7 @@ describe('home site list paging', () => {
     const screen = await openHome(app)
     expect(app.ui.lastToast?.title).toBe(toast)
     if (toast) expect(app.ui.lastToast?.icon).toBe('none')
-    expect(screen.sites.list.state.isMore).toBe(ended)
+    expect(screen.sites.list.state.ended).toBe(ended)
   })
 
   it('after a transport failure shows the failure, not the empty list, and a pull-down loads it', async () => {
@@ -107,7 +107,7 @@ describe('home site list paging', () => {
     held.fail('request:fail')
     await app.flush()
     expect(app.ui.toastTitles).toEqual(['请求失败'])
-    expect(screen.sites.list.state).toMatchObject({ items: [], isMore: false, error: '请求失败' })
+    expect(screen.sites.list.state).toMatchObject({ items: [], ended: false, error: '请求失败' })
     expect(screen.sites.showEmpty).toBe(false)
 
     screen.sites.onRefresherRefresh(() => {})

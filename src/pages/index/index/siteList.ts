@@ -1,5 +1,5 @@
 import { OK } from '@/common/apiResult'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Params } from '@/common/backendApi'
 import { readSiteCard, type SiteCard } from './siteCard'
 import type { HomeHost, Jurisdiction, SearchType } from './state'
@@ -29,15 +29,11 @@ export class SiteList {
       path: SITE_LIST_PATH,
       limit: 5,
       params: () => this.params(),
-      canLoad: () => screen.permission('site.view'),
-      failureText: '请求失败',
-      endOnError: true,
+      mayLoad: () => screen.permission('site.view'),
       // Only a list that is empty after the reply ends; an empty later page leaves the next page to ask for.
-      endOnEmptyPage: false,
-      map: readSiteCard,
+      paging: { emptyPageEnds: false },
       // A card opens its site by its id.
-      required: { siteId: 'id' },
-      name: 'sites',
+      row: rowWith({ siteId: 'id' }, readSiteCard),
     })
   }
 
@@ -61,8 +57,8 @@ export class SiteList {
 
   /** Shown only when the list is empty and its end reached; a failed load is no empty list. */
   get showEmpty(): boolean {
-    const { isMore, items, error } = this.list.state
-    return isMore && items.length === 0 && !error
+    const { ended, items, error } = this.list.state
+    return ended && items.length === 0 && !error
   }
 
   get typeName(): string {

@@ -61,7 +61,7 @@ describe('the progress record list', () => {
   it('pages 25 records in three pages, a wait of 1000 ms each, then ends without a call', async () => {
     const { app, list } = await openList()
     expect(list.records).toHaveLength(10)
-    expect(list.list.state.isMore).toBe(false)
+    expect(list.list.state.ended).toBe(false)
     for (const [before, shown] of [
       [10, 20],
       [20, 25],
@@ -74,7 +74,7 @@ describe('the progress record list', () => {
     }
     list.onScrollToLower()
     await app.advance(1000)
-    expect(list.list.state.isMore).toBe(true)
+    expect(list.list.state.ended).toBe(true)
     expect(app.backend.calls(progressPaths.page)).toHaveLength(3)
   })
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { NotSignedInError, OK } from '@/common/apiResult'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { ProgressApi, progressPaths } from '@/common/progressApi'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
@@ -44,20 +44,17 @@ export default class InspectionProgressScreen extends Screen {
         registStaff: s.registStaff ?? null,
       }
     },
-    failureText: '请求失败，请检查网络',
-    endOnError: true,
-    endOnEmptyPage: false,
-    map: readProgressRecord,
+    failure: { text: '请求失败，请检查网络' },
+    paging: { emptyPageEnds: false },
     // A record is opened by its id.
-    required: { id: 'id' },
-    name: 'records',
+    row: rowWith({ id: 'id' }, readProgressRecord),
   })
 
   get records(): ProgressRecord[] {
     return this.list.state.items
   }
   get showEmpty(): boolean {
-    return this.records.length === 0 && this.list.state.isMore && !this.list.state.error
+    return this.records.length === 0 && this.list.state.ended && !this.list.state.error
   }
 
   /** The date picker's range: 60 years back to 2 years ahead of today. */

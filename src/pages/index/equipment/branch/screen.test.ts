@@ -35,14 +35,14 @@ describe('sub-company counts', () => {
     screen.scrolltolower()
     await app.advance(1000)
     expect(bodies()).toHaveLength(3)
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it('keeps a failed first load open with its failure shown, and a search loads again', async () => {
     app.backend.transportFailure('POST', DEVICE_PATHS.subCompanies)
     const screen = await app.launch<BranchScreen>(ROUTE)
     expect(app.ui.lastToast).toMatchObject({ title: '请求失败' })
-    expect(screen.list.state).toMatchObject({ isMore: false, items: [] })
+    expect(screen.list.state).toMatchObject({ ended: false, items: [] })
     expect(screen.list.state.error).not.toBe('')
     app.backend.clearRoutes()
     pagedRows(app.backend, 'POST', DEVICE_PATHS.subCompanies, 2, (n) => ({ companyName: `分公司${n}`, count: n }))

@@ -31,10 +31,8 @@ export default class BranchScreen extends KeywordListScreen {
   readonly list = new PagedList<SubCompanyRow>(this, {
     path: DEVICE_PATHS.subCompanies,
     params: () => present({ companyId: this.session.companyId, keyword: this.state.keyword }),
-    failureText: '请求失败',
-    endOnError: true,
-    endOnEmptyPage: false,
-    map: readRow,
+    paging: { emptyPageEnds: false },
+    row: readRow,
   })
 
   override onLoad() {

@@ -30,7 +30,7 @@ describe('custody history', () => {
       await app.advance(1000)
     }
     expect(pages()).toEqual(expected)
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it('audits an entry with its own reviewer and restarts from page 1', async () => {

@@ -3,7 +3,7 @@ import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { readEquipmentHistory, type EquipmentHistory } from '@/models/device'
 
@@ -14,12 +14,9 @@ export default class CurriculumListScreen extends Screen {
   readonly list = new PagedList<EquipmentHistory>(this, {
     path: DEVICE_PATHS.history,
     params: () => ({ companyId: this.session.companyId, deviceId: this.state.deviceId }),
-    failureText: '请求失败',
-    endOnError: true,
-    endOnEmptyPage: false,
-    map: readEquipmentHistory,
+    paging: { emptyPageEnds: false },
     // An entry is audited by its id.
-    required: { id: 'id' },
+    row: rowWith({ id: 'id' }, readEquipmentHistory),
   })
 
   override onLoad(query: Query) {

@@ -106,7 +106,7 @@ describe('the list', () => {
     app.backend.transportFailure('POST', DEVICE_PATHS.list)
     const screen = await app.launch<DeviceScreen>(ROUTE, { type: '1' })
     expect(app.ui.toasts[0]).toMatchObject({ title: '请求失败，请检查网络' })
-    expect(screen.list.state.isMore).toBe(false)
+    expect(screen.list.state.ended).toBe(false)
     expect(screen.list.state.error).not.toBe('')
   })
 })
@@ -214,7 +214,10 @@ describe('receiving', () => {
   ] as const)('a %s read that fails', (_which, path, record) => {
     it.each(BROKEN_REPLIES)('(%s) keeps 确定 from sending; it reads again and the next tap goes through', async (_, script, message) => {
       pagedRows(app.backend, 'POST', DEVICE_PATHS.list, 3)
-      app.backend.ok('GET', teamPaths.users, members).ok('GET', COMPANY_PATH, { returnSwitch: true, returnDay: 30 }).ok('POST', DEVICE_PATHS.custody)
+      app.backend
+        .ok('GET', teamPaths.users, members)
+        .ok('GET', COMPANY_PATH, { returnSwitch: true, returnDay: 30 })
+        .ok('POST', DEVICE_PATHS.custody)
       script(app, 'GET', path)
       const screen = await app.launch<DeviceScreen>(ROUTE, { type: '1' })
       await app.flush()

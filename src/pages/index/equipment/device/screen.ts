@@ -4,7 +4,7 @@ import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { DEVICE_PATHS, DEVICE_ROW, scanCode } from '@/common/deviceApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
 import { fetchCompany, loadCompanyWith } from '@/common/companyApi'
 import { emptyCompany, type Company } from '@/models/company'
@@ -43,11 +43,9 @@ export default class DeviceScreen extends Screen {
       keyword: this.state.keyword,
       pkdn: this.state.pkdn,
     }),
-    failureText: '请求失败，请检查网络',
-    endOnError: true,
-    endOnEmptyPage: false,
-    map: readDevice,
-    required: DEVICE_ROW,
+    failure: { text: '请求失败，请检查网络' },
+    paging: { emptyPageEnds: false },
+    row: rowWith(DEVICE_ROW, readDevice),
   })
 
   /** The members to receive for and the company's return rules: receiving waits for both. */

@@ -93,7 +93,7 @@ describe('opening and the stock tabs', () => {
       await app.advance(1000)
     }
     expect(listBodies().map((b) => b.page)).toEqual(pages)
-    expect(screen.list.state.isMore).toBe(ended)
+    expect(screen.list.state.ended).toBe(ended)
     expect(screen.list.state.items).toHaveLength(total)
   })
 })
@@ -229,18 +229,21 @@ describe('receive, return and scope', () => {
 })
 
 describe('counts and flags that fail', () => {
-  it.each(BROKEN_REPLIES)('counts answered with %s: no count is drawn, the row under them says why and loads them again', async (_name, script, message) => {
-    const screen = await open(3, { script: () => script(app, 'GET', DEVICE_PATHS.companyStatistics) })
-    expect(screen.tabs.map((t) => t.count)).toEqual([undefined, undefined, undefined, undefined])
-    expect(screen.sideReads.error).toBe(message)
-    expect(screen.list.state.items).toHaveLength(3)
-    app.backend.ok('GET', DEVICE_PATHS.companyStatistics, { all: 30, inLibrary: 20, pending: 4, outLibrary: 6 })
-    const flagCalls = app.backend.calls(DEVICE_PATHS.hasSubCompany).length
-    await screen.retrySideReads()
-    expect(screen.tabs.map((t) => t.count)).toEqual([30, 20, 4, 6])
-    expect(screen.sideReads.error).toBe('')
-    expect(app.backend.calls(DEVICE_PATHS.hasSubCompany)).toHaveLength(flagCalls)
-  })
+  it.each(BROKEN_REPLIES)(
+    'counts answered with %s: no count is drawn, the row under them says why and loads them again',
+    async (_name, script, message) => {
+      const screen = await open(3, { script: () => script(app, 'GET', DEVICE_PATHS.companyStatistics) })
+      expect(screen.tabs.map((t) => t.count)).toEqual([undefined, undefined, undefined, undefined])
+      expect(screen.sideReads.error).toBe(message)
+      expect(screen.list.state.items).toHaveLength(3)
+      app.backend.ok('GET', DEVICE_PATHS.companyStatistics, { all: 30, inLibrary: 20, pending: 4, outLibrary: 6 })
+      const flagCalls = app.backend.calls(DEVICE_PATHS.hasSubCompany).length
+      await screen.retrySideReads()
+      expect(screen.tabs.map((t) => t.count)).toEqual([30, 20, 4, 6])
+      expect(screen.sideReads.error).toBe('')
+      expect(app.backend.calls(DEVICE_PATHS.hasSubCompany)).toHaveLength(flagCalls)
+    },
+  )
 
   it('a failed sub-company flag: the scope menu says so and asks again rather than hide "分公司"', async () => {
     const screen = await open(3, { script: () => app.backend.transportFailure('GET', DEVICE_PATHS.hasSubCompany) })

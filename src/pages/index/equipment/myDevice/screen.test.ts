@@ -69,7 +69,7 @@ describe('my devices', () => {
     screen.chooseTab(1)
     await app.flush()
     expect(app.ui.toastTitles).toEqual(toasts)
-    expect(screen.list.state.isMore).toBe(ended)
+    expect(screen.list.state.ended).toBe(ended)
   })
 
   it('waits 300 ms for the QR code, opens with "开" for each device, and says nothing on a refused unbind', async () => {

@@ -38,7 +38,7 @@ export default class MyDeviceScreen extends StockScreen {
   readonly list = this.deviceList(
     () => ({ viewAuth: 3, distributeType: this.state.distributeType, onlineStatus: this.state.onlineStatus }),
     // 20006 is not shown on this list: it leaves the list as it was.
-    { from: 20001, to: 20005 },
+    20005,
   )
 
   readonly tools = new DeviceTools(this, {

@@ -49,16 +49,16 @@ describe('the three lists', () => {
   it('a total of 10 ends after page 1; 11 loads page 2 at the end of the list and ends at the next; pages stay apart', async () => {
     vi.useFakeTimers()
     const { app, screen } = await openScreen()
-    expect([screen.leads.state.isMore, screen.links.state.isMore]).toEqual([true, false])
+    expect([screen.leads.state.ended, screen.links.state.ended]).toEqual([true, false])
     screen.changeTab(1)
     screen.onScrollEnd(1)
     await app.advance(1000)
     expect(pagesAsked(app, MARKETING_PATHS.links)).toEqual([1, 2])
     expect(screen.links.state.items).toHaveLength(11)
-    expect(screen.links.state.isMore).toBe(false)
+    expect(screen.links.state.ended).toBe(false)
     screen.onScrollEnd(1)
     await app.advance(1000)
-    expect(screen.links.state.isMore).toBe(true)
+    expect(screen.links.state.ended).toBe(true)
     expect([screen.leads.state.page, screen.links.state.page, screen.visits.state.page]).toEqual([1, 2, 1])
 
     screen.onScrollEnd(2)
@@ -95,7 +95,7 @@ describe('the three lists', () => {
     async (_name, script, toast, error) => {
       const { app, screen } = await openScreen([10, 11, 25], script)
       expect(app.ui.toasts).toEqual([{ icon: 'none', ...toast }])
-      expect([screen.visits.state.isMore, screen.visits.state.error, screen.isEmpty(2)]).toEqual([false, error, false])
+      expect([screen.visits.state.ended, screen.visits.state.error, screen.isEmpty(2)]).toEqual([false, error, false])
       expect(screen.leads.state.items).toHaveLength(10)
     },
   )
@@ -165,7 +165,11 @@ describe('the link detail', () => {
       { title: '请求失败', duration: undefined },
     ],
     ['a failed call', (a: TestApp) => a.backend.transportFailure('GET', MARKETING_PATHS.linkDetail), { title: '请求失败', duration: 1500 }],
-    ['a success without data', (a: TestApp) => a.backend.ok('GET', MARKETING_PATHS.linkDetail, null), { title: '请求失败', duration: 1500 }],
+    [
+      'a success without data',
+      (a: TestApp) => a.backend.ok('GET', MARKETING_PATHS.linkDetail, null),
+      { title: '请求失败', duration: 1500 },
+    ],
   ])('%s keeps the popup open with why in place of blank rows, the lists untouched, and a retry loads it', async (_name, script, toast) => {
     const { app, screen } = await openScreen()
     script(app)

@@ -27,23 +27,19 @@ export default class MarketingScreen extends Screen {
     detail: readLinkDetail({}) as LinkDetail,
   })
 
-  readonly leads = this.tabList<AcquiredLead>(MARKETING_PATHS.leads, readAcquiredLead, 'leads')
-  readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, readPromotionLink, 'links', true)
-  readonly visits = this.tabList<VisitRecord>(MARKETING_PATHS.visits, readVisitRecord, 'visits')
+  readonly leads = this.tabList<AcquiredLead>(MARKETING_PATHS.leads, readAcquiredLead)
+  readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, readPromotionLink, true)
+  readonly visits = this.tabList<VisitRecord>(MARKETING_PATHS.visits, readVisitRecord)
 
-  private tabList<T>(path: string, map: (row: unknown) => T, name: string, withUser = false): PagedList<T> {
+  private tabList<T>(path: string, row: (raw: unknown) => T, withUser = false): PagedList<T> {
     return new PagedList<T>(this, {
       path,
       params: (): Params =>
         withUser ? { companyId: this.session.companyId, userId: this.session.userId } : { companyId: this.session.companyId },
-      map,
-      name,
+      row,
       // A refusal leaves the list open; a failure shows on the list, which a pull or the next end of the list tries again.
-      refusalDuration: 2000,
-      failureText: '请求失败',
-      failureDuration: 1500,
-      onOtherCode: () => this.toast('请求失败'),
-      endOnEmptyPage: false,
+      failure: { refusalMs: 2000, otherCodesRefused: true },
+      paging: { refusalEnds: false, emptyPageEnds: false },
     })
   }
 
@@ -58,7 +54,7 @@ export default class MarketingScreen extends Screen {
   /** A tab whose list is empty and ended shows the empty state in place of its list; a failed one shows its failure. */
   isEmpty(index: number): boolean {
     const list = this.lists[index]
-    return !!list && list.state.isMore && list.isListEmpty && !list.state.error
+    return !!list && list.shownEmpty
   }
 
   /** A tap in the strip or the pager settling on a page; switching loads nothing. */

@@ -27,7 +27,7 @@ describe('purchase orders', () => {
     app.backend.code('POST', DEVICE_PATHS.orders, code, '无权查看')
     const screen = await app.launch<OrdersListScreen>(ROUTE)
     expect(app.ui.toastTitles).toEqual([toast])
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it('confirms a receipt after paging and restarts from page 1, emptied first', async () => {

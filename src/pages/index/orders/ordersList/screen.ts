@@ -12,15 +12,10 @@ export default class OrdersListScreen extends Screen {
   readonly list = new PagedList<DeviceOrder>(this, {
     path: DEVICE_PATHS.orders,
     params: () => ({ companyId: this.session.companyId }),
-    failureText: '请求失败',
-    endOnError: true,
-    endOnEmptyPage: false,
-    // Any other code is a failure here too.
-    onOtherCode: () => {
-      this.toast('请求失败')
-      this.list.state.isMore = true
-    },
-    map: readDeviceOrder,
+    paging: { emptyPageEnds: false },
+    // Any other code is refused here too.
+    failure: { otherCodesRefused: true },
+    row: readDeviceOrder,
   })
 
   override onLoad() {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { NotSignedInError, OK } from '@/common/apiResult'
 import { BillApi, billPaths, exportBill } from '@/common/billApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { FilterListScreen, toggledIndex } from '@/components/listTypeSwitch/filterListScreen'
 import { BILL_STATUS, mayHandleBill, paymentStatus, readBill, type Bill } from '@/models/bill'
@@ -34,11 +34,9 @@ export default class PaymentFeesListScreen extends FilterListScreen {
       path: billPaths.list,
       params: () =>
         this.api.listParams({ registTime: this.state.selectedDate, status: this.state.selectedtextStatus, keyword: this.state.keyword }),
-      map: readBill,
       // Bills are ticked, opened and revoked by their id.
-      required: { id: 'id' },
-      failureText: '请求失败，请检查网络',
-      endOnError: true,
+      row: rowWith({ id: 'id' }, readBill),
+      failure: { text: '请求失败，请检查网络' },
     })
   }
 
@@ -52,8 +50,7 @@ export default class PaymentFeesListScreen extends FilterListScreen {
   }
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, isMore, error } = this.list.state
-    return items.length === 0 && isMore && !error
+    return this.list.shownEmpty
   }
 
   private clearSelection() {

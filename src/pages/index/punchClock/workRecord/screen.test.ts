@@ -83,7 +83,7 @@ describe('records', () => {
       await app.flush()
     }
     expect(bodies(app, clockInPaths.list).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it.each([

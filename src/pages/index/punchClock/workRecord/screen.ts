@@ -58,29 +58,20 @@ export default class WorkRecordScreen extends Screen {
 
   private readonly api = new ClockInApi(this)
 
-  readonly list = new PagedList<ClockInRecord>(
-    {
-      request: (method, path, params) => this.request(method, path, params),
-      toast: (title) => this.toast(title, 'none', title === LIST_FAILED ? 1500 : undefined),
-      after: (ms, fn, scope) => this.after(ms, fn, scope),
-      clearTimers: (scope) => this.clearTimers(scope),
-    },
-    {
-      path: clockInPaths.list,
-      limit: 10,
-      params: () =>
-        this.api.listParams({
-          page: 1,
-          limit: 10,
-          keyword: this.state.keyword,
-          startDate: this.state.startDate,
-          endDate: this.state.endDate,
-        }),
-      failureText: LIST_FAILED,
-      endOnError: true,
-      map: readClockInRecord,
-    },
-  )
+  readonly list = new PagedList<ClockInRecord>(this, {
+    path: clockInPaths.list,
+    limit: 10,
+    params: () =>
+      this.api.listParams({
+        page: 1,
+        limit: 10,
+        keyword: this.state.keyword,
+        startDate: this.state.startDate,
+        endDate: this.state.endDate,
+      }),
+    failure: { text: LIST_FAILED },
+    row: readClockInRecord,
+  })
 
   override async onLoad() {
     await Promise.all([this.CountRankRequest(), this.TimeRankRequest(), this.search()])
@@ -102,7 +93,7 @@ export default class WorkRecordScreen extends Screen {
   // Records
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore && !this.list.state.error
+    return this.list.shownEmpty
   }
 
   /** The photos of the loaded records, for the preview. */

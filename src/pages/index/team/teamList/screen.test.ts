@@ -48,7 +48,7 @@ describe('the member list', () => {
     screen.onReachEnd()
     await app.advance(1000)
     expect(app.backend.calls(teamPaths.teamUsers)).toHaveLength(3)
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it('reloads page 1 on every keystroke and sends the empty text after a cancel', async () => {
@@ -76,7 +76,7 @@ describe('the member list', () => {
     screen.search()
     await app.flush()
     expect(app.ui.lastToast).toEqual({ title: '无权查看', icon: 'none' })
-    expect(screen.list.state.isMore).toBe(true)
+    expect(screen.list.state.ended).toBe(true)
   })
 
   it('says a failed load for 1500 ms and shows it in place of the rows, never as an empty team', async () => {

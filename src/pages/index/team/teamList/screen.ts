@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { OK } from '@/common/apiResult'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { TeamApi, teamPaths } from '@/common/teamApi'
 import { MEMBER_STATUS_WORD, readMember, type Member } from '@/models/member'
@@ -25,24 +25,14 @@ export default class TeamListScreen extends Screen {
 
   private readonly api = new TeamApi(this)
 
-  readonly list = new PagedList<Member>(
-    {
-      request: (method, path, params) => this.request(method, path, params),
-      toast: (title) => this.toast(title, 'none', title === LIST_FAILED ? 1500 : undefined),
-      after: (ms, fn, scope) => this.after(ms, fn, scope),
-      clearTimers: (scope) => this.clearTimers(scope),
-    },
-    {
-      path: teamPaths.teamUsers,
-      limit: 10,
-      params: () => this.api.teamUsersParams({ page: 1, limit: 10, name: this.state.name }),
-      failureText: LIST_FAILED,
-      endOnError: true,
-      map: readMember,
-      // A row is ticked, opened and sent back by its id, and drawn by its name.
-      required: { id: 'id', name: 'string' },
-    },
-  )
+  readonly list = new PagedList<Member>(this, {
+    path: teamPaths.teamUsers,
+    limit: 10,
+    params: () => this.api.teamUsersParams({ page: 1, limit: 10, name: this.state.name }),
+    failure: { text: LIST_FAILED },
+    // A row is ticked, opened and sent back by its id, and drawn by its name.
+    row: rowWith({ id: 'id', name: 'string' }, readMember),
+  })
 
   override async onLoad() {
     await this.reload()
@@ -61,7 +51,7 @@ export default class TeamListScreen extends Screen {
   }
 
   get empty(): boolean {
-    return this.list.state.items.length === 0 && this.list.state.isMore && !this.list.state.error
+    return this.list.shownEmpty
   }
 
   // Search

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { FINE_ROW, InspectionApi, inspectionPaths } from '@/common/inspectionApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { FilterListScreen } from '@/components/listTypeSwitch/filterListScreen'
 import { readFine, type Fine } from '@/models/workOrder'
@@ -53,12 +53,9 @@ export default class CitationTicketScreen extends FilterListScreen {
         keyword: this.state.keyword,
         siteId: this.state.siteId,
       }),
-      map: readFine,
       // A fine is ticked, set and billed by its id.
-      required: FINE_ROW,
-      failureText: '请求失败',
-      endOnError: true,
-      onReply: (result) => {
+      row: rowWith(FINE_ROW, readFine),
+      onPage: (result) => {
         const data = result.data as { canCreateBill?: unknown } | null
         this.state.canCreateBill = data?.canCreateBill === true
       },
@@ -79,8 +76,7 @@ export default class CitationTicketScreen extends FilterListScreen {
   }
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, isMore, error } = this.list.state
-    return items.length === 0 && isMore && !error
+    return this.list.shownEmpty
   }
   get siteScoped(): boolean {
     return this.state.siteId !== undefined

@@ -25,11 +25,11 @@ describe('how the older fines list differs', () => {
   it('sends no site, shows the loading state until 500 ms after the reply', async () => {
     const { app, list } = await openOlder()
     expect(app.backend.last(TICKETS)!.body).toEqual({ companyId: 100, staffId: 7, status: 99, mine: 0, page: 1, limit: 10 })
-    expect(list.state.isLoading).toBe(true)
+    expect(list.load.status).toBe('loading')
     expect(app.ui.loadingShown).toBe(true)
     expect(app.ui.loading[0].title).toBe('数据加载中')
     await app.advance(500)
-    expect(list.state.isLoading).toBe(false)
+    expect(list.load.status).toBe('done')
     expect(app.ui.loadingShown).toBe(false)
   })
 
@@ -47,7 +47,8 @@ describe('how the older fines list differs', () => {
     script(app)
     const list = await app.open<SubCitationTicketScreen>(ROUTE)
     expect(app.ui.toasts).toEqual([{ title: '请求失败', icon: 'error', duration: undefined }])
-    expect(list.state).toMatchObject({ isLoading: false, loadError: '请求失败', ticketList: [] })
+    expect(list.load.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(list.state.ticketList).toEqual([])
     expect(list.showEmpty).toBe(false)
     await list.onReachBottom()
     expect(app.ui.toasts).toHaveLength(1)
@@ -55,7 +56,8 @@ describe('how the older fines list differs', () => {
     app.backend.clearRoutes()
     scriptFines(app, FINES, true)
     await list.search()
-    expect(list.state.loadError).toBe('')
+    await app.advance(500)
+    expect(list.load.view).toEqual({ status: 'done', error: '' })
     expect(list.state.ticketList).toHaveLength(FINES.length)
   })
 

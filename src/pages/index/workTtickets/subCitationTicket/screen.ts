@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { readPaged } from '@/common/apiResult'
+import { LOAD_FAILED, readPaged } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { FINE_ROW, InspectionApi } from '@/common/inspectionApi'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { FilterListScreen, toggledIndex } from '@/components/listTypeSwitch/filterListScreen'
@@ -30,15 +31,14 @@ export default class SubCitationTicketScreen extends FilterListScreen {
     orderListCount: 0,
     page: 1,
     limit: 10,
-    isLoading: false,
-    /** Why the first page did not come (a failed call or a reply that is no page); '' once one does. */
-    loadError: '',
     selectedIndex: null as number | null,
     /** The fine touched last. */
     currentItem: null as Fine | null,
   })
 
   readonly api = new InspectionApi(this)
+  /** The list's load: loading from a search until 500 ms after page 1 arrives; a later page keeps it done. */
+  readonly load = new RecordLoad(this, 'list')
   readonly switcher: ListTypeSwitch
   readonly set: FineSet
 
@@ -58,8 +58,9 @@ export default class SubCitationTicketScreen extends FilterListScreen {
   }
 
   override async onShow() {
-    await this.search()
+    const loading = this.search()
     this.switcher.reset()
+    await loading
   }
 
   /** The set sheet is offered for a fine its user may change or pay. */
@@ -68,7 +69,7 @@ export default class SubCitationTicketScreen extends FilterListScreen {
     return !!fine && (fine.canChange || fine.executor)
   }
   get showEmpty(): boolean {
-    return this.state.ticketList.length === 0 && !this.state.isLoading && !this.state.loadError
+    return this.state.ticketList.length === 0 && this.load.status !== 'loading' && this.load.status !== 'error'
   }
 
   search(): Promise<void> {
@@ -76,8 +77,7 @@ export default class SubCitationTicketScreen extends FilterListScreen {
     s.page = 1
     s.ticketList = []
     s.selectedIndex = null
-    s.isLoading = true
-    s.loadError = ''
+    this.load.clear()
     return this.getTicketList()
   }
 
@@ -85,46 +85,51 @@ export default class SubCitationTicketScreen extends FilterListScreen {
     return this.search()
   }
 
-  async getTicketList() {
+  /**
+   * Loads `page`. Its rows show as they arrive, and then the caller goes on; the loading stays 500 ms
+   * longer. A failure ends it at once.
+   */
+  getTicketList(): Promise<void> {
     const s = this.state
-    const ticket = this.latest('list')
     const page = s.page
+    // The rows and the loading indicator of this call, not of one that has since overtaken it.
+    const current = this.latest('page')
     this.platform.ui.showLoading('数据加载中')
-    const end = () => {
-      s.isLoading = false
-      this.platform.ui.hideLoading()
-    }
-    const failed = () => {
-      end()
-      if (page > 1) s.page = page - 1
-      else s.loadError = '请求失败'
-      this.toast('请求失败', 'error')
-    }
-    try {
-      const result = await this.api.ticketList({
-        status: s.selectedtextStatus,
-        mine: s.selectedmySelf,
-        keyword: s.keyword,
-        page,
-        limit: s.limit,
+    const query = { status: s.selectedtextStatus, mine: s.selectedmySelf, keyword: s.keyword, page, limit: s.limit }
+    let shown = () => {}
+    const rowsShown = new Promise<void>((resolve) => (shown = resolve))
+    const settled = this.load
+      .run(
+        async () => {
+          const result = await this.api.ticketList(query)
+          const read = readPaged(result, readFine, FINE_ROW)
+          if (read.ok && current.current) {
+            const { items: rows, total } = read.data
+            s.ticketList = page === 1 ? rows : [...s.ticketList, ...rows]
+            s.orderListCount = total
+            shown()
+            await new Promise<void>((resolve) => this.after(500, resolve, 'loading'))
+          }
+          return result
+        },
+        (result) => (readPaged(result, () => null, FINE_ROW).ok ? { ok: true, data: null } : { ok: false, message: LOAD_FAILED }),
+        // This list words its failures itself.
+        { quiet: true },
+      )
+      .then((outcome) => {
+        if (current.current) this.platform.ui.hideLoading()
+        if (outcome?.ok !== false) return
+        if (page > 1) s.page = page - 1
+        this.toast(LOAD_FAILED, 'error')
       })
-      if (!ticket.current) return
-      const read = readPaged(result, readFine, FINE_ROW)
-      if (!read.ok) return failed()
-      const { items: rows, total } = read.data
-      s.ticketList = page === 1 ? rows : [...s.ticketList, ...rows]
-      s.orderListCount = total
-      this.after(500, () => ticket.current && end(), 'loading')
-    } catch {
-      if (ticket.current) failed()
-    }
+    return Promise.race([rowsShown, settled])
   }
 
   /** The bottom of the page: the next page at once, or word that all are loaded. */
   onReachBottom() {
     const s = this.state
     // A first page that failed is not the end of the list: its failure stands with a key to retry.
-    if (s.isLoading || s.loadError) return
+    if (this.load.status !== 'done') return
     if (s.ticketList.length >= s.orderListCount) return this.toast('没更多数据了!', 'none', 1000)
     s.page += 1
     return this.getTicketList()

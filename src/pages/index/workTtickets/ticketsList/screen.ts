@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { inspectionPaths } from '@/common/inspectionApi'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
 import { FilterListScreen } from '@/components/listTypeSwitch/filterListScreen'
@@ -42,11 +42,10 @@ export default class TicketsListScreen extends FilterListScreen {
         mine: this.state.selectedmySelf,
         keyword: this.state.keyword,
       }),
-      map: readOrderListEntry,
       // A row opens its order and its site's live view.
-      required: { orderInfo: { orderId: 'id' }, siteInfo: { siteId: 'id' } },
+      row: rowWith({ orderInfo: { orderId: 'id' }, siteInfo: { siteId: 'id' } }, readOrderListEntry),
       // A refusal leaves the end open: its message stands in the list, not the empty state.
-      endOnError: false,
+      paging: { refusalEnds: false },
     })
   }
 
@@ -72,8 +71,7 @@ export default class TicketsListScreen extends FilterListScreen {
   /** The empty state replaces the list once it is known to be empty. */
   /** The empty picture is for an empty list only; a failed load shows its failure instead. */
   get showEmpty(): boolean {
-    const { items, isMore, error } = this.list.state
-    return items.length === 0 && isMore && !error
+    return this.list.shownEmpty
   }
 
   search(): Promise<void> {

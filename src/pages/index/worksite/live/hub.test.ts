@@ -218,7 +218,7 @@ describe('daily reports and work orders', () => {
     )
     app.backend.once('POST', H.orders, { body: { code: 20000, msg: '', data: page(10, total, (i) => ({ orderInfo: { orderId: i } })) } })
     const { screen } = await openHub(app)
-    expect(screen.orders.list.state.isMore).toBe(ended)
+    expect(screen.orders.list.state.ended).toBe(ended)
     if (ended) return
     app.backend.ok(
       'POST',
@@ -229,11 +229,11 @@ describe('daily reports and work orders', () => {
     await app.advance(1000)
     expect(app.backend.last(H.orders)?.body).toMatchObject({ page: 2 })
     expect(screen.orders.list.state.items).toHaveLength(11)
-    expect(screen.orders.list.state.isMore).toBe(false)
+    expect(screen.orders.list.state.ended).toBe(false)
     const calls = app.backend.calls(H.orders).length
     screen.orders.scrolltolowerOrder()
     await app.advance(1000)
-    expect(screen.orders.list.state.isMore).toBe(true)
+    expect(screen.orders.list.state.ended).toBe(true)
     expect(app.backend.calls(H.orders)).toHaveLength(calls)
   })
 
@@ -432,10 +432,10 @@ describe('members and devices', () => {
       page(total, total, (i) => ({ id: i + 1, siteId: 42 })),
     )
     const { screen } = await openHub(app)
-    expect(screen.team.devices.state.isMore).toBe(ended)
+    expect(screen.team.devices.state.ended).toBe(ended)
     screen.team.loadMoreDataDevice()
     await app.advance(1000)
-    expect(screen.team.devices.state.isMore).toBe(true)
+    expect(screen.team.devices.state.ended).toBe(true)
   })
 
   it.each([

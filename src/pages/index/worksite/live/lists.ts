@@ -57,11 +57,9 @@ export class DailyReports {
     this.right = new ListRight(host, 'report.show')
     this.list = new PagedList(listHost(host), {
       path: SPOT_LIST,
-      name: 'dailyReports',
       params: () => ({ siteId: host.state.siteId, companyId: host.session.companyId, firstDate: null }),
-      map: readDailyReportSummary,
-      canLoad: this.right.canLoad,
-      endOnError: true,
+      row: readDailyReportSummary,
+      mayLoad: this.right.canLoad,
     })
   }
 
@@ -95,7 +93,6 @@ export class WorkOrders {
     this.right = new ListRight(host, 'order.view')
     this.list = new PagedList(listHost(host), {
       path: ORDER_LIST,
-      name: 'workOrders',
       params: () => {
         const h = host.state.hub
         return {
@@ -108,9 +105,8 @@ export class WorkOrders {
           siteId: host.state.siteId,
         }
       },
-      map: readOrderListEntry,
-      canLoad: this.right.canLoad,
-      endOnError: true,
+      row: readOrderListEntry,
+      mayLoad: this.right.canLoad,
     })
   }
 

@@ -24,7 +24,6 @@ export class ProgressTab {
     this.team = new TeamApi(host)
     this.list = new PagedList(listHost(host), {
       path: progressPaths.page,
-      name: 'progress',
       params: () => {
         const h = host.state.hub
         const params: Params = {
@@ -37,8 +36,7 @@ export class ProgressTab {
         if (h.registStaffId !== undefined) params.registStaff = h.registStaffId
         return params
       },
-      map: readProgressRecord,
-      endOnError: true,
+      row: readProgressRecord,
     })
   }
 

@@ -43,12 +43,10 @@ export class Team {
     this.teamLoad = new RecordLoad(host, 'teamList')
     this.devices = new PagedList(listHost(host), {
       path: DEVICE_PATHS.list,
-      name: 'deviceSheet',
       params: () => ({ userId: host.session.userId, companyId: host.session.companyId, siteId: host.state.siteId, keyword: '' }),
-      map: readDevice,
-      endOnError: true,
+      row: readDevice,
       // A full page of 10 leaves the end open: the next end of the list settles it without a call.
-      lastPage: (total, limit) => total < limit,
+      paging: { totalEnds: 'belowLimit' },
     })
   }
 

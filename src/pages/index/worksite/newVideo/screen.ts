@@ -14,10 +14,10 @@ const VARIANT: VideoVariant = {
 export default class NewVideoScreen extends VideoScreen {
   readonly variant = VARIANT
 
-  readonly list = this.videoList({ limit: VARIANT.limit, failureText: null, endOnError: true, endOnEmptyPage: false })
+  readonly list = this.videoList({ limit: VARIANT.limit, failure: { quiet: true }, paging: { emptyPageEnds: false } })
 
   get showEmpty(): boolean {
-    return this.groups.length === 0 && this.list.state.isMore && !this.list.state.error
+    return this.groups.length === 0 && this.list.state.ended && !this.list.state.error
   }
 
   override async onLoad(query: Query) {

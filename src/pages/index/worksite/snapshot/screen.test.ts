@@ -48,7 +48,8 @@ describe('the captured pictures gallery', () => {
   ])('with %s says why and stops waiting for devices', async (_name, script, toast) => {
     const { app, gallery } = await openGallery(script)
     expect(app.ui.toastTitles).toEqual([toast])
-    expect(gallery.state).toMatchObject({ devicesLoaded: true, devices: [] })
+    expect(gallery.state.devices).toEqual([])
+    expect(gallery.noDevices).toBe(true)
     expect(app.backend.calls(mediaPaths.captures)).toHaveLength(0)
   })
 
@@ -57,7 +58,7 @@ describe('the captured pictures gallery', () => {
     expect(app.backend.calls(mediaPaths.captures).map((r) => r.body)).toEqual(
       [0, 1, 2].map((captureType) => ({ companyId: 100, siteId: '31', equipmentId: 81, captureType, page: 1, limit: 4 })),
     )
-    expect([gallery.lists[1].state.isMore, gallery.showEmpty(2)]).toEqual([true, true])
+    expect([gallery.lists[1].state.ended, gallery.showEmpty(2)]).toEqual([true, true])
     for (const shown of [8, 10]) {
       gallery.scrolltolower(0)
       await app.advance(1000)
@@ -65,7 +66,7 @@ describe('the captured pictures gallery', () => {
     }
     gallery.scrolltolower(0)
     await app.advance(1000)
-    expect(gallery.lists[0].state.isMore).toBe(true)
+    expect(gallery.lists[0].state.ended).toBe(true)
     expect(app.backend.calls(mediaPaths.captures)).toHaveLength(5)
   })
 

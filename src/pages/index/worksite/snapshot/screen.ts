@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { PagedList } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
 import type { Id } from '@/common/session'
@@ -36,7 +37,6 @@ export default class SnapshotScreen extends Screen {
     /** The group whose delete was asked for, and its capture type. */
     deleting: undefined as { type: CaptureType; group: CaptureGroup } | undefined,
     /** The device list's load has ended, however it ended: the screen no longer waits for it. */
-    devicesLoaded: false,
   })
 
   readonly lists = TYPES.map(
@@ -45,12 +45,9 @@ export default class SnapshotScreen extends Screen {
         path: mediaPaths.captures,
         limit: LIMIT,
         params: () => ({ companyId: this.session.companyId, siteId: this.state.siteId, equipmentId: this.state.equipmentId, captureType }),
-        canLoad: () => this.state.equipmentId !== '',
-        failureText: '请求失败',
-        endOnError: true,
-        endOnEmptyPage: false,
-        map: readCaptureGroup,
-        name: `captures-${captureType}`,
+        mayLoad: () => this.state.equipmentId !== '',
+        paging: { emptyPageEnds: false },
+        row: readCaptureGroup,
       }),
   )
 
@@ -61,23 +58,34 @@ export default class SnapshotScreen extends Screen {
     void this.getDeviceList()
   }
 
-  /** Without devices (none, a refused site, a failed call) the screen shows no lists, not an endless loading line. */
+  /** The site's devices: without them (none, a refused site, a failed call) the screen shows no lists, not an endless loading line. */
+  readonly devicesLoad = new RecordLoad(this, 'devices')
+
+  get noDevices(): boolean {
+    const { status } = this.devicesLoad
+    return (status === 'done' || status === 'error') && this.state.devices.length === 0
+  }
+
   async getDeviceList() {
-    try {
-      const result = await this.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId })
-      if (this.unloaded) return
-      this.state.devicesLoaded = true
-      if (result.code === OK) {
-        this.state.devices = readCaptureDevices(result.data)
-        if (this.state.devices.length) this.switchDevices(0)
-      } else if (isRefusal(result.code)) {
-        this.toast(result.msg)
-      }
-    } catch (error) {
-      if (this.unloaded || error instanceof NotSignedInError) return
-      this.state.devicesLoaded = true
-      this.toast('请求失败', 'none', 1000)
+    let replied = false
+    const outcome = await this.devicesLoad.run(
+      async () => {
+        const result = await this.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId })
+        replied = true
+        return result
+      },
+      (result) =>
+        result.code === OK ? { ok: true, data: readCaptureDevices(result.data) } : { ok: false, message: result.msg || LOAD_FAILED },
+      { refused: toastRefusals(this), quiet: true },
+    )
+    if (!outcome) return
+    if (!outcome.ok) {
+      // Another code says nothing; a call that did not go through does.
+      if (!replied) this.toast(LOAD_FAILED, 'none', 1000)
+      return
     }
+    this.state.devices = outcome.data
+    if (this.state.devices.length) this.switchDevices(0)
   }
 
   switchDevices(index: number) {
@@ -98,7 +106,7 @@ export default class SnapshotScreen extends Screen {
     return this.groups(k).flatMap((g) => g.pictures)
   }
   showEmpty(k: CaptureType): boolean {
-    return this.groups(k).length === 0 && this.lists[k].state.isMore && !this.lists[k].state.error
+    return this.groups(k).length === 0 && this.lists[k].state.ended && !this.lists[k].state.error
   }
 
   setPage(k: number) {
