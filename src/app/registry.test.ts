@@ -45,8 +45,8 @@ describe('screen services', () => {
       body: { code: 20000, msg: '', data: { token: 'new', refreshToken: 'r2' } },
     })
     const held = platform.backend.hold('POST', 'auth/refreshToken')
-    const webCall = shared.backendApi.request('GET', 'a')
-    const nativeCall = native.backendApi.request('GET', 'a')
+    const webCall = shared.requestClient.request('GET', 'a')
+    const nativeCall = native.requestClient.request('GET', 'a')
     await expect(nativeCall).resolves.toMatchObject({ code: 20000 })
     expect(shared.requestClient.isRefreshing).toBe(true)
     expect(native.session.token).toBe('new')

@@ -4,7 +4,7 @@ import type { Query, QueryRecord } from '@/platform/navigation'
 import type { StackScreen } from '@/platform/stack'
 import type { ToastIcon } from '@/platform/ui'
 import { settle, type ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { Services } from '@/common/services'
 
 export interface ScreenContext {
@@ -49,6 +49,10 @@ export abstract class Screen implements StackScreen {
   }
   get session() {
     return this.ctx.services.session
+  }
+  /** The backend client, which the service classes and the lists call directly. */
+  get backend(): Backend {
+    return this.ctx.services.requestClient
   }
 
   // Lifecycle hooks; screens override what they need.
@@ -202,7 +206,7 @@ export abstract class Screen implements StackScreen {
 
   // Common services
   request<T = unknown>(method: CallMethod, path: string, params: Params = {}): Promise<ApiResult<T>> {
-    return this.services.backendApi.request<T>(method, path, params, true)
+    return this.services.requestClient.request<T>(method, path, params)
   }
   permission(key: string): boolean {
     return this.services.permissions.permission(key)

@@ -1,3 +1,4 @@
+import type { Backend } from './requestClient'
 import type { Navigation } from '@/platform/navigation'
 import { OK, isRefusal, type ApiResult } from './apiResult'
 import type { Id } from './session'
@@ -25,7 +26,7 @@ export function showSignUpCount(nav: Navigation, count: number, options: SignUpB
 }
 
 interface BadgeHost {
-  request<T = unknown>(method: 'POST', path: string, params: Record<string, unknown>): Promise<ApiResult<T>>
+  readonly backend: Backend
 }
 
 /**
@@ -42,7 +43,7 @@ export async function refreshSignUpBadge(
 ): Promise<number | undefined> {
   let result: ApiResult
   try {
-    result = await host.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId, userId })
+    result = await host.backend.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId, userId })
   } catch {
     return undefined
   }

@@ -3,13 +3,13 @@
  * bill screens share. Each call returns the reply envelope and leaves its codes to the screen.
  */
 import type { Platform } from '@/platform'
-import { NotSignedInError, TOKEN_EXPIRED, envelopeCode, type ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import { NotSignedInError, TOKEN_EXPIRED, envelopeCode } from './apiResult'
+import type { Backend, Params } from './requestClient'
 import type { Services } from './services'
 import { openSignIn, type Id, type Session } from './session'
 
 export interface BillApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: Session
 }
 
@@ -34,13 +34,16 @@ export interface NewBill {
 }
 
 export class BillApi {
-  constructor(private readonly host: BillApiHost) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly session: Session,
+  ) {}
 
   private get companyId() {
-    return this.host.session.companyId
+    return this.session.companyId
   }
   private get userId() {
-    return this.host.session.userId
+    return this.session.userId
   }
 
   /** The list's own filters; `page` and `limit` are added by the paged list. */
@@ -54,13 +57,13 @@ export class BillApi {
     }
   }
   byId(id: Id | null) {
-    return this.host.request('POST', billPaths.byId, { id, companyId: this.companyId, registStaff: this.userId })
+    return this.backend.request('POST', billPaths.byId, { id, companyId: this.companyId, registStaff: this.userId })
   }
   ticketsByIds(ticketIds: number[]) {
-    return this.host.request('POST', billPaths.ticketsByIds, { ticketIds, companyId: this.companyId, registStaff: this.userId })
+    return this.backend.request('POST', billPaths.ticketsByIds, { ticketIds, companyId: this.companyId, registStaff: this.userId })
   }
   create(bill: NewBill) {
-    return this.host.request('POST', billPaths.create, {
+    return this.backend.request('POST', billPaths.create, {
       ticketIds: bill.ticketIds,
       registStaff: this.userId,
       executorStaff: bill.executorStaff,
@@ -70,17 +73,17 @@ export class BillApi {
     })
   }
   affirm(id: Id | null, status: 1 | 2) {
-    return this.host.request('POST', billPaths.affirm, { id, status })
+    return this.backend.request('POST', billPaths.affirm, { id, status })
   }
   updateTicketMoney(ticketId: Id | null, amount: number) {
-    return this.host.request('POST', billPaths.updateTicketMoney, { ticketId, amount })
+    return this.backend.request('POST', billPaths.updateTicketMoney, { ticketId, amount })
   }
   /** Both removals are "DELETE" calls, which `request` sends as GET with `id` in the query. */
   deleteBillTicket(ticketId: Id | null) {
-    return this.host.request('DELETE', billPaths.deleteBillTicket, { id: ticketId })
+    return this.backend.request('DELETE', billPaths.deleteBillTicket, { id: ticketId })
   }
   deleteBill(id: Id | null) {
-    return this.host.request('DELETE', billPaths.deleteBill, { id })
+    return this.backend.request('DELETE', billPaths.deleteBill, { id })
   }
 }
 

@@ -1,6 +1,5 @@
 import type { Id } from '@/models/id'
-import type { ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import type { Session } from './session'
 
 export const clockInPaths = {
@@ -11,7 +10,7 @@ export const clockInPaths = {
 } as const
 
 export interface ClockInApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: Session
 }
 
@@ -33,30 +32,33 @@ export interface ClockInTimes {
 }
 
 /** Corrects a clock-in's two times; the attendance screen and the daily report both send it. */
-export function updateClockIn(host: Pick<ClockInApiHost, 'request'>, times: ClockInTimes) {
-  return host.request('POST', clockInPaths.update, { id: times.id, inTime: times.inTime, offTime: times.offTime })
+export function updateClockIn(host: Pick<ClockInApiHost, 'backend'>, times: ClockInTimes) {
+  return host.backend.request('POST', clockInPaths.update, { id: times.id, inTime: times.inTime, offTime: times.offTime })
 }
 
 export class ClockInApi {
-  constructor(private readonly host: ClockInApiHost) {}
+  constructor(
+    readonly backend: Backend,
+    private readonly session: Session,
+  ) {}
 
   listParams(query: ClockInPageQuery): Params {
-    const params: Params = { companyId: this.host.session.companyId, page: query.page, limit: query.limit }
+    const params: Params = { companyId: this.session.companyId, page: query.page, limit: query.limit }
     if (query.keyword !== undefined) params.keyword = query.keyword
     params.startDate = query.startDate
     params.endDate = query.endDate
     return params
   }
   list(query: ClockInPageQuery) {
-    return this.host.request('POST', clockInPaths.list, this.listParams(query))
+    return this.backend.request('POST', clockInPaths.list, this.listParams(query))
   }
   updateClockIn(times: ClockInTimes) {
-    return updateClockIn(this.host, times)
+    return updateClockIn(this, times)
   }
   countRank(diffDay: number, limit: number) {
-    return this.host.request('POST', clockInPaths.countRank, { companyId: this.host.session.companyId, diffDay, limit })
+    return this.backend.request('POST', clockInPaths.countRank, { companyId: this.session.companyId, diffDay, limit })
   }
   timeRank(diffDay: number, limit: number) {
-    return this.host.request('POST', clockInPaths.timeRank, { companyId: this.host.session.companyId, diffDay, limit })
+    return this.backend.request('POST', clockInPaths.timeRank, { companyId: this.session.companyId, diffDay, limit })
   }
 }

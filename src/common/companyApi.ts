@@ -2,11 +2,12 @@ import { readCompany, type Company } from '@/models/company'
 import type { Id } from '@/models/id'
 import { OK, readLoaded, type ApiResult } from './apiResult'
 import type { RecordLoad } from './recordLoad'
+import type { Backend } from './requestClient'
 
 export const COMPANY_PATH = 'merchant_merchant/merchants/getById'
 
 export interface CompanyReader {
-  request<T = unknown>(method: 'GET', path: string, params: Record<string, unknown>): Promise<ApiResult<T>>
+  readonly backend: Backend
 }
 
 /**
@@ -14,7 +15,7 @@ export interface CompanyReader {
  * is handed back too, for the few readers that show `msg` of a refusal. Transport failures reject.
  */
 export async function fetchCompany(host: CompanyReader, companyId: Id | undefined): Promise<{ company?: Company; result: ApiResult }> {
-  const result = await host.request('GET', COMPANY_PATH, { id: companyId })
+  const result = await host.backend.request('GET', COMPANY_PATH, { id: companyId })
   return { company: result.code === OK ? readCompany(result.data) : undefined, result }
 }
 
@@ -29,7 +30,7 @@ export async function loadCompanyWith(
   options?: Parameters<RecordLoad['run']>[2],
 ): Promise<Company | undefined> {
   const outcome = await load.run(
-    () => host.request('GET', COMPANY_PATH, { id: companyId }),
+    () => host.backend.request('GET', COMPANY_PATH, { id: companyId }),
     (result) => readLoaded(result, {}, readCompany),
     options,
   )

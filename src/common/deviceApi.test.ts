@@ -7,14 +7,16 @@ function counts(table: Record<string, number>): DeviceCaller & { asked: unknown[
   const asked: unknown[] = []
   return {
     asked,
-    async request<T>(_m: string, _p: string, params: Record<string, unknown> = {}) {
-      asked.push(params.siteId)
-      const n = table[String(params.siteId)]
-      return (n === undefined ? { code: 20001, msg: 'no', data: null } : { code: 20000, msg: '', data: n }) as {
-        code: number
-        msg: string
-        data: T
-      }
+    backend: {
+      async request<T>(_m: string, _p: string, params: Record<string, unknown> = {}) {
+        asked.push(params.siteId)
+        const n = table[String(params.siteId)]
+        return (n === undefined ? { code: 20001, msg: 'no', data: null } : { code: 20000, msg: '', data: n }) as {
+          code: number
+          msg: string
+          data: T
+        }
+      },
     },
   }
 }

@@ -3,7 +3,7 @@ import type { ScannerPlatform } from '@/platform/scanner'
 import type { ToastIcon } from '@/platform/ui'
 import type { Device } from '@/models/device'
 import { OK, type ApiResult, type Shape } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import type { Id } from './session'
 
 export const DEVICE_PATHS = {
@@ -43,7 +43,7 @@ export const DEVICE_ROUTES = {
 export const HOME_ROUTE = '/pages/index/index'
 
 export interface DeviceCaller {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
 }
 
 /** The count of devices of one kind bound to a site; undefined unless the reply is 20000. */
@@ -53,7 +53,7 @@ export async function machineryCount(
   siteId: Id | null,
   machineryType: number,
 ): Promise<number | undefined> {
-  const result = await host.request('POST', DEVICE_PATHS.machineryCount, { companyId, siteId, machineryType })
+  const result = await host.backend.request('POST', DEVICE_PATHS.machineryCount, { companyId, siteId, machineryType })
   if (result.code !== OK) return undefined
   const n = Number(result.data)
   return Number.isFinite(n) ? n : 0
@@ -107,7 +107,7 @@ export async function scanCheck(host: ScanCheckHost, companyId: Id | undefined, 
   if (code === null) return
   let result: ApiResult
   try {
-    result = await host.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId })
+    result = await host.backend.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId })
   } catch {
     return
   }

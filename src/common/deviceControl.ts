@@ -3,12 +3,11 @@
  * device as `equipmentId` and the command's own fields, plus the two full-colour light settings.
  * Every call returns the reply envelope and leaves its codes to the screen.
  */
-import type { ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import type { Id, Session } from './session'
 
 export interface DeviceControlHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: Session
 }
 
@@ -55,10 +54,13 @@ export function readStreamUrl(data: unknown): string {
 }
 
 export class DeviceControl {
-  constructor(private readonly host: DeviceControlHost) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly session: Session,
+  ) {}
 
   private send<T = unknown>(command: string, equipmentId: Id | undefined, fields: Params = {}) {
-    return this.host.request<T>('POST', CONTROL_PREFIX + command, { equipmentId, ...fields })
+    return this.backend.request<T>('POST', CONTROL_PREFIX + command, { equipmentId, ...fields })
   }
 
   getLiveUrl(equipmentId: Id | undefined) {
@@ -108,11 +110,11 @@ export class DeviceControl {
 
   /** The full-colour light setting: `data` true on, false off. */
   getIrSetting(deviceId: Id | undefined) {
-    const { userId, companyId } = this.host.session
-    return this.host.request('GET', irSettingPaths.read, { deviceId, userId, companyId })
+    const { userId, companyId } = this.session
+    return this.backend.request('GET', irSettingPaths.read, { deviceId, userId, companyId })
   }
   setIrSetting(deviceId: Id | undefined, open: boolean) {
-    const { userId, companyId } = this.host.session
-    return this.host.request('GET', irSettingPaths.write, { deviceId, open, userId, companyId })
+    const { userId, companyId } = this.session
+    return this.backend.request('GET', irSettingPaths.write, { deviceId, open, userId, companyId })
   }
 }

@@ -3,13 +3,13 @@
  * labels. Screens go through these instead of spelling out paths and bodies; each returns the reply
  * envelope and leaves its codes to the screen.
  */
-import type { ApiResult, Shape } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Shape } from './apiResult'
+import type { Backend } from './requestClient'
 import type { Id, Session } from './session'
 import type { MemberKind, QuestionPick } from '@/models/workOrder'
 
 export interface InspectionApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: Session
 }
 
@@ -101,27 +101,30 @@ export interface TicketListQuery {
 export type FineStatusChange = 0 | 1 | 2 | 3
 
 export class InspectionApi {
-  constructor(private readonly host: InspectionApiHost) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly session: Session,
+  ) {}
 
   private get companyId() {
-    return this.host.session.companyId
+    return this.session.companyId
   }
   private get userId() {
-    return this.host.session.userId
+    return this.session.userId
   }
 
   questionList() {
-    return this.host.request('GET', inspectionPaths.questionList, { companyId: this.companyId })
+    return this.backend.request('GET', inspectionPaths.questionList, { companyId: this.companyId })
   }
   siteTeam(siteId: Id | null) {
-    return this.host.request('GET', inspectionPaths.siteTeam, { siteId })
+    return this.backend.request('GET', inspectionPaths.siteTeam, { siteId })
   }
   labels() {
-    return this.host.request('POST', inspectionPaths.labels, { companyId: this.companyId })
+    return this.backend.request('POST', inspectionPaths.labels, { companyId: this.companyId })
   }
 
   addOrder(order: NewOrder) {
-    return this.host.request('POST', inspectionPaths.addOrder, {
+    return this.backend.request('POST', inspectionPaths.addOrder, {
       companyId: this.companyId,
       userId: this.userId,
       siteId: order.siteId,
@@ -138,19 +141,19 @@ export class InspectionApi {
   }
 
   orderList(query: OrderListQuery) {
-    return this.host.request('POST', inspectionPaths.orderList, { companyId: this.companyId, staffId: this.userId, ...query })
+    return this.backend.request('POST', inspectionPaths.orderList, { companyId: this.companyId, staffId: this.userId, ...query })
   }
   orderDetail(orderId: Id | null) {
-    return this.host.request('GET', inspectionPaths.orderDetail, { companyId: this.companyId, staffId: this.userId, orderId })
+    return this.backend.request('GET', inspectionPaths.orderDetail, { companyId: this.companyId, staffId: this.userId, orderId })
   }
   nextOrderList() {
-    return this.host.request('POST', inspectionPaths.nextOrderList, { companyId: this.companyId, staffId: this.userId })
+    return this.backend.request('POST', inspectionPaths.nextOrderList, { companyId: this.companyId, staffId: this.userId })
   }
   completeOrder(orderId: Id | null) {
-    return this.host.request('POST', inspectionPaths.updateOrder, { orderId, staffId: this.userId, companyId: this.companyId, status: 2 })
+    return this.backend.request('POST', inspectionPaths.updateOrder, { orderId, staffId: this.userId, companyId: this.companyId, status: 2 })
   }
   updateOrder(changes: OrderChanges) {
-    return this.host.request('POST', inspectionPaths.updateOrderById, {
+    return this.backend.request('POST', inspectionPaths.updateOrderById, {
       companyId: this.companyId,
       userId: toInteger(this.userId),
       siteId: changes.siteId,
@@ -163,14 +166,14 @@ export class InspectionApi {
     })
   }
   removeOrder(orderId: Id | null) {
-    return this.host.request('GET', inspectionPaths.removeOrder, { orderId, companyId: this.companyId, staffId: this.userId })
+    return this.backend.request('GET', inspectionPaths.removeOrder, { orderId, companyId: this.companyId, staffId: this.userId })
   }
   siteDetail(siteId: Id | null) {
-    return this.host.request('GET', inspectionPaths.siteDetail, { companyId: this.companyId, siteId })
+    return this.backend.request('GET', inspectionPaths.siteDetail, { companyId: this.companyId, siteId })
   }
 
   addReply(orderId: Id | null, comment: string | null, imgPath: string) {
-    return this.host.request('POST', inspectionPaths.addReply, {
+    return this.backend.request('POST', inspectionPaths.addReply, {
       companyId: this.companyId,
       staffId: this.userId,
       orderId,
@@ -180,7 +183,7 @@ export class InspectionApi {
   }
 
   addTicket(orderId: Id | null, siteId: Id | null, deviceId: Id | null, fine: NewFine) {
-    return this.host.request('POST', inspectionPaths.addTicket, {
+    return this.backend.request('POST', inspectionPaths.addTicket, {
       orderId,
       companyId: this.companyId,
       siteId,
@@ -190,14 +193,14 @@ export class InspectionApi {
     })
   }
   ticketList(query: TicketListQuery) {
-    return this.host.request('POST', inspectionPaths.ticketList, { companyId: this.companyId, staffId: this.userId, ...query })
+    return this.backend.request('POST', inspectionPaths.ticketList, { companyId: this.companyId, staffId: this.userId, ...query })
   }
   /** `cancelComment` only from the fines lists, which send the fine's own back unchanged. */
   updateTicket(ticketList: Id[], status: FineStatusChange, cancelComment?: string) {
-    return this.host.request('POST', inspectionPaths.updateTicket, { ticketList, staffId: this.userId, status, cancelComment })
+    return this.backend.request('POST', inspectionPaths.updateTicket, { ticketList, staffId: this.userId, status, cancelComment })
   }
   updateTicketById(ticketId: Id | null, amount: number, executorStaffType: MemberKind | null, payerId: Id | null) {
-    return this.host.request('POST', inspectionPaths.updateTicketById, {
+    return this.backend.request('POST', inspectionPaths.updateTicketById, {
       ticketId,
       staffId: this.userId,
       amount,
@@ -206,15 +209,15 @@ export class InspectionApi {
     })
   }
   removeTicket(ticketId: Id | null) {
-    return this.host.request('GET', inspectionPaths.removeTicket, { ticketId, companyId: this.companyId, staffId: this.userId })
+    return this.backend.request('GET', inspectionPaths.removeTicket, { ticketId, companyId: this.companyId, staffId: this.userId })
   }
 
   nextSiteList(siteId: Id | null) {
-    return this.host.request('POST', inspectionPaths.nextSiteList, { siteId, companyId: this.companyId, userId: this.userId })
+    return this.backend.request('POST', inspectionPaths.nextSiteList, { siteId, companyId: this.companyId, userId: this.userId })
   }
   /** 1: inspection passed, 2: a work order was raised. */
   updateInspectTime(siteId: Id | null, inspectionStatus: 1 | 2) {
-    return this.host.request('GET', inspectionPaths.updateInspectTime, { siteId, staffId: this.userId, inspectionStatus })
+    return this.backend.request('GET', inspectionPaths.updateInspectTime, { siteId, staffId: this.userId, inspectionStatus })
   }
 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { LOAD_FAILED, NotSignedInError, OK, holds, isRefusal, readPaged, type ApiResult, type Shape } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { CallMethod, Params } from './requestClient'
 import type { LoadStatus } from './recordLoad'
 
 /** The failure toast of a list lasts this long, whatever the platform's default toast. */

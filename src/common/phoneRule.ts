@@ -1,5 +1,5 @@
 import { OK } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend } from './requestClient'
 import type { ApiResult } from './apiResult'
 import type { Id } from './session'
 
@@ -39,7 +39,7 @@ export function phonePrompts(text: string, options: PhoneRuleOptions = {}): Phon
 
 /** What the duplicate check needs of its screen. */
 export interface TelCheckHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   toast(title: string, icon?: 'none', duration?: number): void
   readonly session: { readonly userId: Id | undefined }
   readonly unloaded: boolean
@@ -52,7 +52,7 @@ export interface TelCheckHost {
 export async function checkTelRepeat(host: TelCheckHost, tel: string): Promise<void> {
   let result: ApiResult
   try {
-    result = await host.request('GET', TEL_REPEAT_PATH, { id: host.session.userId, tel })
+    result = await host.backend.request('GET', TEL_REPEAT_PATH, { id: host.session.userId, tel })
   } catch {
     return
   }

@@ -2,12 +2,11 @@
  * The backend calls of progress records and templates, of the captured pictures and of the site
  * videos. Each returns the reply envelope and leaves its codes to the calling screen.
  */
-import type { ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import type { Id, Session } from './session'
 
 export interface ProgressApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: Session
 }
 
@@ -54,38 +53,41 @@ export interface ProgressEdit {
 }
 
 export class ProgressApi {
-  constructor(private readonly host: ProgressApiHost) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly session: Session,
+  ) {}
 
   private get companyId() {
-    return this.host.session.companyId
+    return this.session.companyId
   }
 
   create(record: NewProgress) {
-    return this.host.request('POST', progressPaths.create, { ...record, registStaff: this.host.session.userId })
+    return this.backend.request('POST', progressPaths.create, { ...record, registStaff: this.session.userId })
   }
   getById(id: Id) {
-    return this.host.request('GET', progressPaths.getById, { id })
+    return this.backend.request('GET', progressPaths.getById, { id })
   }
   update(edit: ProgressEdit) {
-    return this.host.request('POST', progressPaths.update, { ...edit })
+    return this.backend.request('POST', progressPaths.update, { ...edit })
   }
   updateImages(id: Id, images: string[]) {
-    return this.host.request('POST', progressPaths.updateImages, { id, images, userId: this.host.session.userId })
+    return this.backend.request('POST', progressPaths.updateImages, { id, images, userId: this.session.userId })
   }
   delete(id: Id) {
-    return this.host.request('GET', progressPaths.delete, { id })
+    return this.backend.request('GET', progressPaths.delete, { id })
   }
   tree() {
-    return this.host.request('POST', progressPaths.tree, { companyId: this.companyId })
+    return this.backend.request('POST', progressPaths.tree, { companyId: this.companyId })
   }
   /** A node's check items; with `recordId` for an existing record. */
   checks(progressId: Id, recordId?: Id) {
     const params: Params = { companyId: this.companyId, progressId }
     if (recordId !== undefined) params.progressSiteProgressId = recordId
-    return this.host.request('POST', progressPaths.checks, params)
+    return this.backend.request('POST', progressPaths.checks, params)
   }
   /** The company record, for its default comments. */
   company() {
-    return this.host.request('GET', progressPaths.company, { id: this.companyId })
+    return this.backend.request('GET', progressPaths.company, { id: this.companyId })
   }
 }

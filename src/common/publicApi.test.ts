@@ -56,3 +56,31 @@ describe('publicApi', () => {
     expect(app.services.publicApi.isLoginPending).toBe(false)
   })
 })
+
+describe('publicApi.login', () => {
+  it('signs in without token headers and stores both tokens on 20000', async () => {
+    const app = createTestApp({ signedIn: false })
+    app.backend.ok('POST', 'auth/login', { token: 't', refreshToken: 'r', companyId: 1, userId: 2 })
+    await expect(app.services.publicApi.login('wang', 'secret1')).resolves.toMatchObject({ code: 20000 })
+    const call = app.backend.last('auth/login')!
+    expect(call.body).toEqual({ username: 'wang', password: 'secret1', type: 'M' })
+    expect(call.headers.Authorization).toBeUndefined()
+    expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['t', 'r'])
+  })
+
+  it('stores nothing on a refusal and resolves with the body', async () => {
+    const app = createTestApp({ signedIn: false })
+    app.backend.code('POST', 'auth/login', 20001, '用户名或密码错误')
+    await expect(app.services.publicApi.login('wang', 'bad')).resolves.toMatchObject({ code: 20001, msg: '用户名或密码错误' })
+    expect(app.storage.keys()).toEqual([])
+  })
+
+  it('fails other statuses with "登录失败" and gets no refresh on 50008', async () => {
+    const app = createTestApp({ signedIn: false })
+    app.backend.on('POST', 'auth/login', { status: 503, body: '' })
+    await expect(app.services.publicApi.login('a', 'b')).rejects.toThrow('登录失败')
+    app.backend.code('POST', 'auth/login', 50008)
+    await expect(app.services.publicApi.login('a', 'b')).resolves.toMatchObject({ code: 50008 })
+    expect(app.backend.calls('auth/refreshToken')).toEqual([])
+  })
+})

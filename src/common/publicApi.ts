@@ -1,10 +1,9 @@
 import type { HttpClient, HttpMethod } from '@/platform/http'
 import { ApiError, OK, toApiResult, type ApiResult } from './apiResult'
-import type { LoginData } from './backendApi'
 import { withQuery } from './query'
 import type { Session } from './session'
 
-/** Calls made without a token and outside the token refresh (SMS code, reset, SMS-code login). */
+/** Calls made without a token and outside the token refresh (password and SMS-code sign-in, SMS code, reset). */
 export class PublicApi {
   private loginPending = false
 
@@ -35,6 +34,21 @@ export class PublicApi {
     return toApiResult<T>(response.data)
   }
 
+  /** Password sign-in: no token headers, no refresh; the tokens are stored on success. */
+  async login(username: string, password: string): Promise<ApiResult<LoginData>> {
+    const response = await this.http.request({
+      method: 'POST',
+      url: this.baseURL + 'auth/login',
+      headers: { 'Content-Type': 'application/json' },
+      body: { username, password, type: 'M' },
+      timeout: 60000,
+    })
+    if (response.status !== 200) throw new ApiError('登录失败')
+    const result = toApiResult<LoginData>(response.data)
+    if (result.code === OK) this.session.setTokens(result.data?.token, result.data?.refreshToken)
+    return result
+  }
+
   /** SMS-code sign-in; a second call while one is in flight fails at once and sends nothing. */
   async loginCode(phone: string, code: string): Promise<ApiResult<LoginData>> {
     if (this.loginPending) throw new ApiError('登录请求已在进行中')
@@ -55,4 +69,12 @@ export class PublicApi {
       this.loginPending = false
     }
   }
+}
+
+export interface LoginData {
+  token: string
+  refreshToken: string
+  companyId: string | number
+  userId: string | number
+  name?: string
 }

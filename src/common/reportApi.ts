@@ -1,5 +1,4 @@
-import type { ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import type { Id } from './session'
 
 /** The daily report calls of the backend. */
@@ -19,7 +18,7 @@ export const REPORT_PATHS = {
 } as const
 
 export interface ApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
 }
 
 /**
@@ -38,19 +37,19 @@ export type SpotCorrection =
 export type DeviceCorrection = { isEffective: boolean } | { envirScore: 1 | 0.5 | -0.5 }
 
 export function getDetail(host: ApiHost, siteId: Id, date: string) {
-  return host.request('GET', REPORT_PATHS.detail, { siteId, date })
+  return host.backend.request('GET', REPORT_PATHS.detail, { siteId, date })
 }
 
 export function updateSpotType(host: ApiHost, reportId: Id, correction: SpotCorrection, companyId?: Id) {
   const body: Params = companyId === undefined ? { reportId } : { companyId, reportId }
-  return host.request('POST', REPORT_PATHS.updateSpotType, { ...body, ...correction })
+  return host.backend.request('POST', REPORT_PATHS.updateSpotType, { ...body, ...correction })
 }
 
 export function updateDeviceStatus(host: ApiHost, statusId: Id, correction: DeviceCorrection, companyId?: Id) {
   const body: Params = companyId === undefined ? { statusId } : { companyId, statusId }
-  return host.request('POST', REPORT_PATHS.updateDeviceStatus, { ...body, ...correction })
+  return host.backend.request('POST', REPORT_PATHS.updateDeviceStatus, { ...body, ...correction })
 }
 
 export function getTotal(host: ApiHost, companyId: Id | undefined, date: string) {
-  return host.request('POST', REPORT_PATHS.total, { companyId, date })
+  return host.backend.request('POST', REPORT_PATHS.total, { companyId, date })
 }

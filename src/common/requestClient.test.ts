@@ -23,7 +23,7 @@ describe('token refresh', () => {
     const app = createTestApp()
     expiring(app, 'a', 'b', 'c')
     const refresh = app.backend.hold('POST', 'auth/refreshToken')
-    const api = app.services.backendApi
+    const api = app.services.requestClient
     const replies = Promise.all([api.request('GET', 'a', { id: 1 }), api.request('POST', 'b', { list: [1, 2] }), api.request('GET', 'c')])
     await app.flush()
     expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
@@ -79,7 +79,7 @@ describe('token refresh', () => {
         })
       }
       const refresh = app.backend.hold('POST', 'auth/refreshToken')
-      const api = app.services.backendApi
+      const api = app.services.requestClient
       const settled = Promise.allSettled(['early', 'during', 'late'].map((path) => api.request('GET', path)))
       await app.flush()
       arrive.get('early')!()
@@ -136,9 +136,9 @@ describe('token refresh', () => {
       () => new Promise((resolve) => (answerLate = () => resolve({ status: 200, body: { code: 50008, msg: '', data: null } }))),
     )
     const refresh = app.backend.hold('POST', 'auth/refreshToken')
-    const first = app.services.backendApi.request('GET', 'a').catch((e: Error) => e.message)
+    const first = app.services.requestClient.request('GET', 'a').catch((e: Error) => e.message)
     await app.flush()
-    const second = app.services.backendApi.request('GET', 'b').catch((e: Error) => e.message)
+    const second = app.services.requestClient.request('GET', 'b').catch((e: Error) => e.message)
     await app.flush()
     refresh.fail('request:fail timeout')
     await app.flush()
@@ -151,14 +151,14 @@ describe('token refresh', () => {
     const app = createTestApp()
     expiring(app, 'a')
     app.backend.transportFailure('POST', 'auth/refreshToken', 'request:fail timeout')
-    await expect(app.services.backendApi.request('GET', 'a')).rejects.toThrow('request:fail timeout')
+    await expect(app.services.requestClient.request('GET', 'a')).rejects.toThrow('request:fail timeout')
   })
 
   it('without a stored refresh token sends nothing more, opens the login screen and fails with "token 过期"', async () => {
     const app = createTestApp()
     app.storage.remove('refreshToken')
     expiring(app, 'a')
-    await expect(app.services.backendApi.request('GET', 'a')).rejects.toThrow('token 过期')
+    await expect(app.services.requestClient.request('GET', 'a')).rejects.toThrow('token 过期')
     await app.flush()
     expect(paths(app)).toEqual(['a'])
     expect(app.routes()).toEqual(['pages/loginPage/login'])
@@ -169,7 +169,7 @@ describe('token refresh', () => {
     const app = createTestApp()
     expiring(app, 'a')
     app.backend.code('POST', 'auth/refreshToken', 50008)
-    await expect(app.services.backendApi.request('GET', 'a')).rejects.toThrow()
+    await expect(app.services.requestClient.request('GET', 'a')).rejects.toThrow()
     expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
   })
 })
@@ -190,7 +190,7 @@ describe('token refresh for calls held back in transit', () => {
       })
     }
     const refresh = app.backend.hold('POST', 'auth/refreshToken')
-    const api = app.services.backendApi
+    const api = app.services.requestClient
     const replies = Promise.all(['early', 'during', 'late'].map((path) => api.request('GET', path)))
     await app.flush()
 
@@ -222,7 +222,7 @@ describe('token refresh for calls held back in transit', () => {
         : { status: 200, body: { code: 50008, msg: '', data: null } }
     })
     app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-4', refreshToken: 'ref-4' })
-    await expect(app.services.backendApi.request('GET', 'a')).resolves.toMatchObject({ data: 'fresh' })
+    await expect(app.services.requestClient.request('GET', 'a')).resolves.toMatchObject({ data: 'fresh' })
     expect(app.backend.calls('a').map((r) => r.headers.Authorization)).toEqual(['tok-2', 'tok-3', 'tok-4'])
     expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)
   })
@@ -234,7 +234,7 @@ describe('the sign-in screen after a refused refresh', () => {
     await app.open('/pages/loginPage/forgotPassword')
     expiring(app, 'a')
     app.backend.code('POST', 'auth/refreshToken', 20001)
-    const api = app.services.backendApi
+    const api = app.services.requestClient
     await expect(api.request('GET', 'a')).rejects.toBeInstanceOf(NotSignedInError)
     // Before the sign-in screen has replaced the stack, and once it has.
     const early = api.request('GET', 'b')
@@ -259,7 +259,7 @@ describe('the sign-in screen after a refused refresh', () => {
     await app.open('/pages/loginPage/forgotPassword')
     expiring(app, 'a')
     refuse(app)
-    await expect(app.services.backendApi.request('GET', 'a')).rejects.toBeInstanceOf(NotSignedInError)
+    await expect(app.services.requestClient.request('GET', 'a')).rejects.toBeInstanceOf(NotSignedInError)
     await app.flush()
     expect(app.routes()).toEqual(['pages/loginPage/login'])
     expect(app.ui.toastTitles).toEqual([text])
@@ -288,7 +288,7 @@ describe('a refresh lost on its way', () => {
     const app = createTestApp()
     expiring(app, 'live', 'hub/a', 'hub/b', 'retry')
     app.backend.transportFailure('POST', 'auth/refreshToken', 'request:fail connection reset')
-    await expect(app.services.backendApi.request('GET', 'live')).rejects.toThrow('request:fail connection reset')
+    await expect(app.services.requestClient.request('GET', 'live')).rejects.toThrow('request:fail connection reset')
     app.backend.clearRoutes()
     expiring(app, 'hub/a', 'hub/b', 'retry')
     app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-2', refreshToken: 'ref-2' })
@@ -299,7 +299,7 @@ describe('a refresh lost on its way', () => {
     const app = await lostRefresh()
     const client = app.services.requestClient
     await app.advance(800)
-    const reads = await Promise.allSettled(['hub/a', 'hub/b'].map((path) => app.services.backendApi.request('GET', path)))
+    const reads = await Promise.allSettled(['hub/a', 'hub/b'].map((path) => app.services.requestClient.request('GET', path)))
     expect(reads.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
       'request:fail connection reset',
       'request:fail connection reset',
@@ -307,7 +307,7 @@ describe('a refresh lost on its way', () => {
     // An upload sent with the lapsed token meets the expiry: it shares the failure as well.
     await expect(client.renewToken(client.sentToken())).rejects.toThrow('request:fail connection reset')
     await app.advance(FAILED_REFRESH_STANDS_MS - 801)
-    await expect(app.services.backendApi.request('GET', 'hub/a')).rejects.toThrow('request:fail connection reset')
+    await expect(app.services.requestClient.request('GET', 'hub/a')).rejects.toThrow('request:fail connection reset')
     expect(paths(app)).toEqual(['live', 'auth/refreshToken'])
   })
 
@@ -323,7 +323,7 @@ describe('a refresh lost on its way', () => {
     const app = await lostRefresh()
     await app.advance(500)
     await release(app)
-    await expect(app.services.backendApi.request('GET', 'retry')).resolves.toMatchObject({ code: 20000 })
+    await expect(app.services.requestClient.request('GET', 'retry')).resolves.toMatchObject({ code: 20000 })
     expect(app.backend.calls('auth/refreshToken')).toHaveLength(refreshes)
   })
 })

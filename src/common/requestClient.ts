@@ -1,7 +1,7 @@
 import type { HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
 import type { UserInput } from '@/platform/input'
 import type { Navigation } from '@/platform/navigation'
-import { ApiError, NotSignedInError, OK, TOKEN_EXPIRED, toApiResult } from './apiResult'
+import { ApiError, NotSignedInError, OK, TOKEN_EXPIRED, toApiResult, type ApiResult } from './apiResult'
 import { withQuery } from './query'
 import { openSignIn, type Session } from './session'
 
@@ -11,6 +11,14 @@ const REFRESH_PATH = 'auth/refreshToken'
 
 /** How long a lost refresh stands for the calls the app sends by itself with the same token. */
 export const FAILED_REFRESH_STANDS_MS = 10_000
+
+export type CallMethod = 'GET' | 'POST' | 'DELETE'
+export type Params = Record<string, unknown>
+
+/** The backend as the service classes see it: one call, answered with its reply envelope. */
+export interface Backend {
+  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+}
 
 /** One call as the client sends it; a repeat sends the same call again with fresh headers. */
 export interface ClientCall {
@@ -46,7 +54,7 @@ export interface SentToken {
  * reads do not start a refresh each. The user's next action (a tap, a pull, a back press) or
  * `FAILED_REFRESH_STANDS_MS` passing lets the next expiry refresh again.
  */
-export class RequestClient {
+export class RequestClient implements Backend {
   private refreshing = false
   private waiting: Waiting[] = []
   private failedRefreshes = 0
@@ -71,8 +79,24 @@ export class RequestClient {
     return { token: this.session.token ?? '', failedRefreshes: this.failedRefreshes }
   }
 
+  /**
+   * Sends one call with the stored token. Without one nothing is sent: the login screen replaces
+   * the stack and the call fails with "用户未登录", which ends the calling handler. A POST sends
+   * JSON, every other method a GET with a query string. HTTP 200 resolves with the reply envelope
+   * whatever its code (the screen acts on the code); any other status fails the call.
+   */
+  async request<T = unknown>(method: CallMethod, path: string, params: Params = {}): Promise<ApiResult<T>> {
+    if (!this.session.token) {
+      openSignIn(this.nav)
+      throw new NotSignedInError()
+    }
+    const response = await this.send({ method: method === 'POST' ? 'POST' : 'GET', path, params })
+    if (response.status !== 200) throw new ApiError('请求失败')
+    return toApiResult<T>(response.data)
+  }
+
   /** Sends a call; resolves with the reply of the call (or of its repeat after a refresh). */
-  send(call: ClientCall): Promise<HttpResponse> {
+  private send(call: ClientCall): Promise<HttpResponse> {
     const sent = this.sentToken()
     const standing = call.path === REFRESH_PATH ? undefined : this.standingFailure(sent.token)
     if (standing) return Promise.reject(standing.error)

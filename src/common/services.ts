@@ -1,6 +1,5 @@
 import type { Platform } from '@/platform'
 import { appConfig, type AppConfig } from './appConfig'
-import { BackendApi } from './backendApi'
 import { filters, type Filters } from './filters'
 import { Permissions } from './permissions'
 import { PublicApi } from './publicApi'
@@ -13,7 +12,6 @@ export interface Services {
   appConfig: AppConfig
   session: Session
   requestClient: RequestClient
-  backendApi: BackendApi
   publicApi: PublicApi
   uploads: Uploads
   permissions: Permissions
@@ -27,7 +25,6 @@ export function createServices(platform: Platform, config: AppConfig = appConfig
     appConfig: config,
     session,
     requestClient,
-    backendApi: new BackendApi(requestClient, platform.http, session, platform.stack, config.baseURL),
     publicApi: new PublicApi(platform.http, session, config.baseURL),
     uploads: new Uploads(platform.http, session, requestClient, config.baseURL),
     permissions: new Permissions(platform.storage),

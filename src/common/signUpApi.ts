@@ -1,13 +1,13 @@
 import type { Navigation } from '@/platform/navigation'
 import { OK, readPaged, type ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import { refreshSignUpBadge, type SignUpBadgeOptions } from './badges'
 import type { Id } from './session'
 import { SIGN_UP_PATHS, readSignUp, type ContactState, type SignUp } from '@/models/signUp'
 
 /** What the sign-up calls need of their screen. */
 export interface SignUpHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: { readonly companyId: Id | undefined; readonly userId: Id | undefined }
 }
 
@@ -22,7 +22,7 @@ export function signUpListParams(host: SignUpHost, keyword: string, isContact: C
 export async function getFirstSignUps(host: SignUpHost): Promise<SignUp[] | undefined> {
   let result: ApiResult
   try {
-    result = await host.request('POST', SIGN_UP_PATHS.list, {
+    result = await host.backend.request('POST', SIGN_UP_PATHS.list, {
       page: 1,
       limit: SIGN_UP_LIMIT,
       companyId: host.session.companyId,
@@ -43,7 +43,7 @@ export function getUncontactCount(host: SignUpHost, nav: Navigation, options?: S
 /** Marks a lead contacted (`updateMSUs`); true only when the backend answered 20000. */
 export async function updateMSUs(host: SignUpHost, id: Id): Promise<boolean> {
   try {
-    const result = await host.request('POST', SIGN_UP_PATHS.update, { id, isContact: 1 })
+    const result = await host.backend.request('POST', SIGN_UP_PATHS.update, { id, isContact: 1 })
     return result.code === OK
   } catch {
     return false

@@ -2,13 +2,12 @@
  * The backend calls of the site record. Every site screen goes through these instead of spelling
  * out paths and bodies; each returns the reply envelope and leaves its codes to the screen.
  */
-import type { ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import type { Id, Session } from './session'
 import type { SiteEditRecord, SiteId } from '@/models/site'
 
 export interface SiteApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: Session
 }
 
@@ -40,27 +39,30 @@ export type SiteReport =
   | { shutdownStart: string; shutdownEnd: string; shutdownReason: string }
 
 export class SiteApi {
-  constructor(private readonly host: SiteApiHost) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly session: Session,
+  ) {}
 
   private get who() {
-    return { userId: this.host.session.userId, companyId: this.host.session.companyId }
+    return { userId: this.session.userId, companyId: this.session.companyId }
   }
 
   /** The entered fields of one site. */
   editRecord(siteId: SiteId) {
-    return this.host.request('GET', sitePaths.editRecord, { ...this.who, siteId })
+    return this.backend.request('GET', sitePaths.editRecord, { ...this.who, siteId })
   }
   /** Flags and counters, with `site` and `siteName`. */
   flags(id: SiteId) {
-    return this.host.request('GET', sitePaths.flags, { id })
+    return this.backend.request('GET', sitePaths.flags, { id })
   }
   /** The live screen's view of the site. */
   view(siteId: SiteId) {
-    return this.host.request('POST', sitePaths.view, { userId: this.who.userId, companyId: this.who.companyId, siteId })
+    return this.backend.request('POST', sitePaths.view, { userId: this.who.userId, companyId: this.who.companyId, siteId })
   }
   /** The address groups of the current company's sites. */
   byAddress() {
-    return this.host.request('POST', sitePaths.byAddress, { companyId: this.who.companyId, type: 1 })
+    return this.backend.request('POST', sitePaths.byAddress, { companyId: this.who.companyId, type: 1 })
   }
 
   /** Creates the site; `data` of the reply is the new id. */
@@ -85,11 +87,11 @@ export class SiteApi {
       ProgressTemplateId: rest.ProgressTemplateId,
     }
     if (departmentIds) body.departmentIds = departmentIds
-    return this.host.request<unknown>('POST', sitePaths.create, body)
+    return this.backend.request<unknown>('POST', sitePaths.create, body)
   }
   /** Replaces the entered fields; departments and template stay as created. */
   update(id: SiteId, site: SiteEditRecord) {
-    return this.host.request('POST', sitePaths.update, {
+    return this.backend.request('POST', sitePaths.update, {
       userId: this.who.userId,
       companyId: this.who.companyId,
       id,
@@ -109,22 +111,22 @@ export class SiteApi {
     })
   }
   setShow(siteId: SiteId, isShow: boolean) {
-    return this.host.request('GET', sitePaths.show, { siteId, userId: this.who.userId, isShow })
+    return this.backend.request('GET', sitePaths.show, { siteId, userId: this.who.userId, isShow })
   }
   setStatus(siteId: SiteId, siteStatus: 1 | 2) {
-    return this.host.request('GET', sitePaths.finish, { siteId, userId: this.who.userId, siteStatus })
+    return this.backend.request('GET', sitePaths.finish, { siteId, userId: this.who.userId, siteStatus })
   }
   setTop(siteId: SiteId, isTop: boolean) {
-    return this.host.request('GET', sitePaths.top, { siteId, userId: this.who.userId, isTop })
+    return this.backend.request('GET', sitePaths.top, { siteId, userId: this.who.userId, isTop })
   }
   setAppletShow(siteId: SiteId, isAppletShow: boolean) {
-    return this.host.request('GET', sitePaths.showApplet, { siteId, isAppletShow })
+    return this.backend.request('GET', sitePaths.showApplet, { siteId, isAppletShow })
   }
   /** Records the offline or the work stoppage report. */
   report(id: SiteId, report: SiteReport) {
-    return this.host.request('POST', sitePaths.report, { id, ...report })
+    return this.backend.request('POST', sitePaths.report, { id, ...report })
   }
   remove(id: SiteId) {
-    return this.host.request('GET', sitePaths.delete, { id, userId: this.who.userId, companyId: this.who.companyId })
+    return this.backend.request('GET', sitePaths.delete, { id, userId: this.who.userId, companyId: this.who.companyId })
   }
 }

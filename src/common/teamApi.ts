@@ -2,13 +2,12 @@
  * The backend calls of the company's team: members, roles, positions, departments and position
  * labels. Each returns the reply envelope and leaves its codes to the calling screen.
  */
-import type { ApiResult } from './apiResult'
-import type { CallMethod, Params } from './backendApi'
+import type { Backend, Params } from './requestClient'
 import { TEL_REPEAT_PATH } from './phoneRule'
 import type { Id, Session } from './session'
 
 export interface TeamApiHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   readonly session: Session
 }
 
@@ -51,65 +50,68 @@ export interface TeamPageQuery {
 }
 
 export class TeamApi {
-  constructor(private readonly host: TeamApiHost) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly session: Session,
+  ) {}
 
   private get companyId() {
-    return this.host.session.companyId
+    return this.session.companyId
   }
 
   /** The edit record of one member. */
   getById(id: Id) {
-    return this.host.request('GET', teamPaths.getById, { id })
+    return this.backend.request('GET', teamPaths.getById, { id })
   }
   update(member: MemberUpdate) {
     const { uid, id, name, tel, pid, type, positionId, roleId, departmentId, imageUrl } = member
-    return this.host.request('POST', teamPaths.update, { uid, id, name, tel, pid, type, positionId, roleId, departmentId, imageUrl })
+    return this.backend.request('POST', teamPaths.update, { uid, id, name, tel, pid, type, positionId, roleId, departmentId, imageUrl })
   }
   /** `data` true when the number is free. */
   telIsRepeat(tel: string) {
-    return this.host.request<boolean>('GET', teamPaths.telIsRepeat, { id: this.host.session.userId, tel })
+    return this.backend.request<boolean>('GET', teamPaths.telIsRepeat, { id: this.session.userId, tel })
   }
   /** Changes a member's number at once. */
   updateTel(id: Id, tel: string) {
-    return this.host.request('GET', teamPaths.updateTel, { id, tel })
+    return this.backend.request('GET', teamPaths.updateTel, { id, tel })
   }
   /** Every member of the company as {`id`, `name`}, for pickers. */
   getUsers() {
-    return this.host.request('GET', teamPaths.users, { companyId: this.companyId })
+    return this.backend.request('GET', teamPaths.users, { companyId: this.companyId })
   }
   /** The signed-in member's own profile. */
   profile() {
-    return this.host.request('GET', teamPaths.profile, { id: this.host.session.userId })
+    return this.backend.request('GET', teamPaths.profile, { id: this.session.userId })
   }
   roles() {
-    return this.host.request('POST', teamPaths.roles, { companyId: this.companyId, type: 1 })
+    return this.backend.request('POST', teamPaths.roles, { companyId: this.companyId, type: 1 })
   }
   /** The positions of one member class. */
   positions(type: number) {
-    return this.host.request('POST', teamPaths.positions, { companyId: this.companyId, type })
+    return this.backend.request('POST', teamPaths.positions, { companyId: this.companyId, type })
   }
   departments() {
-    return this.host.request('POST', teamPaths.departments, { companyId: this.companyId })
+    return this.backend.request('POST', teamPaths.departments, { companyId: this.companyId })
   }
   positionLabels() {
-    return this.host.request('POST', teamPaths.positionLabels, { companyId: this.companyId })
+    return this.backend.request('POST', teamPaths.positionLabels, { companyId: this.companyId })
   }
   /** The body of one page of the member list. */
   teamUsersParams(query: TeamPageQuery): Params {
     const params: Params = { page: query.page, limit: query.limit }
     if (query.name !== undefined) params.name = query.name
     params.companyId = this.companyId
-    params.id = this.host.session.userId
+    params.id = this.session.userId
     return params
   }
   teamUsers(query: TeamPageQuery) {
-    return this.host.request('POST', teamPaths.teamUsers, this.teamUsersParams(query))
+    return this.backend.request('POST', teamPaths.teamUsers, this.teamUsersParams(query))
   }
   /** Enables (1) or disables (2) every member listed. */
   setStatus(userIds: readonly Id[], status: 1 | 2) {
-    return this.host.request('POST', teamPaths.statusBatch, { userIds: [...userIds], status })
+    return this.backend.request('POST', teamPaths.statusBatch, { userIds: [...userIds], status })
   }
   remove(userIds: readonly Id[]) {
-    return this.host.request('POST', teamPaths.deleteBatch, { userIds: [...userIds] })
+    return this.backend.request('POST', teamPaths.deleteBatch, { userIds: [...userIds] })
   }
 }

@@ -24,7 +24,7 @@ type BillFinesState = ReturnType<typeof billFinesState>
 export abstract class BillFinesScreen extends Screen {
   abstract readonly state: BillFinesState
   abstract readonly load: RecordLoad
-  readonly api = new BillApi(this)
+  readonly api = new BillApi(this.backend, this.session)
 
   /** The fines listed, in row order. */
   abstract get fines(): Fine[]

@@ -82,7 +82,7 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
     private readonly host: H,
     private readonly options: FeedOptions,
   ) {
-    this.sites = new SiteApi(host)
+    this.sites = new SiteApi(host.backend, host.session)
     this.idle = new IdleStop(host, () => this.exitPage())
   }
 

@@ -4,7 +4,7 @@ import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import type { ApiResult } from '@/common/apiResult'
 import type { AppConfig } from '@/common/appConfig'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { DeviceControl } from '@/common/deviceControl'
 import type { RecordLoad } from '@/common/recordLoad'
 import type { Id, Session } from '@/common/session'
@@ -50,6 +50,7 @@ export interface CameraHost<S extends CameraState = CameraState> {
   readonly siteLoad: RecordLoad
   readonly unloaded: boolean
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   permission(key: string): boolean
   toast(title: string, icon?: ToastIcon, duration?: number): void
   openPopup(name: string): void

@@ -1,5 +1,5 @@
 import { OK, type ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { Id } from '@/common/session'
 
 export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
@@ -8,6 +8,7 @@ export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
 export interface HostCountHost {
   readonly session: { readonly companyId: Id | undefined }
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
 }
 
 /** Asks for the site's effective host machines. */

@@ -1,5 +1,5 @@
 import { OK, type ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { Id } from '@/common/session'
 import type { ToastIcon } from '@/platform/ui'
 import type { Room } from '@/models/room'
@@ -10,6 +10,7 @@ export interface RoomChoiceHost {
   readonly state: { currents: string; roomList: Room[]; roomId: Id | ''; roomName: string; subDeviceId: Id | '' }
   readonly platform: { log(message: string, detail?: unknown): void }
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   toast(title: string, icon?: ToastIcon, duration?: number): void
   closePopup(name: string): void
   exclusive<T>(name: string, fn: () => Promise<T>): Promise<T | undefined>

@@ -3,7 +3,7 @@ import type { Platform } from '@/platform'
 import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { OK, type ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import { DEVICE_PATHS, DEVICE_ROUTES, scanCheck } from '@/common/deviceApi'
 import type { Session } from '@/common/session'
 import { deviceQrText, type Device } from '@/models/device'
@@ -22,6 +22,7 @@ export interface DeviceToolsHost {
   readonly unloaded: boolean
   services: { appConfig: { deviceQrAddress: string } }
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   toast(title: string, icon?: ToastIcon, duration?: number): void
   open(route: string, query?: QueryRecord): void
   after(ms: number, fn: () => void, scope?: string): unknown

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import type { Params } from '@/common/backendApi'
+import type { Params } from '@/common/requestClient'
 import { LocationPicker, MAP_PROXY } from './locationPicker'
 import LocationPickerView from './LocationPicker.vue'
 
@@ -19,7 +19,8 @@ beforeEach(() => {
   app = createTestApp()
   picker = new LocationPicker({
     platform: app.platform,
-    request: (method, path, params) => app.services.backendApi.request(method, path, params),
+    request: (method, path, params) => app.services.requestClient.request(method, path, params),
+    backend: app.services.requestClient,
   })
   app.platform.map.answerPositions({ status: 'located', latitude: 39.91, longitude: 116.41 })
   app.backend.on('POST', MAP_PROXY, (req) => {

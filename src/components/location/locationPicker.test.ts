@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp'
-import type { Params } from '@/common/backendApi'
+import type { Params } from '@/common/requestClient'
 import type { ScriptedReply } from '@/platform/testing'
 import { LocationPicker, MAP_PROXY } from './locationPicker'
 
@@ -53,7 +53,8 @@ beforeEach(() => {
   app = createTestApp()
   picker = new LocationPicker({
     platform: app.platform,
-    request: (method, path, params) => app.services.backendApi.request(method, path, params),
+    request: (method, path, params) => app.services.requestClient.request(method, path, params),
+    backend: app.services.requestClient,
   })
   emitted = { mapInfo: [], back: 0 }
   picker.on('mapInfo', (json) => emitted.mapInfo.push(json))

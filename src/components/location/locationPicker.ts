@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { OK, type ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { Platform } from '@/platform'
 import type { PositionAddress } from '@/platform/map'
 
@@ -18,6 +18,7 @@ export const DEFAULT_CENTRE = Object.freeze({ latitude: 39.915, longitude: 116.4
 /** What the control needs of the screen that places it. */
 export interface LocationHost {
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   platform: Pick<Platform, 'map' | 'ui' | 'system'>
 }
 

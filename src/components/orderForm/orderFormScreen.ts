@@ -42,7 +42,7 @@ export abstract class OrderFormScreen extends Screen {
   abstract readonly state: OrderFormState
   /** The screen's member lists: while one is open the back key closes them and the screen stays. */
   protected abstract readonly lists: readonly string[]
-  protected readonly api = new InspectionApi(this)
+  protected readonly api = new InspectionApi(this.backend, this.session)
   /** The problem type catalogue's load (a newer one overtakes an older); its view draws the loading sign. */
   readonly typesLoad = new RecordLoad(this, 'questionTypes')
 

@@ -60,7 +60,7 @@ const localPhoto = (path: string): ProgressImage => ({ id: 0, imagePath: path, i
 /** The photos of a new or stored progress record: add, tick and delete, preview, crop, upload. */
 export abstract class PhotoGridScreen extends Screen {
   abstract readonly variant: GridVariant
-  private readonly api = new ProgressApi(this)
+  private readonly api = new ProgressApi(this.backend, this.session)
   private readonly onCropped = (path: unknown) => this.replaceSelected(path)
   private listening = false
 

@@ -51,7 +51,7 @@ export function splitPaths(value: string | undefined): string[] {
 /** The last step of a new progress record: check items, score, push flag and comment. */
 export abstract class ProgressFormScreen extends Screen {
   abstract readonly variant: FormVariant
-  private readonly api = new ProgressApi(this)
+  private readonly api = new ProgressApi(this.backend, this.session)
 
   readonly state = reactive({
     siteId: '',

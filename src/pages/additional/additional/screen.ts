@@ -50,7 +50,7 @@ export default class NewSiteScreen extends Screen {
     submitting: false,
   })
 
-  private readonly api = new SiteApi(this)
+  private readonly api = new SiteApi(this.backend, this.session)
   /** The company's departments: a list that did not come is no empty list, and the department row asks again. */
   readonly departmentsLoad = new RecordLoad(this, 'departments')
   private touch: { x: number; y: number } | undefined

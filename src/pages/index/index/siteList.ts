@@ -1,6 +1,6 @@
 import { OK } from '@/common/apiResult'
 import { PagedList, rowWith } from '@/common/pagedList'
-import type { Params } from '@/common/backendApi'
+import type { Params } from '@/common/requestClient'
 import { readSiteCard, type SiteCard } from './siteCard'
 import type { HomeHost, Jurisdiction, SearchType } from './state'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { PagedList } from '@/common/pagedList'
 import type { Services } from '@/common/services'
 import type { Id, Session } from '@/common/session'
@@ -102,6 +102,7 @@ export interface HomeHost {
   readonly header: { loadCounts(): Promise<void> }
   readonly share: { loadShareImages(): Promise<void>; clearSelection(): void }
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   permission(key: string): boolean
   toast(title: string, icon?: ToastIcon, duration?: number): void
   openPopup(name: string): void

@@ -69,7 +69,7 @@ export default class LoginScreen extends AuthScreen<Field> {
       const { username, password } = this.state
       let result
       try {
-        result = await this.services.backendApi.login(username, password)
+        result = await this.services.publicApi.login(username, password)
       } catch {
         this.toast(NETWORK_FAILURE)
         return false

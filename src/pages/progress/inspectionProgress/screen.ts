@@ -16,8 +16,8 @@ const POPUPS = ['settings', 'category', 'registrant', 'delete', 'date'] as const
 
 /** The company's progress records, by site keyword, date, type and registrant. */
 export default class InspectionProgressScreen extends Screen {
-  private readonly api = new ProgressApi(this)
-  private readonly team = new TeamApi(this)
+  private readonly api = new ProgressApi(this.backend, this.session)
+  private readonly team = new TeamApi(this.backend, this.session)
 
   readonly state = reactive({
     keyword: '',

@@ -8,7 +8,7 @@ import { passedSet, readCheckItems, readProgressRecord, type ProgressCheckItem }
 
 /** Edits a stored record's passed items, score, push flag and comment. */
 export default class NoteSettingsScreen extends Screen {
-  private readonly api = new ProgressApi(this)
+  private readonly api = new ProgressApi(this.backend, this.session)
 
   readonly state = reactive({
     progressId: '',

@@ -11,7 +11,7 @@ const IMAGE_EDIT_ROUTE = '/pages/progress/imageEdit'
 
 /** One progress record in full, read afresh on every show. */
 export default class ProgressDetailScreen extends Screen {
-  private readonly api = new ProgressApi(this)
+  private readonly api = new ProgressApi(this.backend, this.session)
   readonly load = new RecordLoad(this, 'record')
 
   readonly state = reactive({

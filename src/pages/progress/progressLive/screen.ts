@@ -15,7 +15,7 @@ import { createCaptureState, POPUPS, type CaptureHost } from './state'
  */
 export default class ProgressLiveScreen extends Screen {
   readonly state
-  readonly control = new DeviceControl(this)
+  readonly control = new DeviceControl(this.backend, this.session)
   readonly siteLoad = new RecordLoad(this, 'site')
   readonly player: VideoPlayer
   readonly controls = new CameraControls(this)

@@ -84,7 +84,7 @@ export default class DeviceScreen extends Screen {
 
   async getUserList() {
     const outcome = await this.membersLoad.run(
-      () => new TeamApi(this).getUsers(),
+      () => new TeamApi(this.backend, this.session).getUsers(),
       (result) => readLoadedList(result, readMember),
       { refused: this.refused, quiet: true },
     )

@@ -41,7 +41,7 @@ export default class SiteMapScreen extends Screen {
     skipNextSearch: false,
   })
 
-  private readonly api = new SiteApi(this)
+  private readonly api = new SiteApi(this.backend, this.session)
   private searchSeq = 0
 
   override async onLoad() {

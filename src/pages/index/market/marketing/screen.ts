@@ -3,7 +3,7 @@ import { Screen } from '@/app/screen'
 import { LOAD_FAILED, isRefusal, readLoaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
-import type { Params } from '@/common/backendApi'
+import type { Params } from '@/common/requestClient'
 import { PagedList } from '@/common/pagedList'
 import {
   MARKETING_PATHS,

@@ -23,7 +23,7 @@ export default class PaymentFeesListScreen extends FilterListScreen {
     selectedItem: null as Bill | null,
   })
 
-  readonly api = new BillApi(this)
+  readonly api = new BillApi(this.backend, this.session)
   readonly switcher: ListTypeSwitch
   readonly list: PagedList<Bill>
 

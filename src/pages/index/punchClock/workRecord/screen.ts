@@ -56,7 +56,7 @@ export default class WorkRecordScreen extends Screen {
     edit: { id: null as Id | null, inTime: '', offTime: '', side: 'in' as TimeSide },
   })
 
-  private readonly api = new ClockInApi(this)
+  private readonly api = new ClockInApi(this.backend, this.session)
 
   readonly list = new PagedList<ClockInRecord>(this, {
     path: clockInPaths.list,

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import type { Params } from '@/common/backendApi'
+import type { Params } from '@/common/requestClient'
 import { REPORT_PATHS } from '@/common/reportApi'
 import { DataListScreen, rawOf, textOf, type DataListConfig, type FilterOption } from '@/components/reportLists/dataList'
 

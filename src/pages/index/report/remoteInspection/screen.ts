@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/app/screen'
-import type { Params } from '@/common/backendApi'
+import type { Params } from '@/common/requestClient'
 import { REPORT_PATHS } from '@/common/reportApi'
 import { DataListScreen, rawOf, textOf, type DataListConfig } from '@/components/reportLists/dataList'
 

@@ -28,7 +28,7 @@ export default class TeamAdditionScreen extends Screen {
     dayFocused: false,
   })
 
-  private readonly api = new TeamApi(this)
+  private readonly api = new TeamApi(this.backend, this.session)
   /** The roles to pick from: a list that did not come is no empty list, and the role row asks again. */
   readonly rolesLoad = new RecordLoad(this, 'roles')
 

@@ -23,7 +23,7 @@ export default class TeamListScreen extends Screen {
     batchStatus: 1 as 1 | 2,
   })
 
-  private readonly api = new TeamApi(this)
+  private readonly api = new TeamApi(this.backend, this.session)
 
   readonly list = new PagedList<Member>(this, {
     path: teamPaths.teamUsers,

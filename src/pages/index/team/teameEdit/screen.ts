@@ -57,7 +57,7 @@ export default class TeamEditScreen extends Screen {
     numDigit: false,
   })
 
-  private readonly api = new TeamApi(this)
+  private readonly api = new TeamApi(this.backend, this.session)
   readonly load = new RecordLoad(this, 'member')
   readonly phone = new PhoneChange(this, this.state, {
     current: () => (this.load.ready() && this.state.member ? this.state.member.tel : undefined),

@@ -34,7 +34,7 @@ export default class CitationTicketScreen extends FilterListScreen {
     checkedItems: [] as boolean[],
   })
 
-  readonly api = new InspectionApi(this)
+  readonly api = new InspectionApi(this.backend, this.session)
   readonly switcher: ListTypeSwitch
   readonly list: PagedList<Fine>
   readonly set: FineSet

@@ -36,7 +36,7 @@ export default class SubCitationTicketScreen extends FilterListScreen {
     currentItem: null as Fine | null,
   })
 
-  readonly api = new InspectionApi(this)
+  readonly api = new InspectionApi(this.backend, this.session)
   /** The list's load: loading from a search until 500 ms after page 1 arrives; a later page keeps it done. */
   readonly load = new RecordLoad(this, 'list')
   readonly switcher: ListTypeSwitch

@@ -21,7 +21,7 @@ export default class TicketReceiptsScreen extends Screen {
   })
 
   readonly editor = new ImageEditor(this.platform)
-  private readonly api = new InspectionApi(this)
+  private readonly api = new InspectionApi(this.backend, this.session)
 
   override onLoad(query: Query) {
     const s = this.state

@@ -41,7 +41,7 @@ export const DETAIL_POPUPS = [
 /** "工单详情": one work order with its site, fines and photos, and every action on it. */
 export default class TicketsDetailScreen extends Screen {
   readonly state = createDetailState()
-  readonly api = new InspectionApi(this)
+  readonly api = new InspectionApi(this.backend, this.session)
   readonly fines = new DetailFines(this)
   readonly sharing = new DetailShare(this)
   readonly load = new RecordLoad(this, 'order')

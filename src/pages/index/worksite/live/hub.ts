@@ -39,9 +39,9 @@ export class Hub {
     private readonly host: LiveHost,
     private readonly reloads: SiteReloads,
   ) {
-    this.sites = new SiteApi(host)
-    this.inspection = new InspectionApi(host)
-    this.progressApi = new ProgressApi(host)
+    this.sites = new SiteApi(host.backend, host.session)
+    this.inspection = new InspectionApi(host.backend, host.session)
+    this.progressApi = new ProgressApi(host.backend, host.session)
   }
 
   private get state() {

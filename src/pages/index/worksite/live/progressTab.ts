@@ -1,5 +1,5 @@
 import { isRefusal, OK } from '@/common/apiResult'
-import type { Params } from '@/common/backendApi'
+import type { Params } from '@/common/requestClient'
 import { PagedList } from '@/common/pagedList'
 import { ProgressApi, progressPaths } from '@/common/progressApi'
 import { TeamApi } from '@/common/teamApi'
@@ -20,8 +20,8 @@ export class ProgressTab {
   private readonly team: TeamApi
 
   constructor(private readonly host: LiveHost) {
-    this.api = new ProgressApi(host)
-    this.team = new TeamApi(host)
+    this.api = new ProgressApi(host.backend, host.session)
+    this.team = new TeamApi(host.backend, host.session)
     this.list = new PagedList(listHost(host), {
       path: progressPaths.page,
       params: () => {

@@ -28,7 +28,7 @@ const SITE_FIELDS = { site: 'string', siteName: 'string' } as const
 
 export default class LiveScreen extends Screen {
   readonly state: LiveState
-  readonly control = new DeviceControl(this)
+  readonly control = new DeviceControl(this.backend, this.session)
   readonly siteLoad = new RecordLoad(this, 'site')
   readonly player: VideoPlayer
   /** The camera view's steps; what this screen does its own way is given here, once. */

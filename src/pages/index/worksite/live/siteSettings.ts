@@ -57,7 +57,7 @@ export class SiteSettings {
     private readonly host: LiveHost,
     private readonly reloadFlags: () => Promise<void>,
   ) {
-    this.sites = new SiteApi(host)
+    this.sites = new SiteApi(host.backend, host.session)
     this.canEdit = host.permission('site.edit')
     this.canEditStatus = host.permission('site.edit.status')
   }

@@ -39,7 +39,7 @@ export class Team {
   private readonly team: TeamApi
 
   constructor(private readonly host: LiveHost) {
-    this.team = new TeamApi(host)
+    this.team = new TeamApi(host.backend, host.session)
     this.teamLoad = new RecordLoad(host, 'teamList')
     this.devices = new PagedList(listHost(host), {
       path: DEVICE_PATHS.list,

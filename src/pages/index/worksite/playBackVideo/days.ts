@@ -33,7 +33,7 @@ export class Days {
     private readonly host: PlaybackHost,
     private readonly playerHalf: PlayerTakedown,
   ) {
-    this.sites = new SiteApi(host)
+    this.sites = new SiteApi(host.backend, host.session)
     this.siteLoad = new RecordLoad(host, 'site')
     this.dayLoad = new RecordLoad(host, 'day')
     this.frameOrder = new FrameOrder(host, {

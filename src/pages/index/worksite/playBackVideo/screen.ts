@@ -13,7 +13,7 @@ import { createPlaybackState } from './state'
  */
 export default class PlayBackVideoScreen extends Screen {
   readonly state
-  readonly control = new DeviceControl(this)
+  readonly control = new DeviceControl(this.backend, this.session)
   readonly player: VideoPlayer
   readonly controls: VodControls
   readonly days: Days

@@ -4,7 +4,7 @@ import type { VideoPlayer } from '@/platform/player'
 import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import type { ApiResult } from '@/common/apiResult'
-import type { CallMethod, Params } from '@/common/backendApi'
+import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { DeviceControl } from '@/common/deviceControl'
 import type { Id, Session } from '@/common/session'
 import type { RecordedSegment } from '@/models/recordedSegment'
@@ -76,6 +76,7 @@ export interface PlaybackHost {
   readonly player: VideoPlayer
   readonly unloaded: boolean
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   permission(key: string): boolean
   toast(title: string, icon?: ToastIcon, duration?: number): void
   after(ms: number, fn: () => void, scope?: string): TimerHandle

@@ -28,7 +28,7 @@ export default class SiteDetailScreen extends Screen {
     saving: false,
   })
 
-  private readonly api = new SiteApi(this)
+  private readonly api = new SiteApi(this.backend, this.session)
   readonly load = new RecordLoad(this, 'record')
 
   override async onLoad(query: Query) {
