@@ -63,20 +63,6 @@ export interface CameraHost<S extends CameraState = CameraState> {
   back(delta?: number): void
 }
 
-/** A camera call whose transport failure goes to the log and answers undefined. */
-export async function call(
-  host: Pick<CameraHost, 'platform'>,
-  what: string,
-  send: () => Promise<ApiResult>,
-): Promise<ApiResult | undefined> {
-  try {
-    return await send()
-  } catch (error) {
-    host.platform.log(`${what} failed`, error instanceof Error ? error.message : undefined)
-    return undefined
-  }
-}
-
 export function hasDevice(state: Pick<CameraState, 'deviceList'>): boolean {
   return state.deviceList.length > 0
 }

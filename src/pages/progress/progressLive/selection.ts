@@ -1,9 +1,9 @@
-import { OK } from '@/common/apiResult'
+import { OK, settle } from '@/common/apiResult'
 import type { CameraFeed, SiteView } from '@/components/camera/cameraFeed'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
 import type { CameraControls } from './controls'
-import { call, DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
+import { DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
 export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
 
@@ -25,14 +25,14 @@ export class Selection {
   // Reads at load: each stores its value on 20000 and stays silent otherwise.
 
   async readShareCover(): Promise<void> {
-    const result = await call(this.host, 'share images', () =>
+    const result = await settle(() =>
       this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
     )
     if (result?.code === OK) this.state.shareCoverFullUrl = readShareImages(result.data).shareCoverFullUrl
   }
 
   async readRooms(): Promise<void> {
-    const result = await call(this.host, 'room list', () =>
+    const result = await settle(() =>
       this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
     )
     if (result?.code === OK) this.state.roomList = readRooms(result.data)

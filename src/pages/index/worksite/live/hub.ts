@@ -1,10 +1,10 @@
-import { isRefusal, OK } from '@/common/apiResult'
+import { isRefusal, OK, settle } from '@/common/apiResult'
 import { InspectionApi } from '@/common/inspectionApi'
 import { ProgressApi } from '@/common/progressApi'
 import { SiteApi } from '@/common/siteApi'
 import type { Id } from '@/common/session'
 import { readTemplateTree } from '@/models/progress'
-import { call, CAMERA_PAGE, SITE_SCOPE, type LiveHost } from './state'
+import { CAMERA_PAGE, SITE_SCOPE, type LiveHost } from './state'
 import { hubPages, type PageKey, type SiteFlags } from './hubState'
 
 export const PROGRESS_LIVE = '/pages/progress/progressLive'
@@ -108,7 +108,7 @@ export class Hub {
   async getByIdList(): Promise<void> {
     const ticket = this.host.latest('siteFlags')
     const still = this.forSite()
-    const result = await call(this.host, 'site flags', () => this.sites.flags(this.state.siteId))
+    const result = await settle(() => this.sites.flags(this.state.siteId))
     if (!result || !ticket.current || !still()) return
     if (result.code === OK) {
       this.hub.flags = (result.data && typeof result.data === 'object' ? result.data : {}) as SiteFlags
@@ -132,7 +132,7 @@ export class Hub {
   async nextSiteLists(): Promise<void> {
     const ticket = this.host.latest('nextSites')
     const still = this.forSite()
-    const result = await call(this.host, 'next sites', () => this.inspection.nextSiteList(this.state.siteId))
+    const result = await settle(() => this.inspection.nextSiteList(this.state.siteId))
     if (!result || !ticket.current || !still()) return
     if (result.code === OK) {
       const rows = Array.isArray(result.data) ? result.data : []
@@ -210,7 +210,7 @@ export class Hub {
   /** Records an inspection of the site shown; `done` runs after a successful reply. */
   async updateInspect(status: 1 | 2, done?: () => void): Promise<void> {
     const siteId = this.state.siteId
-    const result = await call(this.host, 'inspection record', () => this.inspection.updateInspectTime(siteId, status))
+    const result = await settle(() => this.inspection.updateInspectTime(siteId, status))
     if (!result || this.host.unloaded) return
     if (result.code === OK) done?.()
     else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)

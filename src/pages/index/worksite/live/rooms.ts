@@ -1,8 +1,8 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, settle } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import { readRooms, roomPaths } from '@/models/room'
 import { RoomChoice } from '@/components/camera/roomChoice'
-import { call, onCameraPage, type LiveHost } from './state'
+import { onCameraPage, type LiveHost } from './state'
 
 export const CLOCK_IN_PATH = 'merchant_business/MSD/updateSiteDeviceFaceRecognition'
 /** A frame the player never answers for must not block every later work order. */
@@ -38,7 +38,7 @@ export class Rooms {
 
   /** The company's rooms, once at load. */
   async roomGetAll(): Promise<void> {
-    const result = await call(this.host, 'room list', () =>
+    const result = await settle(() =>
       this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
     )
     if (!result) return
@@ -78,7 +78,7 @@ export class Rooms {
       ui.showLoading('打卡设置中...', false)
       let result
       try {
-        result = await call(this.host, 'clock-in device', () =>
+        result = await settle(() =>
           this.host.request('POST', CLOCK_IN_PATH, {
             companyId: this.host.session.companyId,
             siteId: s.siteId,

@@ -1,7 +1,7 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, settle } from '@/common/apiResult'
 import { clampShareTime, requestShareLink, sendShareCard, shareMinutes, type ShareUnit } from '@/components/camera/shareLink'
 import { readShareImages, readShareLink, SHARE_IMAGES_PATH } from '@/models/shareImages'
-import { call, type LiveHost } from './state'
+import { type LiveHost } from './state'
 
 /** The live share of the selected device as a chat card; the form keeps its values for the screen's life. */
 export class LiveShare {
@@ -13,7 +13,7 @@ export class LiveShare {
 
   /** The company's share cover, once at load. */
   async getByCompany(): Promise<void> {
-    const result = await call(this.host, 'share images', () =>
+    const result = await settle(() =>
       this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
     )
     if (result?.code === OK) this.form.shareCoverFullUrl = readShareImages(result.data).shareCoverFullUrl

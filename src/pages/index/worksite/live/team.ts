@@ -1,4 +1,4 @@
-import { isRefusal, OK, readLoadedList } from '@/common/apiResult'
+import { isRefusal, OK, readLoadedList, settle } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
@@ -8,7 +8,7 @@ import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
 import { sameId } from '@/models/workOrder'
 import { listHost } from './lists'
-import { allowed, call, NOT_ARRIVED, type LiveHost } from './state'
+import { allowed, NOT_ARRIVED, type LiveHost } from './state'
 import type { HubMember } from './hubState'
 
 export const TEAM_LIST = 'merchant_business/MSD/siteTeamList'
@@ -61,7 +61,7 @@ export class Team {
   // Labels and members
 
   async userLabeRequest(): Promise<void> {
-    const result = await call(this.host, 'position labels', () => this.team.positionLabels())
+    const result = await settle(() => this.team.positionLabels())
     if (!result || this.host.unloaded) return
     if (result.code === OK) {
       if (Array.isArray(result.data) && result.data.length) this.hub.labels = readRoleLabels(result.data)
@@ -123,7 +123,7 @@ export class Team {
       ui.showLoading('同步中...', true)
       let result
       try {
-        result = await call(this.host, 'face sync', () =>
+        result = await settle(() =>
           this.host.request('POST', SYNC_FACES, { companyId: this.host.session.companyId, siteId: this.state.siteId }),
         )
       } finally {
@@ -178,7 +178,7 @@ export class Team {
     const d = this.hub.currentDevice
     if (!d) return
     await this.host.exclusive('deviceChange', async () => {
-      const result = await call(this.host, 'device unbind', () =>
+      const result = await settle(() =>
         this.host.request('POST', DEVICE_PATHS.siteUnbind, { staffId: this.host.session.userId, id: d.id, siteId: this.state.siteId }),
       )
       if (!result || this.host.unloaded) return
@@ -197,7 +197,7 @@ export class Team {
     if (!d) return
     this.host.closePopup('popup24')
     await this.host.exclusive('deviceChange', async () => {
-      const result = await call(this.host, 'device add', () =>
+      const result = await settle(() =>
         this.host.request('POST', DEVICE_PATHS.distribute, {
           staffId: this.host.session.userId,
           id: d.id,

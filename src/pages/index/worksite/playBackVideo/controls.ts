@@ -1,9 +1,8 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, settle } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import type { Id } from '@/common/session'
 import { segmentLength, type RecordedSegment } from '@/models/recordedSegment'
 import { hms, minutesSeconds } from './clock'
-import { call } from '@/components/camera/cameraHost'
 import type { PlaybackHost } from './state'
 
 const TICK_MS = 1000
@@ -64,7 +63,7 @@ export class VodControls {
     const s = this.state
     this.host.player.stop()
     const ticket = this.host.latest('vod')
-    const result = await call(this.host, 'playback address', () =>
+    const result = await settle(() =>
       this.host.control.getVodUrl(deviceId, segment.BeginTime, segment.EndTime),
     )
     if (!ticket.current) return
