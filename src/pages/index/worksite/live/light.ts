@@ -1,4 +1,6 @@
 import { OK, isRefusal, settle } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
+import { readReply } from '@/components/camera/cameraHost'
 import { LASTING_LIGHT_TYPE } from '@/models/siteDevice'
 import type { Commands } from './commands'
 import { hasDevice, SITE_SCOPE, type LightEntry, type LiveHost } from './state'
@@ -15,10 +17,15 @@ export class Light {
   private offTimers = new Map<number, ReturnType<typeof setTimeout>>()
   private nextKey = 1
 
+  /** The device's full-colour setting; a setting sent after it overtakes it. */
+  readonly irLoad: RecordLoad
+
   constructor(
     private readonly host: LiveHost,
     private readonly commands: Pick<Commands, 'guard'>,
-  ) {}
+  ) {
+    this.irLoad = new RecordLoad(host, 'irSetting')
+  }
 
   private get state() {
     return this.host.state
@@ -127,10 +134,15 @@ export class Light {
   // The full-colour setting
 
   getFullColorLighting(): void {
-    const ticket = this.host.latest('irSetting')
-    void settle(() => this.host.control.getIrSetting(this.state.deviceId)).then((result) => {
-      if (result && ticket.current && result.code === OK) this.state.getIrSetting = result.data === true
-    })
+    void this.irLoad
+      .run(
+        () => this.host.control.getIrSetting(this.state.deviceId),
+        (result) => readReply(result, (data) => data === true),
+        { quiet: true },
+      )
+      .then((outcome) => {
+        if (outcome?.ok) this.state.getIrSetting = outcome.data
+      })
   }
 
   /** The switch of the "全彩灯光" row is off limits without `site.admin`, for a device off or paused, or no device. */

@@ -6,6 +6,7 @@ import { TeamApi } from '@/common/teamApi'
 import { readDevice, type Device } from '@/models/device'
 import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
+import { readReply, sayRefusals } from '@/components/camera/cameraHost'
 import { sameId } from '@/models/workOrder'
 import { listHost } from './lists'
 import { allowed, NOT_ARRIVED, type LiveHost } from './state'
@@ -35,11 +36,14 @@ export class Team {
   readonly devices: PagedList<Device>
   /** The site's members: the footer's count waits for them. */
   readonly teamLoad: RecordLoad
+  /** The company's position label names, drawn over the defaults once they come. */
+  readonly labelsLoad: RecordLoad
   private readonly team: TeamApi
 
   constructor(private readonly host: LiveHost) {
     this.team = new TeamApi(host)
     this.teamLoad = new RecordLoad(host, 'teamList')
+    this.labelsLoad = new RecordLoad(host, 'positionLabels')
     this.devices = new PagedList(listHost(host), {
       path: DEVICE_PATHS.list,
       name: 'deviceSheet',
@@ -61,11 +65,12 @@ export class Team {
   // Labels and members
 
   async userLabeRequest(): Promise<void> {
-    const result = await settle(() => this.team.positionLabels())
-    if (!result || this.host.unloaded) return
-    if (result.code === OK) {
-      if (Array.isArray(result.data) && result.data.length) this.hub.labels = readRoleLabels(result.data)
-    } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const outcome = await this.labelsLoad.run(
+      () => this.team.positionLabels(),
+      (result) => readReply(result, (data) => (Array.isArray(data) && data.length ? readRoleLabels(data) : undefined)),
+      { quiet: true, refused: sayRefusals(this.host) },
+    )
+    if (outcome?.ok && outcome.data) this.hub.labels = outcome.data
   }
 
   async getTeamList(): Promise<void> {
@@ -121,14 +126,10 @@ export class Team {
     await this.host.exclusive('syncFaces', async () => {
       const { ui } = this.host.platform
       ui.showLoading('同步中...', true)
-      let result
-      try {
-        result = await settle(() =>
-          this.host.request('POST', SYNC_FACES, { companyId: this.host.session.companyId, siteId: this.state.siteId }),
-        )
-      } finally {
-        ui.hideLoading()
-      }
+      const result = await settle(() =>
+        this.host.request('POST', SYNC_FACES, { companyId: this.host.session.companyId, siteId: this.state.siteId }),
+      )
+      ui.hideLoading()
       if (!result || this.host.unloaded) return
       if (result.code === OK) this.host.toast('同步人脸库成功', 'none', 2000)
       else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
