@@ -140,13 +140,8 @@ export class SiteSettings {
   }
   async confirmUntieSite(): Promise<void> {
     await this.host.exclusive('removeSite', async () => {
-      let result
-      try {
-        result = await this.sites.remove(this.state.siteId)
-      } catch (error) {
-        this.host.platform.log('site removal failed', error instanceof Error ? error.message : undefined)
-        return
-      }
+      const result = await settle(() => this.sites.remove(this.state.siteId))
+      if (!result || this.host.unloaded) return
       if (result.code === OK) {
         this.host.toast('删除成功', 'none', 1000)
         this.host.platform.stack.relaunch(HOME, { delPage: 1 })

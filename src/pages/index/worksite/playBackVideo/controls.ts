@@ -63,9 +63,7 @@ export class VodControls {
     const s = this.state
     this.host.player.stop()
     const ticket = this.host.latest('vod')
-    const result = await settle(() =>
-      this.host.control.getVodUrl(deviceId, segment.BeginTime, segment.EndTime),
-    )
+    const result = await settle(() => this.host.control.getVodUrl(deviceId, segment.BeginTime, segment.EndTime))
     if (!ticket.current) return
     const url = result?.code === OK ? readStreamUrl(result.data) : ''
     if (url) {
@@ -78,7 +76,9 @@ export class VodControls {
     }
     s.videoLoad = false
     this.stopCounter()
-    this.host.toast(result && result.code !== OK && isRefusal(result.code) ? result.msg : '请求失败', 'none', 2000)
+    // The session went: the sign-in screen is opening, with nothing said over it.
+    if (!result) return
+    this.host.toast(result.code !== OK && isRefusal(result.code) ? result.msg : '请求失败', 'none', 2000)
   }
 
   /** A newer request or a tapped tab: the reply still on its way is not played. */
