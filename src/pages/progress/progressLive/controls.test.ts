@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TestApp } from '@/app/testApp'
 import { ctrl, device, makeApp, openCapture, sentTo } from './capture.fixture'
 import { KEEP_ALIVE_MS } from './controls'
 
@@ -50,11 +51,12 @@ describe('capture controls: pan/tilt/zoom and flip', () => {
   })
 
   it.each([
-    [20000, '画面翻转成功', 'none', []],
-    [20002, '画面翻转失败', 'error', ['flip']],
-  ])('flips the picture: %i shows %s', async (code, toast, icon, popups) => {
+    ['20000', (app: TestApp) => app.backend.code('POST', ctrl('setReverse'), 20000), '画面翻转成功', 'none', []],
+    ['20002', (app: TestApp) => app.backend.code('POST', ctrl('setReverse'), 20002), '画面翻转失败', 'error', ['flip']],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('POST', ctrl('setReverse')), '画面翻转失败', 'error', ['flip']],
+  ])('flips the picture: %s shows %s', async (_, script, toast, icon, popups) => {
     const app = makeApp()
-    app.backend.code('POST', ctrl('setReverse'), code)
+    script(app)
     const { screen } = await openCapture(app)
     screen.controls.startCenterClick()
     await screen.controls.rotationDetermination()

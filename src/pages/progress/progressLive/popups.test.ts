@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TestApp } from '@/app/testApp'
 import { device, makeApp, openCapture, P } from './capture.fixture'
 
 beforeEach(() => vi.useFakeTimers())
@@ -111,9 +112,12 @@ describe('capture room popup', () => {
     expect(screen.roomPopupOpen).toBe(false)
   })
 
-  it('keeps the popup open on a refused room', async () => {
+  it.each([
+    ['a refused room', (app: TestApp) => app.backend.code('GET', P.placeRoom, 20002, '空间位置不存在')],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', P.placeRoom)],
+  ])('keeps the popup open on %s', async (_, script) => {
     const app = makeApp(wholeHouse)
-    app.backend.code('GET', P.placeRoom, 20002, '空间位置不存在')
+    script(app)
     const { screen } = await openCapture(app)
     screen.selection.showDeviceTab(1)
     screen.popupsOf.choice.radioChange('0')
