@@ -154,6 +154,18 @@ describe('capture controls: quality and light', () => {
     ])
   })
 
+  it.each([
+    ['refused', (app: TestApp) => app.backend.code('POST', ctrl('setStreamQuality'), 20002, '设备忙')],
+    ['not reached', (app: TestApp) => app.backend.transportFailure('POST', ctrl('setStreamQuality'))],
+  ])('keeps the chosen quality shown and says "设置失败" when it is %s', async (_, script) => {
+    const app = makeApp()
+    const { screen } = await openCapture(app)
+    script(app)
+    await screen.controls.selectQuality(1)
+    expect(screen.state.streamType).toBe(1)
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '设置失败', icon: 'error' })
+  })
+
   it('keeps the light on every 13 s until another device is selected, which switches it off', async () => {
     const app = makeApp()
     const { screen } = await openCapture(app)
