@@ -336,6 +336,18 @@ describe('progress', () => {
   })
 
   it.each([
+    ['a refusal', (app: TestApp) => app.backend.code('GET', H.users, 20002, '无权查看'), '无权查看'],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', H.users), '请求失败'],
+  ])('says once why the inspector filter has no staff on %s', async (_, script, toast) => {
+    const app = makeApp()
+    script(app)
+    const { screen } = await openHub(app)
+    expect(app.ui.toasts.filter((t) => t.title === toast)).toMatchObject([{ duration: 1500 }])
+    expect(screen.progress.inspectorsLoad.view).toMatchObject({ status: 'error' })
+    expect(screen.state.hub.getUserList).toEqual([])
+  })
+
+  it.each([
     ['a refusal', (app: TestApp) => app.backend.code('GET', H.deleteProgress, 20002, '记录已锁定'), '记录已锁定'],
     ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', H.deleteProgress), '删除失败'],
   ])('keeps the record and its dialog after %s, saying %s', async (_, script, toast) => {
