@@ -1,11 +1,12 @@
-import { LOAD_FAILED, OK, isRefusal, readLoaded, type ApiResult, type Field, type Loaded } from '@/common/apiResult'
-import { fetchCompany } from '@/common/companyApi'
+import { LOAD_FAILED, OK, isRefusal, readLoaded, settle, type ApiResult, type Field, type Loaded } from '@/common/apiResult'
+import { loadCompanyWith } from '@/common/companyApi'
+import { RecordLoad } from '@/common/recordLoad'
 import { readStreamUrl } from '@/common/deviceControl'
 import { SiteApi } from '@/common/siteApi'
 import type { Company } from '@/models/company'
 import type { Site } from '@/models/site'
 import { isPaused, readSiteDevices, type SiteDevice } from '@/models/siteDevice'
-import { call, DEFAULT_COVER, hasDevice, lacksHost, type CameraHost } from './cameraHost'
+import { DEFAULT_COVER, hasDevice, lacksHost, type CameraHost } from './cameraHost'
 import { readHostCount, requestHostCount } from './hostCount'
 import { IdleStop } from './idleStop'
 
@@ -77,6 +78,10 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
   private readonly idle: IdleStop
   /** The side reads still unanswered: a site that arrives first waits for them. */
   private readonly pending = new Set<Promise<unknown>>()
+  /** The company's flags, read once at the screen's load. */
+  readonly flagsLoad: RecordLoad
+  /** The site's effective host machines; the latest count wins. */
+  readonly hostCountLoad: RecordLoad
 
   constructor(
     private readonly host: H,
@@ -84,6 +89,8 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
   ) {
     this.sites = new SiteApi(host.backend, host.session)
     this.idle = new IdleStop(host, () => this.exitPage())
+    this.flagsLoad = new RecordLoad(host, 'companyFlags')
+    this.hostCountLoad = new RecordLoad(host, 'hostCount')
   }
 
   private get state(): H['state'] {
@@ -126,15 +133,12 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
     return load
   }
 
-  /** The company's flags, handed to the screen; a failed call is only logged. */
+  /** The company's flags, handed to the screen; without them the screen stays as it is, silently. */
   readFlags(): Promise<void> {
     return this.track(
-      fetchCompany(this.host, this.host.session.companyId).then(
-        ({ company }) => {
-          if (company) this.options.takeFlags(company)
-        },
-        (error: unknown) => this.host.platform.log('company flags failed', error instanceof Error ? error.message : undefined),
-      ),
+      loadCompanyWith(this.flagsLoad, this.host, this.host.session.companyId, { quiet: true }).then((company) => {
+        if (company) this.options.takeFlags(company)
+      }),
     )
   }
 
@@ -144,12 +148,23 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
   }
 
   private async countHosts(): Promise<void> {
-    const ticket = this.host.latest('hostCount')
-    const result = await call(this.host, 'host count', () => requestHostCount(this.host, this.state.siteId))
-    if (!result || !ticket.current) return
-    const count = readHostCount(result)
-    if (count !== undefined) this.state.merchantSelectData = count
-    else if (this.options.showRefusals && isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const outcome = await this.hostCountLoad.run(
+      () => requestHostCount(this.host, this.state.siteId),
+      (result): Loaded<number> => {
+        const count = readHostCount(result)
+        return count === undefined ? { ok: false, message: result.msg || LOAD_FAILED } : { ok: true, data: count }
+      },
+      {
+        // Only a screen that shows refusals says why the count did not come; else it stays unknown.
+        quiet: true,
+        refused: (result) => {
+          if (!this.options.showRefusals || !isRefusal(result.code)) return false
+          this.host.toast(result.msg, 'none', 2000)
+          return true
+        },
+      },
+    )
+    if (outcome?.ok) this.state.merchantSelectData = outcome.data
   }
 
   /**
@@ -221,7 +236,7 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
   async play(): Promise<void> {
     const s = this.state
     const ticket = this.host.latest('live')
-    const result = await call(this.host, 'live address', () => this.host.control.getLiveUrl(s.deviceId))
+    const result = await settle(() => this.host.control.getLiveUrl(s.deviceId))
     if (!result || !ticket.current) return
     if (result.code !== OK) {
       if (this.options.showRefusals && isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)

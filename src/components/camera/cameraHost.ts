@@ -2,7 +2,7 @@ import type { Platform } from '@/platform'
 import type { VideoPlayer } from '@/platform/player'
 import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import type { ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, type ApiResult, type Loaded } from '@/common/apiResult'
 import type { AppConfig } from '@/common/appConfig'
 import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { DeviceControl } from '@/common/deviceControl'
@@ -64,20 +64,6 @@ export interface CameraHost<S extends CameraState = CameraState> {
   back(delta?: number): void
 }
 
-/** A camera call whose transport failure goes to the log and answers undefined. */
-export async function call(
-  host: Pick<CameraHost, 'platform'>,
-  what: string,
-  send: () => Promise<ApiResult>,
-): Promise<ApiResult | undefined> {
-  try {
-    return await send()
-  } catch (error) {
-    host.platform.log(`${what} failed`, error instanceof Error ? error.message : undefined)
-    return undefined
-  }
-}
-
 export function hasDevice(state: Pick<CameraState, 'deviceList'>): boolean {
   return state.deviceList.length > 0
 }
@@ -85,4 +71,24 @@ export function hasDevice(state: Pick<CameraState, 'deviceList'>): boolean {
 /** A whole-house company whose site has no effective host plays nothing. */
 export function lacksHost(state: Pick<CameraState, 'wholeHouse' | 'merchantSelectData'>): boolean {
   return state.wholeHouse && (state.merchantSelectData ?? 0) < 1
+}
+
+/**
+ * A camera side read's reply, read as leniently as the screens draw it: a success is the record
+ * `read` makes of its `data`, anything else a failure with the reply's reason.
+ */
+export function readReply<T>(result: ApiResult<unknown>, read: (data: unknown) => T): Loaded<T> {
+  return result.code === OK ? { ok: true, data: read(result.data) } : { ok: false, message: result.msg || LOAD_FAILED }
+}
+
+/**
+ * A load's `refused` for the camera screens: a refusal shows its reason (while `speaks` allows it),
+ * every other failure stays silent.
+ */
+export function sayRefusals(host: Pick<CameraHost, 'toast'>, speaks: () => boolean = () => true): (result: ApiResult<unknown>) => boolean {
+  return (result) => {
+    if (!isRefusal(result.code)) return false
+    if (speaks()) host.toast(result.msg, 'none', 2000)
+    return true
+  }
 }

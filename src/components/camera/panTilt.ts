@@ -1,6 +1,7 @@
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, settle, type ApiResult, type Loaded } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
-import { call, type CameraHost, type CameraState } from './cameraHost'
+import { type CameraHost, type CameraState } from './cameraHost'
 import { PtzPress, PtzPressKeys } from './ptzPress'
 
 export { HOLD_START_MS } from './ptzPress'
@@ -30,12 +31,15 @@ export interface PanTiltOptions {
  */
 export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTiltState>> extends PtzPressKeys {
   protected readonly press: PtzPress
+  /** The current device's preset slots; the latest device's list wins. */
+  readonly presetLoad: RecordLoad
 
   constructor(
     protected readonly host: H,
     private readonly options: PanTiltOptions,
   ) {
     super()
+    this.presetLoad = new RecordLoad(host, 'presets')
     const tell = (result: ApiResult | undefined) => {
       if (result && options.refusals === 'msg' && isRefusal(result.code) && !host.unloaded) host.toast(result.msg, 'none', 2000)
     }
@@ -45,8 +49,8 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
       },
       after: (ms, fn) => host.after(ms, fn),
       clearTimer: (handle) => host.clearTimer(handle),
-      sendStart: (deviceId, code) => call(host, 'ptzStart', () => host.control.ptzStart(deviceId, code)).then(tell),
-      sendEnd: (deviceId) => call(host, 'ptzEnd', () => host.control.ptzEnd(deviceId)).then(tell),
+      sendStart: (deviceId, code) => settle(() => host.control.ptzStart(deviceId, code)).then(tell),
+      sendEnd: (deviceId) => settle(() => host.control.ptzEnd(deviceId)).then(tell),
     })
   }
 
@@ -84,7 +88,7 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
 
   async setReverse(): Promise<void> {
     await this.host.exclusive('setReverse', async () => {
-      const result = await call(this.host, 'flip', () => this.host.control.setReverse(this.state.deviceId))
+      const result = await settle(() => this.host.control.setReverse(this.state.deviceId))
       if (!result) return
       if (result.code === OK) {
         this.host.closePopup(this.options.popups.flip)
@@ -96,12 +100,23 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
   // Presets
 
   getPresetList(): void {
-    const ticket = this.host.latest('presets')
-    void call(this.host, 'preset list', () => this.host.control.getPresetList(this.state.deviceId)).then((result) => {
-      if (!result || !ticket.current) return
-      if (result.code === OK) this.state.mostPresetList = readPresets(result.data)
-      else this.silentUnlessMsg(result)
-    })
+    void this.presetLoad
+      .run(
+        () => this.host.control.getPresetList(this.state.deviceId),
+        (result): Loaded<Preset[]> =>
+          result.code === OK ? { ok: true, data: readPresets(result.data) } : { ok: false, message: result.msg || LOAD_FAILED },
+        {
+          // The slots keep what they show; only a screen that shows refusals says why.
+          quiet: true,
+          refused: (result) => {
+            this.silentUnlessMsg(result)
+            return true
+          },
+        },
+      )
+      .then((outcome) => {
+        if (outcome?.ok) this.state.mostPresetList = outcome.data
+      })
   }
 
   /** A tap on a slot: a stored one moves the camera there, an empty one asks for a name. */
@@ -112,7 +127,7 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
 
   enableEvent(preset: Preset, index: number): void {
     this.state.selectedDevices = index
-    void call(this.host, 'callPreset', () => this.host.control.callPreset(this.state.deviceId, preset.id)).then((result) =>
+    void settle(() => this.host.control.callPreset(this.state.deviceId, preset.id)).then((result) =>
       this.silentUnlessMsg(result),
     )
   }
@@ -132,7 +147,7 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
     const slot = this.state.currentDel
     if (!slot) return
     await this.host.exclusive('removePreset', async () => {
-      const result = await call(this.host, 'removePreset', () => this.host.control.removePreset(this.state.deviceId, slot.id))
+      const result = await settle(() => this.host.control.removePreset(this.state.deviceId, slot.id))
       if (!result) return
       if (result.code === OK) {
         this.getPresetList()
@@ -160,7 +175,7 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
     await this.host.exclusive('addPreset', async () => {
       this.state.name = presetName(this.state.name, slot)
       const name = this.state.name
-      const result = await call(this.host, 'setPreset', () => this.host.control.setPreset(this.state.deviceId, slot.id, name))
+      const result = await settle(() => this.host.control.setPreset(this.state.deviceId, slot.id, name))
       if (!result) return
       if (result.code === OK) {
         this.host.toast('保存成功', 'none', 2000)

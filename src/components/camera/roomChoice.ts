@@ -1,5 +1,5 @@
-import { OK, type ApiResult } from '@/common/apiResult'
 import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import { OK, settle, type ApiResult } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import type { ToastIcon } from '@/platform/ui'
 import type { Room } from '@/models/room'
@@ -8,7 +8,6 @@ import { roomPaths } from '@/models/room'
 /** What the room choice needs of a camera screen. */
 export interface RoomChoiceHost {
   readonly state: { currents: string; roomList: Room[]; roomId: Id | ''; roomName: string; subDeviceId: Id | '' }
-  readonly platform: { log(message: string, detail?: unknown): void }
   request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
   toast(title: string, icon?: ToastIcon, duration?: number): void
@@ -60,13 +59,8 @@ export class RoomChoice {
   async updateRoomLocation(): Promise<void> {
     await this.host.exclusive('room', async () => {
       const s = this.host.state
-      let result: ApiResult | undefined
-      try {
-        result = await this.host.request('GET', roomPaths.placeDevice, { id: s.subDeviceId, roomId: s.roomId })
-      } catch (error) {
-        this.host.platform.log('device room failed', error instanceof Error ? error.message : undefined)
-        return
-      }
+      const result = await settle(() => this.host.request('GET', roomPaths.placeDevice, { id: s.subDeviceId, roomId: s.roomId }))
+      if (!result) return
       if (result.code !== OK) {
         this.options.failed(result)
         return

@@ -1,9 +1,9 @@
-import type { ApiResult } from '@/common/apiResult'
+import { settle, type ApiResult } from '@/common/apiResult'
 import type { AppConfig } from '@/common/appConfig'
 import type { Id } from '@/common/session'
 import type { Platform } from '@/platform'
 import { SHARE_LINK_PATH } from '@/models/shareImages'
-import { call, type CameraHost } from './cameraHost'
+import type { CameraHost } from './cameraHost'
 
 export type ShareUnit = '分钟' | '天'
 
@@ -38,13 +38,13 @@ export interface ShareLinkForm {
   isPtz: boolean
 }
 
-/** Asks for the share link of a device; undefined when the call did not get through. */
+/** Asks for the share link of a device, settled; undefined when the session went. */
 export function requestShareLink(
-  host: Pick<CameraHost, 'platform' | 'session' | 'request'>,
+  host: Pick<CameraHost, 'session' | 'request'>,
   form: ShareLinkForm,
-): Promise<ApiResult | undefined> {
+): Promise<ApiResult<unknown> | undefined> {
   const { session } = host
-  return call(host, 'share link', () =>
+  return settle(() =>
     host.request('POST', SHARE_LINK_PATH, {
       userId: session.userId,
       companyId: session.companyId,

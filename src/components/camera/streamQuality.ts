@@ -1,6 +1,6 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, settle } from '@/common/apiResult'
 import type { StreamType } from '@/common/deviceControl'
-import { call, type CameraHost, type CameraState } from './cameraHost'
+import { type CameraHost, type CameraState } from './cameraHost'
 import { guardRefusal } from './guards'
 
 /**
@@ -12,7 +12,7 @@ export function resetStreamQuality(host: CameraHost<CameraState & { streamType: 
   const s = host.state
   s.streamType = 0
   const ticket = host.latest('quality')
-  void call(host, 'stream quality', () => host.control.setStreamQuality(s.deviceId, 0)).then((result) => {
+  void settle(() => host.control.setStreamQuality(s.deviceId, 0)).then((result) => {
     if (!result || !ticket.current || result.code === OK || !isRefusal(result.code)) return
     if (guardRefusal(host.state, 'quality')) return
     host.toast(result.msg, 'none', 2000)

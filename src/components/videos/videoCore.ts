@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { FileVideo } from '@/platform/player'
-import { LOAD_FAILED, NotSignedInError, OK, isRefusal } from '@/common/apiResult'
-import { RecordLoad } from '@/common/recordLoad'
+import { LOAD_FAILED, OK, isRefusal, type Loaded } from '@/common/apiResult'
 import type { CallMethod } from '@/common/requestClient'
 import { PagedList, type PagedListOptions } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { linkId, readVideoGroups, type SiteVideo, type VideoGroup } from '@/models/siteVideo'
 
@@ -27,6 +27,25 @@ export interface VideoVariant {
 
 export const videoName = (index: number) => `site-video-${index}`
 
+/** What the video screens hold besides the list; the site counts as loaded as its load says. */
+function videoMedia(siteLoad: RecordLoad) {
+  return reactive({
+    siteId: '' as Id,
+    siteName: '',
+    get siteLoaded(): boolean {
+      return siteLoad.loaded
+    },
+    playOrPause: {} as Record<number, boolean>,
+    shareTitle: '',
+    qrcode: undefined as string | undefined,
+    qrcodeUrl: undefined as string | undefined,
+    item: undefined as SiteVideo | undefined,
+    videoItem: undefined as SiteVideo | undefined,
+    shareUrl: undefined as string | undefined,
+    ids: undefined as string | undefined,
+  })
+}
+
 /**
  * The composite videos of a site: one plays at a time, each can be saved to the album, deleted
  * and shared. The screens differ in how they page and what the share link opens.
@@ -39,18 +58,9 @@ export abstract class VideoScreen extends Screen {
   /** The share link has arrived. */
   protected abstract onLinked(): void
 
-  readonly media = reactive({
-    siteId: '' as Id,
-    siteName: '',
-    playOrPause: {} as Record<number, boolean>,
-    shareTitle: '',
-    qrcode: undefined as string | undefined,
-    qrcodeUrl: undefined as string | undefined,
-    item: undefined as SiteVideo | undefined,
-    videoItem: undefined as SiteVideo | undefined,
-    shareUrl: undefined as string | undefined,
-    ids: undefined as string | undefined,
-  })
+  /** The site's record, for its name as the share title. */
+  readonly siteLoad = new RecordLoad(this, 'siteInfo')
+  readonly media = videoMedia(this.siteLoad)
   private listening = new Map<number, () => void>()
 
   protected readSiteId(query: Query) {
@@ -90,14 +100,17 @@ export abstract class VideoScreen extends Screen {
     super.onUnload()
   }
 
-  /** The site record, for its name in the share title: a side read that fails silently. */
-  readonly siteLoad = new RecordLoad(this, 'site')
-
   async getSiteInfo() {
     const m = this.media
+    // Without the record the share title stays the user's to type: nothing is said.
     const outcome = await this.siteLoad.run(
-      () => this.request('GET', mediaPaths.site, { companyId: this.session.companyId, userId: this.session.userId, siteId: m.siteId }),
-      (result) => {
+      () =>
+        this.request('GET', mediaPaths.site, {
+          companyId: this.session.companyId,
+          userId: this.session.userId,
+          siteId: m.siteId,
+        }),
+      (result): Loaded<string> => {
         if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
         const data = (result.data ?? {}) as Record<string, unknown>
         return { ok: true, data: typeof data.siteName === 'string' ? data.siteName : '' }
@@ -188,20 +201,17 @@ export abstract class VideoScreen extends Screen {
     return this.exclusive('delete', async () => {
       const video = this.media.videoItem
       if (!video) return
-      try {
-        const result = await this.request(this.variant.deleteMethod, mediaPaths.deleteVideo, { videoId: video.videoId })
-        if (this.unloaded) return
-        if (result.code === OK) {
-          void this.search()
-          this.closePopup('delete')
-          this.toast('删除成功', 'none', 1000)
-        } else if (isRefusal(result.code) && result.msg) {
-          this.toast(result.msg)
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError))
-          this.toast(this.variant.deleteFailText, this.variant.deleteFailIcon, 1000)
-      }
+      const result = await this.settle(() =>
+        this.request(this.variant.deleteMethod, mediaPaths.deleteVideo, { videoId: video.videoId }),
+      )
+      if (!result) return
+      if (result.code === OK) {
+        void this.search()
+        this.closePopup('delete')
+        this.toast('删除成功', 'none', 1000)
+      } else if (isRefusal(result.code)) {
+        if (result.msg) this.toast(result.msg)
+      } else this.toast(this.variant.deleteFailText, this.variant.deleteFailIcon, 1000)
     })
   }
 
@@ -249,17 +259,13 @@ export abstract class VideoScreen extends Screen {
         qrcode: m.qrcode ?? null,
       }
       if (m.shareTitle) body.shareText = m.shareTitle
-      try {
-        const result = await this.request('POST', mediaPaths.videoLink, body)
-        if (this.unloaded) return
-        if (result.code === OK) {
-          m.shareUrl = typeof result.data === 'string' ? result.data : result.data == null ? '' : String(result.data)
-          m.ids = linkId(m.shareUrl)
-          this.onLinked()
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('分享失败', 'none', 1000)
-      }
+      const result = await this.settle(() => this.request('POST', mediaPaths.videoLink, body))
+      if (!result) return
+      if (result.code === OK) {
+        m.shareUrl = typeof result.data === 'string' ? result.data : result.data == null ? '' : String(result.data)
+        m.ids = linkId(m.shareUrl)
+        this.onLinked()
+      } else if (!isRefusal(result.code)) this.toast('分享失败', 'none', 1000)
     })
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TestApp } from '@/app/testApp'
 import { ctrl, device, makeApp, openCapture, sentTo } from './capture.fixture'
 import { KEEP_ALIVE_MS } from './controls'
 
@@ -50,11 +51,12 @@ describe('capture controls: pan/tilt/zoom and flip', () => {
   })
 
   it.each([
-    [20000, '画面翻转成功', 'none', []],
-    [20002, '画面翻转失败', 'error', ['flip']],
-  ])('flips the picture: %i shows %s', async (code, toast, icon, popups) => {
+    ['20000', (app: TestApp) => app.backend.code('POST', ctrl('setReverse'), 20000), '画面翻转成功', 'none', []],
+    ['20002', (app: TestApp) => app.backend.code('POST', ctrl('setReverse'), 20002), '画面翻转失败', 'error', ['flip']],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('POST', ctrl('setReverse')), '画面翻转失败', 'error', ['flip']],
+  ])('flips the picture: %s shows %s', async (_, script, toast, icon, popups) => {
     const app = makeApp()
-    app.backend.code('POST', ctrl('setReverse'), code)
+    script(app)
     const { screen } = await openCapture(app)
     screen.controls.startCenterClick()
     await screen.controls.rotationDetermination()
@@ -150,6 +152,18 @@ describe('capture controls: quality and light', () => {
       { equipmentId: 101, streamType: 2 },
       { equipmentId: 102, streamType: 0 },
     ])
+  })
+
+  it.each([
+    ['refused', (app: TestApp) => app.backend.code('POST', ctrl('setStreamQuality'), 20002, '设备忙')],
+    ['not reached', (app: TestApp) => app.backend.transportFailure('POST', ctrl('setStreamQuality'))],
+  ])('keeps the chosen quality shown and says "设置失败" when it is %s', async (_, script) => {
+    const app = makeApp()
+    const { screen } = await openCapture(app)
+    script(app)
+    await screen.controls.selectQuality(1)
+    expect(screen.state.streamType).toBe(1)
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '设置失败', icon: 'error' })
   })
 
   it('keeps the light on every 13 s until another device is selected, which switches it off', async () => {

@@ -1,10 +1,10 @@
-import { OK } from '@/common/apiResult'
+import { OK, settle } from '@/common/apiResult'
 import type { StreamType } from '@/common/deviceControl'
 import type { Id } from '@/common/session'
 import { passGuard, type GuardedKey } from '@/components/camera/guards'
 import { CameraPanTilt } from '@/components/camera/panTilt'
 import { resetStreamQuality } from '@/components/camera/streamQuality'
-import { call, POPUPS, type CaptureHost } from './state'
+import { POPUPS, type CaptureHost } from './state'
 
 export { HOLD_START_MS } from '@/components/camera/panTilt'
 export const KEEP_ALIVE_MS = 13_000
@@ -61,7 +61,7 @@ export class CameraControls extends CameraPanTilt<CaptureHost> {
     const s = this.state
     s.streamType = streamType
     this.host.closePopup(POPUPS.quality)
-    const result = await call(this.host, 'stream quality', () => this.host.control.setStreamQuality(s.deviceId, streamType))
+    const result = await settle(() => this.host.control.setStreamQuality(s.deviceId, streamType))
     if (!result) return
     if (result.code === OK) this.host.toast('设置成功', 'none', 2000)
     else this.host.toast('设置失败', 'error', 2000)
@@ -105,7 +105,7 @@ export class CameraControls extends CameraPanTilt<CaptureHost> {
   }
 
   private send(command: 'lightOn' | 'lightOff', deviceId: Id | ''): void {
-    void call(this.host, command, () => this.host.control[command](deviceId))
+    void settle(() => this.host.control[command](deviceId))
   }
 
   // Full screen, recording and sound

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TestApp } from '@/app/testApp'
 import { device, makeApp, openCapture, P } from './capture.fixture'
 
 beforeEach(() => vi.useFakeTimers())
@@ -69,11 +70,12 @@ describe('capture share', () => {
   })
 
   it.each([
-    [20003, '无设备，暂不可直播分享', 'none'],
-    [20001, '直播分享失败', 'error'],
-  ])('answers the link refusal %i with %s and shares nothing', async (code, toast, icon) => {
+    ['20003', (app: TestApp) => app.backend.code('POST', P.shareLink, 20003, '拒绝'), '无设备，暂不可直播分享', 'none'],
+    ['20001', (app: TestApp) => app.backend.code('POST', P.shareLink, 20001, '拒绝'), '直播分享失败', 'error'],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('POST', P.shareLink), '直播分享失败', 'error'],
+  ])('answers %s of the link with %s and shares nothing', async (_, script, toast, icon) => {
     const app = makeApp()
-    app.backend.code('POST', P.shareLink, code, '拒绝')
+    script(app)
     const { screen } = await openCapture(app)
     screen.state.shareText = '直播'
     await screen.popupsOf.shareSureLine()
@@ -111,9 +113,12 @@ describe('capture room popup', () => {
     expect(screen.roomPopupOpen).toBe(false)
   })
 
-  it('keeps the popup open on a refused room', async () => {
+  it.each([
+    ['a refused room', (app: TestApp) => app.backend.code('GET', P.placeRoom, 20002, '空间位置不存在')],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', P.placeRoom)],
+  ])('keeps the popup open on %s', async (_, script) => {
     const app = makeApp(wholeHouse)
-    app.backend.code('GET', P.placeRoom, 20002, '空间位置不存在')
+    script(app)
     const { screen } = await openCapture(app)
     screen.selection.showDeviceTab(1)
     screen.popupsOf.choice.radioChange('0')

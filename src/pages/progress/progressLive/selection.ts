@@ -1,9 +1,10 @@
-import { OK } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
+import { readReply } from '@/components/camera/cameraHost'
 import type { CameraFeed, SiteView } from '@/components/camera/cameraFeed'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
 import type { CameraControls } from './controls'
-import { call, DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
+import { DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
 export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
 
@@ -12,11 +13,18 @@ export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
  * in, selecting a device, and grabbing frames for the progress record.
  */
 export class Selection {
+  /** The company's share cover and rooms, read once at load. */
+  readonly shareCoverLoad: RecordLoad
+  readonly roomsLoad: RecordLoad
+
   constructor(
     private readonly host: CaptureHost,
     private readonly feed: CameraFeed<CaptureHost>,
     private readonly controls: CameraControls,
-  ) {}
+  ) {
+    this.shareCoverLoad = new RecordLoad(host, 'shareCover')
+    this.roomsLoad = new RecordLoad(host, 'rooms')
+  }
 
   private get state() {
     return this.host.state
@@ -25,17 +33,21 @@ export class Selection {
   // Reads at load: each stores its value on 20000 and stays silent otherwise.
 
   async readShareCover(): Promise<void> {
-    const result = await call(this.host, 'share images', () =>
-      this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
+    const outcome = await this.shareCoverLoad.run(
+      () => this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
+      (result) => readReply(result, (data) => readShareImages(data).shareCoverFullUrl),
+      { quiet: true },
     )
-    if (result?.code === OK) this.state.shareCoverFullUrl = readShareImages(result.data).shareCoverFullUrl
+    if (outcome?.ok) this.state.shareCoverFullUrl = outcome.data
   }
 
   async readRooms(): Promise<void> {
-    const result = await call(this.host, 'room list', () =>
-      this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
+    const outcome = await this.roomsLoad.run(
+      () => this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
+      (result) => readReply(result, readRooms),
+      { quiet: true },
     )
-    if (result?.code === OK) this.state.roomList = readRooms(result.data)
+    if (outcome?.ok) this.state.roomList = outcome.data
   }
 
   // The site

@@ -7,7 +7,7 @@ import type { Preset } from '@/models/preset'
 import type { Room } from '@/models/room'
 import type { SiteDevice } from '@/models/siteDevice'
 
-export { call, DEFAULT_COVER, hasDevice } from '@/components/camera/cameraHost'
+export { DEFAULT_COVER, hasDevice } from '@/components/camera/cameraHost'
 export const MAX_FRAMES = 18
 
 /** The popups of the screen; the back key closes every one of them before it leaves. */

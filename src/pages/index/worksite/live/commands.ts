@@ -1,9 +1,9 @@
-import { OK, isRefusal } from '@/common/apiResult'
 import { twoDigits } from '@/common/day'
+import { OK, isRefusal, settle } from '@/common/apiResult'
 import { readTalkAddress, type StreamType } from '@/common/deviceControl'
 import { passGuard, type GuardedKey } from '@/components/camera/guards'
 import { resetStreamQuality } from '@/components/camera/streamQuality'
-import { call, hasDevice, type LiveHost } from './state'
+import { hasDevice, type LiveHost } from './state'
 
 export function formatVideotapedTime(seconds: number): string {
   return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`
@@ -128,7 +128,7 @@ export class Commands {
     s.streamType = streamType
     this.host.closePopup('popup14')
     const ticket = this.host.latest('quality')
-    const result = await call(this.host, 'stream quality', () => this.host.control.setStreamQuality(s.deviceId, streamType))
+    const result = await settle(() => this.host.control.setStreamQuality(s.deviceId, streamType))
     if (!result || !ticket.current) return
     if (result.code === OK) {
       this.host.toast('设置成功', 'none', 2000)
@@ -185,7 +185,7 @@ export class Commands {
   /** The talk address goes straight to the player; "对讲已启动" waits for the player to say so. */
   private async openTalk(started: () => void): Promise<void> {
     await this.host.exclusive('talk', async () => {
-      const result = await call(this.host, 'talk address', () => this.host.control.getTalkUrl(this.state.deviceId))
+      const result = await settle(() => this.host.control.getTalkUrl(this.state.deviceId))
       if (!result || this.host.unloaded) return
       if (result.code !== OK) {
         this.talkFailed()

@@ -128,13 +128,18 @@ describe('stream quality', () => {
     expect(app.backend.last(ctrl('setStreamQuality'))?.body).toEqual({ equipmentId: 102, streamType: 0 })
   })
 
-  it('goes back to the level before when the backend refuses', async () => {
+  it.each([
+    ['refuses', (app: TestApp) => app.backend.code('POST', ctrl('setStreamQuality'), 20002, '设备忙'), ['设备忙']],
+    ['cannot be reached', (app: TestApp) => app.backend.transportFailure('POST', ctrl('setStreamQuality')), []],
+  ])('goes back to the level before when the backend %s', async (_, script, toasts) => {
     const app = makeApp()
     const { screen } = await openLive(app)
-    app.backend.code('POST', ctrl('setStreamQuality'), 20002, '设备忙')
+    const before = app.ui.toasts.length
+    script(app)
     await screen.commands.selectQuality(2)
     expect(screen.state.streamType).toBe(0)
-    expect(app.ui.lastToast).toMatchObject({ title: '设备忙', duration: 2000 })
+    expect(app.ui.toasts.slice(before).map((t) => t.title)).toEqual(toasts)
+    if (toasts.length) expect(app.ui.lastToast).toMatchObject({ duration: 2000 })
   })
 })
 
@@ -152,6 +157,15 @@ describe('two-way talk', () => {
     expect(app.ui.lastToast?.title).toBe('对讲启动失败')
     expect(screen.state).toMatchObject({ isStartTal: false, isPtzContent: false })
     expect(JSON.stringify(app.platform.logs)).not.toContain('key-1')
+  })
+
+  it('says the talk failed when its address does not come', async () => {
+    const app = makeApp()
+    const { screen, player } = await openLive(app)
+    app.backend.transportFailure('POST', ctrl('getTalkUrl'))
+    await screen.commands.startTalk()
+    expect(app.ui.lastToast?.title).toBe('对讲启动失败')
+    expect(player.calls.map((c) => c.op)).not.toContain('startTalk')
   })
 
   it('ends a footer talk on a tab tap', async () => {

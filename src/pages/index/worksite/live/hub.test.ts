@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { device, H, makeApp, openHub, openLive, P, ROUTE, ALL_ROLES, siteView } from './live.fixture'
+import type { TestApp } from '@/app/testApp'
 import type LiveScreen from './screen'
 import { PAGES_WAIT_MS } from './screen'
 import { reportToSend, localDay } from './siteSettings'
@@ -333,6 +334,32 @@ describe('progress', () => {
     expect(screen.isPopupOpen('delBox')).toBe(false)
     expect(app.ui.toastTitles).toContain('删除成功')
   })
+
+  it.each([
+    ['a refusal', (app: TestApp) => app.backend.code('GET', H.users, 20002, '无权查看'), '无权查看'],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', H.users), '请求失败'],
+  ])('says once why the inspector filter has no staff on %s', async (_, script, toast) => {
+    const app = makeApp()
+    script(app)
+    const { screen } = await openHub(app)
+    expect(app.ui.toasts.filter((t) => t.title === toast)).toMatchObject([{ duration: 1500 }])
+    expect(screen.progress.inspectorsLoad.view).toMatchObject({ status: 'error' })
+    expect(screen.state.hub.getUserList).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', (app: TestApp) => app.backend.code('GET', H.deleteProgress, 20002, '记录已锁定'), '记录已锁定'],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', H.deleteProgress), '删除失败'],
+  ])('keeps the record and its dialog after %s, saying %s', async (_, script, toast) => {
+    const app = makeApp()
+    script(app)
+    const { screen } = await openHub(app)
+    screen.progress.setImage({ id: 5, progressTemplateId: 3, type: 1 } as never)
+    screen.progress.delBox()
+    await screen.progress.delConfirm()
+    expect(app.ui.toastTitles.at(-1)).toBe(toast)
+    expect(screen.isPopupOpen('delBox')).toBe(true)
+  })
 })
 
 describe('settings and reports', () => {
@@ -363,9 +390,12 @@ describe('settings and reports', () => {
     expect(app.ui.toastTitles).toContain('无权置顶')
   })
 
-  it('says "删除失败" for a refused deletion and keeps the dialog', async () => {
+  it.each([
+    ['a refused deletion', (app: TestApp) => app.backend.code('GET', H.remove, 20003, '工地有设备')],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', H.remove)],
+  ])('says "删除失败" for %s and keeps the dialog', async (_, script) => {
     const app = makeApp({ roles })
-    app.backend.code('GET', H.remove, 20003, '工地有设备')
+    script(app)
     const { screen } = await openHub(app)
     screen.settings.delSite()
     await screen.settings.confirmUntieSite()

@@ -1,10 +1,12 @@
-import { isRefusal, OK } from '@/common/apiResult'
+import { isRefusal, OK, settle } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
+import { readReply, sayRefusals } from '@/components/camera/cameraHost'
 import { InspectionApi } from '@/common/inspectionApi'
 import { ProgressApi } from '@/common/progressApi'
 import { SiteApi } from '@/common/siteApi'
 import type { Id } from '@/common/session'
 import { readTemplateTree } from '@/models/progress'
-import { call, CAMERA_PAGE, SITE_SCOPE, type LiveHost } from './state'
+import { CAMERA_PAGE, SITE_SCOPE, type LiveHost } from './state'
 import { hubPages, type PageKey, type SiteFlags } from './hubState'
 
 export const PROGRESS_LIVE = '/pages/progress/progressLive'
@@ -34,6 +36,12 @@ export class Hub {
   private readonly sites: SiteApi
   private readonly inspection: InspectionApi
   private readonly progressApi: ProgressApi
+  /** The site's flags behind the counters. */
+  readonly flagsLoad: RecordLoad
+  /** The stage tree of the centre key. */
+  readonly treeLoad: RecordLoad
+  /** The sites the next-site key walks to. */
+  readonly nextSitesLoad: RecordLoad
 
   constructor(
     private readonly host: LiveHost,
@@ -42,6 +50,9 @@ export class Hub {
     this.sites = new SiteApi(host.backend, host.session)
     this.inspection = new InspectionApi(host.backend, host.session)
     this.progressApi = new ProgressApi(host.backend, host.session)
+    this.flagsLoad = new RecordLoad(host, 'siteFlags')
+    this.treeLoad = new RecordLoad(host, 'stageTree')
+    this.nextSitesLoad = new RecordLoad(host, 'nextSites')
   }
 
   private get state() {
@@ -106,41 +117,40 @@ export class Hub {
   // Site flags and counters
 
   async getByIdList(): Promise<void> {
-    const ticket = this.host.latest('siteFlags')
     const still = this.forSite()
-    const result = await call(this.host, 'site flags', () => this.sites.flags(this.state.siteId))
-    if (!result || !ticket.current || !still()) return
-    if (result.code === OK) {
-      this.hub.flags = (result.data && typeof result.data === 'object' ? result.data : {}) as SiteFlags
-    } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const outcome = await this.flagsLoad.run(
+      () => this.sites.flags(this.state.siteId),
+      (result) => readReply(result, (data) => (data && typeof data === 'object' ? data : {}) as SiteFlags),
+      { quiet: true, refused: sayRefusals(this.host, still) },
+    )
+    if (outcome?.ok && still()) this.hub.flags = outcome.data
   }
 
   // Stage tree and next-site queue
 
   async getTreeRequest(): Promise<void> {
-    let result
-    try {
-      result = await this.progressApi.tree()
-    } catch {
-      return
-    }
-    if (this.host.unloaded) return
-    if (result.code === OK) this.hub.progressList = readTemplateTree(result.data)
-    else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const outcome = await this.treeLoad.run(
+      () => this.progressApi.tree(),
+      (result) => readReply(result, readTemplateTree),
+      { quiet: true, refused: sayRefusals(this.host) },
+    )
+    if (outcome?.ok) this.hub.progressList = outcome.data
   }
 
   async nextSiteLists(): Promise<void> {
-    const ticket = this.host.latest('nextSites')
     const still = this.forSite()
-    const result = await call(this.host, 'next sites', () => this.inspection.nextSiteList(this.state.siteId))
-    if (!result || !ticket.current || !still()) return
-    if (result.code === OK) {
-      const rows = Array.isArray(result.data) ? result.data : []
-      this.hub.nextList = rows
-        .map((r) => (r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined))
-        .filter((id): id is Id => typeof id === 'number' || (typeof id === 'string' && id !== ''))
-        .map((id) => ({ id }))
-    } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const outcome = await this.nextSitesLoad.run(
+      () => this.inspection.nextSiteList(this.state.siteId),
+      (result) =>
+        readReply(result, (data) =>
+          (Array.isArray(data) ? data : [])
+            .map((r) => (r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined))
+            .filter((id): id is Id => typeof id === 'number' || (typeof id === 'string' && id !== ''))
+            .map((id) => ({ id })),
+        ),
+      { quiet: true, refused: sayRefusals(this.host, still) },
+    )
+    if (outcome?.ok && still()) this.hub.nextList = outcome.data
   }
 
   // Centre key
@@ -210,7 +220,7 @@ export class Hub {
   /** Records an inspection of the site shown; `done` runs after a successful reply. */
   async updateInspect(status: 1 | 2, done?: () => void): Promise<void> {
     const siteId = this.state.siteId
-    const result = await call(this.host, 'inspection record', () => this.inspection.updateInspectTime(siteId, status))
+    const result = await settle(() => this.inspection.updateInspectTime(siteId, status))
     if (!result || this.host.unloaded) return
     if (result.code === OK) done?.()
     else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)

@@ -1,7 +1,9 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, settle } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
+import { readReply } from '@/components/camera/cameraHost'
 import { LASTING_LIGHT_TYPE } from '@/models/siteDevice'
 import type { Commands } from './commands'
-import { call, hasDevice, SITE_SCOPE, type LightEntry, type LiveHost } from './state'
+import { hasDevice, SITE_SCOPE, type LightEntry, type LiveHost } from './state'
 
 export const KEEP_ALIVE_MS = 13_000
 export const LIGHT_OFF_DELAY_MS = 15_000
@@ -15,10 +17,15 @@ export class Light {
   private offTimers = new Map<number, ReturnType<typeof setTimeout>>()
   private nextKey = 1
 
+  /** The device's full-colour setting; a setting sent after it overtakes it. */
+  readonly irLoad: RecordLoad
+
   constructor(
     private readonly host: LiveHost,
     private readonly commands: Pick<Commands, 'guard'>,
-  ) {}
+  ) {
+    this.irLoad = new RecordLoad(host, 'irSetting')
+  }
 
   private get state() {
     return this.host.state
@@ -120,17 +127,22 @@ export class Light {
   }
 
   private async send(command: 'lightOn' | 'lightOff', deviceId: LightEntry['deviceId']): Promise<void> {
-    const result = await call(this.host, command, () => this.host.control[command](deviceId))
+    const result = await settle(() => this.host.control[command](deviceId))
     if (result && isRefusal(result.code) && !this.host.unloaded) this.host.toast(result.msg, 'none', 2000)
   }
 
   // The full-colour setting
 
   getFullColorLighting(): void {
-    const ticket = this.host.latest('irSetting')
-    void call(this.host, 'full-colour setting', () => this.host.control.getIrSetting(this.state.deviceId)).then((result) => {
-      if (result && ticket.current && result.code === OK) this.state.getIrSetting = result.data === true
-    })
+    void this.irLoad
+      .run(
+        () => this.host.control.getIrSetting(this.state.deviceId),
+        (result) => readReply(result, (data) => data === true),
+        { quiet: true },
+      )
+      .then((outcome) => {
+        if (outcome?.ok) this.state.getIrSetting = outcome.data
+      })
   }
 
   /** The switch of the "全彩灯光" row is off limits without `site.admin`, for a device off or paused, or no device. */
@@ -154,7 +166,7 @@ export class Light {
 
   private async fullColorLighting(open: boolean, before: boolean | undefined): Promise<void> {
     const ticket = this.host.latest('irSetting')
-    const result = await call(this.host, 'full-colour setting', () => this.host.control.setIrSetting(this.state.deviceId, open))
+    const result = await settle(() => this.host.control.setIrSetting(this.state.deviceId, open))
     if (!result || !ticket.current) return
     if (result.code === OK) {
       this.host.toast(open ? '全彩灯光已开启' : '全彩灯光已关闭', 'none', 2000)

@@ -1,8 +1,10 @@
-import { isRefusal, OK } from '@/common/apiResult'
 import type { Params } from '@/common/requestClient'
+import { isRefusal, OK, settle } from '@/common/apiResult'
 import { PagedList } from '@/common/pagedList'
+import { RecordLoad } from '@/common/recordLoad'
 import { ProgressApi, progressPaths } from '@/common/progressApi'
 import { TeamApi } from '@/common/teamApi'
+import { readReply } from '@/components/camera/cameraHost'
 import { readMemberPicks } from '@/models/member'
 import { canEditImages, PROGRESS_TYPES, readProgressRecord, type ProgressRecord } from '@/models/progress'
 import type { Id } from '@/common/session'
@@ -18,10 +20,13 @@ export class ProgressTab {
   readonly list: PagedList<ProgressRecord>
   private readonly api: ProgressApi
   private readonly team: TeamApi
+  /** The company's staff the inspector filter offers. */
+  readonly inspectorsLoad: RecordLoad
 
   constructor(private readonly host: LiveHost) {
     this.api = new ProgressApi(host.backend, host.session)
     this.team = new TeamApi(host.backend, host.session)
+    this.inspectorsLoad = new RecordLoad(host, 'inspectors')
     this.list = new PagedList(listHost(host), {
       path: progressPaths.page,
       params: () => {
@@ -90,19 +95,24 @@ export class ProgressTab {
   }
 
   async getUserRequest(): Promise<void> {
-    let result
-    try {
-      result = await this.team.getUsers()
-    } catch {
-      if (!this.host.unloaded) this.host.toast('请求失败', 'none', 1500)
-      return
-    }
-    if (this.host.unloaded) return
-    if (result.code === OK) this.hub.getUserList = readMemberPicks(result.data)
-    else if (isRefusal(result.code)) {
-      this.host.platform.ui.hideLoading()
-      this.host.toast(result.msg, 'none', 1500)
-    }
+    let refused = false
+    const outcome = await this.inspectorsLoad.run(
+      () => this.team.getUsers(),
+      (result) => readReply(result, readMemberPicks),
+      {
+        quiet: true,
+        refused: (result) => {
+          if (!isRefusal(result.code)) return false
+          refused = true
+          this.host.platform.ui.hideLoading()
+          this.host.toast(result.msg, 'none', 1500)
+          return true
+        },
+      },
+    )
+    if (!outcome) return
+    if (outcome.ok) this.hub.getUserList = outcome.data
+    else if (!refused) this.host.toast('请求失败', 'none', 1500)
   }
 
   refresherrefreshProgress(done?: () => void): void {
@@ -153,20 +163,15 @@ export class ProgressTab {
     const b = this.hub.bullet
     if (!b) return
     await this.host.exclusive('deleteProgress', async () => {
-      let result
-      try {
-        result = await this.api.delete(b.id)
-      } catch {
-        if (!this.host.unloaded) this.host.toast('删除失败', 'none', 1500)
-        return
-      }
-      if (this.host.unloaded) return
+      const result = await settle(() => this.api.delete(b.id))
+      if (!result || this.host.unloaded) return
       if (result.code === OK) {
         this.ProessSearch()
         this.host.closePopup('delBox')
         this.host.closePopup('bulletBox')
         this.host.toast('删除成功', 'none', 1500)
       } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+      else this.host.toast('删除失败', 'none', 1500)
     })
   }
 }

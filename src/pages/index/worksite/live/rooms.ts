@@ -1,9 +1,11 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, settle } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import { readRooms, roomPaths } from '@/models/room'
+import { RecordLoad } from '@/common/recordLoad'
+import { readReply, sayRefusals } from '@/components/camera/cameraHost'
 import { RoomChoice } from '@/components/camera/roomChoice'
 import { FrameOrder } from '@/components/camera/frameOrder'
-import { call, onCameraPage, type LiveHost } from './state'
+import { onCameraPage, type LiveHost } from './state'
 
 export const CLOCK_IN_PATH = 'merchant_business/MSD/updateSiteDeviceFaceRecognition'
 
@@ -14,6 +16,8 @@ export class Rooms {
 
   /** The room popup of a device without a room. */
   readonly choice: RoomChoice
+  /** The company's rooms the popup offers. */
+  readonly roomsLoad: RecordLoad
 
   constructor(private readonly host: LiveHost) {
     this.frameOrder = new FrameOrder(host, {
@@ -21,6 +25,7 @@ export class Rooms {
       asking: () => host.closePopup('popup15'),
       target: () => ({ siteId: host.state.siteId, orderId: host.state.orderNewId, deviceId: host.state.deviceId }),
     })
+    this.roomsLoad = new RecordLoad(host, 'rooms')
     this.choice = new RoomChoice(host, {
       popup: 'roomStatus',
       missingIcon: 'none',
@@ -43,12 +48,12 @@ export class Rooms {
 
   /** The company's rooms, once at load. */
   async roomGetAll(): Promise<void> {
-    const result = await call(this.host, 'room list', () =>
-      this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
+    const outcome = await this.roomsLoad.run(
+      () => this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
+      (result) => readReply(result, readRooms),
+      { quiet: true, refused: sayRefusals(this.host) },
     )
-    if (!result) return
-    if (result.code === OK) this.state.roomList = readRooms(result.data)
-    else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    if (outcome?.ok) this.state.roomList = outcome.data
   }
 
   /** While a tab is shown: a whole-house company on the camera page places every device in a room. */
@@ -81,19 +86,15 @@ export class Rooms {
       const { ui } = this.host.platform
       const s = this.state
       ui.showLoading('打卡设置中...', false)
-      let result
-      try {
-        result = await call(this.host, 'clock-in device', () =>
-          this.host.request('POST', CLOCK_IN_PATH, {
-            companyId: this.host.session.companyId,
-            siteId: s.siteId,
-            id: s.merchantEquipmentId,
-            deviceId: s.newDeviceId,
-          }),
-        )
-      } finally {
-        ui.hideLoading()
-      }
+      const result = await settle(() =>
+        this.host.request('POST', CLOCK_IN_PATH, {
+          companyId: this.host.session.companyId,
+          siteId: s.siteId,
+          id: s.merchantEquipmentId,
+          deviceId: s.newDeviceId,
+        }),
+      )
+      ui.hideLoading()
       if (!result) return
       if (result.code === OK) {
         this.host.reloadDeviceSheet()

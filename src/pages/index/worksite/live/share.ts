@@ -1,11 +1,18 @@
 import { OK, isRefusal } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
+import { readReply } from '@/components/camera/cameraHost'
 import { clampShareTime, requestShareLink, sendShareCard, shareMinutes, type ShareUnit } from '@/components/camera/shareLink'
 import { readShareImages, readShareLink, SHARE_IMAGES_PATH } from '@/models/shareImages'
-import { call, type LiveHost } from './state'
+import { type LiveHost } from './state'
 
 /** The live share of the selected device as a chat card; the form keeps its values for the screen's life. */
 export class LiveShare {
-  constructor(private readonly host: LiveHost) {}
+  /** The company's share cover: without it the card takes the default cover. */
+  readonly coverLoad: RecordLoad
+
+  constructor(private readonly host: LiveHost) {
+    this.coverLoad = new RecordLoad(host, 'shareCover')
+  }
 
   private get form() {
     return this.host.state.share
@@ -13,10 +20,12 @@ export class LiveShare {
 
   /** The company's share cover, once at load. */
   async getByCompany(): Promise<void> {
-    const result = await call(this.host, 'share images', () =>
-      this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
+    const outcome = await this.coverLoad.run(
+      () => this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
+      (result) => readReply(result, (data) => readShareImages(data).shareCoverFullUrl),
+      { quiet: true },
     )
-    if (result?.code === OK) this.form.shareCoverFullUrl = readShareImages(result.data).shareCoverFullUrl
+    if (outcome?.ok) this.form.shareCoverFullUrl = outcome.data
   }
 
   /** The share mark of the navigation bar. */

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NOT_LOADED } from '@/common/apiResult'
 import type { TestApp } from '@/app/testApp'
-import { device, H, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
+import type { RecordLoad } from '@/common/recordLoad'
+import { ctrl, device, H, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
+import type LiveScreen from './screen'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -90,4 +92,35 @@ describe('live screen: a site load that fails', () => {
     expect(screen.state.siteInfo.siteName).toBe('翠湖 1802')
     expect(app.ui.lastToast?.title).toBe('工地不存在')
   })
+})
+
+describe('live screen: a side read that fails at the start', () => {
+  const reads: [string, 'GET' | 'POST', string, (screen: LiveScreen) => RecordLoad][] = [
+    ['the company flags', 'GET', P.company, (screen) => screen.feed.flagsLoad],
+    ['the host count', 'POST', P.count, (screen) => screen.feed.hostCountLoad],
+    ['the rooms', 'POST', P.rooms, (screen) => screen.rooms.roomsLoad],
+    ['the share cover', 'GET', P.cover, (screen) => screen.liveShare.coverLoad],
+    ['the preset slots', 'POST', ctrl('getPresetList'), (screen) => screen.ptz.presetLoad],
+  ]
+
+  it.each(reads)('%s on a lost connection: marked failed without a word, and the picture still plays', async (_, method, path, load) => {
+    const app = makeApp()
+    app.backend.transportFailure(method, path)
+    const { screen } = await openLive(app)
+    expect(load(screen).view).toEqual({ status: 'error', error: '请求失败' })
+    expect(app.ui.toastTitles).toEqual([])
+    expect(screen.siteLoad.loaded).toBe(true)
+    expect(sentTo(app, 'getLiveUrl')).toEqual([101])
+  })
+
+  it.each(reads.filter(([name]) => name !== 'the share cover' && name !== 'the company flags'))(
+    '%s refused: says the reason once',
+    async (_, method, path, load) => {
+      const app = makeApp()
+      app.backend.code(method, path, 20002, '无权查看')
+      const { screen } = await openLive(app)
+      expect(load(screen).view.status).toBe('error')
+      expect(app.ui.toastTitles).toEqual(['无权查看'])
+    },
+  )
 })

@@ -1,7 +1,7 @@
-import { isRefusal, OK, type ApiResult } from '@/common/apiResult'
+import { isRefusal, OK, type ApiResult, settle } from '@/common/apiResult'
 import { dayText } from '@/common/day'
 import { SiteApi, type SiteReport } from '@/common/siteApi'
-import { allowed, call, NOT_ARRIVED, type LiveHost } from './state'
+import { allowed, NOT_ARRIVED, type LiveHost } from './state'
 import type { ReportKind } from './hubState'
 
 export const SITE_DETAIL = '/pages/index/worksite/siteDetail'
@@ -121,7 +121,7 @@ export class SiteSettings {
       const before = flags[field]
       if (before === value) return
       flags[field] = value as never
-      const result = await call(this.host, 'site flag', send)
+      const result = await settle(send)
       if (result?.code === OK) {
         this.host.toast(done, 'none', 2000)
         this.host.closePopup('popup7')
@@ -140,13 +140,8 @@ export class SiteSettings {
   }
   async confirmUntieSite(): Promise<void> {
     await this.host.exclusive('removeSite', async () => {
-      let result
-      try {
-        result = await this.sites.remove(this.state.siteId)
-      } catch (error) {
-        this.host.platform.log('site removal failed', error instanceof Error ? error.message : undefined)
-        return
-      }
+      const result = await settle(() => this.sites.remove(this.state.siteId))
+      if (!result || this.host.unloaded) return
       if (result.code === OK) {
         this.host.toast('删除成功', 'none', 1000)
         this.host.platform.stack.relaunch(HOME, { delPage: 1 })
@@ -218,7 +213,7 @@ export class SiteSettings {
         ? { offlineStart: report.start, offlineEnd: report.end, offlineReason: report.reason }
         : { shutdownStart: report.start, shutdownEnd: report.end, shutdownReason: report.reason }
     await this.host.exclusive(`report:${kind}`, async () => {
-      const result = await call(this.host, 'site report', () => this.sites.report(this.state.siteId, body))
+      const result = await settle(() => this.sites.report(this.state.siteId, body))
       if (!result) return
       if (result.code === OK) {
         void this.reloadFlags()

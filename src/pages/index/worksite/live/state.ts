@@ -10,7 +10,7 @@ import type { Preset } from '@/models/preset'
 import type { Room } from '@/models/room'
 import { createHubState } from './hubState'
 
-export { call, DEFAULT_COVER, hasDevice } from '@/components/camera/cameraHost'
+export { DEFAULT_COVER, hasDevice } from '@/components/camera/cameraHost'
 export type { ShareUnit } from '@/components/camera/shareLink'
 /** The camera page is the first page of the hub's pager. */
 export const CAMERA_PAGE = 0

@@ -1,5 +1,5 @@
-import { isRefusal, OK, readLoadedList } from '@/common/apiResult'
 import { sameId } from '@/models/id'
+import { isRefusal, OK, readLoadedList, settle } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
@@ -8,8 +8,9 @@ import { readDevice, type Device } from '@/models/device'
 import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
 
+import { readReply, sayRefusals } from '@/components/camera/cameraHost'
 import { listHost } from './lists'
-import { allowed, call, NOT_ARRIVED, type LiveHost } from './state'
+import { allowed, NOT_ARRIVED, type LiveHost } from './state'
 import type { HubMember } from './hubState'
 
 export const TEAM_LIST = 'merchant_business/MSD/siteTeamList'
@@ -36,11 +37,14 @@ export class Team {
   readonly devices: PagedList<Device>
   /** The site's members: the footer's count waits for them. */
   readonly teamLoad: RecordLoad
+  /** The company's position label names, drawn over the defaults once they come. */
+  readonly labelsLoad: RecordLoad
   private readonly team: TeamApi
 
   constructor(private readonly host: LiveHost) {
     this.team = new TeamApi(host.backend, host.session)
     this.teamLoad = new RecordLoad(host, 'teamList')
+    this.labelsLoad = new RecordLoad(host, 'positionLabels')
     this.devices = new PagedList(listHost(host), {
       path: DEVICE_PATHS.list,
       params: () => ({ userId: host.session.userId, companyId: host.session.companyId, siteId: host.state.siteId, keyword: '' }),
@@ -60,11 +64,12 @@ export class Team {
   // Labels and members
 
   async userLabeRequest(): Promise<void> {
-    const result = await call(this.host, 'position labels', () => this.team.positionLabels())
-    if (!result || this.host.unloaded) return
-    if (result.code === OK) {
-      if (Array.isArray(result.data) && result.data.length) this.hub.labels = readRoleLabels(result.data)
-    } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
+    const outcome = await this.labelsLoad.run(
+      () => this.team.positionLabels(),
+      (result) => readReply(result, (data) => (Array.isArray(data) && data.length ? readRoleLabels(data) : undefined)),
+      { quiet: true, refused: sayRefusals(this.host) },
+    )
+    if (outcome?.ok && outcome.data) this.hub.labels = outcome.data
   }
 
   async getTeamList(): Promise<void> {
@@ -120,14 +125,10 @@ export class Team {
     await this.host.exclusive('syncFaces', async () => {
       const { ui } = this.host.platform
       ui.showLoading('同步中...', true)
-      let result
-      try {
-        result = await call(this.host, 'face sync', () =>
-          this.host.request('POST', SYNC_FACES, { companyId: this.host.session.companyId, siteId: this.state.siteId }),
-        )
-      } finally {
-        ui.hideLoading()
-      }
+      const result = await settle(() =>
+        this.host.request('POST', SYNC_FACES, { companyId: this.host.session.companyId, siteId: this.state.siteId }),
+      )
+      ui.hideLoading()
       if (!result || this.host.unloaded) return
       if (result.code === OK) this.host.toast('同步人脸库成功', 'none', 2000)
       else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
@@ -177,7 +178,7 @@ export class Team {
     const d = this.hub.currentDevice
     if (!d) return
     await this.host.exclusive('deviceChange', async () => {
-      const result = await call(this.host, 'device unbind', () =>
+      const result = await settle(() =>
         this.host.request('POST', DEVICE_PATHS.siteUnbind, { staffId: this.host.session.userId, id: d.id, siteId: this.state.siteId }),
       )
       if (!result || this.host.unloaded) return
@@ -196,7 +197,7 @@ export class Team {
     if (!d) return
     this.host.closePopup('popup24')
     await this.host.exclusive('deviceChange', async () => {
-      const result = await call(this.host, 'device add', () =>
+      const result = await settle(() =>
         this.host.request('POST', DEVICE_PATHS.distribute, {
           staffId: this.host.session.userId,
           id: d.id,

@@ -17,7 +17,7 @@ describe('playback view', () => {
     const wrapper = mount(View, { props: { screen } })
     const current = () => wrapper.find('[data-current="true"]')
     expect(current().text()).toContain('数据刷新中...')
-    screen.state.isLoading = false
+    screen.state.listHold = false
     await nextTick()
     expect(
       current()

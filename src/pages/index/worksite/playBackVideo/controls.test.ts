@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TestApp } from '@/app/testApp'
 import { DAY, LONG, makeApp, openPlayback, VOD } from './playback.fixture'
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 1, 12) }))
@@ -67,17 +68,20 @@ describe('playback controls: playing a segment', () => {
   })
 
   it.each([
-    ['a refusal', 20003, '该时段没有录像', '该时段没有录像'],
-    ['an unknown code', 50000, '', '请求失败'],
-  ])('ends the spinner and says why on %s of the address', async (_, code, msg, toast) => {
+    ['a refusal', (app: TestApp) => app.backend.code('POST', VOD, 20003, '该时段没有录像'), ['该时段没有录像']],
+    ['an unknown code', (app: TestApp) => app.backend.code('POST', VOD, 50000, ''), ['请求失败']],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('POST', VOD), ['请求失败']],
+    // The sign-in screen opens: nothing is said over it.
+    ['a session gone', (app: TestApp) => app.storage.remove('token'), []],
+  ])('ends the spinner and says why on %s of the address', async (_, script, toasts) => {
     const app = makeApp()
     app.backend.ok('POST', DAY, [LONG])
-    app.backend.code('POST', VOD, code, msg)
     const { screen, player } = await openPlayback(app)
+    script(app)
     screen.controls.playbackVideo(screen.state.cardTimeList[0], 0)
     await app.flush()
     expect(screen.state.videoLoad).toBe(false)
-    expect(app.ui.toastTitles).toEqual([toast])
+    expect(app.ui.toastTitles).toEqual(toasts)
     expect(player.count('play')).toBe(0)
   })
 

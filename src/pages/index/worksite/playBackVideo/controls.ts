@@ -1,9 +1,8 @@
-import { OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal, settle } from '@/common/apiResult'
 import { readStreamUrl } from '@/common/deviceControl'
 import type { Id } from '@/common/session'
 import { segmentLength, type RecordedSegment } from '@/models/recordedSegment'
 import { hms, minutesSeconds } from './clock'
-import { call } from '@/components/camera/cameraHost'
 import type { PlaybackHost } from './state'
 
 const TICK_MS = 1000
@@ -64,9 +63,7 @@ export class VodControls {
     const s = this.state
     this.host.player.stop()
     const ticket = this.host.latest('vod')
-    const result = await call(this.host, 'playback address', () =>
-      this.host.control.getVodUrl(deviceId, segment.BeginTime, segment.EndTime),
-    )
+    const result = await settle(() => this.host.control.getVodUrl(deviceId, segment.BeginTime, segment.EndTime))
     if (!ticket.current) return
     const url = result?.code === OK ? readStreamUrl(result.data) : ''
     if (url) {
@@ -79,7 +76,9 @@ export class VodControls {
     }
     s.videoLoad = false
     this.stopCounter()
-    this.host.toast(result && result.code !== OK && isRefusal(result.code) ? result.msg : '请求失败', 'none', 2000)
+    // The session went: the sign-in screen is opening, with nothing said over it.
+    if (!result) return
+    this.host.toast(result.code !== OK && isRefusal(result.code) ? result.msg : '请求失败', 'none', 2000)
   }
 
   /** A newer request or a tapped tab: the reply still on its way is not played. */

@@ -52,6 +52,11 @@ export class Days {
     return this.host.state
   }
 
+  /** "数据刷新中..." stands while the day is read, and a moment after it arrived. */
+  get refreshing(): boolean {
+    return this.dayLoad.status === 'loading' || this.state.listHold
+  }
+
   // Site and day reads
 
   async getSiteById(): Promise<void> {
@@ -72,7 +77,7 @@ export class Days {
    */
   async getCardTimeList(): Promise<void> {
     const s = this.state
-    s.isLoading = true
+    s.listHold = false
     const { startTime, endTime } = dayBounds(s.selectedDate)
     s.startTime = startTime
     s.endTime = endTime
@@ -97,14 +102,14 @@ export class Days {
     )
     if (!settle.current) return
     if (!outcome?.ok) {
-      s.isLoading = false
       if (outcome) this.nothingToPlay()
       return
     }
     s.cardTimeList = readRecordedSegments(outcome.data)
     this.markPlaying()
+    s.listHold = true
     this.host.after(LIST_SETTLE_MS, () => {
-      if (settle.current) s.isLoading = false
+      if (settle.current) s.listHold = false
     })
   }
 

@@ -16,10 +16,11 @@ describe('playback screen: site and day reads', () => {
       startTime: new Date(2026, 2, 1).getTime() / 1000,
       endTime: new Date(2026, 2, 1, 23, 59, 59).getTime() / 1000,
     })
-    expect(screen.state).toMatchObject({ selectedDate: '2026/03/01', activeTab: 0, selectedIndex: 0, isLoading: true })
+    expect(screen.state).toMatchObject({ selectedDate: '2026/03/01', activeTab: 0, selectedIndex: 0 })
+    expect(screen.days.refreshing).toBe(true)
     expect(screen.state.cardTimeList).toEqual(segmentsOf(101))
     await app.advance(500)
-    expect(screen.state.isLoading).toBe(false)
+    expect(screen.days.refreshing).toBe(false)
   })
 
   it.each([
@@ -45,7 +46,7 @@ describe('playback screen: site and day reads', () => {
     const app = makeApp()
     script(app)
     const { screen } = await openPlayback(app)
-    expect(screen.state.isLoading).toBe(false)
+    expect(screen.days.refreshing).toBe(false)
     expect(screen.state.cardTimeList).toEqual([])
     expect(screen.days.dayLoad.view).toEqual({ status: 'error', error: message })
     expect(screen.state.videoLoad).toBe(false)
@@ -68,7 +69,7 @@ describe('playback screen: site and day reads', () => {
     await app.advance(500)
     expect(screen.state.selectedDate).toBe('2026/03/01')
     expect(screen.state.cardTimeList).toEqual([{ BeginTime: 5, EndTime: 9 }])
-    expect(screen.state.isLoading).toBe(false)
+    expect(screen.days.refreshing).toBe(false)
   })
 
   it('reads the picked day, and the arrows across month ends', async () => {

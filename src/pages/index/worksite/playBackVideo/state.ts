@@ -31,7 +31,8 @@ export function createPlaybackState(playerName: string) {
     startTime: 0,
     endTime: 0,
     cardTimeList: [] as RecordedSegment[],
-    isLoading: false,
+    /** The day's segments have just arrived: the loading text stays a moment over them. */
+    listHold: false,
     /** The marked card: the playing segment when the list shows it, else −1. */
     currentIndex: -1,
     currentItem: undefined as RecordedSegment | undefined,
