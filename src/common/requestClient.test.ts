@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { NotSignedInError } from './apiResult'
 import { SESSION_EXPIRED, openSignIn } from './requestClient'
 import type { RecordedRequest } from '@/platform/testing'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, type Component } from 'vue'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import type { Screen } from '@/app/screen'
 import type { PagedList } from '@/common/pagedList'
 import ListBody from './ListBody.vue'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { SIGN_UP_PATHS } from '@/models/signUp'
 import { expectWindowed, LONG_LIST } from '@/components/refreshPent/longList.fixture'
 import View from './View.vue'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { FINES, TICKETS, fine, scriptFines } from '@/components/fines/fines.fixture'
 import { OLDER_STATUS_FILTERS, olderStatusWord } from './screen'
 import type SubCitationTicketScreen from './screen'
