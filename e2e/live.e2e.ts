@@ -87,6 +87,7 @@ it('moves the camera while a pan/tilt key is held', async () => {
   await page.mouse.down()
   await expect.poll(() => sent('ptzStart').length).toBe(1)
   expect(await up.getAttribute('class')).toContain('on')
+  // A held key keeps the camera turning: for a while no stop may be sent.
   await page.waitForTimeout(700)
   expect(sent('ptzEnd')).toHaveLength(0)
   await page.mouse.up()
@@ -110,7 +111,6 @@ it('fills the screen with the picture in full screen and comes back', async () =
   const { page } = phone
   await live().getByRole('button', { name: '全屏' }).click()
   await live().getByRole('button', { name: '退出全屏' }).waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'live-fullscreen')
   await live().getByRole('button', { name: '退出全屏' }).click()
   await live().getByRole('button', { name: '全屏' }).waitFor()

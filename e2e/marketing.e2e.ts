@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { settled } from './axe'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { screenOf, signIn } from './demo'
 
@@ -33,10 +34,10 @@ it('shows the marketing statistics and a link’s detail', async () => {
   await screen.getByRole('tab', { name: '链接统计' }).click()
   const link = screen.locator('[data-row="link"]').first()
   await link.waitFor()
-  await page.waitForTimeout(400)
+  // The tab slides in: a tap lands on the row once it stands.
+  await settled(page)
   await link.click()
   await expect.poll(() => page.locator('[data-popup="link-detail"] [data-row="next-level"]').count()).toBe(2)
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'marketing-link-detail')
   await page.keyboard.press('Escape')
   await expect.poll(() => page.locator('[data-popup="link-detail"]').isVisible()).toBe(false)
@@ -52,7 +53,6 @@ it('adds a carousel picture on the ad screen, saves, and finds it after reopenin
   await screen.locator('[data-action="album"]').click()
   await (await chooser).setFiles('static/images/Nodata.png')
   await expect.poll(() => tiles.count()).toBe(3)
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'ad-images')
   await screen.locator('[data-action="save"]').click()
   await page.getByText('轮播图保存成功').waitFor()
@@ -68,7 +68,6 @@ it('creates a promotion link, then shows the settings tab loaded from the stored
   const screen = screenOf(page, 'pages/index/market/linkShare')
   await screen.locator('input[name="phone"]').fill('13912345678')
   await screen.locator('.van-radio', { hasText: '分享获客' }).click()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'link-share')
   await screen.locator('[data-action="save"]').click()
   await page.getByText('分享链接生成成功').waitFor()
@@ -77,7 +76,6 @@ it('creates a promotion link, then shows the settings tab loaded from the stored
   await expect.poll(() => screen.locator('textarea[name="slogan"]').inputValue()).toBe('用心装好每一个家')
   await expect.poll(() => screen.locator('input[name="defaultDay"]').inputValue()).toBe('15')
   await screen.locator('[data-tab="settings"] [data-tile="picture"] img').waitFor()
-  await page.waitForTimeout(500)
   await keepScreenshot(page, 'link-share-settings')
   await screen.locator('[data-action="save"]').click()
   await page.getByText('宣传图保存成功').waitFor()
@@ -109,7 +107,6 @@ it('calls a lead not yet contacted from its detail, sees it contacted and the ba
   const detail = page.locator('[data-popup="detail"]')
   await expect.poll(() => detail.locator('[data-detail="tel"] .value').textContent()).toContain(tel)
   await expect.poll(() => detail.locator('[data-detail="status"] .value').textContent()).toContain('未联系')
-  await page.waitForTimeout(400)
   await keepScreenshot(page, 'sign-ups-detail')
 
   await detail.locator('[data-detail="tel"]').click()

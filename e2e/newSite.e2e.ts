@@ -35,7 +35,6 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await page.getByRole('tab', { name: '新建工地' }).click()
   const form = screen('pages/additional/additional')
   await form.waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'new-site-empty')
 
   // The centre tab's back arrow leads to the home tab.
@@ -73,7 +72,6 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await rebuilt.locator('[data-field="startDate"]').click()
   const picker = page.locator('.van-popup--bottom', { has: page.locator('.van-picker') })
   await picker.waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'new-site-date-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await rebuilt.locator('[data-field="startDate"]', { hasText: /\d{4}-\d{2}-\d{2}/ }).waitFor()

@@ -41,7 +41,6 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   await supervisor.getByRole('button', { name: '设置岗位' }).click()
   const manager = page.locator('[data-role="isSiteManager"]')
   await manager.waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'site-member-roles')
   await manager.locator('.van-switch').click()
   await supervisor.getByText('项目经理').waitFor()
@@ -55,7 +54,6 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   const qr = screen('pages/additional/weChatInvitation')
   await qr.getByText('青禾装饰集团').waitFor()
   await qr.locator('.code-wait').waitFor({ state: 'detached' })
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'owner-qr')
   // The canvas holds a code, not a blank card: a good share of its pixels are dark.
   const darkShare = await qr.locator('canvas').evaluate((c: HTMLCanvasElement) => {
@@ -93,7 +91,6 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   await card.getByRole('button', { name: '设置' }).click()
   await owners.locator('[data-field="ownerTel"]').fill('1381234567890')
   await owners.getByText('*手机号格式错误').waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'owner-edit')
 })
 

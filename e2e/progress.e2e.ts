@@ -115,7 +115,6 @@ describe('progress records and site media in a phone browser', () => {
     const count = await firstGroup.locator('[data-row="picture"]').count()
     await firstGroup.locator('[data-row="picture"] img').nth(1).click()
     await gallery.locator('[data-layer="viewer"]').getByText('2/').waitFor()
-    await page.waitForTimeout(300)
     await keepScreenshot(page, 'snapshot-viewer')
     await gallery.locator('[data-counter]').click()
     await firstGroup.locator('[data-action="edit"]').click()
@@ -145,8 +144,6 @@ describe('progress records and site media in a phone browser', () => {
     expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
     await page.getByText('已保存到相册').waitFor()
     await videos.locator('[data-action="share"]').first().click()
-    // The sheet slides up: the picture is taken once it stands.
-    await page.waitForTimeout(500)
     await keepScreenshot(page, 'video-share')
     await page.locator('[data-action="do-share"]').click()
     await page.locator('[data-entry="copy"]').click()
