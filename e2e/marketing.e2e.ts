@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { settled } from './axe'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { openAddress, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -13,20 +13,11 @@ const SIGN_UPS = 'pages/enrollment/enrollment'
 const badge = () => phone.page.locator('.tabbar .tab-badge')
 
 /** From the home tab, types a route address as a user would, and waits for its screen. */
-async function openAddress(address: string, route: string) {
-  const home = screenOf(phone.page, 'pages/index/index')
-  // Back to the home tab: the back key closes a screen on top, the tab bar brings home forward.
-  while ((await phone.page.locator('section.screen').count()) > 1) await phone.page.keyboard.press('Escape')
-  if (!(await home.isVisible())) await phone.page.locator('.tabbar .tab', { hasText: '首页' }).click()
-  await home.waitFor()
-  await phone.page.evaluate((hash) => (location.hash = hash), address)
-  await screenOf(phone.page, route).waitFor({ timeout: 10000 })
-}
 
 it('shows the marketing statistics and a link’s detail', async () => {
   const { page } = phone
   await signIn(page)
-  await openAddress('#/pages/index/market/marketing', 'pages/index/market/marketing')
+  await openAddress(page, 'pages/index/market/marketing')
   const screen = screenOf(page, 'pages/index/market/marketing')
   await expect.poll(() => screen.locator('[data-row="lead"]').count()).toBe(10)
   await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
@@ -45,7 +36,7 @@ it('shows the marketing statistics and a link’s detail', async () => {
 
 it('adds a carousel picture on the ad screen, saves, and finds it after reopening', async () => {
   const { page } = phone
-  await openAddress('#/pages/index/market/advertised', 'pages/index/market/advertised')
+  await openAddress(page, 'pages/index/market/advertised')
   const screen = screenOf(page, 'pages/index/market/advertised')
   const tiles = screen.locator('[data-page="carousel"] [data-tile="picture"]')
   await expect.poll(() => tiles.count()).toBe(2)
@@ -57,14 +48,14 @@ it('adds a carousel picture on the ad screen, saves, and finds it after reopenin
   await screen.locator('[data-action="save"]').click()
   await page.getByText('轮播图保存成功').waitFor()
 
-  await openAddress('#/pages/index/market/advertised', 'pages/index/market/advertised')
+  await openAddress(page, 'pages/index/market/advertised')
   await expect.poll(() => tiles.count()).toBe(3)
   expect(await tiles.nth(2).locator('img').getAttribute('src')).toMatch(/\/files\/3-\d+\.\w+$/)
 })
 
 it('creates a promotion link, then shows the settings tab loaded from the stored record', async () => {
   const { page } = phone
-  await openAddress('#/pages/index/market/linkShare?currentPage=0', 'pages/index/market/linkShare')
+  await openAddress(page, 'pages/index/market/linkShare', { currentPage: 0 })
   const screen = screenOf(page, 'pages/index/market/linkShare')
   await screen.locator('input[name="phone"]').fill('13912345678')
   await screen.locator('.van-radio', { hasText: '分享获客' }).click()
