@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { openAddress, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 /** The camera commands the page sent, as "name body". */
@@ -135,7 +135,7 @@ it('shares the shown camera', async () => {
 
 it('grabs a frame for a work order reply and gives the reply screen its place', async () => {
   const { page } = phone
-  await page.evaluate((id) => (location.hash = `#/pages/index/worksite/live?siteId=${id}&orderId=5`), String(siteId))
+  await openAddress(page, 'pages/index/worksite/live', { siteId: String(siteId), orderId: 5 }, { onTop: true })
   await expect.poll(() => live().count(), { timeout: 10000 }).toBe(2)
   const replying = live().last()
   await replying.locator('[data-test="live-cover"]').waitFor({ state: 'detached', timeout: 20000 })

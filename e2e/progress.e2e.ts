@@ -22,12 +22,12 @@ async function pngOf(colour: string): Promise<Buffer> {
   return Buffer.from(data, 'base64')
 }
 
+/** The newest progress records of the demo company. */
+const progressPage = (limit: number) => asDemo('POST', 'merchant_business/progress/getPage', { companyId: demoIds.company, page: 1, limit })
+
 beforeAll(async () => {
   // The site whose cameras captured pictures and whose videos are seeded.
-  const records = (await asDemo('POST', 'merchant_business/progress/getPage', { companyId: demoIds.company, page: 1, limit: 50 })).data
-    .items as {
-    siteId: number
-  }[]
+  const records = (await progressPage(50)).data.items as { siteId: number }[]
   for (const id of new Set(records.map((r) => r.siteId))) {
     const videos = await asDemo('POST', 'merchant_device/api/getVideoList', {
       companyId: demoIds.company,
@@ -86,8 +86,7 @@ describe('progress records and site media in a phone browser', () => {
     await keepScreenshot(page, 'progress-form')
     await form.locator('[data-action="submit"]').click()
     await screenOf(page, 'pages/index/worksite/live').waitFor({ timeout: 10000 })
-    const created = (await asDemo('POST', 'merchant_business/progress/getPage', { companyId: demoIds.company, page: 1, limit: 1 })).data
-      .items[0]
+    const created = (await progressPage(1)).data.items[0]
     expect(created).toMatchObject({ type: 1, score: 5, progressCheckTotal: 4, progressCheckCount: 4 })
     expect(created.imageList).toHaveLength(2)
   })
