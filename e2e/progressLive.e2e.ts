@@ -35,8 +35,8 @@ it('grabs frames of a site camera, also in full screen, and hands them on to the
 
   await capture().getByRole('button', { name: '全屏' }).click()
   await capture().getByRole('button', { name: '退出全屏' }).waitFor()
+  // Full screen shows no frame strip: the grabbed frame is counted once it is left.
   await capture().getByRole('button', { name: '抓拍' }).click()
-  await expect.poll(() => capture().locator('[data-test="frame"]').count(), { timeout: 10000 }).toBe(3)
   await keepScreenshot(page, 'capture-fullscreen')
   await capture().getByRole('button', { name: '退出全屏' }).click()
   await expect.poll(() => capture().locator('[data-test="frame"]').count(), { timeout: 10000 }).toBe(3)
