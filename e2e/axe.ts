@@ -10,20 +10,14 @@ const BLOCKING = new Set(['serious', 'critical'])
 
 /**
  * Waits until the page stands still: the fades and slides under way have ended (endless spinners
- * aside) and its pictures in view have loaded. Two frames go first, as a transition of an element just
- * shown starts on the frame after it is inserted.
+ * aside). Two frames go first, as a transition of an element just shown starts on the frame after
+ * it is inserted.
  */
 export const settled = async (page: Page): Promise<void> => {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await page
     .waitForFunction(
-      () =>
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
-        [...document.images].every((img) => {
-          // A picture out of view may wait to load (loading="lazy"): only those in view count.
-          const r = img.getBoundingClientRect()
-          return img.complete || r.bottom <= 0 || r.top >= innerHeight || r.width === 0
-        }),
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       null,
       { timeout: 3000 },
     )
