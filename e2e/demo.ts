@@ -12,10 +12,11 @@ export const demoIds = {
   branch: 101,
   /** The demo member. */
   member: 7,
-  /** The first site of the demo company, its first camera, a work order and a progress record on it. */
+  /** The first site of the demo company, its first camera and a work order on it. */
   site: 10001,
   device: 10002,
   order: 10209,
+  /** A progress record of the demo company, and a stage of its progress template (水电开槽). */
   progress: 20139,
   progressTemplate: 111,
 } as const
