@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startBackend, type DevBackend } from './server'
-import { callJson } from './routes/request.fixture'
+import { backendOfFile, callJson } from './routes/request.fixture'
 
-let backend: DevBackend
-let token: string
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-})
-afterAll(() => backend.close())
+const file = backendOfFile()
 
 async function post(path: string, body: string) {
-  const res = await fetch(new URL(path, backend.url), {
+  const res = await fetch(new URL(path, file.backend.url), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
+    headers: { 'Content-Type': 'application/json', Authorization: file.token },
     body,
   })
   return { status: res.status, body: await res.json() }
@@ -27,11 +20,11 @@ describe('request bodies', () => {
     ['a number', '5'],
     ['a text', '"siteName"'],
   ])('refuses %s in place of a JSON object with the envelope, on a route with and without a token', async (_name, body) => {
-    const before = backend.store.sites.length
+    const before = file.backend.store.sites.length
     for (const path of ['merchant_business/MSD/create', 'auth/login']) {
       expect(await post(path, body)).toEqual({ status: 200, body: { code: 20001, msg: '请求内容应为 JSON 对象', data: null } })
     }
-    expect(backend.store.sites).toHaveLength(before)
+    expect(file.backend.store.sites).toHaveLength(before)
   })
 
   it('answers a body that is no JSON with HTTP 400', async () => {
@@ -39,10 +32,10 @@ describe('request bodies', () => {
   })
 
   it('answers a body over the limit with HTTP 413 and stores nothing', async () => {
-    const before = backend.store.sites.length
+    const before = file.backend.store.sites.length
     const body = JSON.stringify({ companyId: 100, siteName: '长'.repeat(2_000_000), site: 'x', houseNum: '1' })
     expect(await post('merchant_business/MSD/create', body)).toEqual({ status: 413, body: { code: 413, msg: '请求内容过大', data: null } })
-    expect(backend.store.sites).toHaveLength(before)
+    expect(file.backend.store.sites).toHaveLength(before)
     // The server goes on answering.
     expect((await post('auth/login', '{}')).body.code).toBe(20001)
   })
@@ -62,7 +55,7 @@ describe('the long-list seed', () => {
         )
         return reply.data as { items: { orderInfo: { orderId: number } }[]; total: number }
       }
-      const plain = (await page(backend, 1)).total
+      const plain = (await page(file.backend, 1)).total
       const first = await page(seeded, 1)
       expect(first.total).toBe(plain + 25)
       const ids = [...first.items, ...(await page(seeded, 2)).items].map((e) => e.orderInfo.orderId)

@@ -33,6 +33,7 @@ it('reopens the screen in front after a reload, and the back key still leads hom
   await page.goBack()
   await expect.poll(() => screenOf(page, 'pages/index/report/report').count()).toBe(0)
   await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
+  // No screen may come back after the back step: the stack stays as it is for a while.
   await page.waitForTimeout(300)
   expect(await screenOf(page, 'pages/index/index').count()).toBe(1)
   expect(await page.locator('section.screen').count()).toBe(1)

@@ -8,15 +8,21 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 /** Findings that stop a user: a screen reader cannot reach a control, or text cannot be read on site. */
 const BLOCKING = new Set(['serious', 'critical'])
 
-/** Waits until the fades and slides under way have ended (endless spinners aside). */
-const settled = (page: Page) =>
-  page
+/**
+ * Waits until the page stands still: the fades and slides under way have ended (endless spinners
+ * aside). Two frames go first, as a transition of an element just shown starts on the frame after
+ * it is inserted.
+ */
+export const settled = async (page: Page): Promise<void> => {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await page
     .waitForFunction(
       () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       null,
       { timeout: 3000 },
     )
     .catch(() => undefined)
+}
 
 async function runAxe(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
@@ -32,16 +38,20 @@ async function runAxe(page: Page): Promise<string[]> {
 
 /**
  * Runs axe-core on the page as it stands; the serious and critical findings, one line per element.
- * Colours are read once fades have ended: a toast half faded in or out is not what a user reads, so
- * findings are read again after a moment, and only those that last count.
+ * Colours are read once fades have ended: a toast half faded in or out is not what a user reads, and
+ * a fade may start just after a read, so findings are read again, after the page has stood still
+ * once more, until none is left or they stay the same.
  */
 export async function blockingFindings(page: Page): Promise<string[]> {
   await settled(page)
-  const first = await runAxe(page)
-  if (!first.length) return first
-  await page.waitForTimeout(400)
-  await settled(page)
-  return runAxe(page)
+  let found = await runAxe(page)
+  for (let again = 0; again < 3 && found.length; again++) {
+    await settled(page)
+    const next = await runAxe(page)
+    if (next.join('\n') === found.join('\n')) break
+    found = next
+  }
+  return found
 }
 
 /** Fails with every serious or critical finding on the page as it is shown now. */

@@ -77,7 +77,12 @@ describe('the picture editor in a phone browser', () => {
   it('draws a rectangle and a text on the picture and saves the 16:9 area', async () => {
     const { page, cdp } = await phonePage('?view=editor')
     await page.locator('canvas').first().waitFor()
-    await page.waitForTimeout(800)
+    // The picture is drawn on the back layer a moment after it loads; marks go over it.
+    await page.waitForFunction(() => {
+      const back = document.querySelector('canvas')!
+      const { data } = back.getContext('2d')!.getImageData(0, 0, back.width, back.height)
+      return data.some((value, i) => i % 4 === 3 && value > 0)
+    })
     await drag(cdp, [300, 160], [120, 60])
     await page.getByRole('button', { name: '文字' }).click()
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 130, y: 170 }] })

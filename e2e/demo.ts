@@ -2,6 +2,25 @@ import type { Locator, Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { demoAccount } from '../dev-backend/demo'
 
+/**
+ * Ids of the development backend's seed that tests open screens and call routes with. The seed hands
+ * ids out in one order, so these stay the same from run to run.
+ */
+export const demoIds = {
+  /** The demo member's company, and its branch. */
+  company: 100,
+  branch: 101,
+  /** The demo member. */
+  member: 7,
+  /** The first site of the demo company, its first camera and a work order on it. */
+  site: 10001,
+  device: 10002,
+  order: 10209,
+  /** A progress record of the demo company, and a stage of its progress template (水电开槽). */
+  progress: 20139,
+  progressTemplate: 111,
+} as const
+
 /** The drawn screen of a route (without the leading "/"). */
 export const screenOf = (page: Page, route: string): Locator => page.locator(`section.screen[data-route="${route}"]`)
 
@@ -12,6 +31,28 @@ export async function signIn(page: Page, landsOn = 'pages/index/index'): Promise
   await page.fill('input[name="password"]', demoAccount.password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await screenOf(page, landsOn).waitFor({ timeout: 15000 })
+}
+
+/**
+ * Opens a route by its address, as a link would, with its query, and waits for its screen. It goes
+ * from the home tab (the back key closes the screens on top, the tab bar brings home forward) so
+ * the stack is the same whatever the test did before; `onTop` opens it over the screen shown.
+ */
+export async function openAddress(
+  page: Page,
+  route: string,
+  query: Record<string, string | number> = {},
+  { onTop = false }: { onTop?: boolean } = {},
+): Promise<void> {
+  if (!onTop) {
+    const home = screenOf(page, 'pages/index/index')
+    while ((await page.locator('section.screen').count()) > 1) await page.keyboard.press('Escape')
+    if (!(await home.isVisible())) await page.locator('.tabbar .tab', { hasText: '首页' }).click()
+    await home.waitFor()
+  }
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  await page.evaluate((hash) => (location.hash = hash), `#/${route}${search ? `?${search}` : ''}`)
+  await screenOf(page, route).last().waitFor({ timeout: 15000 })
 }
 
 /** The development backend's address, ending in a slash. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { openAddress, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 /** The camera commands the page sent, as "name body". */
@@ -87,6 +87,7 @@ it('moves the camera while a pan/tilt key is held', async () => {
   await page.mouse.down()
   await expect.poll(() => sent('ptzStart').length).toBe(1)
   expect(await up.getAttribute('class')).toContain('on')
+  // A held key keeps the camera turning: for a while no stop may be sent.
   await page.waitForTimeout(700)
   expect(sent('ptzEnd')).toHaveLength(0)
   await page.mouse.up()
@@ -110,7 +111,6 @@ it('fills the screen with the picture in full screen and comes back', async () =
   const { page } = phone
   await live().getByRole('button', { name: '全屏' }).click()
   await live().getByRole('button', { name: '退出全屏' }).waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'live-fullscreen')
   await live().getByRole('button', { name: '退出全屏' }).click()
   await live().getByRole('button', { name: '全屏' }).waitFor()
@@ -135,7 +135,7 @@ it('shares the shown camera', async () => {
 
 it('grabs a frame for a work order reply and gives the reply screen its place', async () => {
   const { page } = phone
-  await page.evaluate((id) => (location.hash = `#/pages/index/worksite/live?siteId=${id}&orderId=5`), String(siteId))
+  await openAddress(page, 'pages/index/worksite/live', { siteId: String(siteId), orderId: 5 }, { onTop: true })
   await expect.poll(() => live().count(), { timeout: 10000 }).toBe(2)
   const replying = live().last()
   await replying.locator('[data-test="live-cover"]').waitFor({ state: 'detached', timeout: 20000 })

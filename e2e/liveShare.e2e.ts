@@ -51,7 +51,6 @@ it('shows the link in a dialog to copy from when the clipboard is refused', asyn
   expect(await dialog.locator('.van-dialog__message').textContent()).toBe(link)
   // The link can be selected by hand.
   expect(await dialog.locator('.van-dialog__message').evaluate((el) => getComputedStyle(el).userSelect)).not.toBe('none')
-  await phone.page.waitForTimeout(300)
   await keepScreenshot(phone.page, 'live-share-link-dialog')
   await dialog.getByRole('button', { name: '关闭' }).click()
   await dialog.waitFor({ state: 'hidden' })

@@ -44,7 +44,6 @@ it('walks from the login screen to the code sign-in, its register dialog and the
   await captcha.waitFor()
   await captcha.getByRole('button', { name: '我要注册>>' }).click()
   await page.getByText('请联系装修公司管理员注册').waitFor()
-  await page.waitForTimeout(400) // the dialog's fade-in
   await keepScreenshot(page, 'captcha-register')
   // The history back closes the dialog only; then Escape, the other back key, leaves the screen.
   await page.goBack()

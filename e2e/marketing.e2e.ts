@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { settled } from './axe'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { openAddress, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -12,20 +13,11 @@ const SIGN_UPS = 'pages/enrollment/enrollment'
 const badge = () => phone.page.locator('.tabbar .tab-badge')
 
 /** From the home tab, types a route address as a user would, and waits for its screen. */
-async function openAddress(address: string, route: string) {
-  const home = screenOf(phone.page, 'pages/index/index')
-  // Back to the home tab: the back key closes a screen on top, the tab bar brings home forward.
-  while ((await phone.page.locator('section.screen').count()) > 1) await phone.page.keyboard.press('Escape')
-  if (!(await home.isVisible())) await phone.page.locator('.tabbar .tab', { hasText: '首页' }).click()
-  await home.waitFor()
-  await phone.page.evaluate((hash) => (location.hash = hash), address)
-  await screenOf(phone.page, route).waitFor({ timeout: 10000 })
-}
 
 it('shows the marketing statistics and a link’s detail', async () => {
   const { page } = phone
   await signIn(page)
-  await openAddress('#/pages/index/market/marketing', 'pages/index/market/marketing')
+  await openAddress(page, 'pages/index/market/marketing')
   const screen = screenOf(page, 'pages/index/market/marketing')
   await expect.poll(() => screen.locator('[data-row="lead"]').count()).toBe(10)
   await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
@@ -33,10 +25,10 @@ it('shows the marketing statistics and a link’s detail', async () => {
   await screen.getByRole('tab', { name: '链接统计' }).click()
   const link = screen.locator('[data-row="link"]').first()
   await link.waitFor()
-  await page.waitForTimeout(400)
+  // The tab slides in: a tap lands on the row once it stands.
+  await settled(page)
   await link.click()
   await expect.poll(() => page.locator('[data-popup="link-detail"] [data-row="next-level"]').count()).toBe(2)
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'marketing-link-detail')
   await page.keyboard.press('Escape')
   await expect.poll(() => page.locator('[data-popup="link-detail"]').isVisible()).toBe(false)
@@ -44,7 +36,7 @@ it('shows the marketing statistics and a link’s detail', async () => {
 
 it('adds a carousel picture on the ad screen, saves, and finds it after reopening', async () => {
   const { page } = phone
-  await openAddress('#/pages/index/market/advertised', 'pages/index/market/advertised')
+  await openAddress(page, 'pages/index/market/advertised')
   const screen = screenOf(page, 'pages/index/market/advertised')
   const tiles = screen.locator('[data-page="carousel"] [data-tile="picture"]')
   await expect.poll(() => tiles.count()).toBe(2)
@@ -52,23 +44,21 @@ it('adds a carousel picture on the ad screen, saves, and finds it after reopenin
   await screen.locator('[data-action="album"]').click()
   await (await chooser).setFiles('static/images/Nodata.png')
   await expect.poll(() => tiles.count()).toBe(3)
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'ad-images')
   await screen.locator('[data-action="save"]').click()
   await page.getByText('轮播图保存成功').waitFor()
 
-  await openAddress('#/pages/index/market/advertised', 'pages/index/market/advertised')
+  await openAddress(page, 'pages/index/market/advertised')
   await expect.poll(() => tiles.count()).toBe(3)
   expect(await tiles.nth(2).locator('img').getAttribute('src')).toMatch(/\/files\/3-\d+\.\w+$/)
 })
 
 it('creates a promotion link, then shows the settings tab loaded from the stored record', async () => {
   const { page } = phone
-  await openAddress('#/pages/index/market/linkShare?currentPage=0', 'pages/index/market/linkShare')
+  await openAddress(page, 'pages/index/market/linkShare', { currentPage: 0 })
   const screen = screenOf(page, 'pages/index/market/linkShare')
   await screen.locator('input[name="phone"]').fill('13912345678')
   await screen.locator('.van-radio', { hasText: '分享获客' }).click()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'link-share')
   await screen.locator('[data-action="save"]').click()
   await page.getByText('分享链接生成成功').waitFor()
@@ -77,7 +67,6 @@ it('creates a promotion link, then shows the settings tab loaded from the stored
   await expect.poll(() => screen.locator('textarea[name="slogan"]').inputValue()).toBe('用心装好每一个家')
   await expect.poll(() => screen.locator('input[name="defaultDay"]').inputValue()).toBe('15')
   await screen.locator('[data-tab="settings"] [data-tile="picture"] img').waitFor()
-  await page.waitForTimeout(500)
   await keepScreenshot(page, 'link-share-settings')
   await screen.locator('[data-action="save"]').click()
   await page.getByText('宣传图保存成功').waitFor()
@@ -109,7 +98,6 @@ it('calls a lead not yet contacted from its detail, sees it contacted and the ba
   const detail = page.locator('[data-popup="detail"]')
   await expect.poll(() => detail.locator('[data-detail="tel"] .value').textContent()).toContain(tel)
   await expect.poll(() => detail.locator('[data-detail="status"] .value').textContent()).toContain('未联系')
-  await page.waitForTimeout(400)
   await keepScreenshot(page, 'sign-ups-detail')
 
   await detail.locator('[data-detail="tel"]').click()

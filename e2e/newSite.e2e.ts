@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { asDemo, screenOf, signIn } from './demo'
+import { asDemo, demoIds, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -18,14 +18,14 @@ const PLACE_TEXT = '(国贸大厦)北京市朝阳区建国门外大街1号'
 
 /** The sites stored at the chosen place, as the backend groups them by address. */
 async function sitesAtPlace(): Promise<{ siteId: number; siteName: string }[]> {
-  const reply = await asDemo('POST', 'merchant_device/ApiSite/getSiteListByAddr', { companyId: 100, type: 1 })
+  const reply = await asDemo('POST', 'merchant_device/ApiSite/getSiteListByAddr', { companyId: demoIds.company, type: 1 })
   return reply.data.find((g: { site: string }) => g.site === PLACE_TEXT)?.list ?? []
 }
 
 // The backend is shared by every browser test of the run: leave the seeded sites as they were.
 afterAll(async () => {
   for (const site of await sitesAtPlace())
-    await asDemo('GET', 'merchant_business/MSD/delete', { id: site.siteId, userId: 7, companyId: 100 })
+    await asDemo('GET', 'merchant_business/MSD/delete', { id: site.siteId, userId: demoIds.member, companyId: demoIds.company })
 })
 
 it('a signed-in member creates a site with a place chosen on the location screen', async () => {
@@ -35,7 +35,6 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await page.getByRole('tab', { name: '新建工地' }).click()
   const form = screen('pages/additional/additional')
   await form.waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'new-site-empty')
 
   // The centre tab's back arrow leads to the home tab.
@@ -73,7 +72,6 @@ it('a signed-in member creates a site with a place chosen on the location screen
   await rebuilt.locator('[data-field="startDate"]').click()
   const picker = page.locator('.van-popup--bottom', { has: page.locator('.van-picker') })
   await picker.waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'new-site-date-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await rebuilt.locator('[data-field="startDate"]', { hasText: /\d{4}-\d{2}-\d{2}/ }).waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { asDemo, demoLogin, screenOf, signIn } from './demo'
+import { asDemo, demoLogin, openAddress, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -17,21 +17,16 @@ async function firstSiteId(): Promise<number> {
   return reply.data[0].list[0].siteId
 }
 
-/**
- * The live screen that leads to the site members and owner list is not built yet, so these are
- * opened as a user can open any route once signed in: by its address, with the same query.
- */
-async function openAsLiveScreen(route: string, query: Record<string, string | number>) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  await phone.page.evaluate((hash) => (location.hash = hash), `#${route}?${search}`)
-}
+// The live screen that leads to the site members and owner list is not built yet, so these are
+// opened as a user can open any route once signed in: by its address, with the same query, over
+// the screen shown.
 
 it('a member adds an owner by hand and finds them in the owner list', async () => {
   const { page } = phone
   const siteId = await firstSiteId()
   await signIn(page)
 
-  await openAsLiveScreen('/pages/additional/Invitation', { addTeam: 1, siteId })
+  await openAddress(page, 'pages/additional/Invitation', { addTeam: 1, siteId }, { onTop: true })
   const members = screen('pages/additional/Invitation')
   await members.locator('[data-row="member"]').first().waitFor()
   expect(await members.getByRole('button', { name: '跳过' }).count()).toBe(0)
@@ -41,7 +36,6 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   await supervisor.getByRole('button', { name: '设置岗位' }).click()
   const manager = page.locator('[data-role="isSiteManager"]')
   await manager.waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'site-member-roles')
   await manager.locator('.van-switch').click()
   await supervisor.getByText('项目经理').waitFor()
@@ -55,7 +49,6 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   const qr = screen('pages/additional/weChatInvitation')
   await qr.getByText('青禾装饰集团').waitFor()
   await qr.locator('.code-wait').waitFor({ state: 'detached' })
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'owner-qr')
   // The canvas holds a code, not a blank card: a good share of its pixels are dark.
   const darkShare = await qr.locator('canvas').evaluate((c: HTMLCanvasElement) => {
@@ -84,7 +77,7 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   await page.getByText('注册成功').waitFor()
   await choice.waitFor({ state: 'visible', timeout: 5000 })
 
-  await openAsLiveScreen('/pages/additional/ownerList', { siteId })
+  await openAddress(page, 'pages/additional/ownerList', { siteId }, { onTop: true })
   const owners = screen('pages/additional/ownerList')
   const card = owners.locator('[data-row="owner"]', { hasText: '13812345678' })
   await card.waitFor()
@@ -93,7 +86,6 @@ it('a member adds an owner by hand and finds them in the owner list', async () =
   await card.getByRole('button', { name: '设置' }).click()
   await owners.locator('[data-field="ownerTel"]').fill('1381234567890')
   await owners.getByText('*手机号格式错误').waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'owner-edit')
 })
 

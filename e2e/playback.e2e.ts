@@ -92,7 +92,8 @@ it('records what plays and saves a snapshot, each downloaded as the phone would 
   const { page } = phone
   await playback().getByRole('button', { name: '录像', exact: true }).click()
   await playback().locator('[data-test="rec-badge"]').waitFor()
-  await page.waitForTimeout(1500)
+  // A second on the clock: the recording has frames to save.
+  await expect.poll(() => playback().locator('[data-test="rec-badge"]').textContent(), { timeout: 5000 }).not.toContain('00:00')
   await keepScreenshot(page, 'playback-recording')
   const recording = page.waitForEvent('download')
   await playback().getByRole('button', { name: '停止录像' }).click()
@@ -109,7 +110,6 @@ it('fills the screen with the picture and comes back', async () => {
   const { page } = phone
   await playback().getByRole('button', { name: '全屏' }).click()
   await playback().getByRole('button', { name: '退出全屏' }).waitFor()
-  await page.waitForTimeout(400)
   await keepScreenshot(page, 'playback-fullscreen')
   await playback().getByRole('button', { name: '退出全屏' }).click()
   await playback().getByRole('button', { name: '全屏' }).waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, keepScreenshot, type PhoneSession } from './browser'
-import { asDemo, screenOf, signIn } from './demo'
+import { asDemo, demoIds, openAddress, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 let siteId: number
@@ -22,21 +22,26 @@ async function pngOf(colour: string): Promise<Buffer> {
   return Buffer.from(data, 'base64')
 }
 
-const go = (hash: string) => phone.page.evaluate((h) => (location.hash = h), hash)
+/** The newest progress records of the demo company. */
+const progressPage = (limit: number) => asDemo('POST', 'merchant_business/progress/getPage', { companyId: demoIds.company, page: 1, limit })
 
 beforeAll(async () => {
   // The site whose cameras captured pictures and whose videos are seeded.
-  const records = (await asDemo('POST', 'merchant_business/progress/getPage', { companyId: 100, page: 1, limit: 50 })).data.items as {
-    siteId: number
-  }[]
+  const records = (await progressPage(50)).data.items as { siteId: number }[]
   for (const id of new Set(records.map((r) => r.siteId))) {
-    const videos = await asDemo('POST', 'merchant_device/api/getVideoList', { companyId: 100, userId: 0, siteId: id, page: 1, limit: 10 })
+    const videos = await asDemo('POST', 'merchant_device/api/getVideoList', {
+      companyId: demoIds.company,
+      userId: 0,
+      siteId: id,
+      page: 1,
+      limit: 10,
+    })
     if (videos.data.total > 0) {
       siteId = id
       break
     }
   }
-  const tree = (await asDemo('POST', 'merchant_apply/progressTemplate/getTree', { companyId: 100 })).data
+  const tree = (await asDemo('POST', 'merchant_apply/progressTemplate/getTree', { companyId: demoIds.company })).data
   leafId = tree[1].children[0].progressId
   phone = await openPhone()
   await signIn(phone.page)
@@ -46,7 +51,7 @@ afterAll(async () => phone?.close())
 describe('progress records and site media in a phone browser', () => {
   it('publishes progress: two album pictures, one cropped, uploaded, then the form submits and the live screen follows', async () => {
     const { page } = phone
-    await go(`#/pages/progress/progressAlbum?siteId=${siteId}&progressIdArr=${leafId}`)
+    await openAddress(page, 'pages/progress/progressAlbum', { siteId, progressIdArr: leafId }, { onTop: true })
     const grid = screenOf(page, 'pages/progress/progressAlbum')
     await grid.getByText('请上传手机相册图片').waitFor()
     await keepScreenshot(page, 'progress-album-empty')
@@ -81,14 +86,14 @@ describe('progress records and site media in a phone browser', () => {
     await keepScreenshot(page, 'progress-form')
     await form.locator('[data-action="submit"]').click()
     await screenOf(page, 'pages/index/worksite/live').waitFor({ timeout: 10000 })
-    const created = (await asDemo('POST', 'merchant_business/progress/getPage', { companyId: 100, page: 1, limit: 1 })).data.items[0]
+    const created = (await progressPage(1)).data.items[0]
     expect(created).toMatchObject({ type: 1, score: 5, progressCheckTotal: 4, progressCheckCount: 4 })
     expect(created.imageList).toHaveLength(2)
   })
 
   it('巡检: a record’s score changed in its notes shows on its detail', async () => {
     const { page } = phone
-    await go('#/pages/progress/inspectionProgress')
+    await openAddress(page, 'pages/progress/inspectionProgress', {}, { onTop: true })
     const list = screenOf(page, 'pages/progress/inspectionProgress')
     await list.locator('[data-row="record"]').first().waitFor()
     await keepScreenshot(page, 'progress-list')
@@ -107,7 +112,7 @@ describe('progress records and site media in a phone browser', () => {
 
   it('快照: deletes a ticked picture', async () => {
     const { page } = phone
-    await go(`#/pages/index/worksite/live?siteId=${siteId}`)
+    await openAddress(page, 'pages/index/worksite/live', { siteId }, { onTop: true })
     await screenOf(page, 'pages/index/worksite/live').last().locator('[data-key="snapshot"]').click()
     const gallery = screenOf(page, 'pages/index/worksite/snapshot')
     const firstGroup = gallery.locator('[data-page="0"] [data-row="group"]').first()
@@ -115,7 +120,6 @@ describe('progress records and site media in a phone browser', () => {
     const count = await firstGroup.locator('[data-row="picture"]').count()
     await firstGroup.locator('[data-row="picture"] img').nth(1).click()
     await gallery.locator('[data-layer="viewer"]').getByText('2/').waitFor()
-    await page.waitForTimeout(300)
     await keepScreenshot(page, 'snapshot-viewer')
     await gallery.locator('[data-counter]').click()
     await firstGroup.locator('[data-action="edit"]').click()
@@ -129,7 +133,7 @@ describe('progress records and site media in a phone browser', () => {
   it('视频: plays the clip and copies a share link', async () => {
     const { page, context } = phone
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await go(`#/pages/index/worksite/live?siteId=${siteId}`)
+    await openAddress(page, 'pages/index/worksite/live', { siteId }, { onTop: true })
     await screenOf(page, 'pages/index/worksite/live').last().locator('[data-key="video"]').click()
     const videos = screenOf(page, 'pages/index/worksite/newVideo')
     const first = videos.locator('video').first()
@@ -145,8 +149,6 @@ describe('progress records and site media in a phone browser', () => {
     expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
     await page.getByText('已保存到相册').waitFor()
     await videos.locator('[data-action="share"]').first().click()
-    // The sheet slides up: the picture is taken once it stands.
-    await page.waitForTimeout(500)
     await keepScreenshot(page, 'video-share')
     await page.locator('[data-action="do-share"]').click()
     await page.locator('[data-entry="copy"]').click()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { openAddress, screenOf, signIn } from './demo'
 
 let phone: PhoneSession
 let siteId: unknown
@@ -23,7 +23,7 @@ it('grabs frames of a site camera, also in full screen, and hands them on to the
   await page.locator('section.screen[data-route="pages/index/index"] article.card .open-area').first().click()
   await screenOf(page, 'pages/index/worksite/live').waitFor({ timeout: 10000 })
   await expect.poll(() => siteId, { timeout: 10000 }).toBeDefined()
-  await page.evaluate((id) => (location.hash = `#/pages/progress/progressLive?siteId=${id}&progressIdArr=3`), String(siteId))
+  await openAddress(page, 'pages/progress/progressLive', { siteId: String(siteId), progressIdArr: 3 }, { onTop: true })
   await capture().waitFor({ timeout: 10000 })
   await expect.poll(() => capture().locator('[data-test="device-tab"]').count(), { timeout: 10000 }).toBe(5)
   await capture().locator('[data-test="capture-cover"]').waitFor({ state: 'detached', timeout: 20000 })
@@ -35,8 +35,8 @@ it('grabs frames of a site camera, also in full screen, and hands them on to the
 
   await capture().getByRole('button', { name: '全屏' }).click()
   await capture().getByRole('button', { name: '退出全屏' }).waitFor()
+  // Full screen shows no frame strip: the grabbed frame is counted once it is left.
   await capture().getByRole('button', { name: '抓拍' }).click()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'capture-fullscreen')
   await capture().getByRole('button', { name: '退出全屏' }).click()
   await expect.poll(() => capture().locator('[data-test="frame"]').count(), { timeout: 10000 }).toBe(3)

@@ -16,7 +16,6 @@ async function settled(page: PhoneSession['page']) {
     .first()
     .waitFor({ state: 'hidden', timeout: 4000 })
     .catch(() => undefined)
-  await page.waitForTimeout(300)
 }
 
 /** A site of the demo company with a constructed day in the last weeks, as the live screen's day list offers it. */
@@ -57,7 +56,6 @@ it('corrects the construction status of a day, steps a day back and copies the l
   const viewer = page.locator('[data-viewer="envir"]')
   await viewer.waitFor()
   await expect.poll(() => viewer.locator('[data-counter]').textContent()).toMatch(/^1\/\d+$/)
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'environment-viewer')
   await page.keyboard.press('Escape')
   await viewer.waitFor({ state: 'hidden' })
@@ -66,7 +64,6 @@ it('corrects the construction status of a day, steps a day back and copies the l
   await report.getByRole('button', { name: '确认' }).waitFor()
   await report.locator('[data-section="clockIn"] .edit-key').first().click()
   await page.locator('[data-popup="clockIn"]').waitFor()
-  await page.waitForTimeout(400)
   await keepScreenshot(page, 'clock-in-popup')
   await page.keyboard.press('Escape')
   await page.locator('[data-popup="clockIn"]').waitFor({ state: 'hidden' })
@@ -74,7 +71,6 @@ it('corrects the construction status of a day, steps a day back and copies the l
   const popup = page.locator('[data-popup="construction"]')
   await popup.getByText('未施工').click()
   await popup.locator('[data-field="diffDay"]').fill('3')
-  await page.waitForTimeout(200)
   await keepScreenshot(page, 'construction-status-popup')
   await popup.getByRole('button', { name: '确定' }).click()
   await page.getByText('设置未施工成功').waitFor()
@@ -111,7 +107,6 @@ it('rates an environment photo from the dashboard', async () => {
   await construction.locator('[data-row="data"]').first().waitFor()
   await construction.locator('[data-action="filter"]').click()
   await page.locator('[data-sheet="filter"]').waitFor()
-  await page.waitForTimeout(300)
   await keepScreenshot(page, 'construction-filter-sheet')
   await page.keyboard.press('Escape')
   await page.locator('[data-sheet="filter"]').waitFor({ state: 'hidden' })
@@ -124,7 +119,6 @@ it('rates an environment photo from the dashboard', async () => {
   await list.locator('[data-card]').first().waitFor()
   await list.locator('[data-action="toggle-setting"]').click()
   await list.locator('[data-overlay]').first().waitFor()
-  await page.waitForTimeout(200)
   await keepScreenshot(page, 'environment-warnings-edit')
   await list.locator('[data-overlay] button').first().click()
   await page.locator('[data-choice="工地环境良好"]').click()

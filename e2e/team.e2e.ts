@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { settled } from './axe'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { screenOf, signIn } from './demo'
 
@@ -9,7 +10,6 @@ beforeAll(async () => {
 afterAll(async () => phone?.close())
 
 const screen = (route: string) => screenOf(phone.page, route)
-const settle = () => phone.page.waitForTimeout(350)
 
 it('a manager pages the team, edits and adds members, invites by QR, corrects a clock-in and renames themself', async () => {
   const { page } = phone
@@ -34,18 +34,15 @@ it('a manager pages the team, edits and adds members, invites by QR, corrects a 
     .locator('[data-action="position"]')
     .getByText(/项目经理|设计师|工程监理|客服专员|水电工|木工|瓦工|油漆工/)
     .waitFor()
-  await settle()
   await keepScreenshot(page, 'member-edit')
   await edit.locator('[data-action="phone"]').click()
   await page.locator('[data-field="tel"]').fill('13812')
   await page.getByText('*手机号位数不对').waitFor()
-  await settle()
   await keepScreenshot(page, 'member-phone')
   await page.locator('[data-action="close-phone"]').click()
   await page.getByText('*手机号位数不对').waitFor({ state: 'hidden' })
   await edit.locator('[data-action="position"]').click()
   await page.locator('.van-popup:visible [data-entry="客服专员"], .van-popup:visible [data-entry="油漆工"]').first().click()
-  await settle()
   await keepScreenshot(page, 'member-positions')
   const picked = (await page
     .locator('.van-popup:visible .van-radio[aria-checked="true"]')
@@ -88,7 +85,6 @@ it('a manager pages the team, edits and adds members, invites by QR, corrects a 
   const qr = screen('pages/index/team/teamQRCode')
   await qr.getByText('青禾装饰集团').waitFor()
   await qr.locator('.code-wait').waitFor({ state: 'detached' })
-  await settle()
   await keepScreenshot(page, 'team-qr')
   const dark = await qr.locator('canvas').evaluate((c: HTMLCanvasElement) => {
     const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
@@ -111,21 +107,22 @@ it('a manager pages the team, edits and adds members, invites by QR, corrects a 
   const records = screen('pages/index/punchClock/workRecord')
   const cards = records.locator('[data-row="clock-in"]')
   await expect.poll(() => cards.count()).toBeGreaterThan(0)
-  await settle()
   await keepScreenshot(page, 'clock-ins')
   await records.getByRole('tab', { name: '排行榜单' }).click()
   await records.locator('[data-row="count-rank"]').first().waitFor()
-  await settle()
   await keepScreenshot(page, 'rankings')
   await records.getByRole('tab', { name: '考勤打卡' }).click()
-  await settle()
+  // The tab slides back: the edit key is tapped once it stands.
+  await settled(page)
   await records.locator('[data-action="edit-mode"]').click()
   const first = cards.first()
   const before = await first.locator('.times').textContent()
   await first.locator('[data-action="edit-time"]').click()
   await page.locator('[data-side="off"]').click()
-  await settle()
   const hours = page.locator('.time-popup .van-picker-column').nth(3)
+  await hours.waitFor()
+  // The popup rises and the picker rolls to the current time: the tap goes to the hour shown once they stand.
+  await settled(page)
   // A tap on the hour two rows below the current one, as a finger would pick it.
   const box = (await hours.boundingBox())!
   const target = (await hours.evaluate(
@@ -139,7 +136,6 @@ it('a manager pages the team, edits and adds members, invites by QR, corrects a 
     box.y + box.height - 17,
   ))!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height - 17)
-  await page.waitForTimeout(1200)
   await keepScreenshot(page, 'clock-in-time')
   await page.locator('[data-action="save-time"]').click()
   await page.getByText('修改成功').waitFor()
@@ -156,7 +152,6 @@ it('a manager pages the team, edits and adds members, invites by QR, corrects a 
   await my.locator('[data-field="name"]').fill('王工长')
   await my.locator('[data-action="save"]').click()
   await page.getByText('保存成功').waitFor()
-  await settle()
   await keepScreenshot(page, 'personal-centre')
   await my.locator('[data-action="face"]').click()
   const face = screen('pages/index/punchClock/newFaceUpload')

@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { inspectionOf } from '../seedInspection'
 import { billsOf } from '../seedBills'
 import { cjkFont } from '../cjkFont'
-import { sendRequest } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-})
-afterAll(() => backend.close())
-
-function send(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
-  return sendRequest(backend.url, method, path, params, as)
-}
-const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) =>
-  (await send(method, path, params, as)).json()
+const { send } = file
+const { call } = file
 const O = 'merchant_order/ORDER/'
 
 /** Two unpaid, unbilled fines of one payer from the seed. */
 function unpaidPair() {
-  const fines = inspectionOf(backend.store).fines.filter((f) => f.status === 0 && f.billFlag !== true)
+  const fines = inspectionOf(file.backend.store).fines.filter((f) => f.status === 0 && f.billFlag !== true)
   const payer = fines.find((f) => fines.filter((g) => g.executorStaff === f.executorStaff).length >= 2)!.executorStaff
   return fines.filter((f) => f.executorStaff === payer).slice(0, 2)
 }
@@ -112,10 +101,10 @@ describe('the bill service', () => {
     const pdf = Buffer.from(await res.arrayBuffer())
     expect(pdf.subarray(0, 4).toString()).toBe('%PDF')
     expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1)
-    const ttl = backend.store.tokenTtlMs
-    backend.store.tokenTtlMs = -1
-    const expired = backend.store.issueTokens(7).token
-    backend.store.tokenTtlMs = ttl
+    const ttl = file.backend.store.tokenTtlMs
+    file.backend.store.tokenTtlMs = -1
+    const expired = file.backend.store.issueTokens(7).token
+    file.backend.store.tokenTtlMs = ttl
     expect((await call('POST', `${O}exportBillBinary`, { id: bills.data.items[0].id }, expired)).code).toBe(50008)
   })
 })
@@ -140,11 +129,11 @@ function charactersOf(pdf: Buffer): Set<string> {
 
 describe('the bill PDF', () => {
   it.skipIf(!cjkFont())('is in Chinese, with a Chinese font of the machine embedded and the payer by name', async () => {
-    const bill = billsOf(backend.store).bills.find((b) => b.revoked !== true)!
+    const bill = billsOf(file.backend.store).bills.find((b) => b.revoked !== true)!
     const res = await send('POST', `${O}exportBillBinary`, { id: bill.id })
     const pdf = Buffer.from(await res.arrayBuffer())
     expect(pdf.toString('latin1')).toMatch(/\/BaseFont \/[A-Z]{6}\+\S*CJK/)
-    const payer = backend.store.member(bill.executorStaff)!.name
+    const payer = file.backend.store.member(bill.executorStaff)!.name
     const drawn = charactersOf(pdf)
     expect([...`缴费单缴纳人总金额${payer}`].filter((c) => !drawn.has(c))).toEqual([])
   })

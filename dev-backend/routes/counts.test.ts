@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { dayFrom } from '../seedSites'
-import { backendOfFile, callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
 const file = backendOfFile()
-const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>) =>
-  callJson(file.backend.url, method, path, params, file.token)
+const { call } = file
 
 const home = async (jurisdiction: number) =>
   (await call('GET', 'merchant_device/api/getHomepageInfo', { companyId: 100, userId: 7, jurisdiction })).data

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { describe, expect, it } from 'vitest'
 import { ON_SITE_CODE, SAMPLE_CODES } from '../seedDevices'
-import { callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-})
-afterAll(() => backend.close())
-
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
-  return callJson(backend.url, method, path, params, token)
-}
+const { call } = file
 
 const list = (params: Record<string, unknown>) =>
   call('POST', 'merchant_device/api/getDeviceList', { companyId: 100, userId: 7, page: 1, limit: 100, ...params })
@@ -72,10 +62,10 @@ describe('custody requests', () => {
 
 describe('binding', () => {
   it('keeps a site within its host limit and lets a device move within it', async () => {
-    const branchSite = backend.store.sites.find(
-      (s) => s.companyId === 101 && backend.store.devices.some((d) => d.siteId === s.id && d.machineryType === 1),
+    const branchSite = file.backend.store.sites.find(
+      (s) => s.companyId === 101 && file.backend.store.devices.some((d) => d.siteId === s.id && d.machineryType === 1),
     )!
-    const spare = backend.store.devices.find((d) => d.companyId === 101 && d.machineryType === 1 && d.siteId === '')!
+    const spare = file.backend.store.devices.find((d) => d.companyId === 101 && d.machineryType === 1 && d.siteId === '')!
     // The branch allows one host per site and this site has one.
     const refused = await call('POST', 'merchant_device/EM/distributeDevice', {
       id: spare.id,

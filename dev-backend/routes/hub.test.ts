@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
-import { callJson } from './request.fixture'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
+
 let siteId: number
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-  siteId = backend.store.sites.find((s) => s.companyId === 100)!.id
+  siteId = file.backend.store.sites.find((s) => s.companyId === 100)!.id
 })
-afterAll(() => backend.close())
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
-  return callJson(backend.url, method, path, params, token)
-}
-const site = () => backend.store.sites.find((s) => s.id === siteId)!
+const { call } = file
+const site = () => file.backend.store.sites.find((s) => s.id === siteId)!
 
 describe('live hub calls', () => {
   it.each([
@@ -31,7 +25,7 @@ describe('live hub calls', () => {
   it('refuses a switch for another user, an unknown value or a site of another company', async () => {
     expect((await call('GET', 'merchant_business/MSD/topSite', { siteId, userId: 8, isTop: true })).code).toBe(20001)
     expect((await call('GET', 'merchant_business/MSD/finishSite', { siteId, userId: 7, siteStatus: 5 })).code).toBe(20002)
-    const foreign = backend.store.sites.find((s) => s.companyId !== 100 && s.companyId !== 101)
+    const foreign = file.backend.store.sites.find((s) => s.companyId !== 100 && s.companyId !== 101)
     if (foreign)
       expect((await call('GET', 'merchant_business/MSD/topSite', { siteId: foreign.id, userId: 7, isTop: true })).code).toBe(20001)
   })

@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { inspectionOf } from '../seedInspection'
 import { dayFrom } from '../seedSites'
-import { callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
+
 let siteId: number
 let executorId: number
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-  siteId = backend.store.sites.find((s) => s.companyId === 100)!.id
-  executorId = backend.store.siteMembers.find((m) => m.siteId === siteId && m.isSiteManager === true)!.userId as number
+  siteId = file.backend.store.sites.find((s) => s.companyId === 100)!.id
+  executorId = file.backend.store.siteMembers.find((m) => m.siteId === siteId && m.isSiteManager === true)!.userId as number
 })
-afterAll(() => backend.close())
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
-  return callJson(backend.url, method, path, params, as)
-}
+const { call } = file
 
 const order = (fields: Record<string, unknown> = {}) =>
   call('POST', 'merchant_inspection/api/addOrder', {
@@ -58,13 +52,13 @@ describe('work orders of the development backend', () => {
     ['days that are no whole number', { expireDay: 2.5 }],
     ['a remark far too long', { comment: 'x'.repeat(501) }],
   ])('refuses %s', async (_name, fields) => {
-    const before = inspectionOf(backend.store).orders.length
+    const before = inspectionOf(file.backend.store).orders.length
     expect((await order(fields)).code).toBeGreaterThan(20000)
-    expect(inspectionOf(backend.store).orders.length).toBe(before)
+    expect(inspectionOf(file.backend.store).orders.length).toBe(before)
   })
 
   it('refuses the demo member, who works on the site, as executor of their own order', async () => {
-    expect(backend.store.siteMembers.some((m) => m.siteId === siteId && m.userId === 7)).toBe(true)
+    expect(file.backend.store.siteMembers.some((m) => m.siteId === siteId && m.userId === 7)).toBe(true)
     expect(await order({ orderControlId: [7], executorStaffType: 0 })).toMatchObject({ code: 20003, msg: '发起人和执行人不能为同一个人' })
   })
 
@@ -77,16 +71,16 @@ describe('work orders of the development backend', () => {
         { companyId: 100, staffId: 0, orderId: String(id), comment: null, imgPath: 'files/x.png' },
         as,
       )
-    expect((await reply(token)).code).toBe(20000)
-    expect((await reply(backend.store.issueTokens(executorId).token)).code).toBe(20000)
+    expect((await reply(file.token)).code).toBe(20000)
+    expect((await reply(file.backend.store.issueTokens(executorId).token)).code).toBe(20000)
     const detail = (await call('GET', 'merchant_inspection/api/getOrderDetail', { orderId: id })).data
     expect(detail.replyList).toHaveLength(1)
     expect(detail.executorReplyList).toHaveLength(1)
-    expect(detail.executorReplyList[0].registStaffName).toBe(backend.store.member(executorId)!.name)
+    expect(detail.executorReplyList[0].registStaffName).toBe(file.backend.store.member(executorId)!.name)
   })
 
   it('answers 20005 for a deleted order and keeps fines on a bill locked', async () => {
-    const data = inspectionOf(backend.store)
+    const data = inspectionOf(file.backend.store)
     const onBill = data.fines.find((f) => f.billFlag === true)!
     expect(
       (await call('POST', 'merchant_inspection/api/updateTicket', { ticketList: [String(onBill.id)], staffId: 7, status: 1 })).code,
@@ -116,14 +110,14 @@ describe('work orders of the development backend', () => {
     expect((await edit(10)).code).toBe(20000)
     expect(await diff()).toBe(10)
     // Raised four days ago with ten days given: six are left; with two given, two days overdue.
-    inspectionOf(backend.store).orders.find((o) => o.id === id)!.registDay = dayFrom(-4)
+    inspectionOf(file.backend.store).orders.find((o) => o.id === id)!.registDay = dayFrom(-4)
     expect(await diff()).toBe(6)
     await edit(2)
     expect(await diff()).toBe(-2)
   })
 
   it('seeds orders in every status with fines in every status, one order closed to the demo member', () => {
-    const data = inspectionOf(backend.store)
+    const data = inspectionOf(file.backend.store)
     expect(new Set(data.orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4]))
     expect(new Set(data.fines.map((f) => f.status))).toEqual(new Set([0, 1, 2, 3, 4]))
     expect(data.orders.filter((o) => (o.lockedFor as number[]).includes(7))).toHaveLength(1)

@@ -1,25 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { livePlaylist } from './live'
-import { callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
+
 let branchToken: string
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-  branchToken = backend.store.issueTokens(backend.store.members.find((m) => m.companyId === 101)!.id).token
+  branchToken = file.backend.store.issueTokens(file.backend.store.members.find((m) => m.companyId === 101)!.id).token
 })
-afterAll(() => backend.close())
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, auth = token) {
-  return callJson(backend.url, method, path, params, auth)
-}
+const { call } = file
 
-const firstSite = () => backend.store.sites.find((s) => s.companyId === 100)!
-const view = (siteId: unknown, auth = token, companyId = 100) =>
+const firstSite = () => file.backend.store.sites.find((s) => s.companyId === 100)!
+const view = (siteId: unknown, auth = file.token, companyId = 100) =>
   call('POST', 'merchant_device/ApiSite/getSiteById', { userId: 7, companyId, siteId }, auth)
 
 describe('live routes', () => {
@@ -45,7 +39,7 @@ describe('live routes', () => {
     expect(devices[0].coverPath).toMatch(/^http:\/\/.+\.svg$/)
     expect(reply.data.managers.length).toBeGreaterThan(0)
 
-    const empty = backend.store.sites.find((s) => s.companyId === 100 && !backend.store.devices.some((d) => d.siteId === s.id))!
+    const empty = file.backend.store.sites.find((s) => s.companyId === 100 && !file.backend.store.devices.some((d) => d.siteId === s.id))!
     expect((await view(empty.id)).data.deviceInfos).toEqual([])
     expect((await view(firstSite().id, branchToken, 101)).code).toBe(20002)
   })
@@ -97,14 +91,16 @@ describe('live routes', () => {
     const branchRoom = (await call('POST', 'merchant_apply/room/getAll', { companyId: 101 })).data[0]
     expect((await call('GET', 'merchant_business/MSD/updateDeviceRoom', { id: second.id, roomId: branchRoom.id })).code).toBe(20002)
 
-    const host = backend.store.devices.find((d) => d.siteId === site.id)!
+    const host = file.backend.store.devices.find((d) => d.siteId === site.id)!
     const body = { companyId: 100, siteId: site.id, id: host.merchantEquipmentId, deviceId: host.id }
     expect((await call('POST', 'merchant_business/MSD/updateSiteDeviceFaceRecognition', body)).code).toBe(20000)
     expect((await view(site.id)).data.deviceInfos.filter((d: { faceRecognition: boolean }) => d.faceRecognition)).toHaveLength(1)
   })
 
   it('leaves one camera of the whole-house branch site without a room', async () => {
-    const site = backend.store.sites.find((s) => s.companyId === 101 && backend.store.devices.filter((d) => d.siteId === s.id).length >= 2)!
+    const site = file.backend.store.sites.find(
+      (s) => s.companyId === 101 && file.backend.store.devices.filter((d) => d.siteId === s.id).length >= 2,
+    )!
     const devices = (await view(site.id, branchToken, 101)).data.deviceInfos
     expect(devices.map((d: { room: string }) => d.room)).toEqual(['客厅', ''])
   })
@@ -139,7 +135,7 @@ describe('the construction days of a site', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute))
     // A token of the faked hour: one of the real hour may have expired by then.
-    const auth = backend.store.issueTokens(7).token
+    const auth = file.backend.store.issueTokens(7).token
     const site = firstSite()
     const cards = await call('POST', 'merchant_device/ApiSite/getSiteLineList', { userId: 7, companyId: 100, page: 1, limit: 50 }, auth)
     const card = cards.data.items.find((c: { siteId: unknown }) => c.siteId === site.id)

@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { MAP_CITY, SEED_PLACES } from './map'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
+const file = backendOfFile()
+
 let token: string
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(backend.store.members[0].id).token
+beforeAll(() => {
+  token = file.tokenOf(file.backend.store.members[0].id)
 })
-afterAll(() => backend.close())
 
 async function proxy(body: Record<string, unknown>, auth = token) {
-  const res = await fetch(`${backend.url}merchant_business/api/useBaiduMapApi`, {
+  const res = await fetch(`${file.backend.url}merchant_business/api/useBaiduMapApi`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: auth },
     body: JSON.stringify(body),
@@ -75,7 +73,7 @@ describe('the map proxy', () => {
 
 describe('the keyword search for browsers', () => {
   async function search(keyword: string, city = '') {
-    const url = new URL(`${backend.url}map/placeSearch`)
+    const url = new URL(`${file.backend.url}map/placeSearch`)
     url.searchParams.set('keyword', keyword)
     url.searchParams.set('city', city)
     return (await fetch(url)).json()

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
-import { callJson } from './request.fixture'
+import { describe, expect, it } from 'vitest'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-})
-afterAll(() => backend.close())
-
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
-  return callJson(backend.url, method, path, params, token)
-}
+const { call } = file
 
 const list = (fields: Record<string, unknown>) =>
   call('POST', 'merchant_owner/api/getMSUList', { page: 1, limit: 10, companyId: 100, userId: 7, keyword: '', isContact: 0, ...fields })
@@ -69,7 +59,7 @@ describe('promotion links and share-page settings', () => {
 
   it('settings are read with full addresses, taken back as read, and ad saves go by the record’s id', async () => {
     const read = (await call('GET', 'merchant_apply/MSS/getByCompanyId', { companyId: 100 })).data
-    expect(read.adFileUrl1).toBe(`${backend.url}files/market/carousel-1.png`)
+    expect(read.adFileUrl1).toBe(`${file.backend.url}files/market/carousel-1.png`)
     const others = {
       companyId: 100,
       slogan: read.slogan,

@@ -5,15 +5,14 @@ import { deviceData } from '../seedDevices'
 import { signUpsOf } from '../seedMarketing'
 import { siteMemberRow } from '../seedSites'
 import { inspectionOf } from '../seedInspection'
-import { backendOfFile, callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
 const file = backendOfFile()
 const MEMBERS = { demo: 7, viewer: 40 } as const
 type Who = keyof typeof MEMBERS
 type Params = Record<string, unknown>
 
-const call = (who: Who, method: 'GET' | 'POST', path: string, params: Params) =>
-  callJson(file.backend.url, method, path, params, file.backend.store.issueTokens(MEMBERS[who]).token)
+const call = (who: Who, method: 'GET' | 'POST', path: string, params: Params) => file.call(method, path, params, file.tokenOf(MEMBERS[who]))
 
 const store = () => file.backend.store
 const site = () => store().sites.find((s) => s.companyId === 100)!
@@ -367,20 +366,13 @@ describe('the rights of every action call', () => {
     await call('viewer', 'POST', `${T}api/updateTeamUserStatusBatch`, { userIds: [m.id], status: 2 })
     await call('viewer', 'POST', `${T}api/deleteTeamUserBatch`, { userIds: [m.id] })
     expect(store().member(m.id)).toMatchObject({ roleId: 3, enabled: true })
-    const login = await callJson(
-      file.backend.url,
-      'POST',
-      'auth/login',
-      { username: m.username, password: demoAccount.password, type: 'M' },
-      '',
-    )
+    const login = await file.call('POST', 'auth/login', { username: m.username, password: demoAccount.password, type: 'M' }, '')
     expect(login.code).toBe(20000)
   })
 })
 
 describe('a member changes their own password only with the old one', () => {
-  const signIn = (password: string) =>
-    callJson(file.backend.url, 'POST', 'auth/login', { username: 'viewer', password, type: 'M' }, '').then((r) => r.code)
+  const signIn = (password: string) => file.call('POST', 'auth/login', { username: 'viewer', password, type: 'M' }, '').then((r) => r.code)
 
   it('refuses the member edit of the own record and takes the password change with the old password', async () => {
     const record = (await call('viewer', 'GET', `${T}MU/getById`, { id: 40 })).data

@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
-import { callJson } from './request.fixture'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
+
 let siteId: number
 let branchSiteId: number
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-  siteId = backend.store.sites.find((s) => s.companyId === 100)!.id
-  branchSiteId = backend.store.sites.find((s) => s.companyId === 101)!.id
+  siteId = file.backend.store.sites.find((s) => s.companyId === 100)!.id
+  branchSiteId = file.backend.store.sites.find((s) => s.companyId === 101)!.id
 })
-afterAll(() => backend.close())
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
-  return callJson(backend.url, method, path, params, token)
-}
+const { call } = file
 
 const create = (fields: Record<string, unknown>) =>
   call('POST', 'merchant_owner/MSO/create', {
@@ -37,8 +31,11 @@ describe('owners of a site', () => {
     expect(await create({})).toMatchObject({ code: 20000 })
     const owner = (await listed()).find((o) => o.ownerTel === '13655550000')
     expect(owner).toEqual({ ownerId: expect.any(Number), ownerName: '测试业主', ownerTel: '13655550000', ownerSrc: '' })
-    expect(JSON.stringify(backend.store.owners)).not.toContain('abc123')
-    expect(backend.store.sites.find((s) => s.id === siteId)?.ownerList).toContainEqual({ userName: '测试业主', userTel: '13655550000' })
+    expect(JSON.stringify(file.backend.store.owners)).not.toContain('abc123')
+    expect(file.backend.store.sites.find((s) => s.id === siteId)?.ownerList).toContainEqual({
+      userName: '测试业主',
+      userTel: '13655550000',
+    })
     expect(await call('GET', 'merchant_team/MU/getTelIsRepeat', { id: 7, tel: '13655550000' })).toMatchObject({ code: 20000, data: false })
   })
 
@@ -51,13 +48,13 @@ describe('owners of a site', () => {
     ['a name over 30 characters', { ownerTel: '13655550002', ownerName: '名'.repeat(31) }, 20002],
     ['a password over 64 characters', { ownerTel: '13655550002', password: 'p'.repeat(65), newPassword: 'p'.repeat(65) }, 20002],
   ])('refuses %s', async (_name, fields, code) => {
-    const before = backend.store.owners.length
+    const before = file.backend.store.owners.length
     expect(await create(fields)).toMatchObject({ code })
-    if (code === 20002) expect(backend.store.owners).toHaveLength(before)
+    if (code === 20002) expect(file.backend.store.owners).toHaveLength(before)
   })
 
   it('answers 20006 for an owner of another company', async () => {
-    backend.store.owners.push({ id: 999, ownerName: '外司', ownerTel: '13655559999', companyId: 5, siteIds: [] })
+    file.backend.store.owners.push({ id: 999, ownerName: '外司', ownerTel: '13655559999', companyId: 5, siteIds: [] })
     expect(await create({ ownerTel: '13655559999' })).toMatchObject({ code: 20006 })
   })
 
@@ -74,9 +71,9 @@ describe('owners of a site', () => {
   })
 
   it('refuses a branch member the head company’s site', async () => {
-    const branchMember = backend.store.members.find((m) => m.companyId === 101)!
-    const branchToken = backend.store.issueTokens(branchMember.id).token
-    const res = await fetch(`${backend.url}merchant_owner/MSO/getListBySiteId?siteId=${siteId}`, {
+    const branchMember = file.backend.store.members.find((m) => m.companyId === 101)!
+    const branchToken = file.backend.store.issueTokens(branchMember.id).token
+    const res = await fetch(`${file.backend.url}merchant_owner/MSO/getListBySiteId?siteId=${siteId}`, {
       headers: { Authorization: branchToken },
     }).then((r) => r.json())
     expect(res).toMatchObject({ code: 20001 })

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { describe, expect, it } from 'vitest'
 import { CLIP_SECONDS, EMPTY_DAY, RECORDED_DAYS } from '../seedPlayback'
-import { callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-})
-afterAll(() => backend.close())
+const post = (path: string, body: Record<string, unknown>, as?: string) => file.call('POST', path, body, as)
 
-function post(path: string, body: Record<string, unknown>, auth = token) {
-  return callJson(backend.url, 'POST', path, body, auth)
-}
-
-const camera = () => backend.store.devices.find((d) => d.companyId === 100 && d.siteId)!
+const camera = () => file.backend.store.devices.find((d) => d.companyId === 100 && d.siteId)!
 /** Bounds of the local day `back` days before today. */
 function day(back: number) {
   const now = new Date()
@@ -35,7 +25,7 @@ function mp4Seconds(mp4: Buffer): number {
 
 describe('playback routes', () => {
   it('lists a week of recordings inside each day, each as long as the clip it plays and over by now, and one empty day', async () => {
-    const clip = await (await fetch(new URL('media/playback/clip.mp4', backend.url))).arrayBuffer()
+    const clip = await (await fetch(new URL('media/playback/clip.mp4', file.backend.url))).arrayBuffer()
     expect(mp4Seconds(Buffer.from(clip))).toBe(CLIP_SECONDS)
     for (let back = 0; back < RECORDED_DAYS; back++) {
       const reply = await list(back)
@@ -75,7 +65,7 @@ describe('playback routes', () => {
   })
 
   it('gives the whole-house company a site without an effective host and one with a camera in no room', () => {
-    const { store } = backend
+    const { store } = file.backend
     const sites = store.sites.filter((s) => s.companyId === 101)
     const camerasOf = (siteId: number) => store.devices.filter((d) => d.siteId === siteId)
     const effectiveHost = (d: (typeof store.devices)[number]) =>
@@ -85,7 +75,7 @@ describe('playback routes', () => {
   })
 
   it('serves the clip in byte ranges with CORS, so the browser can seek and read frames', async () => {
-    const url = new URL('media/playback/clip.mp4', backend.url)
+    const url = new URL('media/playback/clip.mp4', file.backend.url)
     const whole = await fetch(url)
     expect(whole.status).toBe(200)
     expect(whole.headers.get('access-control-allow-origin')).toBe('*')

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { progressData } from '../seedProgress'
-import { callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
+
 let branchToken: string
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-  branchToken = backend.store.issueTokens(backend.store.members.find((m) => m.companyId === 101)!.id).token
+  branchToken = file.backend.store.issueTokens(file.backend.store.members.find((m) => m.companyId === 101)!.id).token
 })
-afterAll(() => backend.close())
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
-  return callJson(backend.url, method, path, params, as)
-}
+const { call } = file
 const page = (filters: Record<string, unknown>) =>
   call('POST', 'merchant_business/progress/getPage', { companyId: 100, page: 1, limit: 10, ...filters })
 
@@ -42,7 +36,7 @@ describe('progress records of the development backend', () => {
     const leaf = tree[1].children[0]
     const checks = (await call('POST', 'merchant_apply/progressTemplate/getCheckTemplate', { companyId: 100, progressId: leaf.progressId }))
       .data
-    const siteId = backend.store.sites.find((s) => s.companyId === 100)!.id
+    const siteId = file.backend.store.sites.find((s) => s.companyId === 100)!.id
     const created = await call('POST', 'merchant_business/progress/createProgress', {
       siteId: String(siteId),
       progressTemplateId: String(leaf.progressId),
@@ -55,7 +49,7 @@ describe('progress records of the development backend', () => {
       images: [],
     })
     expect(created.code).toBe(20000)
-    const record = progressData(backend.store).records.at(-1)!
+    const record = progressData(file.backend.store).records.at(-1)!
     expect(record.passed).toEqual([checks[0].checkId])
     const foreign = await call('GET', 'merchant_business/progress/deleteProgress', { id: record.id }, branchToken)
     expect(foreign.code).toBe(20003)
@@ -63,7 +57,7 @@ describe('progress records of the development backend', () => {
   })
 
   it('serves the site clip in ranges', async () => {
-    const res = await fetch(`${backend.url}media/videos/site-clip.mp4`, { headers: { Range: 'bytes=0-99' } })
+    const res = await fetch(`${file.backend.url}media/videos/site-clip.mp4`, { headers: { Range: 'bytes=0-99' } })
     expect(res.status).toBe(206)
     expect(res.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/)
     expect((await res.arrayBuffer()).byteLength).toBe(100)

@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { dayFrom } from '../seedSites'
-import { callJson } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
+
 let viewerToken: string
 let siteId: number
 const today = dayFrom(0)
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  token = backend.store.issueTokens(7).token
-  viewerToken = backend.store.issueTokens(40).token
-  siteId = backend.store.sites.find((s) => s.companyId === 100 && backend.store.devices.some((d) => d.siteId === s.id))!.id
+  viewerToken = file.backend.store.issueTokens(40).token
+  siteId = file.backend.store.sites.find((s) => s.companyId === 100 && file.backend.store.devices.some((d) => d.siteId === s.id))!.id
 })
-afterAll(() => backend.close())
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as = token) {
-  return callJson(backend.url, method, path, params, as)
-}
+const { call } = file
 const detail = async (date = today) => (await call('GET', 'merchant_report/MR/getDetail', { siteId, date })).data
 
 describe('daily reports', () => {

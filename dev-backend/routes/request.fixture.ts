@@ -1,18 +1,47 @@
-import { afterAll, beforeAll } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { startBackend, type BackendOptions, type DevBackend } from '../server'
+
+type Method = 'GET' | 'POST'
+type Params = Record<string, unknown>
+
+/** The backend a test file runs against, with the demo member's token and calls made as the app makes them. */
+export interface TestBackend {
+  readonly backend: DevBackend
+  /** The demo member's access token. */
+  readonly token: string
+  /** An access token of another member. */
+  tokenOf(memberId: number): string
+  /** The reply envelope of one call, as the demo member unless another token is given. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these checks
+  call(method: Method, path: string, params: Params, as?: string): Promise<any>
+  /** The raw response of one call, for its status, headers or body bytes. */
+  send(method: Method, path: string, params: Params, as?: string): Promise<Response>
+}
 
 /**
- * A backend of the test file's own, started before its tests and closed after them, with a token
- * of the demo member. Read the fields inside tests: they are set once the backend runs.
+ * A backend of the test file's own, started before its tests and closed after them; with
+ * `each`, a fresh one for every test, for tests that change what the others count. Read the
+ * fields inside tests: they are set once the backend runs.
  */
-export function backendOfFile(): { readonly backend: DevBackend; readonly token: string } {
+export function backendOfFile(options: BackendOptions & { each?: boolean } = {}): TestBackend {
+  const { each, ...backendOptions } = options
   let backend: DevBackend | undefined
   let token = ''
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0 })
+  const start = async () => {
+    backend = await startBackend({ port: 0, ...backendOptions })
     token = backend.store.issueTokens(7).token
-  })
-  afterAll(() => backend?.close())
+  }
+  const stop = async () => {
+    await backend?.close()
+    backend = undefined
+  }
+  if (each) {
+    beforeEach(start)
+    afterEach(stop)
+  } else {
+    beforeAll(start)
+    afterAll(stop)
+  }
   return {
     get backend() {
       return backend!
@@ -20,6 +49,9 @@ export function backendOfFile(): { readonly backend: DevBackend; readonly token:
     get token() {
       return token
     },
+    tokenOf: (memberId) => backend!.store.issueTokens(memberId).token,
+    call: (method, path, params, as = token) => callJson(backend!.url, method, path, params, as),
+    send: (method, path, params, as = token) => sendRequest(backend!.url, method, path, params, as),
   }
 }
 

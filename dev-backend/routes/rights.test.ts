@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Row } from '../store'
 import { inspectionOf } from '../seedInspection'
 import { billsOf } from '../seedBills'
-import { callJson, sendRequest } from './request.fixture'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
+const file = backendOfFile()
+
 let siteId: number
 /** The site's manager: the executor and payer of the fixtures, never one of the callers below. */
 let managerId: number
@@ -15,18 +15,16 @@ const MEMBERS = { demo: 7, supervisor: 21, viewer: 40 } as const
 type Who = keyof typeof MEMBERS
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
-  siteId = backend.store.sites.find((s) => s.companyId === 100)!.id
-  managerId = backend.store.siteMembers.find((m) => m.siteId === siteId && m.isSiteManager === true)!.userId as number
+  siteId = file.backend.store.sites.find((s) => s.companyId === 100)!.id
+  managerId = file.backend.store.siteMembers.find((m) => m.siteId === siteId && m.isSiteManager === true)!.userId as number
 })
-afterAll(() => backend.close())
 
 const call = (who: Who, method: 'GET' | 'POST', path: string, params: Record<string, unknown>) =>
-  callJson(backend.url, method, path, params, backend.store.issueTokens(MEMBERS[who]).token)
+  file.call(method, path, params, file.tokenOf(MEMBERS[who]))
 
 /** A fresh work order of the demo member on the first site, with one unpaid fine of `payer`. */
 function orderWithFine(payer = managerId): { order: Row; fine: Row } {
-  const { store } = backend
+  const { store } = file.backend
   const data = inspectionOf(store)
   const id = store.nextId()
   const order: Row = {
@@ -72,7 +70,7 @@ function orderWithFine(payer = managerId): { order: Row; fine: Row } {
 function billWithFine(): { bill: Row; fine: Row } {
   const { fine } = orderWithFine()
   const bill: Row = {
-    id: backend.store.nextId(),
+    id: file.backend.store.nextId(),
     companyId: 100,
     status: 0,
     executorStaff: managerId,
@@ -81,7 +79,7 @@ function billWithFine(): { bill: Row; fine: Row } {
     revoked: false,
   }
   Object.assign(fine, { billFlag: true, billId: bill.id, status: 4 })
-  billsOf(backend.store).bills.push(bill)
+  billsOf(file.backend.store).bills.push(bill)
   return { bill, fine }
 }
 
@@ -201,8 +199,8 @@ describe('the rights of work order, fine and bill actions', () => {
     await call('viewer', 'GET', `${I}removeTicket`, { ticketId: fine.id })
     await call('viewer', 'GET', `${I}removeOrder`, { orderId: order.id })
     expect(JSON.stringify([order, fine])).toBe(before)
-    expect(inspectionOf(backend.store).deleted.has(order.id)).toBe(false)
-    expect(inspectionOf(backend.store).fines).toContain(fine)
+    expect(inspectionOf(file.backend.store).deleted.has(order.id)).toBe(false)
+    expect(inspectionOf(file.backend.store).fines).toContain(fine)
   })
 
   it.each([
@@ -230,7 +228,7 @@ describe('the rights of work order, fine and bill actions', () => {
   it('lets a bill be exported by its maker and its payer only', async () => {
     const { bill } = billWithFine()
     const exported = async (memberId: number) => {
-      const res = await sendRequest(backend.url, 'POST', `${O}exportBillBinary`, { id: bill.id }, backend.store.issueTokens(memberId).token)
+      const res = await file.send('POST', `${O}exportBillBinary`, { id: bill.id }, file.tokenOf(memberId))
       return res.headers.get('content-type')?.includes('application/pdf') ? OK : (await res.json()).code
     }
     expect(await exported(MEMBERS.demo)).toBe(OK)

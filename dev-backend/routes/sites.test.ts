@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
-import { callJson } from './request.fixture'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend
-let token: string
+const file = backendOfFile()
+
 let branchToken: string
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 })
   // The demo manager of the head company, and a member of its branch.
-  token = backend.store.issueTokens(7).token
-  const branchMember = backend.store.members.find((m) => m.companyId === 101)!
-  branchToken = backend.store.issueTokens(branchMember.id).token
+  const branchMember = file.backend.store.members.find((m) => m.companyId === 101)!
+  branchToken = file.backend.store.issueTokens(branchMember.id).token
 })
-afterAll(() => backend.close())
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, auth = token) {
-  return callJson(backend.url, method, path, params, auth)
-}
+const { call } = file
 
 const newSite = {
   userId: 7,
@@ -44,7 +38,7 @@ describe('site routes', () => {
     const created = await call('POST', 'merchant_business/MSD/create', newSite)
     expect(created.code).toBe(20000)
     const id = created.data
-    expect(backend.store.sites.find((s) => s.id === id)).toMatchObject({
+    expect(file.backend.store.sites.find((s) => s.id === id)).toMatchObject({
       companyId: 100,
       departmentIds: '1,2',
       siteStatus: 1,
@@ -100,21 +94,21 @@ describe('site routes', () => {
     ['a coordinate that is no number', { lat: 'north' }, 20002, '经纬度格式错误'],
     ['another company', { companyId: 999 }, 20001],
   ])('refuses a site with %s and stores nothing', async (_label, change, code, msg?: string) => {
-    const before = backend.store.sites.length
+    const before = file.backend.store.sites.length
     const reply = await call('POST', 'merchant_business/MSD/create', { ...newSite, ...change })
     expect(reply.code).toBe(code)
     if (msg) expect(reply.msg).toBe(msg)
-    expect(backend.store.sites).toHaveLength(before)
+    expect(file.backend.store.sites).toHaveLength(before)
   })
 
   it('refuses an edit with a bad field and keeps the site as it was', async () => {
     const created = await call('POST', 'merchant_business/MSD/create', { ...newSite, siteName: '原名' })
     const reply = await call('POST', 'merchant_business/MSD/apiUpdate', { ...newSite, id: created.data, siteName: '新名', lng: 999 })
     expect(reply).toMatchObject({ code: 20002, msg: '经纬度超出范围' })
-    expect(backend.store.sites.find((s) => s.id === created.data)).toMatchObject({ siteName: '原名', lng: newSite.lng })
+    expect(file.backend.store.sites.find((s) => s.id === created.data)).toMatchObject({ siteName: '原名', lng: newSite.lng })
     const blank = await call('POST', 'merchant_business/MSD/apiUpdate', { ...newSite, id: created.data, siteName: '   ' })
     expect(blank).toMatchObject({ code: 20002, msg: '请填写工地标题' })
-    expect(backend.store.sites.find((s) => s.id === created.data)).toMatchObject({ siteName: '原名' })
+    expect(file.backend.store.sites.find((s) => s.id === created.data)).toMatchObject({ siteName: '原名' })
   })
 
   it('a branch member neither reads nor edits a site of the head company', async () => {
@@ -122,6 +116,6 @@ describe('site routes', () => {
     const read = await call('GET', 'merchant_business/MSD/getSiteById', { companyId: 100, userId: 1, siteId: created.data }, branchToken)
     const write = await call('POST', 'merchant_business/MSD/apiUpdate', { ...newSite, id: created.data, siteName: 'x' }, branchToken)
     expect([read.code, write.code]).toEqual([20001, 20001])
-    expect(backend.store.sites.find((s) => s.id === created.data)?.siteName).toBe(newSite.siteName)
+    expect(file.backend.store.sites.find((s) => s.id === created.data)?.siteName).toBe(newSite.siteName)
   })
 })

@@ -1,36 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { startBackend, type DevBackend } from '../server'
+import { describe, expect, it } from 'vitest'
 import { demoAccount } from '../demo'
+import { backendOfFile } from './request.fixture'
 
-let backend: DevBackend | undefined
-afterEach(async () => {
-  await backend?.close()
-  backend = undefined
-})
+// These tests change the team that the others count: each runs on a fresh backend.
+const file = backendOfFile({ each: true })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these checks
-type Reply = { code: number; msg: string; data: any }
-
-async function signedIn() {
-  backend = await startBackend({ port: 0 })
-  const send = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '') => {
-    const query = method === 'GET' ? `?${new URLSearchParams(params as Record<string, string>)}` : ''
-    const response = await fetch(`${backend!.url}${path}${query}`, {
-      method,
-      headers: { Type: 'M', 'Content-Type': 'application/json', Authorization: token },
-      body: method === 'POST' ? JSON.stringify(params) : undefined,
-    })
-    return (await response.json()) as Reply
-  }
-  const login = (username: string, password: string) => send('POST', 'auth/login', { username, password, type: 'M' })
-  const { data } = await login(demoAccount.username, demoAccount.password)
-  const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => send(method, path, params, data.token)
-  return { call, login }
-}
+const { call } = file
+const login = (username: string, password: string) => file.call('POST', 'auth/login', { username, password, type: 'M' }, '')
 
 describe('team routes', () => {
   it('never hands out the clear password, keeps it when the stored form comes back, changes it when typed', async () => {
-    const { call, login } = await signedIn()
     const record = (await call('GET', 'merchant_team/MU/getById', { id: 20 })).data
     expect(record.pid).not.toContain(demoAccount.password)
     const save = (pid: string) => call('POST', 'merchant_team/MU/update', { ...record, id: 20, name: '林建国', pid })
@@ -42,7 +21,6 @@ describe('team routes', () => {
   })
 
   it('registers a member who can then sign in, and refuses a taken account', async () => {
-    const { call, login } = await signedIn()
     const form = {
       companyId: 100,
       name: '新成员',
@@ -60,7 +38,6 @@ describe('team routes', () => {
   })
 
   it('pages the team with the name filter and serves positions on the path with its trailing blank', async () => {
-    const { call } = await signedIn()
     const first = (await call('POST', 'merchant_team/api/getTeamUsers', { page: 3, limit: 10, companyId: 100, id: 7 })).data
     expect(first.total).toBe(25)
     expect(first.items).toHaveLength(5)
@@ -74,7 +51,6 @@ describe('team routes', () => {
   })
 
   it('refuses a departure before the arrival and ranks valid clock-ins', async () => {
-    const { call } = await signedIn()
     const list = (
       await call('POST', 'merchant_business/MSD/getClockInListPage', { companyId: 100, page: 1, limit: 10, startDate: '', endDate: '' })
     ).data

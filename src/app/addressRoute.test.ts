@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from './testApp'
+import { createTestApp } from './testApp.fixture'
 import { followAddressRoutes, parseAddressRoute } from './addressRoute'
 
 describe('route addresses', () => {

@@ -1,4 +1,4 @@
-import type { TestApp } from './testApp'
+import type { TestApp } from './testApp.fixture'
 
 type Script = (app: TestApp, method: string, path: string) => void
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from './testApp'
+import { createTestApp } from './testApp.fixture'
 import { Screen } from './screen'
 
 class Probe extends Screen {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { checkTelRepeat, isPhoneNumber, phonePrompts, TEL_REPEAT_PATH, TEL_TAKEN_TEXT } from './phoneRule'
 import type { Screen } from '@/app/screen'
 

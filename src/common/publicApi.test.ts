@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 
 describe('publicApi', () => {
   it('sends without a token, with Type "MP" over the extra headers, outside the refresh', async () => {

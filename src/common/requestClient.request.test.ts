@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, TEST_BASE_URL } from '@/app/testApp'
+import { createTestApp, TEST_BASE_URL } from '@/app/testApp.fixture'
 import { NotSignedInError } from './apiResult'
 
 describe('requestClient.request', () => {

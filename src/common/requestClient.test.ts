@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { NotSignedInError } from './apiResult'
 import { FAILED_REFRESH_STANDS_MS, SESSION_EXPIRED } from './requestClient'
 import { openSignIn } from './session'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, TEST_BASE_URL } from '@/app/testApp'
+import { createTestApp, TEST_BASE_URL } from '@/app/testApp.fixture'
 import { extensionOf, readUploadReply } from './uploads'
 
 const tokenHeaders = { token: 'tok-1', Authorization: 'tok-1', Type: 'M' }

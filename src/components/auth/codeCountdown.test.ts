@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { TransportError } from '@/platform/http'
 import type { AuthScreen } from './authScreen'
 import type { CodeCountdown } from './codeCountdown'

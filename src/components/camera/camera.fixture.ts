@@ -1,5 +1,5 @@
 /** Test support shared by the camera screens' scripted backends. */
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 
 export const ctrl = (command: string) => `merchant_device/ctrl/${command}`
 

@@ -1,5 +1,5 @@
 /** Fines list rows of the fines screen tests: user 7 is signed in. */
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import { LABELS, TEAM } from '@/components/orderForm/order.fixture'
 
 export const TICKETS = 'merchant_inspection/api/getTicketList'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { scriptFines } from '@/components/fines/fines.fixture'
 import { LIST_ROUTES, ListTypeSwitch, type ListType, type SwitchHost } from './listTypeSwitch'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { Params } from '@/common/requestClient'
 import { LocationPicker, MAP_PROXY } from './locationPicker'
 import LocationPickerView from './LocationPicker.vue'

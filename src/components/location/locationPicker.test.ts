@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { Params } from '@/common/requestClient'
 import type { ScriptedReply } from '@/platform/testing'
 import { LocationPicker, MAP_PROXY } from './locationPicker'

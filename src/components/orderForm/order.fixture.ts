@@ -1,5 +1,5 @@
 /** Shared backend data of the work order screen tests. */
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 
 export const LABELS = [
   { labelType: 2, labelName: '项目经理' },

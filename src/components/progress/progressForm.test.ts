@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { progressPaths } from '@/common/progressApi'
 import type { ProgressFormScreen } from './progressForm'
 

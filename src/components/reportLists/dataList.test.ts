@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import type { QueryRecord } from '@/platform/navigation'
 import type { DataListScreen } from './dataList'

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { mediaPaths } from '@/common/progressApi'
 import type NewVideoScreen from '@/pages/index/worksite/newVideo/screen'
 import VideoGroups from './VideoGroups.vue'

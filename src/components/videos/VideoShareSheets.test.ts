@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { mediaPaths } from '@/common/progressApi'
 import type NewVideoScreen from '@/pages/index/worksite/newVideo/screen'
 import VideoShareSheets from './VideoShareSheets.vue'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { TEST_BASE_URL, createTestApp, type TestApp } from '@/app/testApp'
+import { TEST_BASE_URL, createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { mediaPaths } from '@/common/progressApi'
 import type { RecordedRequest } from '@/platform/testing'
 import type NewVideoScreen from '@/pages/index/worksite/newVideo/screen'

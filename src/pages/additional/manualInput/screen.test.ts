@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { TEL_REPEAT_PATH, TEL_TAKEN_TEXT } from '@/common/phoneRule'
 import { OWNER_PATHS } from '@/models/owner'
 import type ManualInputScreen from './screen'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { NativePlace, PositionAnswer } from '@/platform/map'
 import type { Screen } from '@/app/screen'
 import type NewLocationScreen from './screen'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { shareSettings } from '@/common/appConfig'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { INVITATION_PATH } from '@/models/invitationLink'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { roomPaths } from '@/models/room'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { SIGN_UP_PATHS } from '@/models/signUp'
 import { expectWindowed, LONG_LIST } from '@/components/refreshPent/longList.fixture'
 import View from './View.vue'
@@ -39,18 +39,31 @@ describe('sign-ups view', () => {
     expect(screen.popups).toEqual(['call'])
   })
 
-  it('colours the status row by contact state', async () => {
+  it('a tap on the status row of a lead not yet contacted asks to mark it, and the row reads 已联系 once confirmed; a contacted lead’s row asks nothing', async () => {
     const { app, screen, wrapper } = await mountTab()
+    const status = () => wrapper.find('[data-detail="status"]')
+    const asked = () => wrapper.text().includes('是否设置为已联系？')
     app.backend.ok('GET', SIGN_UP_PATHS.detail, { ...items[0], name: '' })
     await screen.registrationDetails(screen.list.state.items[0])
     await wrapper.vm.$nextTick()
-    const status = () => wrapper.find('[data-detail="status"] .value')
-    expect([status().text(), status().attributes('style')]).toEqual(['已联系', 'color: #707070;'])
+    expect(status().find('.value').text()).toBe('已联系')
     expect(wrapper.find('[data-detail="name"] .value').text()).toBe('无')
-    app.backend.ok('GET', SIGN_UP_PATHS.detail, items[1])
+    await status().trigger('click')
+    await wrapper.vm.$nextTick()
+    expect(asked()).toBe(false)
+
+    app.backend.ok('GET', SIGN_UP_PATHS.detail, items[1]).ok('POST', SIGN_UP_PATHS.update, null)
     await screen.registrationDetails(screen.list.state.items[1])
     await wrapper.vm.$nextTick()
-    expect([status().text(), status().attributes('style')]).toEqual(['未联系', 'color: #2973A6;'])
+    expect(status().find('.value').text()).toBe('未联系')
+    await status().trigger('click')
+    await wrapper.vm.$nextTick()
+    expect(asked()).toBe(true)
+    await wrapper.find('.van-dialog__confirm').trigger('click')
+    await app.flush()
+    await wrapper.vm.$nextTick()
+    expect(app.backend.last(SIGN_UP_PATHS.update)?.body).toEqual({ id: 2, isContact: 1 })
+    expect(status().find('.value').text()).toBe('已联系')
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import { SIGN_UP_PATHS, detailRows, dialNumbers } from '@/models/signUp'
 import type EnrollmentScreen from './screen'

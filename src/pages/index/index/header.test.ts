@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import { COMPANY_LINES, homeApp, HOME, listBody, listCalls, openHome, userInfo } from './home.fixture'
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 /** A scripted backend for the home screen's tests: one company group, a member with every key, sites by page. */
-import { createTestApp, type TestApp, type TestAppOptions } from '@/app/testApp'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/app/testApp.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import type HomeScreen from './screen'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { COMPANY_LINES, homeApp, openHome, pagedSites, site } from './home.fixture'
 import type HomeScreen from './screen'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 
 const LINK = 'merchant_business/shareLink/getListLink'
 const QR = 'merchant_business/share/getQRCode'

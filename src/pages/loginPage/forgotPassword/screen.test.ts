@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { CODE_EXPIRED } from './screen'
 import type ForgotPasswordScreen from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, signedInSession } from '@/app/testApp'
+import { createTestApp, signedInSession } from '@/app/testApp.fixture'
 import { TransportError } from '@/platform/http'
 import { openSignIn } from '@/common/session'
 import type LoginScreen from './screen'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { SIGN_UP_PATHS } from '@/models/signUp'
 import type MessageScreen from './screen'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { progressPaths } from '@/common/progressApi'
 import { teamPaths } from '@/common/teamApi'
 import type { RecordedRequest } from '@/platform/testing'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { progressPaths } from '@/common/progressApi'
 import { checks, stored } from '@/components/progress/record.fixture'

@@ -1,5 +1,5 @@
 /** The scripted backend of the capture screen's tests. */
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { CAMERA_PATHS, cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type ProgressLiveScreen from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import { ctrl, device, makeApp, openCapture, sentTo } from './capture.fixture'
 import { KEEP_ALIVE_MS } from './controls'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NOT_LOADED } from '@/common/apiResult'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import { ctrl, device, makeApp, openCapture, P, ROUTE, sentTo } from './capture.fixture'
 import { POPUPS } from './state'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { teamPaths } from '@/common/teamApi'
 import { COMPANY_PATH } from '@/common/companyApi'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { TEL_REPEAT_PATH } from '@/common/phoneRule'
 import { SHARE_SETTINGS_PATHS } from '@/models/sharePageSettings'
 import LinkShareScreen, { LINK_CREATE_PATH } from './screen'

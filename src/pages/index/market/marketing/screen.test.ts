@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import { MARKETING_PATHS, effectiveDayText, shareLevelLabel, showsNextLevel, termLabel } from '@/models/marketing'
 import type MarketingScreen from './screen'

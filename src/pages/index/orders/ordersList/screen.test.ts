@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { pagedRows } from '@/components/devices/device.fixture'
 import type OrdersListScreen from './screen'

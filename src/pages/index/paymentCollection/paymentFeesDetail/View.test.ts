@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { billPaths } from '@/common/billApi'
 import { bill, billFine } from '@/components/bills/bill.fixture'
 import { guardOverlayTaps, OPENING_MS } from '@/platform/web/overlayTaps'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { billPaths } from '@/common/billApi'
 import { timeOfDay } from '@/models/bill'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { billPaths } from '@/common/billApi'
 import { BILL_STATUS_FILTERS } from '@/models/bill'
 import { bill } from '@/components/bills/bill.fixture'

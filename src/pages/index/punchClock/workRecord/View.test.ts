@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { clockInPaths } from '@/common/clockInApi'
 import { expectWindowed, LONG_LIST } from '@/components/refreshPent/longList.fixture'
 import View from './View.vue'

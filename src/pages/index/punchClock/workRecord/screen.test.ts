@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import { clockInPaths } from '@/common/clockInApi'
 import type WorkRecordScreen from './screen'

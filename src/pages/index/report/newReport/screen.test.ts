@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type NewReportScreen from './screen'
 import { TILE_GROUPS } from '@/components/reportDashboard/tiles'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import { teamPaths } from '@/common/teamApi'
 import type TeamListScreen from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import { teamPaths } from '@/common/teamApi'
 import type TeamManualInputScreen from './screen'
 import { CREATE_PATH, type ManualField } from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { BROKEN_REPLIES, FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { teamPaths } from '@/common/teamApi'
 import type TeamEditScreen from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { FINE_STATUS_FILTERS, MINE_FILTERS } from '@/models/workOrder'
 import { TEAM } from '@/components/orderForm/order.fixture'
 import { FINES, TICKETS, fine, scriptFines } from '@/components/fines/fines.fixture'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { FINES, TICKETS, fine, scriptFines } from '@/components/fines/fines.fixture'
 import { OLDER_STATUS_FILTERS, olderStatusWord } from './screen'
 import type SubCitationTicketScreen from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import { GROUPS, ORDER, member, scriptFormLoads } from '@/components/orderForm/order.fixture'
 import type TicketModificationScreen from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import { scriptUpload } from '@/components/orderForm/order.fixture'
 import type TicketReceiptsScreen from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { FINE_FREE, FINE_ON_BILL, ORDER, scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import type TicketsDetailScreen from './screen'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import { MINE_FILTERS, ORDER_STATUS_FILTERS } from '@/models/workOrder'
 import type TicketsListScreen from './screen'

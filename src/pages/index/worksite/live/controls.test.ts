@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import { ctrl, device, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
 import { GUARDS, type GuardedKey } from '@/components/camera/guards'
 import { formatVideotapedTime } from './commands'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { device, H, makeApp, openHub, openLive, P, ROUTE, ALL_ROLES, siteView } from './live.fixture'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import type LiveScreen from './screen'
 import { PAGES_WAIT_MS } from './screen'
 import { reportToSend, localDay } from './siteSettings'

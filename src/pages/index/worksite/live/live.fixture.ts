@@ -1,5 +1,5 @@
 /** The scripted backend and helpers of the live screen's tests. */
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { CAMERA_PATHS, cameraDevice, ctrl, scriptCommands, scriptStreams } from '@/components/camera/camera.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type LiveScreen from './screen'

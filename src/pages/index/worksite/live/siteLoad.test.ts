@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NOT_LOADED } from '@/common/apiResult'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import type { RecordLoad } from '@/common/recordLoad'
 import { ctrl, device, H, makeApp, openLive, P, sentTo, siteView } from './live.fixture'
 import type LiveScreen from './screen'

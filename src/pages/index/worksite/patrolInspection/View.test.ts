@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import View from './View.vue'
 import type PatrolInspectionScreen from './screen'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import { DAY, LONG, makeApp, openPlayback, VOD } from './playback.fixture'
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 1, 12) }))

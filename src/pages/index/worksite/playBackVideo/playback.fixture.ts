@@ -1,5 +1,5 @@
 /** The scripted backend of the playback screen's tests. */
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { FakePlayer } from '@/platform/testing'
 import type PlayBackVideoScreen from './screen'
 

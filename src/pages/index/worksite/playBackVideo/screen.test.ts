@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
-import type { TestApp } from '@/app/testApp'
+import type { TestApp } from '@/app/testApp.fixture'
 import { DAY, device, makeApp, openPlayback, ROUTE, segmentsOf, sentTo, VIEW, VOD } from './playback.fixture'
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 1, 12) }))

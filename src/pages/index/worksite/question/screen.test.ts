@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/app/testApp'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { GROUPS, member, scriptFormLoads, scriptUpload } from '@/components/orderForm/order.fixture'
 import type QuestionScreen from './screen'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/app/testApp'
+import { createTestApp } from '@/app/testApp.fixture'
 import type WorksiteMockScreen from './screen'
 
 const ROUTE = 'pages/index/worksite/worksite'
