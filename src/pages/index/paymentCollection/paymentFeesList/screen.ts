@@ -38,8 +38,14 @@ export default class PaymentFeesListScreen extends Screen {
     })
   }
 
+  override onLoad() {
+    // Asked at once, while the view may still be on its way; every later show asks anew.
+    void this.search()
+  }
+
   override async onShow() {
     this.switcher.reset()
+    if (this.firstShow()) return
     await this.search()
   }
 
