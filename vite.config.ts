@@ -13,6 +13,7 @@ import { sharedChunks } from './build/sharedChunks.ts'
 const HEAVY = /node_modules[\\/](hls\.js|mpegts\.js|leaflet|qrcode|jsqr|modern-screenshot|pngjs|dijkstrajs)[\\/]/
 const shared = sharedChunks({
   routeOf: (id) => /[\\/]src[\\/](pages[\\/].+)[\\/](?:screen\.ts|View\.vue)$/.exec(id)?.[1].replace(/\\/g, '/'),
+  isScreen: (id) => /[\\/]src[\\/]pages[\\/].+[\\/]screen\.ts$/.test(id),
   apart: HEAVY,
   barrels: [{ pattern: /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/, specifier: 'vant(?:/es)?' }],
   // scripts/entry-size.mjs checks the real budget, 40 KB gzip. The estimate (unminified modules

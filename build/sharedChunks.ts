@@ -4,15 +4,22 @@ import type { Plugin } from 'vite'
 /**
  * Left to itself the bundler makes one chunk for every set of route files that shares a module,
  * so a list screen's code came as twenty small files and, over six connections to one host, in
- * three or four waves a round trip apart. Here the modules that several route files share (a
- * route being its screen and its view) are grouped by the routes that use them, and the small
+ * three or four waves a round trip apart. Here the modules that several route files share are
+ * grouped by the routes that use them (a route being its screen and its view), and the small
  * groups are then merged pairwise where that costs the fewest bytes per file saved, as long as no
- * route grows past its budget. Modules one route file alone uses stay in that file's chunk; the
- * entry's modules and the heavy libraries are left to the bundler (they load apart, when needed).
+ * route grows past its budget. What screens use is kept apart from what only views use, so a
+ * screen's chunk never waits for styles and its first calls go out early. Modules one route file
+ * alone uses stay in that file's chunk; the entry's modules and the heavy libraries are left to
+ * the bundler (the libraries load apart, with the screen that needs them).
  */
 export interface SharedChunkOptions {
   /** The route a screen or view module serves (`pages/...`), or undefined for any other module. */
   routeOf(id: string): string | undefined
+  /**
+   * A screen module (its first calls wait for its chunk and what that imports). What screens use
+   * is grouped apart from what only views use, so a screen's code never waits for views' styles.
+   */
+  isScreen(id: string): boolean
   /** Modules never grouped: the heavy libraries that load with the screen that needs them. */
   apart: RegExp
   /** A library's index module (by id) and the names it is imported by (a pattern). */
@@ -32,6 +39,7 @@ interface Mod {
 }
 
 interface Part {
+  screen: boolean
   routes: Set<string>
   size: number
   modules: string[]
@@ -92,8 +100,9 @@ export function sharedChunks(options: SharedChunkOptions): { plugin: Plugin; nam
       const used = routes.get(id)!
       // In its route file's own chunk.
       if (users.size === 1 || options.routeOf(id)) continue
-      const key = [...used].sort().join('|')
-      const part = parts.get(key) ?? { routes: used, size: 0, modules: [] }
+      const screen = [...users].some(options.isScreen)
+      const key = `${screen}:${[...used].sort().join('|')}`
+      const part = parts.get(key) ?? { screen, routes: used, size: 0, modules: [] }
       part.size += size
       part.modules.push(id)
       parts.set(key, part)
@@ -160,7 +169,7 @@ export function sharedChunks(options: SharedChunkOptions): { plugin: Plugin; nam
         for (let j = i + 1; j < list.length; j++) {
           const a = list[i]
           const b = list[j]
-          if (Math.min(a.size, b.size) >= options.minSize) continue
+          if (a.screen !== b.screen || Math.min(a.size, b.size) >= options.minSize) continue
           let both = 0
           for (const r of a.routes) if (b.routes.has(r)) both++
           if (both === 0) continue
