@@ -307,7 +307,9 @@ async function signInRoad(phone, figures) {
   const files = new Set([...entryFiles, ...routeFiles('loginPage/login')])
   const bytes = bytesOf(log, files, [(u) => u === appUrl])
   figures.signIn.push({ s: m.login / 1000, limit: limitOf(bytes, 3), split: splitOf(log, signInTrace, 'login', 'first') })
-  figures.signInEarly.push(log.filter((r) => r.url.includes('/assets/')).length)
+  // Counted by when each was asked for: files the screen asks for once drawn (the home's code) are not the sign-in's.
+  const interactiveAt = signInTrace.marks.login?.[0] ?? Infinity
+  figures.signInEarly.push(log.filter((r) => r.url.includes('/assets/') && r.from < interactiveAt).length)
   trace('signIn', log)
 
   await page.fill('input[name="username"]', 'demo')
