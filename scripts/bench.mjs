@@ -366,7 +366,7 @@ async function liveRoad(phone, figures) {
   const loaded = new Set(log.slice(0, before).map((r) => r.url))
   const code = [...routeFiles('index/worksite/live'), ...playerFiles].filter((f) => ![...loaded].some((u) => u.endsWith('/' + f)))
   const playlist = after.find((r) => /\.m3u8/.test(r.url))
-  const segment = after.find((r) => /\.(ts|m4s|mp4)(\?|$)/.test(r.url) && !r.url.includes('/assets/'))
+  const segment = after.find((r) => /\.(ts|m2ts|m4s|mp4)(\?|$)/.test(r.url) && !r.url.includes('/assets/'))
   const media = (playlist?.bytes ?? 0) + (segment?.bytes ?? 0)
   const bytes = bytesOf(after, code) + media
   trace('live', after)
@@ -400,7 +400,7 @@ async function playbackRoad(phone, figures) {
   const playTrace = await endTrace()
   const m = await phone.marks()
   const after = log.slice(before)
-  const media = after.filter((r) => r.url.includes(apiHost) && /\.(m3u8|ts|m4s|mp4)(\?|$)/.test(r.url))
+  const media = after.filter((r) => r.url.includes(apiHost) && /\.(m3u8|ts|m2ts|m4s|mp4)(\?|$)/.test(r.url))
   // The recording's address, its playlist, its first segment.
   const bytes = media.slice(0, 2).reduce((n, r) => n + r.bytes, 0)
   figures.playback.push({ s: (m.frame - m.t0) / 1000, limit: limitOf(bytes, 3), split: splitOf(after, playTrace, 'frame') })
@@ -418,7 +418,7 @@ async function playbackRoad(phone, figures) {
   await phone.waitMark('seeked')
   const seekTrace = await endTrace()
   const s = await phone.marks()
-  const seekBytes = log.slice(seekFrom).filter((r) => r.url.includes(apiHost) && /\.(ts|m4s|mp4)(\?|$)/.test(r.url))[0]?.bytes ?? 0
+  const seekBytes = log.slice(seekFrom).filter((r) => r.url.includes(apiHost) && /\.(ts|m2ts|m4s|mp4)(\?|$)/.test(r.url))[0]?.bytes ?? 0
   figures.seek.push({ s: (s.seeked - s.t0) / 1000, limit: limitOf(seekBytes, 1), split: splitOf(log.slice(seekFrom), seekTrace, 'seeked') })
 }
 
