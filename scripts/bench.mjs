@@ -418,7 +418,10 @@ async function playbackRoad(phone, figures) {
   await phone.waitMark('seeked')
   const seekTrace = await endTrace()
   const s = await phone.marks()
-  const seekBytes = log.slice(seekFrom).filter((r) => r.url.includes(apiHost) && /\.(ts|m2ts|m4s|mp4)(\?|$)/.test(r.url))[0]?.bytes ?? 0
+  // A segment counts only when the seek waited for it: one fetched after (read-ahead) is not the seek's.
+  const seekedAt = seekTrace.marks.seeked?.[0] ?? Infinity
+  const seekBytes =
+    log.slice(seekFrom).filter((r) => r.url.includes(apiHost) && /\.(ts|m2ts|m4s|mp4)(\?|$)/.test(r.url) && r.to <= seekedAt)[0]?.bytes ?? 0
   figures.seek.push({ s: (s.seeked - s.t0) / 1000, limit: limitOf(seekBytes, 1), split: splitOf(log.slice(seekFrom), seekTrace, 'seeked') })
 }
 
