@@ -66,7 +66,9 @@ function closure(keys) {
   return files
 }
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const routeKeys = (route) => Object.keys(manifest).filter((k) => k.startsWith(`src/pages/${route}/`) && manifest[k].isDynamicEntry)
+// What a screen's first show needs: its screen and view chunks with what they import (the parts it
+// loads later, such as the live screen's hub tabs, are not the road's).
+const routeKeys = (route) => [`src/pages/${route}/screen.ts`, `src/pages/${route}/View.vue`].filter((k) => manifest[k])
 const routeFiles = (route) => closure(routeKeys(route))
 const entryFiles = closure([entryKey])
 const playerFiles = new Set(
@@ -126,10 +128,15 @@ function pageProbe() {
   const marks = {}
   const pending = {}
   let looping = false
+  // Each mark is also stamped into the browser's trace, where the road's split is read.
+  const mark = (name) => {
+    marks[name] = performance.now()
+    console.timeStamp(`bench:${name}`)
+  }
   const tick = () => {
     for (const [name, sel] of Object.entries(pending))
       if (document.querySelector(sel)) {
-        marks[name] = performance.now()
+        mark(name)
         delete pending[name]
       }
     looping = Object.keys(pending).length > 0
@@ -138,7 +145,7 @@ function pageProbe() {
   window.__bench = {
     marks,
     start() {
-      marks.t0 = performance.now()
+      mark('t0')
     },
     watch(name, sel) {
       delete marks[name]
@@ -149,8 +156,8 @@ function pageProbe() {
       }
     },
   }
-  document.addEventListener('loadeddata', () => (marks.frame ??= performance.now()), true)
-  document.addEventListener('seeked', () => (marks.seeked ??= performance.now()), true)
+  document.addEventListener('loadeddata', () => marks.frame ?? mark('frame'), true)
+  document.addEventListener('seeked', () => marks.seeked ?? mark('seeked'), true)
 }
 
 async function openPhone() {
@@ -181,7 +188,12 @@ async function openPhone() {
   cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url))
   if (process.env.BENCH_TRACE)
     cdp.on('Network.loadingFailed', (e) =>
-      log.push({ url: `${urls.get(e.requestId) ?? e.requestId} (failed: ${e.errorText})`, bytes: 0, from: started.get(e.requestId), to: e.timestamp }),
+      log.push({
+        url: `${urls.get(e.requestId) ?? e.requestId} (failed: ${e.errorText})`,
+        bytes: 0,
+        from: started.get(e.requestId),
+        to: e.timestamp,
+      }),
     )
   cdp.on('Network.loadingFinished', (e) =>
     log.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, from: started.get(e.requestId), to: e.timestamp }),
@@ -202,6 +214,59 @@ function trace(name, entries) {
     console.log(
       `    ${(r.from - zero).toFixed(2)}–${(r.to - zero).toFixed(2)} s  ${String(r.bytes).padStart(7)} B  ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
     )
+}
+
+// ---- where a road's time goes ------------------------------------------------------------------
+
+/** Starts the browser's trace for a road: the main thread's tasks and the probe's marks. */
+async function startTrace(phone) {
+  await browser.startTracing(phone.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+}
+
+/**
+ * Stops the trace. Returns the renderer main thread's tasks as [from, to] and the probe's marks by
+ * name, in seconds of the browser's monotonic clock (the network log's clock).
+ */
+async function endTrace() {
+  const { traceEvents = [] } = JSON.parse(String(await browser.stopTracing()))
+  const stamps = traceEvents.filter((e) => e.name === 'TimeStamp' && String(e.args?.data?.message).startsWith('bench:'))
+  const main = stamps[0] && { pid: stamps[0].pid, tid: stamps[0].tid }
+  const tasks = traceEvents
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X')
+    .map((e) => [e.ts / 1e6, (e.ts + (e.dur ?? 0)) / 1e6])
+  const marks = {}
+  for (const e of stamps) (marks[e.args.data.message.slice(6)] ??= []).push(e.ts / 1e6)
+  return { tasks, marks }
+}
+
+/**
+ * A road's time, from its start to its mark, split into what held it at each moment: code (the
+ * app's files on the line), else calls (the backend's replies and media), else main-thread work,
+ * else waits (nothing on the line, the thread idle: timers, the prescribed pauses). `busy` is the
+ * main thread's whole work in the road, overlapping the rest.
+ */
+function splitOf(entries, traced, end, start = 't0') {
+  const to = traced.marks[end]?.at(-1)
+  const from = start === 'first' ? Math.min(...entries.map((r) => r.from ?? r.to)) : traced.marks[start]?.filter((t) => t <= to).at(-1)
+  if (!Number.isFinite(from) || !Number.isFinite(to)) return undefined
+  const clip = (list) => list.map(([x, y]) => [Math.max(x, from), Math.min(y, to)]).filter(([x, y]) => y > x)
+  const wire = entries.filter((r) => r.from !== undefined && !r.url.startsWith('data:'))
+  const code = clip(wire.filter((r) => !r.url.includes(apiHost)).map((r) => [r.from, r.to]))
+  const calls = clip(wire.filter((r) => r.url.includes(apiHost)).map((r) => [r.from, r.to]))
+  const main = clip(traced.tasks)
+  const cuts = [...new Set([from, to, ...[code, calls, main].flat(2)])].sort((x, y) => x - y)
+  const inside = (list, t) => list.some(([x, y]) => x <= t && t < y)
+  const out = { code: 0, calls: 0, main: 0, waits: 0, busy: 0 }
+  for (let i = 0; i + 1 < cuts.length; i++) {
+    const t = (cuts[i] + cuts[i + 1]) / 2
+    const d = cuts[i + 1] - cuts[i]
+    if (inside(main, t)) out.busy += d
+    if (inside(code, t)) out.code += d
+    else if (inside(calls, t)) out.calls += d
+    else if (inside(main, t)) out.main += d
+    else out.waits += d
+  }
+  return out
 }
 
 /** Bytes a road needs: the named files (as fetched, or as they would be sent) and matching replies. */
@@ -232,26 +297,32 @@ async function backHome(page, ...routes) {
 
 async function signInRoad(phone, figures) {
   const { page, log } = phone
+  await startTrace(phone)
   await page.goto(appUrl)
   await page.evaluate((sel) => window.__bench.watch('login', sel), `${screen('pages/loginPage/login')} input[name="password"]`)
   await phone.waitMark('login')
+  const signInTrace = await endTrace()
   const m = await phone.marks()
   // Interactive: the document, the entry and the sign-in route's code, three round trips.
   const files = new Set([...entryFiles, ...routeFiles('loginPage/login')])
   const bytes = bytesOf(log, files, [(u) => u === appUrl])
-  figures.signIn.push({ s: m.login / 1000, limit: limitOf(bytes, 3) })
-  figures.signInEarly.push(log.filter((r) => r.url.includes('/assets/')).length)
+  figures.signIn.push({ s: m.login / 1000, limit: limitOf(bytes, 3), split: splitOf(log, signInTrace, 'login', 'first') })
+  // Counted by when each was asked for: files the screen asks for once drawn (the home's code) are not the sign-in's.
+  const interactiveAt = signInTrace.marks.login?.[0] ?? Infinity
+  figures.signInEarly.push(log.filter((r) => r.url.includes('/assets/') && r.from < interactiveAt).length)
   trace('signIn', log)
 
   await page.fill('input[name="username"]', 'demo')
   await page.fill('input[name="password"]', 'demo1234')
   const before = log.length
   await page.evaluate((sel) => window.__bench.watch('home', sel), `${screen('pages/index/index')} article.card`)
+  await startTrace(phone)
   await page.evaluate(() => {
     window.__bench.start()
     ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录')?.click()
   })
   await phone.waitMark('home')
+  const homeTrace = await endTrace()
   const h = await phone.marks()
   const after = log.slice(before)
   const homeCode = [...routeFiles('index/index')].filter((f) => !files.has(f))
@@ -262,7 +333,8 @@ async function signInRoad(phone, figures) {
   // Sign-in call, then the first page of sites; the home code fits in the prescribed waits, the
   // sign-in's 1000 ms before it opens the home screen and the home's 1000 ms before its first page.
   const WAIT = 2
-  figures.home.push({ s, limit: limitOf(apiBytes, 2, WAIT) + Math.max(0, codeBytes / DOWN - WAIT) })
+  const homeSplit = splitOf(after, homeTrace, 'home')
+  figures.home.push({ s, limit: limitOf(apiBytes, 2, WAIT) + Math.max(0, codeBytes / DOWN - WAIT), split: homeSplit })
   figures.homeNoWait.push({ s: s - WAIT, limit: limitOf(apiBytes + codeBytes, 2) })
   await page.waitForTimeout(1500)
 }
@@ -276,12 +348,14 @@ async function liveRoad(phone, figures) {
     await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await phone.cdp.send('Profiler.start')
   }
+  await startTrace(phone)
   await page.evaluate(() => {
     delete window.__bench.marks.frame
     window.__bench.start()
     document.querySelector('section.screen[data-route="pages/index/index"] article.card .open-area')?.click()
   })
   await phone.waitMark('frame')
+  const liveTrace = await endTrace()
   const m = await phone.marks()
   const after = log.slice(before)
   if (profiling) {
@@ -292,18 +366,21 @@ async function liveRoad(phone, figures) {
   const loaded = new Set(log.slice(0, before).map((r) => r.url))
   const code = [...routeFiles('index/worksite/live'), ...playerFiles].filter((f) => ![...loaded].some((u) => u.endsWith('/' + f)))
   const playlist = after.find((r) => /\.m3u8/.test(r.url))
-  const segment = after.find((r) => /\.(ts|m4s|mp4)(\?|$)/.test(r.url) && !r.url.includes('/assets/'))
+  const segment = after.find((r) => /\.(ts|m2ts|m4s|mp4)(\?|$)/.test(r.url) && !r.url.includes('/assets/'))
   const media = (playlist?.bytes ?? 0) + (segment?.bytes ?? 0)
   const bytes = bytesOf(after, code) + media
   trace('live', after)
-  // The screen's code (the player beside it), the stream address, the playlist, the first segment.
-  // Where the browser plays HLS itself the player library is never fetched: the note gives the
-  // limit without it too.
+  // The screen's code, the stream address, the playlist, the first segment, and the player library
+  // only where the browser fetched it: where it plays HLS by itself (Chromium does now, as phones'
+  // browsers do) the library is never fetched, and the note gives the limit counting it.
   const fetched = code.filter((f) => !playerFiles.has(f) || after.some((r) => r.url.endsWith('/' + f)))
-  const own = limitOf(bytesOf(after, fetched) + media, 4)
+  const limit = limitOf(bytesOf(after, fetched) + media, 4)
   const s = (m.frame - m.t0) / 1000
-  const player = fetched.some((f) => playerFiles.has(f)) ? 'hls.js fetched' : `the browser's own HLS: limit without the player library ${own.toFixed(2)} s, ${(s / own).toFixed(2)}×`
-  figures.live.push({ s, limit: limitOf(bytes, 4), note: player })
+  const withPlayer = limitOf(bytes, 4)
+  const player = fetched.some((f) => playerFiles.has(f))
+    ? 'hls.js fetched'
+    : `the browser's own HLS; counting the player library too: limit ${withPlayer.toFixed(2)} s, ${(s / withPlayer).toFixed(2)}×`
+  figures.live.push({ s, limit, note: player, split: splitOf(after, liveTrace, 'frame') })
   await page.waitForTimeout(1000)
 }
 
@@ -313,32 +390,39 @@ async function playbackRoad(phone, figures) {
   await page.locator(`${screen('pages/index/worksite/live')} [data-key="playback"]`).click()
   await page.locator(`${pb} [data-current="true"] [data-test="segment-card"]`).first().waitFor({ timeout: 60000 })
   const before = log.length
+  await startTrace(phone)
   await page.evaluate((sel) => {
     delete window.__bench.marks.frame
     window.__bench.start()
     document.querySelector(sel)?.click()
   }, `${pb} [data-current="true"] [data-test="segment-card"]`)
   await phone.waitMark('frame')
+  const playTrace = await endTrace()
   const m = await phone.marks()
   const after = log.slice(before)
-  const media = after.filter((r) => r.url.includes(apiHost) && /\.(m3u8|ts|m4s|mp4)(\?|$)/.test(r.url))
+  const media = after.filter((r) => r.url.includes(apiHost) && /\.(m3u8|ts|m2ts|m4s|mp4)(\?|$)/.test(r.url))
   // The recording's address, its playlist, its first segment.
   const bytes = media.slice(0, 2).reduce((n, r) => n + r.bytes, 0)
-  figures.playback.push({ s: (m.frame - m.t0) / 1000, limit: limitOf(bytes, 3) })
+  figures.playback.push({ s: (m.frame - m.t0) / 1000, limit: limitOf(bytes, 3), split: splitOf(after, playTrace, 'frame') })
   await page.locator(`${pb} [data-test="vod-loading"]`).waitFor({ state: 'detached', timeout: 60000 })
   await page.waitForTimeout(1500)
 
   const slider = await page.locator(`${pb} [data-test="vod-slider"]`).boundingBox()
   const seekFrom = log.length
+  await startTrace(phone)
   await page.evaluate(() => {
     delete window.__bench.marks.seeked
     window.__bench.start()
   })
   await page.mouse.click(slider.x + slider.width * 0.8, slider.y + slider.height / 2)
   await phone.waitMark('seeked')
+  const seekTrace = await endTrace()
   const s = await phone.marks()
-  const seekBytes = log.slice(seekFrom).filter((r) => r.url.includes(apiHost) && /\.(ts|m4s|mp4)(\?|$)/.test(r.url))[0]?.bytes ?? 0
-  figures.seek.push({ s: (s.seeked - s.t0) / 1000, limit: limitOf(seekBytes, 1) })
+  // A segment counts only when the seek waited for it: one fetched after (read-ahead) is not the seek's.
+  const seekedAt = seekTrace.marks.seeked?.[0] ?? Infinity
+  const seekBytes =
+    log.slice(seekFrom).filter((r) => r.url.includes(apiHost) && /\.(ts|m2ts|m4s|mp4)(\?|$)/.test(r.url) && r.to <= seekedAt)[0]?.bytes ?? 0
+  figures.seek.push({ s: (s.seeked - s.t0) / 1000, limit: limitOf(seekBytes, 1), split: splitOf(log.slice(seekFrom), seekTrace, 'seeked') })
 }
 
 const LISTS = [
@@ -346,6 +430,8 @@ const LISTS = [
   ['dailyReports', 'index/report/construction'],
   ['progress', 'progress/inspectionProgress'],
   ['devices', 'index/equipment/device'],
+  ['fines', 'index/workTtickets/citationTicket'],
+  ['bills', 'index/paymentCollection/paymentFeesList'],
 ]
 
 async function listRoads(phone, figures) {
@@ -354,18 +440,21 @@ async function listRoads(phone, figures) {
     const before = log.length
     const loaded = log.map((r) => r.url)
     await page.evaluate((sel) => window.__bench.watch('rows', sel), firstRow(`pages/${route}`))
+    await startTrace(phone)
     await page.evaluate((r) => {
       window.__bench.start()
       location.hash = `#/pages/${r}`
     }, route)
     await phone.waitMark('rows')
+    const listTrace = await endTrace()
     const m = await phone.marks()
     const after = log.slice(before)
     const code = [...routeFiles(route)].filter((f) => !loaded.some((u) => u.endsWith('/' + f)))
+    trace(name, after)
     const replies = after.filter((r) => r.url.includes(apiHost))
     // The screen's code, then its list call (the replies that came are counted as needed).
     const bytes = bytesOf(after, code) + replies.reduce((n, r) => n + r.bytes, 0)
-    figures[name].push({ s: (m.rows - m.t0) / 1000, limit: limitOf(bytes, 2) })
+    figures[name].push({ s: (m.rows - m.t0) / 1000, limit: limitOf(bytes, 2), split: splitOf(after, listTrace, 'rows') })
     await backHome(page, `pages/${route}`)
     await page.waitForTimeout(500)
   }
@@ -445,6 +534,8 @@ const NAMES = {
   dailyReports: 'daily report list first rows',
   progress: 'progress list first rows',
   devices: 'device list first rows',
+  fines: 'fines list first rows',
+  bills: 'bill list first rows',
   scrollP95: `${LONG_LIST}-row list: scroll frame time p95 (4× CPU)`,
   elements: `${LONG_LIST}-row list: elements on the page`,
   heap: `${LONG_LIST}-row list: JS heap MB (limit 2× home's)`,
@@ -501,6 +592,15 @@ for (const [key, name] of Object.entries(NAMES)) {
       (Number.isFinite(ratio) ? ratio.toFixed(2) + '×' : '–').padStart(8) +
       (runs.at(-1)?.note ? `  (${runs.at(-1).note})` : ''),
   )
+  const splits = runs.map((r) => r.split).filter(Boolean)
+  if (splits.length) {
+    const part = (k) => median(splits.map((x) => x[k]))
+    results[key].split = Object.fromEntries(['code', 'calls', 'main', 'waits', 'busy'].map((k) => [k, part(k)]))
+    console.log(
+      `    code ${part('code').toFixed(2)} · calls ${part('calls').toFixed(2)} · main thread ${part('main').toFixed(2)} · waits ${part('waits').toFixed(2)} s` +
+        `  (main thread busy ${part('busy').toFixed(2)} s in all)`,
+    )
+  }
 }
 results.signInAssetsBeforeInteractive = median(figures.signInEarly)
 console.log(`files fetched before sign-in was interactive: ${results.signInAssetsBeforeInteractive}`)

@@ -1,5 +1,6 @@
 // After a build: prints the gzipped size of the entry (script and style together) and of the
 // largest route (its screen and view chunks with what they alone add to the entry); fails over budget.
+// Also names the route that needs the most files.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -42,16 +43,20 @@ for (const key of Object.keys(manifest)) {
   if (match) routes.set(match[1], [...(routes.get(match[1]) ?? []), key])
 }
 let largest = { route: '', size: 0 }
+let most = { route: '', files: 0 }
 for (const [route, keys] of routes) {
   const own = [...closure(keys)].filter((file) => !entry.has(file))
   const size = total(own)
   if (size > largest.size) largest = { route, size }
+  if (own.length > most.files) most = { route, files: own.length }
 }
 
 console.log(`entry total: ${kb(entrySize)} gzipped, script and style (budget ${kb(ENTRY_BUDGET)})`)
 console.log(
   `largest route: ${largest.route} ${kb(largest.size)} gzipped beyond the entry (budget ${kb(ROUTE_BUDGET)}); ${routes.size} routes`,
 )
+// Not a budget, a hint: a phone fetches six files from one host at a time, each six more cost a round trip.
+console.log(`most files: ${most.route}, ${most.files} beyond the entry (scripts and styles)`)
 let failed = false
 if (entrySize > ENTRY_BUDGET) {
   console.error('the entry is over budget')

@@ -69,10 +69,13 @@ export default class DeviceScreen extends Screen {
     if (query.pkdn !== undefined && query.pkdn !== '') this.state.pkdn = query.pkdn
     this.state.type = query.type === '1' ? 1 : 2
     void this.list.reload()
+    // Beside the list, while the view may still be on its way.
+    this.readAll()
   }
 
   /** The members and the company come again on every showing: device user and date return to their defaults. */
   override onShow() {
+    if (this.firstShow()) return
     this.readAll()
   }
 

@@ -40,8 +40,14 @@ export default class PaymentFeesListScreen extends FilterListScreen {
     })
   }
 
+  override onLoad() {
+    // Asked at once, while the view may still be on its way; every later show asks anew.
+    void this.search()
+  }
+
   override async onShow() {
     this.switcher.reset()
+    if (this.firstShow()) return
     await this.search()
   }
 

@@ -64,10 +64,17 @@ export default class CitationTicketScreen extends FilterListScreen {
 
   override onLoad(query: Query) {
     if (query.siteId) this.state.siteId = query.siteId
+    // Asked at once, while the view may still be on its way; every later show asks anew.
+    void this.readAll()
   }
 
   override async onShow() {
     this.switcher.reset()
+    if (this.firstShow()) return
+    await this.readAll()
+  }
+
+  private async readAll() {
     await Promise.all([this.set.getAll(), this.search()])
   }
 
