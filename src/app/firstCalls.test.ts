@@ -3,7 +3,7 @@ import { createTestPlatform } from '@/platform/testing'
 import { createServices } from '@/common/services'
 import { appConfig } from '@/common/appConfig'
 import { screenFactory } from './registry'
-import { TEST_BASE_URL, signedInSession } from './testApp'
+import { TEST_BASE_URL, signedInSession } from './testApp.fixture'
 
 /** A phone whose views never arrive: what a screen asks for now, it asks for before its view is in. */
 function phoneWithoutViews() {
