@@ -1,0 +1,93 @@
+/*
+ * Checks run inside the page (handed to `page.evaluate` with the shown screen's selector): each
+ * returns one line per fault, an empty list when a user meets none. They close over nothing.
+ */
+
+/**
+ * The keys of the screen as shown now that a finger misses: a tap on a 5×5 grid over the 44×44 px
+ * square around each visible key's centre must land on the key or inside it (a larger key holds the
+ * square). The grid stands a pixel inside the square: the hit test rounds a point to whole pixels,
+ * and the square's far edge belongs to the next box. Points outside the window are not tried. A key counts as visible when its centre is in the
+ * window and on top there.
+ */
+export function missedKeys(selector: string): string[] {
+  const screen = document.querySelector(selector)
+  if (!screen) return [`no screen ${selector}`]
+  const KEY = 'button, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], a[href]'
+  const describe = (el: Element | null) => (el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing')
+  const missed: string[] = []
+  for (const key of screen.querySelectorAll<HTMLElement>(KEY)) {
+    const r = key.getBoundingClientRect()
+    if (r.width <= 0 || r.height <= 0 || getComputedStyle(key).visibility === 'hidden') continue
+    // A key inside another key is reached through the outer one.
+    if (key.parentElement?.closest(KEY)) continue
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
+    if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue
+    const top = document.elementFromPoint(cx, cy)
+    if (!top || !key.contains(top)) continue
+    const misses: string[] = []
+    for (let i = 0; i < 5; i++)
+      for (let j = 0; j < 5; j++) {
+        const [dx, dy] = [-21 + (42 * i) / 4, -21 + (42 * j) / 4]
+        const [x, y] = [cx + dx, cy + dy]
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || !key.contains(hit)) misses.push(`(${Math.round(dx)},${Math.round(dy)}) → ${describe(hit)}`)
+      }
+    if (misses.length) {
+      const name = (key.getAttribute('aria-label') ?? key.textContent ?? '').trim().slice(0, 24)
+      missed.push(`"${name}" ${describe(key)} ${Math.round(r.width)}×${Math.round(r.height)}: ${misses.length}/25 missed, ${misses[0]}`)
+    }
+  }
+  return missed
+}
+
+/**
+ * Texts of the screen that are cut: a box that clips its own text (an ellipsis, hidden overflow or a
+ * clamp) with more text than room, or a line of text partly outside a box around it that hides its
+ * overflow. A box a user scrolls is no cut; a text wholly hidden (a page of a swipe not shown, a
+ * folded group) is not drawn at all.
+ */
+export function clippedTexts(selector: string): string[] {
+  const screen = document.querySelector(selector)
+  if (!screen) return [`no screen ${selector}`]
+  const hides = (value: string) => value === 'hidden' || value === 'clip'
+  const found = new Set<string>()
+  const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim()
+    const parent = node.parentElement
+    if (!text || !parent || parent.closest('[aria-hidden="true"], video, canvas, .van-toast')) continue
+    const own = getComputedStyle(parent)
+    if (own.visibility === 'hidden' || own.display === 'none') continue
+    // The box holding the text clips it: more text than room, across or down.
+    for (let el: HTMLElement | null = parent; el && el !== screen; el = el.parentElement) {
+      const style = getComputedStyle(el)
+      if (style.display === 'inline') continue
+      const wide = (hides(style.overflowX) || style.textOverflow === 'ellipsis') && el.scrollWidth > el.clientWidth + 1
+      const tall = (hides(style.overflowY) || style.webkitLineClamp !== 'none') && el.scrollHeight > el.clientHeight + 1
+      if (wide || tall) found.add(`"${text}" cut by its box ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
+      break
+    }
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    for (const line of range.getClientRects()) {
+      if (line.width <= 0 || line.height <= 0) continue
+      for (let el: Element | null = parent; el; el = el.parentElement) {
+        const style = getComputedStyle(el)
+        const [acrossCut, downCut] = [hides(style.overflowX), hides(style.overflowY)]
+        if (!acrossCut && !downCut) continue
+        const c = el.getBoundingClientRect()
+        const outside = line.right <= c.left || line.left >= c.right || line.bottom <= c.top || line.top >= c.bottom
+        if (outside) break
+        const across = acrossCut && (line.left < c.left - 1 || line.right > c.right + 1)
+        const down = downCut && (line.top < c.top - 1 || line.bottom > c.bottom + 1)
+        if (across || down) {
+          found.add(`"${text}" cut by ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
+          break
+        }
+      }
+    }
+  }
+  return [...found]
+}
