@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { routes } from '../src/app/routes'
 import { blockingFindings } from './axe'
 import { openPhone, type PhoneSession } from './browser'
 import { backendBase, screenOf, signIn } from './demo'
+import { missedKeys } from './layoutChecks'
 
 /**
  * What a route needs in its address to show its record, from the development backend's seed
@@ -57,50 +57,6 @@ const addressOf = (route: string): string => {
   return `#/${route}${search ? '?' + search : ''}`
 }
 
-/**
- * The keys of a screen as shown now that a finger misses: a tap on a 5×5 grid over the 44×44 px
- * square around each visible key's centre must land on the key or inside it (a larger key holds the
- * square). Points outside the window are not tried; a key is visible when its centre
- * is in the window and on top there.
- */
-function missedKeys(page: Page, route: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const screen = document.querySelector(selector)
-    if (!screen) return ['no screen']
-    const keys = screen.querySelectorAll<HTMLElement>(
-      'button, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], a[href]',
-    )
-    const missed: string[] = []
-    for (const key of keys) {
-      const r = key.getBoundingClientRect()
-      if (r.width <= 0 || r.height <= 0 || getComputedStyle(key).visibility === 'hidden') continue
-      // A key inside another key is reached through the outer one.
-      if (key.parentElement?.closest('button, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], a[href]')) continue
-      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
-      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue
-      const top = document.elementFromPoint(cx, cy)
-      if (!top || !key.contains(top)) continue
-      let misses = 0
-      let first = ''
-      for (let i = 0; i < 5; i++)
-        for (let j = 0; j < 5; j++) {
-          // Half a pixel in from the square's edges: a point on the edge belongs to both neighbours.
-          const x = cx - 21.5 + (43 * i) / 4
-          const y = cy - 21.5 + (43 * j) / 4
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
-          const hit = document.elementFromPoint(x, y)
-          if (hit && key.contains(hit)) continue
-          misses++
-          if (!first) first = ` (${Math.round(x - cx)},${Math.round(y - cy)}) → ${hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : 'nothing'}`
-        }
-      const name = (key.getAttribute('aria-label') ?? key.textContent ?? '').trim().slice(0, 20)
-      if (misses)
-        missed.push(`"${name}" ${key.tagName.toLowerCase()}.${[...key.classList].join('.')} ${Math.round(r.width)}×${Math.round(r.height)}: ${misses}/25 missed, first${first}`)
-    }
-    return missed
-  }, `section.screen[data-route="${route}"]`)
-}
-
 let phone: PhoneSession
 beforeAll(async () => {
   phone = await openPhone()
@@ -127,5 +83,26 @@ it.each(signedInRoutes)('%s takes a tap within 44×44 px around the centre of ev
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await page.waitForTimeout(500)
-  expect(await missedKeys(page, route)).toEqual([])
+  // A loading toast fading out still takes taps for a moment: read once fades have ended.
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      {
+        timeout: 3000,
+      },
+    )
+    .catch(() => undefined)
+  expect(await page.evaluate(missedKeys, `section.screen[data-route="${route}"]`)).toEqual([])
+})
+
+it.each([
+  // The daily report's correction keys show in its edit mode.
+  ['pages/index/worksite/patrolInspection', '[data-action="edit"]'],
+])('%s takes a tap around every key once %s is tapped', async (route, key) => {
+  const { page } = phone
+  await page.goto(inject('appUrl') + addressOf(route))
+  await screenOf(page, route).locator(key).click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(missedKeys, `section.screen[data-route="${route}"]`)).toEqual([])
 })
