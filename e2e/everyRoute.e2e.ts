@@ -19,6 +19,8 @@ const queries: Record<string, Record<string, string | number>> = {
   'pages/index/team/teamManualInput': { type: 1, roleId: 1 },
   'pages/index/team/teamAddition': site,
   'pages/index/paymentCollection/paymentFeesDetail': { id: 10247 },
+  // Two unpaid fines of one payer: a new bill with no fine goes back by itself.
+  'pages/index/paymentCollection/paymentReceipt': { ticketIdList: '10212,10224' },
   'pages/index/team/teamQRCode': { type: 1, roleId: 1, effectiveDay: 7 },
   'pages/index/team/teameEdit': { id: 20 },
   'pages/index/worksite/worksite': site,

@@ -7,8 +7,9 @@
  * The keys of the screen as shown now that a finger misses: a tap on a 5×5 grid over the 44×44 px
  * square around each visible key's centre must land on the key or inside it (a larger key holds the
  * square). The grid stands a pixel inside the square: the hit test rounds a point to whole pixels,
- * and the square's far edge belongs to the next box. Points outside the window are not tried. A key counts as visible when its centre is in the
- * window and on top there.
+ * and the square's far edge belongs to the next box. Points outside the window are not tried. A key
+ * counts as visible when its centre is in the window and on top there; one that misses is judged
+ * again scrolled to the middle of its list, where a user brings it before tapping.
  */
 export function missedKeys(selector: string): string[] {
   const screen = document.querySelector(selector)
@@ -16,15 +17,13 @@ export function missedKeys(selector: string): string[] {
   const KEY = 'button, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], a[href]'
   const describe = (el: Element | null) => (el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing')
   const missed: string[] = []
-  for (const key of screen.querySelectorAll<HTMLElement>(KEY)) {
+  // The taps of the 5×5 grid around the key's centre that land elsewhere; null when the key is not shown.
+  const missesOf = (key: HTMLElement): string[] | null => {
     const r = key.getBoundingClientRect()
-    if (r.width <= 0 || r.height <= 0 || getComputedStyle(key).visibility === 'hidden') continue
-    // A key inside another key is reached through the outer one.
-    if (key.parentElement?.closest(KEY)) continue
     const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
-    if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue
+    if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) return null
     const top = document.elementFromPoint(cx, cy)
-    if (!top || !key.contains(top)) continue
+    if (!top || !key.contains(top)) return null
     const misses: string[] = []
     for (let i = 0; i < 5; i++)
       for (let j = 0; j < 5; j++) {
@@ -34,6 +33,21 @@ export function missedKeys(selector: string): string[] {
         const hit = document.elementFromPoint(x, y)
         if (!hit || !key.contains(hit)) misses.push(`(${Math.round(dx)},${Math.round(dy)}) → ${describe(hit)}`)
       }
+    return misses
+  }
+  for (const key of screen.querySelectorAll<HTMLElement>(KEY)) {
+    const r = key.getBoundingClientRect()
+    if (r.width <= 0 || r.height <= 0 || getComputedStyle(key).visibility === 'hidden') continue
+    // A key inside another key is reached through the outer one.
+    if (key.parentElement?.closest(KEY)) continue
+    let misses = missesOf(key)
+    if (!misses) continue
+    // A key at the edge of a scrolled list or under a fixed footer is scrolled into view before a
+    // user taps it: it is judged there (a key no scroll brings clear still misses).
+    if (misses.length) {
+      key.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
+      misses = missesOf(key) ?? misses
+    }
     if (misses.length) {
       const name = (key.getAttribute('aria-label') ?? key.textContent ?? '').trim().slice(0, 24)
       missed.push(`"${name}" ${describe(key)} ${Math.round(r.width)}×${Math.round(r.height)}: ${misses.length}/25 missed, ${misses[0]}`)
