@@ -117,26 +117,16 @@ const screens = [
   ['team list', 'pages/index/team/teamList', ''],
 ]
 
-it.each(screens)('the %s screen lays out with text at twice its size and no text over another', async (name, route, query) => {
+it.each(screens)('the %s screen lays out with text at twice its size, no text over another nor cut', async (name, route, query) => {
   const { page } = phone
   await page.goto(inject('appUrl') + `#/${route}${query}`)
+  // A fresh page: a change of address alone keeps the bars doubled before, and would double them again.
+  await page.reload()
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await doubleTheText(page)
   await page.waitForTimeout(300)
   await keepScreenshot(page, `large-text-${name.replace(/ /g, '-')}`)
   expect(await overlappingTexts(page, route)).toEqual([])
-})
-
-// Many texts of these screens are still cut at twice their size (ellipsis rows, fixed-height bars):
-// this stays marked failing until their styles let the text wrap.
-it.fails.each(screens)('the %s screen cuts no text at twice its size', async (name, route, query) => {
-  const { page } = phone
-  await page.goto(inject('appUrl') + `#/${route}${query}`)
-  await screenOf(page, route).waitFor({ timeout: 15000 })
-  await page.waitForLoadState('networkidle').catch(() => undefined)
-  await doubleTheText(page)
-  await page.waitForTimeout(300)
-  await keepScreenshot(page, `large-text-whole-${name.replace(/ /g, '-')}`)
   expect(await page.evaluate(clippedTexts, `section.screen[data-route="${route}"]`)).toEqual([])
 })

@@ -60,12 +60,13 @@ export function missedKeys(selector: string): string[] {
  * Texts of the screen that are cut: a box that clips its own text (an ellipsis, hidden overflow or a
  * clamp) with more text than room, or a line of text partly outside a box around it that hides its
  * overflow. A box a user scrolls is no cut; a text wholly hidden (a page of a swipe not shown, a
- * folded group) is not drawn at all.
+ * folded group) is not drawn at all. An empty one-line field's hint wider than the field is cut too.
  */
 export function clippedTexts(selector: string): string[] {
   const screen = document.querySelector(selector)
   if (!screen) return [`no screen ${selector}`]
   const hides = (value: string) => value === 'hidden' || value === 'clip'
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll'
   const found = new Set<string>()
   const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -87,9 +88,13 @@ export function clippedTexts(selector: string): string[] {
     range.selectNodeContents(node)
     for (const line of range.getClientRects()) {
       if (line.width <= 0 || line.height <= 0) continue
+      // Past a box that scrolls one way, a line cut that way is only scrolled out of view.
+      let [scrollsAcross, scrollsDown] = [false, false]
       for (let el: Element | null = parent; el; el = el.parentElement) {
         const style = getComputedStyle(el)
-        const [acrossCut, downCut] = [hides(style.overflowX), hides(style.overflowY)]
+        const [acrossCut, downCut] = [hides(style.overflowX) && !scrollsAcross, hides(style.overflowY) && !scrollsDown]
+        scrollsAcross ||= scrolls(style.overflowX)
+        scrollsDown ||= scrolls(style.overflowY)
         if (!acrossCut && !downCut) continue
         const c = el.getBoundingClientRect()
         const outside = line.right <= c.left || line.left >= c.right || line.bottom <= c.top || line.top >= c.bottom
@@ -101,7 +106,41 @@ export function clippedTexts(selector: string): string[] {
           break
         }
       }
+      // Past the window's side (no page scrolls sideways), or past its bottom in a bar fixed there.
+      let fixed = false
+      for (let el: Element | null = parent; el && !fixed; el = el.parentElement) fixed = getComputedStyle(el).position === 'fixed'
+      const scrolled = (el: Element | null, axis: 'overflowX' | 'overflowY'): boolean =>
+        !!el && (scrolls(getComputedStyle(el)[axis]) || scrolled(el.parentElement, axis))
+      const outAcross = (line.left < -1 || line.right > innerWidth + 1) && !scrolled(parent, 'overflowX')
+      const outDown = fixed && (line.top < -1 || line.bottom > innerHeight + 1)
+      if (outAcross || outDown) found.add(`"${text}" cut by the window`)
     }
+  }
+  // A hint in an empty field is no text node: its measured width must fit the field's room for text.
+  const pen = document.createElement('canvas').getContext('2d')!
+  for (const field of screen.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+    if (field.value || !field.placeholder || field.getClientRects().length === 0) continue
+    const style = getComputedStyle(field, '::placeholder')
+    const box = getComputedStyle(field)
+    pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    const room = field.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)
+    const measured = pen.measureText(field.placeholder)
+    // The hint's line stands in the middle of the field: the field and the boxes around it that
+    // hide their overflow must hold its height.
+    const r = field.getBoundingClientRect()
+    let [top, bottom] = [r.top + field.clientTop + parseFloat(box.paddingTop), r.bottom - field.clientTop - parseFloat(box.paddingBottom)]
+    for (let el = field.parentElement; el && el !== screen; el = el.parentElement)
+      if (hides(getComputedStyle(el).overflowY)) {
+        const c = el.getBoundingClientRect()
+        ;[top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)]
+      }
+    const middle = r.top + r.height / 2
+    const half = (measured.fontBoundingBoxAscent + measured.fontBoundingBoxDescent) / 2
+    if (measured.width > room + 1 || middle - half < top - 1 || middle + half > bottom + 1)
+      found.add(
+        `hint "${field.placeholder}" cut by its field ${field.tagName.toLowerCase()}.${[...field.classList].join('.')}: ` +
+          `${Math.round(measured.width)}×${Math.round(half * 2)} px in ${Math.round(room)}×${Math.round(bottom - top)}`,
+      )
   }
   return [...found]
 }
