@@ -66,7 +66,10 @@ export function clippedTexts(selector: string): string[] {
   const screen = document.querySelector(selector)
   if (!screen) return [`no screen ${selector}`]
   const hides = (value: string) => value === 'hidden' || value === 'clip'
-  const scrolls = (value: string) => value === 'auto' || value === 'scroll'
+  // A box scrolls one way when its overflow lets it and its content is larger than it that way.
+  const scrolls = (el: Element, axis: 'overflowX' | 'overflowY') =>
+    ['auto', 'scroll'].includes(getComputedStyle(el)[axis]) &&
+    (axis === 'overflowX' ? el.scrollWidth > el.clientWidth + 1 : el.scrollHeight > el.clientHeight + 1)
   const found = new Set<string>()
   const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -92,9 +95,11 @@ export function clippedTexts(selector: string): string[] {
       let [scrollsAcross, scrollsDown] = [false, false]
       for (let el: Element | null = parent; el; el = el.parentElement) {
         const style = getComputedStyle(el)
-        const [acrossCut, downCut] = [hides(style.overflowX) && !scrollsAcross, hides(style.overflowY) && !scrollsDown]
-        scrollsAcross ||= scrolls(style.overflowX)
-        scrollsDown ||= scrolls(style.overflowY)
+        // Chromium draws a key's content within the key, whatever its overflow says.
+        const key = el.tagName === 'BUTTON'
+        const [acrossCut, downCut] = [(key || hides(style.overflowX)) && !scrollsAcross, (key || hides(style.overflowY)) && !scrollsDown]
+        scrollsAcross ||= scrolls(el, 'overflowX')
+        scrollsDown ||= scrolls(el, 'overflowY')
         if (!acrossCut && !downCut) continue
         const c = el.getBoundingClientRect()
         const outside = line.right <= c.left || line.left >= c.right || line.bottom <= c.top || line.top >= c.bottom
@@ -106,13 +111,16 @@ export function clippedTexts(selector: string): string[] {
           break
         }
       }
-      // Past the window's side (no page scrolls sideways), or past its bottom in a bar fixed there.
+      // Past the window's edge, outside any box that scrolls that way: no page scrolls sideways, and
+      // one that does not scroll (or a bar fixed on it) cuts what runs past its top or bottom.
       let fixed = false
       for (let el: Element | null = parent; el && !fixed; el = el.parentElement) fixed = getComputedStyle(el).position === 'fixed'
       const scrolled = (el: Element | null, axis: 'overflowX' | 'overflowY'): boolean =>
-        !!el && (scrolls(getComputedStyle(el)[axis]) || scrolled(el.parentElement, axis))
+        !!el && (scrolls(el, axis) || scrolled(el.parentElement, axis))
+      const pageScrolls = document.scrollingElement!.scrollHeight > innerHeight + 1
       const outAcross = (line.left < -1 || line.right > innerWidth + 1) && !scrolled(parent, 'overflowX')
-      const outDown = fixed && (line.top < -1 || line.bottom > innerHeight + 1)
+      const outDown =
+        (fixed || (!pageScrolls && !scrolled(parent, 'overflowY'))) && (line.top < -1 || line.bottom > innerHeight + 1)
       if (outAcross || outDown) found.add(`"${text}" cut by the window`)
     }
   }
