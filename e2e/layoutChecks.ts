@@ -119,8 +119,7 @@ export function clippedTexts(selector: string): string[] {
         !!el && (scrolls(el, axis) || scrolled(el.parentElement, axis))
       const pageScrolls = document.scrollingElement!.scrollHeight > innerHeight + 1
       const outAcross = (line.left < -1 || line.right > innerWidth + 1) && !scrolled(parent, 'overflowX')
-      const outDown =
-        (fixed || (!pageScrolls && !scrolled(parent, 'overflowY'))) && (line.top < -1 || line.bottom > innerHeight + 1)
+      const outDown = (fixed || (!pageScrolls && !scrolled(parent, 'overflowY'))) && (line.top < -1 || line.bottom > innerHeight + 1)
       if (outAcross || outDown) found.add(`"${text}" cut by the window`)
     }
   }
