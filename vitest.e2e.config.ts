@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A layout check's findings are read in full: each line names a fault.
+    chaiConfig: { truncateThreshold: 0 },
   },
 })

@@ -3,6 +3,7 @@ import { routes } from '../src/app/routes'
 import { blockingFindings } from './axe'
 import { openPhone, type PhoneSession } from './browser'
 import { backendBase, screenOf, signIn } from './demo'
+import { missedKeys } from './layoutChecks'
 
 /**
  * What a route needs in its address to show its record, from the development backend's seed
@@ -18,6 +19,8 @@ const queries: Record<string, Record<string, string | number>> = {
   'pages/index/team/teamManualInput': { type: 1, roleId: 1 },
   'pages/index/team/teamAddition': site,
   'pages/index/paymentCollection/paymentFeesDetail': { id: 10247 },
+  // Two unpaid fines of one payer: a new bill with no fine goes back by itself.
+  'pages/index/paymentCollection/paymentReceipt': { ticketIdList: '10212,10224' },
   'pages/index/team/teamQRCode': { type: 1, roleId: 1, effectiveDay: 7 },
   'pages/index/team/teameEdit': { id: 20 },
   'pages/index/worksite/worksite': site,
@@ -74,4 +77,34 @@ it.each(signedInRoutes)('%s opened by its address shows no serious accessibility
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await page.waitForTimeout(500)
   expect(await blockingFindings(page)).toEqual([])
+})
+
+it.each(signedInRoutes)('%s takes a tap within 44×44 px around the centre of every key', async (route) => {
+  const { page } = phone
+  await page.goto(inject('appUrl') + addressOf(route))
+  await screenOf(page, route).waitFor({ timeout: 15000 })
+  await page.waitForLoadState('networkidle').catch(() => undefined)
+  await page.waitForTimeout(500)
+  // A loading toast fading out still takes taps for a moment: read once fades have ended.
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      {
+        timeout: 3000,
+      },
+    )
+    .catch(() => undefined)
+  expect(await page.evaluate(missedKeys, `section.screen[data-route="${route}"]`)).toEqual([])
+})
+
+it.each([
+  // The daily report's correction keys show in its edit mode.
+  ['pages/index/worksite/patrolInspection', '[data-action="edit"]'],
+])('%s takes a tap around every key once %s is tapped', async (route, key) => {
+  const { page } = phone
+  await page.goto(inject('appUrl') + addressOf(route))
+  await screenOf(page, route).locator(key).click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(missedKeys, `section.screen[data-route="${route}"]`)).toEqual([])
 })

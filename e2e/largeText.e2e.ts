@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { screenOf, signIn } from './demo'
+import { clippedTexts } from './layoutChecks'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -107,17 +108,25 @@ async function overlappingTexts(page: Page, route: string): Promise<string[]> {
   }, `section.screen[data-route="${route}"]`)
 }
 
-it.each([
+const screens = [
   ['home', 'pages/index/index', ''],
   ['live', 'pages/index/worksite/live', '?siteId=10001'],
   ['work order detail', 'pages/index/workTtickets/ticketsDetail', '?siteId=10001&orderId=10209&deviceId=10002'],
-])('the %s screen lays out with text at twice its size and no text over another', async (name, route, query) => {
+  ['daily report', 'pages/index/worksite/patrolInspection', '?siteId=10001&date=2026-12-03&deviceId=10002'],
+  ['device list', 'pages/index/equipment/equipment', ''],
+  ['team list', 'pages/index/team/teamList', ''],
+]
+
+it.each(screens)('the %s screen lays out with text at twice its size, no text over another nor cut', async (name, route, query) => {
   const { page } = phone
   await page.goto(inject('appUrl') + `#/${route}${query}`)
+  // A fresh page: a change of address alone keeps the bars doubled before, and would double them again.
+  await page.reload()
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await doubleTheText(page)
   await page.waitForTimeout(300)
   await keepScreenshot(page, `large-text-${name.replace(/ /g, '-')}`)
   expect(await overlappingTexts(page, route)).toEqual([])
+  expect(await page.evaluate(clippedTexts, `section.screen[data-route="${route}"]`)).toEqual([])
 })
