@@ -1,4 +1,4 @@
-import { OK } from '@/common/apiResult'
+import { OK, readLoaded } from '@/common/apiResult'
 import { bytesToBase64 } from '@/common/uploads'
 import { readShareImages, readShareLink, SHARE_IMAGES_PATH, SHARE_LINK_PATH } from '@/models/shareImages'
 import type { SiteCard } from './siteCard'
@@ -40,9 +40,13 @@ export class LiveShare {
   /** The share images follow every member info; the cover keeps its last non-empty value. */
   async loadShareImages(): Promise<void> {
     const { session } = this.screen
-    const result = await this.screen.request('GET', SHARE_IMAGES_PATH, { userId: session.userId, companyId: session.companyId })
-    if (result.code !== OK) return
-    const images = readShareImages(result.data)
+    const outcome = await this.screen.loads.shareImages.run(
+      () => this.screen.request('GET', SHARE_IMAGES_PATH, { userId: session.userId, companyId: session.companyId }),
+      (result) => readLoaded(result, {}, readShareImages),
+      { quiet: true },
+    )
+    if (!outcome?.ok) return
+    const images = outcome.data
     this.state.posterBackgroundUrl = images.livePosterFullUrl
     if (images.shareCoverFullUrl) this.state.cover = images.shareCoverFullUrl
   }
