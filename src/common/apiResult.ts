@@ -150,6 +150,11 @@ export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknow
   return { ok: true, data: result.data.map(read) }
 }
 
+/** The `data` of a success reply as it came, for a reader of its own that tolerates any shape. */
+export function readReply(result: ApiResult<unknown>): Loaded<unknown> {
+  return result.code === OK ? { ok: true, data: result.data } : { ok: false, message: result.msg || LOAD_FAILED }
+}
+
 /**
  * Like `readLoadedList` for a paged reply: `data` must be a record with `items` an array and
  * `total` a number (or a number sent as text); anything else, or a row that is no record or lacks

@@ -1,4 +1,4 @@
-import { LOAD_FAILED, OK, readLoaded } from '@/common/apiResult'
+import { readLoaded, readReply } from '@/common/apiResult'
 import { SIGN_UP_COUNT_PATH, readSignUpCount, showSignUpCount } from '@/common/badges'
 import { rolesFromFunctionIds } from '@/common/permissions'
 import type { Id } from '@/common/session'
@@ -119,7 +119,7 @@ export class HomeHeader {
     const { session } = this.screen
     const outcome = await this.screen.loads.info.run(
       () => this.screen.request('GET', USER_INFO_PATH, { companyId: session.companyId, id: session.userId }),
-      (result) => (result.code === OK ? { ok: true as const, data: result.data } : { ok: false as const, message: result.msg || LOAD_FAILED }),
+      readReply,
       { quiet: true },
     )
     if (!outcome) return undefined
