@@ -48,7 +48,7 @@ describe('the captured pictures gallery', () => {
   ])('with %s says why and stops waiting for devices', async (_name, script, toast) => {
     const { app, gallery } = await openGallery(script)
     expect(app.ui.toastTitles).toEqual([toast])
-    expect(gallery.state).toMatchObject({ devicesLoaded: true, devices: [] })
+    expect([gallery.devicesLoaded, gallery.state.devices]).toEqual([true, []])
     expect(app.backend.calls(mediaPaths.captures)).toHaveLength(0)
   })
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readReply } from '@/common/apiResult'
 import { PagedList } from '@/common/pagedList'
+import { RecordLoad } from '@/common/recordLoad'
 import { mediaPaths } from '@/common/progressApi'
 import type { Id } from '@/common/session'
 import {
@@ -36,7 +37,6 @@ export default class SnapshotScreen extends Screen {
     /** The group whose delete was asked for, and its capture type. */
     deleting: undefined as { type: CaptureType; group: CaptureGroup } | undefined,
     /** The device list's load has ended, however it ended: the screen no longer waits for it. */
-    devicesLoaded: false,
   })
 
   readonly lists = TYPES.map(
@@ -55,6 +55,7 @@ export default class SnapshotScreen extends Screen {
   )
 
   readonly titles = [...CAPTURE_TYPES]
+  readonly devicesLoad = new RecordLoad(this, 'devices')
 
   override onLoad(query: Query) {
     this.state.siteId = query.siteId ?? ''
@@ -63,21 +64,29 @@ export default class SnapshotScreen extends Screen {
 
   /** Without devices (none, a refused site, a failed call) the screen shows no lists, not an endless loading line. */
   async getDeviceList() {
-    try {
-      const result = await this.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId })
-      if (this.unloaded) return
-      this.state.devicesLoaded = true
-      if (result.code === OK) {
-        this.state.devices = readCaptureDevices(result.data)
-        if (this.state.devices.length) this.switchDevices(0)
-      } else if (isRefusal(result.code)) {
-        this.toast(result.msg)
-      }
-    } catch (error) {
-      if (this.unloaded || error instanceof NotSignedInError) return
-      this.state.devicesLoaded = true
-      this.toast('请求失败', 'none', 1000)
-    }
+    let answered = false
+    const outcome = await this.devicesLoad.run(
+      () => this.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId }),
+      readReply,
+      {
+        // A refusal says why; another code of the backend's own passes without a word.
+        refused: (result) => {
+          answered = result.code !== NO_ENVELOPE
+          if (isRefusal(result.code)) this.toast(result.msg)
+          return answered
+        },
+      },
+    )
+    if (!outcome) return
+    if (outcome.ok) {
+      this.state.devices = readCaptureDevices(outcome.data)
+      if (this.state.devices.length) this.switchDevices(0)
+    } else if (!answered) this.toast('请求失败', 'none', 1000)
+  }
+
+  /** The devices' load has ended, whatever it brought. */
+  get devicesLoaded(): boolean {
+    return this.devicesLoad.status === 'done' || this.devicesLoad.status === 'error'
   }
 
   switchDevices(index: number) {
@@ -149,22 +158,22 @@ export default class SnapshotScreen extends Screen {
       this.closePopup('delete')
       if (!target) return
       const s = this.state
-      try {
-        const result = await this.request('POST', mediaPaths.removeCaptures, {
+      const result = await this.settle(() =>
+        this.request('POST', mediaPaths.removeCaptures, {
           companyId: this.session.companyId,
           siteId: s.siteId,
           deviceId: s.equipmentId,
           ids: [...target.group.ticks],
-        })
-        if (this.unloaded) return
-        if (result.code === OK) {
-          void this.lists[target.type].reset()
-          this.toast('删除成功', 'none', 1000)
-        } else if (isRefusal(result.code)) {
-          this.toast(result.msg)
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('删除失败', 'none', 1000)
+        }),
+      )
+      if (!result) return
+      if (result.code === OK) {
+        void this.lists[target.type].reset()
+        this.toast('删除成功', 'none', 1000)
+      } else if (isRefusal(result.code)) {
+        this.toast(result.msg)
+      } else if (result.code === NO_ENVELOPE) {
+        this.toast('删除失败', 'none', 1000)
       }
     })
   }
