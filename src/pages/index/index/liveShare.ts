@@ -1,4 +1,4 @@
-import { OK, readLoaded } from '@/common/apiResult'
+import { OK, readLoaded, settle } from '@/common/apiResult'
 import { bytesToBase64 } from '@/common/uploads'
 import { readShareImages, readShareLink, SHARE_IMAGES_PATH, SHARE_LINK_PATH } from '@/models/shareImages'
 import type { SiteCard } from './siteCard'
@@ -160,20 +160,17 @@ export class LiveShare {
   private async sendLink(time: number): Promise<void> {
     const s = this.state
     const { session } = this.screen
-    let result
-    try {
-      result = await this.screen.request('POST', SHARE_LINK_PATH, {
+    const result = await settle(() =>
+      this.screen.request('POST', SHARE_LINK_PATH, {
         userId: session.userId,
         companyId: session.companyId,
         siteIds: s.selection.join(','),
         shareText: s.title,
         time: s.unit === '天' ? time * MINUTES_PER_DAY : time,
         isPtz: s.isPtz,
-      })
-    } catch {
-      return
-    }
-    if (result.code !== OK) return
+      }),
+    )
+    if (result?.code !== OK) return
     s.link = readShareLink(result.data)
     this.screen.closePopup('unit')
     if (s.shareType === 1) await this.shareCard()
