@@ -6,7 +6,8 @@ import { NOT_LOADED, OK, isRefusal, type ApiResult } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROW, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/common/companyApi'
+import { loadCompanyWith } from '@/common/companyApi'
+import { RecordLoad } from '@/common/recordLoad'
 import { type Company } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
 import { DeviceSearchScreen } from './deviceSearch'
@@ -102,17 +103,14 @@ export class AssignmentScreen extends DeviceSearchScreen {
 
   /** The company read on its way, so a tap while it is out sends no second one. */
   private companyRead: Promise<void> | undefined
+  readonly companyLoad = new RecordLoad(this, 'company')
 
   private readCompany(): Promise<void> {
     this.companyRead ??= (async () => {
-      try {
-        const { company } = await fetchCompany(this, this.session.companyId)
-        if (company && !this.unloaded) this.state.company = company
-      } catch {
-        // Unread: no clock-in marks, and every limit check refuses.
-      } finally {
-        this.companyRead = undefined
-      }
+      // Unread: no clock-in marks, and every limit check refuses.
+      const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId, { quiet: true })
+      if (company) this.state.company = company
+      this.companyRead = undefined
     })()
     return this.companyRead
   }
