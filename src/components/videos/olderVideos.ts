@@ -33,7 +33,7 @@ export abstract class OlderVideoScreen extends VideoScreen {
 
   /** The share title's hint, once the site record has arrived. */
   get placeholder(): string {
-    return this.media.siteLoaded ? `${this.media.siteName} 装修工地直播分享` : ''
+    return this.siteLoad.loaded ? `${this.media.siteName} 装修工地直播分享` : ''
   }
 
   override async onLoad(query: Query) {

@@ -2,10 +2,11 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { FileVideo } from '@/platform/player'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readReply } from '@/common/apiResult'
 import type { CallMethod } from '@/common/backendApi'
 import { PagedList, type PagedListOptions } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { linkId, readVideoGroups, type SiteVideo, type VideoGroup } from '@/models/siteVideo'
 
@@ -38,10 +39,11 @@ export abstract class VideoScreen extends Screen {
   /** The share link has arrived. */
   protected abstract onLinked(): void
 
+  /** The site record, for its name; the screens work without it. */
+  readonly siteLoad = new RecordLoad(this, 'site')
   readonly media = reactive({
     siteId: '' as Id,
     siteName: '',
-    siteLoaded: false,
     playOrPause: {} as Record<number, boolean>,
     shareTitle: '',
     qrcode: undefined as string | undefined,
@@ -93,21 +95,19 @@ export abstract class VideoScreen extends Screen {
 
   async getSiteInfo() {
     const m = this.media
-    try {
-      const result = await this.request('GET', mediaPaths.site, {
-        companyId: this.session.companyId,
-        userId: this.session.userId,
-        siteId: m.siteId,
-      })
-      if (this.unloaded) return
-      if (result.code === OK) {
-        const data = (result.data ?? {}) as Record<string, unknown>
-        m.siteName = typeof data.siteName === 'string' ? data.siteName : ''
-        m.siteLoaded = true
-      }
-    } catch (error) {
-      this.platform.log('site videos: the site record did not arrive', error instanceof Error ? error.message : undefined)
-    }
+    const outcome = await this.siteLoad.run(
+      () =>
+        this.request('GET', mediaPaths.site, {
+          companyId: this.session.companyId,
+          userId: this.session.userId,
+          siteId: m.siteId,
+        }),
+      readReply,
+      { quiet: true },
+    )
+    if (!outcome?.ok) return
+    const data = (outcome.data ?? {}) as Record<string, unknown>
+    m.siteName = typeof data.siteName === 'string' ? data.siteName : ''
   }
 
   videoHandle(index: number): FileVideo {
@@ -191,19 +191,16 @@ export abstract class VideoScreen extends Screen {
     return this.exclusive('delete', async () => {
       const video = this.media.videoItem
       if (!video) return
-      try {
-        const result = await this.request(this.variant.deleteMethod, mediaPaths.deleteVideo, { videoId: video.videoId })
-        if (this.unloaded) return
-        if (result.code === OK) {
-          void this.search()
-          this.closePopup('delete')
-          this.toast('删除成功', 'none', 1000)
-        } else if (isRefusal(result.code) && result.msg) {
-          this.toast(result.msg)
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError))
-          this.toast(this.variant.deleteFailText, this.variant.deleteFailIcon, 1000)
+      const result = await this.settle(() => this.request(this.variant.deleteMethod, mediaPaths.deleteVideo, { videoId: video.videoId }))
+      if (!result) return
+      if (result.code === OK) {
+        void this.search()
+        this.closePopup('delete')
+        this.toast('删除成功', 'none', 1000)
+      } else if (isRefusal(result.code) && result.msg) {
+        this.toast(result.msg)
+      } else if (result.code === NO_ENVELOPE) {
+        this.toast(this.variant.deleteFailText, this.variant.deleteFailIcon, 1000)
       }
     })
   }
@@ -252,17 +249,13 @@ export abstract class VideoScreen extends Screen {
         qrcode: m.qrcode ?? null,
       }
       if (m.shareTitle) body.shareText = m.shareTitle
-      try {
-        const result = await this.request('POST', mediaPaths.videoLink, body)
-        if (this.unloaded) return
-        if (result.code === OK) {
-          m.shareUrl = typeof result.data === 'string' ? result.data : result.data == null ? '' : String(result.data)
-          m.ids = linkId(m.shareUrl)
-          this.onLinked()
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('分享失败', 'none', 1000)
-      }
+      const result = await this.settle(() => this.request('POST', mediaPaths.videoLink, body))
+      if (!result) return
+      if (result.code === OK) {
+        m.shareUrl = typeof result.data === 'string' ? result.data : result.data == null ? '' : String(result.data)
+        m.ids = linkId(m.shareUrl)
+        this.onLinked()
+      } else if (result.code === NO_ENVELOPE) this.toast('分享失败', 'none', 1000)
     })
   }
 
