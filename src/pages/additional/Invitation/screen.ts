@@ -197,20 +197,16 @@ export default class InvitationScreen extends Screen {
     // A second tap while the first add is on its way would only be refused as "already in the site".
     if (this.adding.has(member.userId)) return
     this.adding.add(member.userId)
-    let result
-    try {
-      result = await this.settle(() =>
-        this.request('POST', MEMBER_PATHS.add, {
-          companyId: this.session.companyId,
-          userId: member.userId,
-          siteId: s.siteId,
-          userName: member.userName,
-          userTel: member.userTel,
-        }),
-      )
-    } finally {
-      this.adding.delete(member.userId)
-    }
+    const result = await this.settle(() =>
+      this.request('POST', MEMBER_PATHS.add, {
+        companyId: this.session.companyId,
+        userId: member.userId,
+        siteId: s.siteId,
+        userName: member.userName,
+        userTel: member.userTel,
+      }),
+    )
+    this.adding.delete(member.userId)
     if (!result) return
     if (result.code === OK) await this.list.reload()
     else if (isRefusal(result.code, 20003)) this.toast(result.msg, 'none', 1000)
