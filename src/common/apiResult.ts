@@ -12,6 +12,8 @@ export interface Paged<T> {
 }
 
 export const OK = 20000
+/** The code of a reply that brought no envelope: the call failed, or its body was no JSON record. */
+export const NO_ENVELOPE = -1
 export const TOKEN_EXPIRED = 50008
 
 /** 20001 to 20006: refused, with a reason in `msg` that most screens show. */
@@ -72,7 +74,7 @@ export async function settle<T>(call: () => Promise<ApiResult<T>>): Promise<ApiR
     return await call()
   } catch (error) {
     if (error instanceof NotSignedInError) return undefined
-    return { code: -1, msg: '', data: undefined }
+    return { code: NO_ENVELOPE, msg: '', data: undefined }
   }
 }
 
@@ -149,6 +151,11 @@ export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknow
   if (!Array.isArray(result.data)) return { ok: false, message: LOAD_FAILED }
   if (required && result.data.some((row) => lacks(row, required))) return { ok: false, message: LOAD_FAILED }
   return { ok: true, data: result.data.map(read) }
+}
+
+/** The `data` of a success reply as it came, for a reader of its own that tolerates any shape. */
+export function readReply(result: ApiResult<unknown>): Loaded<unknown> {
+  return result.code === OK ? { ok: true, data: result.data } : { ok: false, message: result.msg || LOAD_FAILED }
 }
 
 /**

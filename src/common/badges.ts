@@ -1,6 +1,6 @@
 import type { Backend } from './requestClient'
 import type { Navigation } from '@/platform/navigation'
-import { OK, isRefusal, type ApiResult } from './apiResult'
+import { LOAD_FAILED, OK, isRefusal, settle, type ApiResult, type Loaded } from './apiResult'
 import type { Id } from './session'
 
 export const SIGN_UP_COUNT_PATH = 'merchant_owner/api/getMSUCount'
@@ -41,19 +41,23 @@ export async function refreshSignUpBadge(
   userId: Id | undefined,
   options: SignUpBadgeOptions = {},
 ): Promise<number | undefined> {
-  let result: ApiResult
-  try {
-    result = await host.backend.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId, userId })
-  } catch {
-    return undefined
-  }
+  const result = await settle(() => host.backend.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId, userId }))
+  if (!result) return undefined
   if (result.code !== OK) {
     if (options.onRefusal && isRefusal(result.code, 20005) && result.msg) options.onRefusal(result.msg)
     return undefined
   }
-  const count =
-    typeof result.data === 'number' ? result.data : typeof result.data === 'string' && result.data.trim() !== '' ? Number(result.data) : NaN
-  if (!Number.isFinite(count)) return undefined
+  const read = readSignUpCount(result)
+  if (!read.ok) return undefined
+  const count = read.data
   showSignUpCount(nav, count, options)
   return count
+}
+
+/** The count in a reply to `SIGN_UP_COUNT_PATH`: a number, or a number sent as text. */
+export function readSignUpCount(result: ApiResult<unknown>): Loaded<number> {
+  if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
+  const data = result.data
+  const count = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN
+  return Number.isFinite(count) ? { ok: true, data: count } : { ok: false, message: LOAD_FAILED }
 }

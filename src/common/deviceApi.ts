@@ -2,7 +2,7 @@ import type { QueryRecord } from '@/platform/navigation'
 import type { ScannerPlatform } from '@/platform/scanner'
 import type { ToastIcon } from '@/platform/ui'
 import type { Device } from '@/models/device'
-import { OK, type ApiResult, type Shape } from './apiResult'
+import { OK, type ApiResult, type Shape, settle } from './apiResult'
 import type { Backend, Params } from './requestClient'
 import type { Id } from './session'
 
@@ -53,8 +53,9 @@ export async function machineryCount(
   siteId: Id | null,
   machineryType: number,
 ): Promise<number | undefined> {
-  const result = await host.backend.request('POST', DEVICE_PATHS.machineryCount, { companyId, siteId, machineryType })
-  if (result.code !== OK) return undefined
+  // A count that did not come (a failed call, the session gone) is no count: the caller stops.
+  const result = await settle(() => host.backend.request('POST', DEVICE_PATHS.machineryCount, { companyId, siteId, machineryType }))
+  if (result?.code !== OK) return undefined
   const n = Number(result.data)
   return Number.isFinite(n) ? n : 0
 }

@@ -20,11 +20,8 @@ export function readEdition(value: unknown): number | undefined {
   return digits ? Number(digits[1]) : undefined
 }
 
-type Requester = (method: 'GET', path: string) => Promise<ApiResult>
-
-/** Asks for the newest edition; undefined unless the reply has code 20000 and a readable edition. */
-export async function fetchNewestVersion(request: Requester): Promise<VersionInfo | undefined> {
-  const result = await request('GET', VERSION_PATH)
+/** The newest edition in a reply to `VERSION_PATH`; undefined unless it came with a usable edition. */
+export function readVersionInfo(result: ApiResult): VersionInfo | undefined {
   if (result.code !== OK) return undefined
   const data = (result.data && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>
   const edition = readEdition(data.edition)

@@ -39,14 +39,10 @@ export class CodeCountdown {
       this.screen.toast('手机号不能为空', 'none', TOAST_MS)
       return
     }
-    let result
-    try {
-      result = await this.screen.services.publicApi.request('GET', 'merchant_business/SP/sendPhoneCode', { phone, type: this.texts.type })
-    } catch {
-      if (!this.screen.unloaded) this.screen.toast(REQUEST_FAILED, 'none', TOAST_MS)
-      return
-    }
-    if (this.screen.unloaded) return
+    const result = await this.screen.settle(() =>
+      this.screen.services.publicApi.request('GET', 'merchant_business/SP/sendPhoneCode', { phone, type: this.texts.type }),
+    )
+    if (!result) return
     if (result.code === NO_ACCOUNT) this.screen.toast(this.texts.noAccount, 'none', TOAST_MS)
     else if (result.code === OK) {
       this.screen.toast(this.texts.sent, 'success', TOAST_MS)

@@ -2,11 +2,12 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { NOT_LOADED, OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { NOT_LOADED, OK, isRefusal } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROW, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/common/companyApi'
+import { loadCompanyWith } from '@/common/companyApi'
+import { RecordLoad } from '@/common/recordLoad'
 import { type Company } from '@/models/company'
 import { readDevice, type Device } from '@/models/device'
 import { DeviceSearchScreen } from './deviceSearch'
@@ -98,17 +99,14 @@ export class AssignmentScreen extends DeviceSearchScreen {
 
   /** The company read on its way, so a tap while it is out sends no second one. */
   private companyRead: Promise<void> | undefined
+  readonly companyLoad = new RecordLoad(this, 'company')
 
   private readCompany(): Promise<void> {
     this.companyRead ??= (async () => {
-      try {
-        const { company } = await fetchCompany(this, this.session.companyId)
-        if (company && !this.unloaded) this.state.company = company
-      } catch {
-        // Unread: no clock-in marks, and every limit check refuses.
-      } finally {
-        this.companyRead = undefined
-      }
+      // Unread: no clock-in marks, and every limit check refuses.
+      const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId, { quiet: true })
+      if (company) this.state.company = company
+      this.companyRead = undefined
     })()
     return this.companyRead
   }
@@ -153,18 +151,13 @@ export class AssignmentScreen extends DeviceSearchScreen {
     }
     let warning = ''
     if (limit) {
-      let check
-      try {
-        const company = this.state.company
-        check = await checkSiteLimit(this, {
-          companyId: this.session.companyId,
-          targetSiteId: this.state.siteId,
-          device,
-          limit: company ? company[limit.field] : undefined,
-        })
-      } catch {
-        return
-      }
+      const company = this.state.company
+      const check = await checkSiteLimit(this, {
+        companyId: this.session.companyId,
+        targetSiteId: this.state.siteId,
+        device,
+        limit: company ? company[limit.field] : undefined,
+      })
       if (!check || this.unloaded) return
       if (!check.allowed) {
         this.toast(limit.refusal, 'none', limit.ms)
@@ -176,19 +169,16 @@ export class AssignmentScreen extends DeviceSearchScreen {
     const content = device.siteId !== null ? '设备已分配工地，是否确认分配？' : '是否分配设备？'
     if (!(await this.ask(content, warning))) return
     if (this.state.siteId === '') return
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.distribute, {
+    const result = await this.settle(() =>
+      this.request('POST', DEVICE_PATHS.distribute, {
         id: device.id,
         siteId: this.state.siteId,
         siteName: this.state.siteName,
         staffId: this.session.userId,
         equipmentName: device.equipmentName,
-      })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
+      }),
+    )
+    if (!result) return
     if (result.code !== OK) {
       this.toast('分配失败', this.config.failureIcon, 1000)
       return
@@ -213,23 +203,15 @@ export class AssignmentScreen extends DeviceSearchScreen {
     }
     let warning = ''
     if (this.config.hostWarnings) {
-      let count: number | undefined
-      try {
-        count = await machineryCount(this, this.session.companyId, device.siteId, device.machineryType)
-      } catch {
-        return
-      }
+      const count = await machineryCount(this, this.session.companyId, device.siteId, device.machineryType)
       if (count === undefined || this.unloaded) return
       if (count === 1) warning = '(解绑最后一台主机，无法播放直播)'
     }
     if (!(await this.ask('设备已分配工地，是否确认解绑？', warning))) return
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.relieve, { id: device.id, siteId: device.siteId, staffId: this.session.userId })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
+    const result = await this.settle(() =>
+      this.request('POST', DEVICE_PATHS.relieve, { id: device.id, siteId: device.siteId, staffId: this.session.userId }),
+    )
+    if (!result) return
     if (result.code === OK) {
       void this.list.reset()
       this.after(500, () => this.toast('解绑成功', 'none', 1000))

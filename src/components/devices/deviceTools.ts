@@ -2,7 +2,7 @@ import { nextTick, reactive } from 'vue'
 import type { Platform } from '@/platform'
 import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { OK, type ApiResult } from '@/common/apiResult'
+import { OK, type ApiResult, settle } from '@/common/apiResult'
 import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import { DEVICE_PATHS, DEVICE_ROUTES, scanCheck } from '@/common/deviceApi'
 import type { Session } from '@/common/session'
@@ -114,16 +114,14 @@ export class DeviceTools {
   async unbind(device: Device) {
     const answer = await this.host.platform.ui.modal({ title: '提示', content: this.options.unbindText })
     if (!answer.confirm) return
-    let result: ApiResult
-    try {
-      result = await this.host.request('POST', DEVICE_PATHS.siteUnbind, {
+    const result = await settle(() =>
+      this.host.request('POST', DEVICE_PATHS.siteUnbind, {
         staffId: this.host.session.userId,
         id: device.id,
         siteId: device.siteId,
-      })
-    } catch {
-      return
-    }
+      }),
+    )
+    if (!result) return
     if (result.code === OK) {
       this.options.onUnbound()
       this.host.toast('解绑成功', 'none', 2000)

@@ -9,17 +9,14 @@ import type { Id } from '@/common/session'
  */
 export async function sendFaceDevice(screen: Screen, siteId: Id, bindingId: unknown, deviceId: unknown): Promise<ApiResult | null> {
   screen.platform.ui.showLoading('打卡设置中...')
-  try {
-    const result = await screen.request('POST', DEVICE_PATHS.faceDevice, {
+  const result = await screen.settle(() =>
+    screen.request('POST', DEVICE_PATHS.faceDevice, {
       companyId: screen.session.companyId,
       siteId,
       id: bindingId,
       deviceId,
-    })
-    return screen.unloaded ? null : result
-  } catch {
-    return null
-  } finally {
-    screen.platform.ui.hideLoading()
-  }
+    }),
+  )
+  screen.platform.ui.hideLoading()
+  return result ?? null
 }

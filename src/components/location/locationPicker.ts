@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { OK, type ApiResult } from '@/common/apiResult'
+import { OK, type ApiResult, settle } from '@/common/apiResult'
 import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { Platform } from '@/platform'
 import type { PositionAddress } from '@/platform/map'
@@ -74,7 +74,7 @@ export function joinAddress(address: PositionAddress): string {
 }
 
 /** A map-service reply is usable only with code 20000 and the service's own status 0. */
-function serviceData(result: ApiResult): Record<string, unknown> | undefined {
+function serviceData(result: ApiResult<unknown>): Record<string, unknown> | undefined {
   const data = record(result.data)
   return result.code === OK && (data.status === 0 || data.status === '0') ? data : undefined
 }
@@ -242,11 +242,7 @@ export class LocationPicker {
   }
 
   /** One map-proxy call; failures of the call itself are not the user's business here. */
-  private async call(kind: number, body: Params): Promise<ApiResult | undefined> {
-    try {
-      return await this.host.request('POST', MAP_PROXY, { request: kind, ...body })
-    } catch {
-      return undefined
-    }
+  private call(kind: number, body: Params): Promise<ApiResult<unknown> | undefined> {
+    return settle(() => this.host.request('POST', MAP_PROXY, { request: kind, ...body }))
   }
 }

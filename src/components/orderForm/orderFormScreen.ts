@@ -1,6 +1,6 @@
 import { Screen } from '@/app/screen'
 import { sameId } from '@/models/id'
-import { OK, readLoadedList, type Loaded } from '@/common/apiResult'
+import { readLoadedList, type Loaded, readReply } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { InspectionApi } from '@/common/inspectionApi'
 import type { Id } from '@/common/session'
@@ -46,15 +46,9 @@ export abstract class OrderFormScreen extends Screen {
   /** The problem type catalogue's load (a newer one overtakes an older); its view draws the loading sign. */
   readonly typesLoad = new RecordLoad(this, 'questionTypes')
 
-  /** Keeps a load's reply on 20000 only; the form works without it. */
-  protected async load(call: () => Promise<{ code: number; data: unknown }>, keep: (data: unknown) => void) {
-    try {
-      const result = await call()
-      if (!this.unloaded && result.code === OK) keep(result.data)
-    } catch {
-      // A failed load leaves that part empty: no chips, only "其他成员", or empty lists.
-    }
-  }
+  // The form works without these: a failed load leaves that part empty (no chips, only "其他成员", or empty lists).
+  readonly labelsLoad = new RecordLoad(this, 'labels')
+  readonly teamLoad = new RecordLoad(this, 'siteTeam')
 
   /** The problem type catalogue, or why it could not be read; undefined when the screen has gone. */
   protected readQuestionTypes(): Promise<Loaded<QuestionGroup[]> | undefined> {
@@ -63,20 +57,17 @@ export abstract class OrderFormScreen extends Screen {
   }
 
   getAll() {
-    return this.load(
-      () => this.api.labels(),
-      (data) => (this.state.labels = readChooserLabels(data)),
-    )
+    return this.labelsLoad.run(() => this.api.labels(), readReply, { quiet: true }).then((outcome) => {
+      if (outcome?.ok) this.state.labels = readChooserLabels(outcome.data)
+    })
   }
 
   getSiteTeam(siteId: Id | null, then?: () => void) {
-    return this.load(
-      () => this.api.siteTeam(siteId),
-      (data) => {
-        this.state.team = splitTeam(data)
-        then?.()
-      },
-    )
+    return this.teamLoad.run(() => this.api.siteTeam(siteId), readReply, { quiet: true }).then((outcome) => {
+      if (!outcome?.ok) return
+      this.state.team = splitTeam(outcome.data)
+      then?.()
+    })
   }
 
   override handleBackKey(): boolean {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readReply } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import type { UploadOutcome, UploadedFile } from '@/common/uploads'
 import { readProgressRecord, type ProgressImage } from '@/models/progress'
@@ -61,6 +62,8 @@ const localPhoto = (path: string): ProgressImage => ({ id: 0, imagePath: path, i
 export abstract class PhotoGridScreen extends Screen {
   abstract readonly variant: GridVariant
   private readonly api = new ProgressApi(this.backend, this.session)
+  /** The record whose pictures the grid shows. */
+  readonly recordLoad = new RecordLoad(this, 'record')
   private readonly onCropped = (path: unknown) => this.replaceSelected(path)
   private listening = false
 
@@ -114,14 +117,19 @@ export abstract class PhotoGridScreen extends Screen {
   }
 
   private async loadRecord() {
-    try {
-      const result = await this.api.getById(this.state.targetId)
-      if (this.unloaded) return
-      if (result.code === OK) this.state.images = readProgressRecord(result.data).imageList
-      else if (isRefusal(result.code)) this.toast(result.msg)
-    } catch (error) {
-      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'error', 1500)
-    }
+    let answered = false
+    const outcome = await this.recordLoad.run(() => this.api.getById(this.state.targetId), readReply, {
+      quiet: true,
+      // A refusal says why; another code of the backend's own passes without a word.
+      refused: (result) => {
+        answered = result.code !== NO_ENVELOPE
+        if (isRefusal(result.code)) this.toast(result.msg)
+        return answered
+      },
+    })
+    if (!outcome) return
+    if (outcome.ok) this.state.images = readProgressRecord(outcome.data).imageList
+    else if (!answered) this.toast('请求失败', 'error', 1500)
   }
 
   async chooseImage() {
@@ -267,8 +275,8 @@ export abstract class PhotoGridScreen extends Screen {
       const uploaded = await this.uploadNew()
       if (!uploaded) return
       const images = [...stored, ...uploaded.paths]
-      const result = await this.api.updateImages(s.targetId, images)
-      if (this.unloaded) return
+      const result = await this.settle(() => this.api.updateImages(s.targetId, images))
+      if (!result) return
       this.platform.ui.hideLoading()
       if (result.code === OK) {
         if (images.length) this.toast('图片上传成功', 'none', 1000)
@@ -279,9 +287,6 @@ export abstract class PhotoGridScreen extends Screen {
       } else {
         this.toast('请求失败', 'none', 1500)
       }
-    } catch (error) {
-      this.platform.ui.hideLoading()
-      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1500)
     } finally {
       this.platform.ui.hideLoading()
     }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal, readLoadedList } from '@/common/apiResult'
+import { OK, isRefusal, readLoadedList, readReply } from '@/common/apiResult'
 import { RecordLoad, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { ProgressType, passedSet, readCheckItems, type ProgressCheckItem } from '@/models/progress'
@@ -83,6 +83,7 @@ export abstract class ProgressFormScreen extends Screen {
 
   /** The check items: an untouched list saves every item as passed, so submitting waits for them. */
   readonly checksLoad = new RecordLoad(this, 'checks')
+  readonly companyLoad = new RecordLoad(this, 'company')
 
   get formView(): LoadView {
     return this.checksLoad.view
@@ -106,19 +107,19 @@ export abstract class ProgressFormScreen extends Screen {
   }
 
   async merchantGetByList() {
-    try {
-      const result = await this.api.company()
-      if (this.unloaded) return
-      if (result.code === OK) {
-        const data = (result.data ?? {}) as Record<string, unknown>
-        const comment = data[this.variant.commentField]
-        if (!this.state.typed && typeof comment === 'string') this.state.comment = comment
-      } else if (isRefusal(result.code)) {
+    // Without the company record the box simply starts without a default comment.
+    const outcome = await this.companyLoad.run(() => this.api.company(), readReply, {
+      quiet: true,
+      refused: (result) => {
+        if (!isRefusal(result.code)) return false
         this.toast(result.msg, 'none', 2000)
-      }
-    } catch {
-      // Without the company record the box simply starts without a default comment.
-    }
+        return true
+      },
+    })
+    if (!outcome?.ok) return
+    const data = (outcome.data ?? {}) as Record<string, unknown>
+    const comment = data[this.variant.commentField]
+    if (!this.state.typed && typeof comment === 'string') this.state.comment = comment
   }
 
   setTicks(values: string[]) {
@@ -141,8 +142,8 @@ export abstract class ProgressFormScreen extends Screen {
       const s = this.state
       if (s.created || !this.checksLoad.ready()) return
       const v = this.variant
-      try {
-        const result = await this.api.create({
+      const result = await this.settle(() =>
+        this.api.create({
           siteId: s.siteId,
           progressTemplateId: s.progressTemplateId,
           type: v.type,
@@ -151,20 +152,18 @@ export abstract class ProgressFormScreen extends Screen {
           comment: s.comment,
           progressCheckTemplateIds: passedSet(s.changed, s.defaults),
           ...(v.withImages ? { images: [...s.images] } : {}),
-        })
-        if (this.unloaded) return
-        if (result.code === OK) {
-          s.created = true
-          this.toast(v.successText, 'success', 1000)
-          this.after(1000, () => this.toLive())
-        } else if (isRefusal(result.code, v.refusalUpTo)) {
-          this.toast(result.msg, 'none', v.refusalMs)
-        } else {
-          // A reply that is no envelope, or a code of no meaning here: the record was not made.
-          this.toast(v.failureText, 'none', 1500)
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast(v.failureText, 'none', 1500)
+        }),
+      )
+      if (!result) return
+      if (result.code === OK) {
+        s.created = true
+        this.toast(v.successText, 'success', 1000)
+        this.after(1000, () => this.toLive())
+      } else if (isRefusal(result.code, v.refusalUpTo)) {
+        this.toast(result.msg, 'none', v.refusalMs)
+      } else {
+        // A failed call, a reply that is no envelope, or a code of no meaning here: the record was not made.
+        this.toast(v.failureText, 'none', 1500)
       }
     })
   }

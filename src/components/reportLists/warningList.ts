@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { OK, NotSignedInError, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { OK, readLoadedList, type ApiResult } from '@/common/apiResult'
 import type { Params } from '@/common/requestClient'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
@@ -223,17 +223,13 @@ export abstract class WarningListScreen extends Screen {
     if (!spot) return
     await this.exclusive('rate', async () => {
       const companyId = this.session.companyId
-      let result: ApiResult
-      try {
-        result =
-          'envirScore' in choice.value
-            ? await updateDeviceStatus(this, spot.statusId, choice.value, companyId)
-            : await updateSpotType(this, spot.reportId, choice.value, companyId)
-      } catch (error) {
-        if (!(error instanceof NotSignedInError)) this.platform.log('rating failed', String(error))
-        return
-      }
-      if (this.unloaded) return
+      const value = choice.value
+      const result = await this.settle(() =>
+        'envirScore' in value
+          ? updateDeviceStatus(this, spot.statusId, value, companyId)
+          : updateSpotType(this, spot.reportId, value, companyId),
+      )
+      if (!result) return
       if (result.code === OK) {
         void this.search()
         this.closePopup('rating')

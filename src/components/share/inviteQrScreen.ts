@@ -4,8 +4,7 @@ import { LOAD_FAILED, OK, type Loaded } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { shareSettings } from '@/common/appConfig'
 import type { Params } from '@/common/requestClient'
-import { COMPANY_PATH } from '@/common/companyApi'
-import { readCompany } from '@/models/company'
+import { loadCompanyWith } from '@/common/companyApi'
 import { INVITATION_PATH, readInvitationLink } from '@/models/invitationLink'
 
 export const QR_CANVAS = 'qrcode'
@@ -30,6 +29,7 @@ export abstract class InviteQrScreen extends Screen {
   private canvasReady = false
   /** The invitation link: saving and sending wait for it, and a failed one says so on the card. */
   readonly linkLoad = new RecordLoad(this, 'link')
+  readonly companyLoad = new RecordLoad(this, 'company')
 
   /** The body of the invitation call. */
   protected abstract invitation(): Params
@@ -67,12 +67,9 @@ export abstract class InviteQrScreen extends Screen {
   }
 
   private async loadCompany() {
-    try {
-      const result = await this.request('GET', COMPANY_PATH, { id: this.session.companyId })
-      if (!this.unloaded && result.code === OK) this.state.company = readCompany(result.data).company
-    } catch {
-      // The heading stays empty.
-    }
+    // A company that did not come leaves the heading empty, without a word.
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId, { quiet: true })
+    if (company) this.state.company = company.company
   }
 
   /** The view hands over its canvas element once it is on screen; the link may come before or after. */

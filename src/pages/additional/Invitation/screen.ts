@@ -95,16 +95,6 @@ export default class InvitationScreen extends Screen {
     return params
   }
 
-  /** A call whose failure changes nothing on screen: its reply, or undefined when it failed. */
-  private async quietly(method: 'GET' | 'POST', path: string, params: Params) {
-    try {
-      const result = await this.request(method, path, params)
-      return this.unloaded ? undefined : result
-    } catch {
-      return undefined
-    }
-  }
-
   /** Also the retry of a department list that did not load: the filter never offers "全部" alone as if there were no departments. */
   async loadDepartments() {
     const outcome = await this.departmentsLoad.run(
@@ -204,18 +194,16 @@ export default class InvitationScreen extends Screen {
     // A second tap while the first add is on its way would only be refused as "already in the site".
     if (this.adding.has(member.userId)) return
     this.adding.add(member.userId)
-    let result
-    try {
-      result = await this.quietly('POST', MEMBER_PATHS.add, {
+    const result = await this.settle(() =>
+      this.request('POST', MEMBER_PATHS.add, {
         companyId: this.session.companyId,
         userId: member.userId,
         siteId: s.siteId,
         userName: member.userName,
         userTel: member.userTel,
-      })
-    } finally {
-      this.adding.delete(member.userId)
-    }
+      }),
+    )
+    this.adding.delete(member.userId)
     if (!result) return
     if (result.code === OK) await this.list.reload()
     else if (isRefusal(result.code, 20003)) this.toast(result.msg, 'none', 1000)
@@ -247,13 +235,15 @@ export default class InvitationScreen extends Screen {
     edit[role] = value
     const call = ++this.roleCall
     const sent = rolesOf(edit)
-    const result = await this.quietly('POST', MEMBER_PATHS.roles, {
-      id: edit.id,
-      isSiteDesigner: sent.isSiteDesigner,
-      isSiteSupervisor: sent.isSiteSupervisor,
-      isSiteManager: sent.isSiteManager,
-      attendance: sent.attendance,
-    })
+    const result = await this.settle(() =>
+      this.request('POST', MEMBER_PATHS.roles, {
+        id: edit.id,
+        isSiteDesigner: sent.isSiteDesigner,
+        isSiteSupervisor: sent.isSiteSupervisor,
+        isSiteManager: sent.isSiteManager,
+        attendance: sent.attendance,
+      }),
+    )
     if (this.unloaded) return
     if (result?.code === OK) {
       if (call === this.roleCall) this.confirmedRoles = sent
@@ -300,7 +290,7 @@ export default class InvitationScreen extends Screen {
 
   /** The dialog closes on success only; the role popup stays open behind it. */
   async confirmRemove() {
-    const result = await this.quietly('GET', MEMBER_PATHS.remove, { id: this.state.roleEdit.id })
+    const result = await this.settle(() => this.request('GET', MEMBER_PATHS.remove, { id: this.state.roleEdit.id }))
     if (result?.code !== OK) return
     this.closePopup('remove')
     this.toast('删除成功', 'none', 1000)

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal, readLoadedList } from '@/common/apiResult'
-import { RecordLoad } from '@/common/recordLoad'
+import { NO_ENVELOPE, OK, isRefusal, readLoadedList, readReply } from '@/common/apiResult'
+import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { SiteApi } from '@/common/siteApi'
 import { PLACE_CHOSEN_EVENT, finishBeforeStart, placeFields, readPlaceQuery, type Place } from '@/models/site'
@@ -53,6 +53,8 @@ export default class NewSiteScreen extends Screen {
   private readonly api = new SiteApi(this.backend, this.session)
   /** The company's departments: a list that did not come is no empty list, and the department row asks again. */
   readonly departmentsLoad = new RecordLoad(this, 'departments')
+  /** No control shows the templates: a failed load shows only a refusal's reason. */
+  readonly templatesLoad = new RecordLoad(this, 'templates')
   private touch: { x: number; y: number } | undefined
 
   override async onLoad(query: Query) {
@@ -108,17 +110,12 @@ export default class NewSiteScreen extends Screen {
   }
 
   private async loadTemplates() {
-    try {
-      const res = await this.request('POST', 'merchant_apply/progress/getProgressTemplateSelect', { companyId: this.session.companyId })
-      if (this.unloaded) return
-      if (res.code === OK) {
-        this.state.templates = Array.isArray(res.data) ? (res.data as ProgressTemplate[]) : []
-      } else if (isRefusal(res.code)) {
-        this.toast(res.msg)
-      }
-    } catch {
-      // No control shows the templates; a failed load changes nothing the user sees.
-    }
+    const outcome = await this.templatesLoad.run(
+      () => this.request('POST', 'merchant_apply/progress/getProgressTemplateSelect', { companyId: this.session.companyId }),
+      readReply,
+      { refused: toastRefusals(this), quiet: true },
+    )
+    if (outcome?.ok) this.state.templates = Array.isArray(outcome.data) ? (outcome.data as ProgressTemplate[]) : []
   }
 
   private allowed(): boolean {
@@ -201,9 +198,8 @@ export default class NewSiteScreen extends Screen {
     }
     const s = this.state
     this.state.submitting = true
-    let created = false
-    try {
-      const res = await this.api.create({
+    const res = await this.settle(() =>
+      this.api.create({
         houseNum: s.houseNum,
         contractCode: s.contractCode,
         startDate: s.startDate,
@@ -219,21 +215,14 @@ export default class NewSiteScreen extends Screen {
         address: s.address,
         ProgressTemplateId: s.ProgressTemplateId,
         departmentIds: s.committedDepartments.length ? s.committedDepartments.join(',') : undefined,
-      })
-      if (this.unloaded) return
-      if (res.code === OK) {
-        created = true
-        this.created(res.data)
-      } else if (isRefusal(res.code)) {
-        this.toast(res.msg || '新建失败', 'none')
-      } else {
-        this.toast('新建失败，请稍后重试')
-      }
-    } catch (error) {
-      if (!(error instanceof NotSignedInError)) this.toast('网络异常，请稍后重试')
-    } finally {
-      if (!created) this.state.submitting = false
-    }
+      }),
+    )
+    if (res?.code !== OK) this.state.submitting = false
+    if (!res) return
+    if (res.code === OK) this.created(res.data)
+    else if (isRefusal(res.code)) this.toast(res.msg || '新建失败', 'none')
+    else if (res.code === NO_ENVELOPE) this.toast('网络异常，请稍后重试')
+    else this.toast('新建失败，请稍后重试')
   }
 
   private created(id: unknown) {

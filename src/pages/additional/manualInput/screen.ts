@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK } from '@/common/apiResult'
+import { NO_ENVELOPE, OK } from '@/common/apiResult'
 import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
 import { OWNER_PATHS, type NewOwner } from '@/models/owner'
 
@@ -84,23 +84,17 @@ export default class ManualInputScreen extends Screen {
       newPassword: s.newPassword,
     }
     s.submitting = true
-    let created = false
-    try {
-      const result = await this.request('POST', OWNER_PATHS.create, { ...owner })
-      if (this.unloaded) return
-      if (result.code === OK) {
-        created = true
-        this.toast('注册成功', 'success', 1000)
-        this.after(1000, () => this.back())
-      } else if (result.code === 20006) {
-        this.toast('该手机号已在其他公司注册，确认停用原账号并重新注册账号？', 'none', 1000)
-      } else {
-        this.toast('注册失败', 'none', 1000)
-      }
-    } catch {
-      // A failed call keeps the form as filled; the user may try again.
-    } finally {
-      if (!created) s.submitting = false
+    const result = await this.settle(() => this.request('POST', OWNER_PATHS.create, { ...owner }))
+    if (result?.code !== OK) s.submitting = false
+    // A failed call keeps the form as filled, without a word; the user may try again.
+    if (!result || result.code === NO_ENVELOPE) return
+    if (result.code === OK) {
+      this.toast('注册成功', 'success', 1000)
+      this.after(1000, () => this.back())
+    } else if (result.code === 20006) {
+      this.toast('该手机号已在其他公司注册，确认停用原账号并重新注册账号？', 'none', 1000)
+    } else {
+      this.toast('注册失败', 'none', 1000)
     }
   }
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, readReply } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
 import { OWNER_PATHS, readOwners, type Owner } from '@/models/owner'
@@ -32,8 +33,7 @@ export default class OwnerListScreen extends Screen {
     numDigit: false,
   })
 
-  /** Counts loads, so a reply that a later load overtook changes nothing. */
-  private loadCall = 0
+  readonly ownersLoad = new RecordLoad(this, 'owners')
 
   override onLoad(query: Query) {
     this.state.siteId = query.siteId ?? query.data ?? ''
@@ -45,27 +45,36 @@ export default class OwnerListScreen extends Screen {
   }
 
   async load() {
-    const call = ++this.loadCall
     const s = this.state
     s.isMore = false
-    try {
-      const result = await this.request('GET', OWNER_PATHS.list, { siteId: s.siteId })
-      if (this.unloaded || call !== this.loadCall) return
-      if (result.code === OK) {
-        s.owners = readOwners(result.data)
-        s.error = ''
-        s.isMore = true
-      } else if (isRefusal(result.code)) {
-        this.toast(result.msg)
-        s.error = result.msg || '请求失败'
-        s.isMore = true
-      }
-    } catch {
-      if (this.unloaded || call !== this.loadCall) return
-      this.toast('请求失败', 'none', 1500)
-      s.error = '请求失败'
-      s.isMore = true
+    let told = false
+    let silent = false
+    const outcome = await this.ownersLoad.run(
+      () => this.request('GET', OWNER_PATHS.list, { siteId: s.siteId }),
+      readReply,
+      {
+        quiet: true,
+        refused: (result) => {
+          if (isRefusal(result.code)) {
+            this.toast(result.msg)
+            told = true
+            return result.msg || LOAD_FAILED
+          }
+          // Another code leaves the list loading without a word.
+          silent = result.code !== NO_ENVELOPE
+          return silent
+        },
+      },
+    )
+    if (!outcome || silent) return
+    if (outcome.ok) {
+      s.owners = readOwners(outcome.data)
+      s.error = ''
+    } else {
+      if (!told) this.toast(LOAD_FAILED, 'none', 1500)
+      s.error = outcome.message
     }
+    s.isMore = true
   }
 
   onRefresh(done: () => void) {
@@ -160,15 +169,11 @@ export default class OwnerListScreen extends Screen {
       this.toast('请输入正确的手机号', 'none', 1000)
       return
     }
-    let code: number
-    let msg: string
-    try {
-      const result = await this.request('POST', OWNER_PATHS.update, { id: owner.ownerId, ownerName: s.ownerName, ownerTel: s.ownerTel })
-      ;({ code, msg } = result)
-    } catch {
-      return
-    }
-    if (this.unloaded) return
+    const result = await this.settle(() =>
+      this.request('POST', OWNER_PATHS.update, { id: owner.ownerId, ownerName: s.ownerName, ownerTel: s.ownerTel }),
+    )
+    if (!result) return
+    const { code, msg } = result
     if (code === OK) {
       this.closePopup('edit')
       this.toast('设置成功', 'none', 1500)
@@ -192,12 +197,8 @@ export default class OwnerListScreen extends Screen {
   async confirmUnbind() {
     const owner = this.state.current
     if (!owner) return
-    try {
-      const result = await this.request('GET', OWNER_PATHS.unbind, { siteId: this.state.siteId, ownerId: owner.ownerId })
-      if (this.unloaded || result.code !== OK) return
-    } catch {
-      return
-    }
+    const result = await this.settle(() => this.request('GET', OWNER_PATHS.unbind, { siteId: this.state.siteId, ownerId: owner.ownerId }))
+    if (result?.code !== OK) return
     this.closePopup('unbind')
     this.toast('删除成功', 'none', 1000)
     await this.load()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, OK, isRefusal, readLoaded, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
@@ -128,13 +128,8 @@ export default class DeviceAllocationScreen extends Screen {
       return
     }
     this.closePopup(ROOM_SHEET)
-    let result: ApiResult
-    try {
-      result = await this.request('GET', roomPaths.placeDevice, { id: row.id, roomId })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
+    const result = await this.settle(() => this.request('GET', roomPaths.placeDevice, { id: row.id, roomId }))
+    if (!result) return
     if (result.code === OK) {
       this.toast('设置成功', 'none', 2000)
       void this.getDeviceList()

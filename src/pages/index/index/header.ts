@@ -1,8 +1,8 @@
-import { NotSignedInError, OK } from '@/common/apiResult'
-import { refreshSignUpBadge } from '@/common/badges'
+import { readLoaded, readReply } from '@/common/apiResult'
+import { SIGN_UP_COUNT_PATH, readSignUpCount, showSignUpCount } from '@/common/badges'
 import { rolesFromFunctionIds } from '@/common/permissions'
 import type { Id } from '@/common/session'
-import { fetchCompany } from '@/common/companyApi'
+import { loadCompanyWith } from '@/common/companyApi'
 import type { CompanyLine, HomeHost, HomepageInfo } from './state'
 
 export const USER_INFO_PATH = 'merchant_team/MU/getInfo'
@@ -103,7 +103,7 @@ export class HomeHeader {
 
   /** Read once per screen instance: a company switch keeps the flags of the company current at load. */
   async loadCompany(): Promise<void> {
-    const { company } = await fetchCompany(this.screen, this.screen.session.companyId)
+    const company = await loadCompanyWith(this.screen.loads.company, this.screen, this.screen.session.companyId, { quiet: true })
     if (!company) return
     this.state.faceRecognition = company.faceRecognition
     this.state.progressPublish = company.progressPublish
@@ -111,17 +111,35 @@ export class HomeHeader {
 
   /**
    * The member's info for the current company; on 20000 it rewrites "topCompanyId", "roles" and
-   * "departmentId", then the counts, labels, sign-up badge and share images follow.
+   * "departmentId", then the counts, labels, sign-up badge and share images follow. Resolves false
+   * when it did not come, undefined when the session went (the login screen is opening) or a newer
+   * read overtook it.
    */
-  async getData(): Promise<void> {
+  async getData(): Promise<boolean | undefined> {
     const { session } = this.screen
-    const result = await this.screen.request('GET', USER_INFO_PATH, { companyId: session.companyId, id: session.userId })
-    if (result.code !== OK) return
-    this.applyUserInfo(result.data)
-    this.screen.quietly(this.loadCounts())
-    this.screen.quietly(this.screen.sites.loadLabels())
-    this.screen.quietly(refreshSignUpBadge(this.screen, this.screen.platform.stack, session.companyId, session.userId))
-    this.screen.quietly(this.screen.share.loadShareImages())
+    const outcome = await this.screen.loads.info.run(
+      () => this.screen.request('GET', USER_INFO_PATH, { companyId: session.companyId, id: session.userId }),
+      readReply,
+      { quiet: true },
+    )
+    if (!outcome) return undefined
+    if (!outcome.ok) return false
+    this.applyUserInfo(outcome.data)
+    void this.loadCounts()
+    void this.screen.sites.loadLabels()
+    void this.loadSignUpCount()
+    void this.screen.share.loadShareImages()
+    return true
+  }
+
+  private async loadSignUpCount(): Promise<void> {
+    const { session } = this.screen
+    const outcome = await this.screen.loads.signUp.run(
+      () => this.screen.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId: session.companyId, userId: session.userId }),
+      readSignUpCount,
+      { quiet: true },
+    )
+    if (outcome?.ok) showSignUpCount(this.screen.platform.stack, outcome.data)
   }
 
   private applyUserInfo(data: unknown): void {
@@ -142,20 +160,27 @@ export class HomeHeader {
   }
 
   async loadProfile(): Promise<void> {
-    const result = await this.screen.request('GET', PROFILE_PATH, { id: this.screen.session.userId })
-    if (result.code !== OK) return
-    const r = (result.data && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>
-    this.state.profile = { name: text(r.name), imageUrlFull: text(r.imageUrlFull) }
+    const outcome = await this.screen.loads.profile.run(
+      () => this.screen.request('GET', PROFILE_PATH, { id: this.screen.session.userId }),
+      (result) => readLoaded(result, {}, (r) => ({ name: text(r.name), imageUrlFull: text(r.imageUrlFull) })),
+      { quiet: true },
+    )
+    if (outcome?.ok) this.state.profile = outcome.data
   }
 
   async loadCounts(): Promise<void> {
     const { session } = this.screen
-    const result = await this.screen.request('GET', COUNTS_PATH, {
-      companyId: session.companyId,
-      userId: session.userId,
-      jurisdiction: this.screen.state.filters.jurisdiction,
-    })
-    if (result.code === OK) this.state.counts = readCounts(result.data)
+    const outcome = await this.screen.loads.counts.run(
+      () =>
+        this.screen.request('GET', COUNTS_PATH, {
+          companyId: session.companyId,
+          userId: session.userId,
+          jurisdiction: this.screen.state.filters.jurisdiction,
+        }),
+      (result) => readLoaded(result, {}, readCounts),
+      { quiet: true },
+    )
+    if (outcome?.ok) this.state.counts = outcome.data
   }
 
   openCompanySheet(): void {
@@ -176,12 +201,8 @@ export class HomeHeader {
     // The old company's sites go at once, ticked ones too; the footer shows loading, not "no data", until page 1 arrives.
     this.screen.sites.list.clear()
     this.screen.share.clearSelection()
-    try {
-      await this.getData()
-    } catch (error) {
-      // Without a session the login screen is already opening; any other failure keeps the old roles.
-      if (error instanceof NotSignedInError) return
-    }
+    // Without a session the login screen is already opening; a failure keeps the old roles.
+    if ((await this.getData()) === undefined) return
     await this.screen.sites.search()
     // A company whose role does not show sites asks for no list: the footer must not spin for good.
     if (!this.screen.permission('site.view')) this.screen.sites.list.end()

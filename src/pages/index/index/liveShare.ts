@@ -1,4 +1,4 @@
-import { OK } from '@/common/apiResult'
+import { OK, readLoaded, settle } from '@/common/apiResult'
 import { bytesToBase64 } from '@/common/uploads'
 import { readShareImages, readShareLink, SHARE_IMAGES_PATH, SHARE_LINK_PATH } from '@/models/shareImages'
 import type { SiteCard } from './siteCard'
@@ -40,9 +40,13 @@ export class LiveShare {
   /** The share images follow every member info; the cover keeps its last non-empty value. */
   async loadShareImages(): Promise<void> {
     const { session } = this.screen
-    const result = await this.screen.request('GET', SHARE_IMAGES_PATH, { userId: session.userId, companyId: session.companyId })
-    if (result.code !== OK) return
-    const images = readShareImages(result.data)
+    const outcome = await this.screen.loads.shareImages.run(
+      () => this.screen.request('GET', SHARE_IMAGES_PATH, { userId: session.userId, companyId: session.companyId }),
+      (result) => readLoaded(result, {}, readShareImages),
+      { quiet: true },
+    )
+    if (!outcome?.ok) return
+    const images = outcome.data
     this.state.posterBackgroundUrl = images.livePosterFullUrl
     if (images.shareCoverFullUrl) this.state.cover = images.shareCoverFullUrl
   }
@@ -156,20 +160,17 @@ export class LiveShare {
   private async sendLink(time: number): Promise<void> {
     const s = this.state
     const { session } = this.screen
-    let result
-    try {
-      result = await this.screen.request('POST', SHARE_LINK_PATH, {
+    const result = await settle(() =>
+      this.screen.request('POST', SHARE_LINK_PATH, {
         userId: session.userId,
         companyId: session.companyId,
         siteIds: s.selection.join(','),
         shareText: s.title,
         time: s.unit === '天' ? time * MINUTES_PER_DAY : time,
         isPtz: s.isPtz,
-      })
-    } catch {
-      return
-    }
-    if (result.code !== OK) return
+      }),
+    )
+    if (result?.code !== OK) return
     s.link = readShareLink(result.data)
     this.screen.closePopup('unit')
     if (s.shareType === 1) await this.shareCard()

@@ -1,10 +1,9 @@
 import { Screen } from '@/app/screen'
-import { NotSignedInError } from '@/common/apiResult'
 import type { Query } from '@/platform/navigation'
 import { HomeHeader } from './header'
 import { LiveShare } from './liveShare'
 import { SiteList } from './siteList'
-import { createHomeState } from './state'
+import { createHomeLoads, createHomeState } from './state'
 import { UpdateCheck } from './updateCheck'
 
 const FIRST_LOAD_MS = 1000
@@ -16,6 +15,7 @@ const FIRST_LOAD_MS = 1000
  */
 export default class HomeScreen extends Screen {
   readonly state = createHomeState()
+  readonly loads = createHomeLoads(this)
   readonly sites: SiteList = new SiteList(this)
   readonly header: HomeHeader = new HomeHeader(this)
   readonly share: LiveShare = new LiveShare(this)
@@ -28,19 +28,18 @@ export default class HomeScreen extends Screen {
   override onLoad(query: Query): void {
     this.state.header.companyId = this.session.companyId
     this.state.filters.keyword = query.site ?? ''
-    this.quietly(this.updater.check())
+    void this.updater.check()
     // Without a session that call is already opening the login screen: nothing more to do here.
     if (!this.session.token) return
-    this.quietly(this.header.loadCompany())
+    void this.header.loadCompany()
     this.after(FIRST_LOAD_MS, () => this.firstLoad())
   }
 
   override onShow(): void {
     const info = this.header.getData()
-    this.firstInfo ??= info.catch(() => undefined)
-    this.quietly(info)
+    this.firstInfo ??= info
     if (!this.session.token) return
-    this.quietly(this.header.loadProfile())
+    void this.header.loadProfile()
   }
 
   override onHide(): void {
@@ -55,7 +54,7 @@ export default class HomeScreen extends Screen {
     if (this.firstLoadStarted) return
     this.firstLoadStarted = true
     void (this.firstInfo ?? Promise.resolve()).then(() => {
-      if (!this.unloaded) this.quietly(this.sites.search())
+      if (!this.unloaded) void this.sites.search()
     })
   }
 
@@ -64,13 +63,5 @@ export default class HomeScreen extends Screen {
     if (this.popups.length === 0) return this.onBackPress()
     for (const name of [...this.popups]) this.closePopup(name)
     return true
-  }
-
-  /** Runs a call whose failure the user is not told of; only unexpected errors reach the log. */
-  quietly(work: Promise<unknown>): void {
-    work.catch((error) => {
-      if (!(error instanceof NotSignedInError))
-        this.platform.log('home: call failed', error instanceof Error ? error.message : String(error))
-    })
   }
 }

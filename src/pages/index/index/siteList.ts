@@ -1,4 +1,4 @@
-import { OK } from '@/common/apiResult'
+import { readLoadedList } from '@/common/apiResult'
 import { PagedList, rowWith } from '@/common/pagedList'
 import type { Params } from '@/common/requestClient'
 import { readSiteCard, type SiteCard } from './siteCard'
@@ -119,7 +119,7 @@ export class SiteList {
     if (jurisdiction === this.filters.jurisdiction) return
     this.filters.jurisdiction = jurisdiction
     void this.search()
-    this.screen.quietly(this.screen.header.loadCounts())
+    void this.screen.header.loadCounts()
   }
 
   selectTab(index: number): void {
@@ -150,11 +150,15 @@ export class SiteList {
 
   /** The company's position labels name the manager (type 2) and supervisor (type 1) rows; the last of a type wins. */
   async loadLabels(): Promise<void> {
-    const result = await this.screen.request<unknown>('POST', LABELS_PATH, { companyId: this.screen.session.companyId })
-    if (result.code !== OK || !Array.isArray(result.data) || result.data.length === 0) return
+    const outcome = await this.screen.loads.labels.run(
+      () => this.screen.request<unknown>('POST', LABELS_PATH, { companyId: this.screen.session.companyId }),
+      (result) => readLoadedList(result, (row) => row as Record<string, unknown>),
+      { quiet: true },
+    )
+    if (!outcome?.ok || outcome.data.length === 0) return
     let manager = ''
     let supervisor = ''
-    for (const label of result.data as Record<string, unknown>[]) {
+    for (const label of outcome.data) {
       if (!label || typeof label !== 'object') continue
       const name = typeof label.labelName === 'string' ? label.labelName : ''
       if (Number(label.labelType) === 2) manager = name

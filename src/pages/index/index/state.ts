@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ApiResult } from '@/common/apiResult'
 import type { Backend, CallMethod, Params } from '@/common/requestClient'
 import type { PagedList } from '@/common/pagedList'
+import { RecordLoad, type LoadHost } from '@/common/recordLoad'
 import type { Services } from '@/common/services'
 import type { Id, Session } from '@/common/session'
 import type { ShareLink } from '@/models/shareImages'
@@ -86,11 +87,31 @@ export function createHomeState() {
 
 export type HomeState = ReturnType<typeof createHomeState>
 
+/**
+ * The side reads of the home screen, one load each. None of them is drawn as a failure: a read that
+ * did not come leaves what it feeds as it was.
+ */
+export function createHomeLoads(host: LoadHost) {
+  return {
+    update: new RecordLoad(host, 'update'),
+    company: new RecordLoad(host, 'company'),
+    info: new RecordLoad(host, 'info'),
+    profile: new RecordLoad(host, 'profile'),
+    counts: new RecordLoad(host, 'counts'),
+    labels: new RecordLoad(host, 'labels'),
+    signUp: new RecordLoad(host, 'signUp'),
+    shareImages: new RecordLoad(host, 'shareImages'),
+  }
+}
+
+export type HomeLoads = ReturnType<typeof createHomeLoads>
+
 type TimerHandle = ReturnType<typeof setTimeout>
 
 /** What the parts of the home screen use of it and of each other; none of them imports the screen itself. */
 export interface HomeHost {
   readonly state: HomeState
+  readonly loads: HomeLoads
   readonly platform: Platform
   readonly services: Services
   readonly session: Session
@@ -112,6 +133,5 @@ export interface HomeHost {
   clearTimer(handle: TimerHandle | undefined): void
   clearTimers(scope?: string): void
   open(route: string, query?: QueryRecord): void
-  /** Runs a call whose failure the user is not told of. */
-  quietly(work: Promise<unknown>): void
+  latest(name: string): { readonly current: boolean }
 }

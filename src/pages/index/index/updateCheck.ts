@@ -1,4 +1,5 @@
-import { dismissEdition, fetchNewestVersion, installUpdate, shouldOfferUpdate } from '@/common/update'
+import { LOAD_FAILED } from '@/common/apiResult'
+import { VERSION_PATH, dismissEdition, installUpdate, readVersionInfo, shouldOfferUpdate } from '@/common/update'
 import type { HomeHost } from './state'
 
 /** The update offer when the home screen loads: a newer edition the user has not turned down. */
@@ -10,8 +11,16 @@ export class UpdateCheck {
   }
 
   async check(): Promise<void> {
-    const info = await fetchNewestVersion((method, path) => this.screen.request(method, path))
-    if (!info) return
+    const outcome = await this.screen.loads.update.run(
+      () => this.screen.request('GET', VERSION_PATH),
+      (result) => {
+        const info = readVersionInfo(result)
+        return info ? { ok: true as const, data: info } : { ok: false as const, message: result.msg || LOAD_FAILED }
+      },
+      { quiet: true },
+    )
+    if (!outcome?.ok) return
+    const info = outcome.data
     this.state.edition = info.edition
     this.state.content = info.content
     if (shouldOfferUpdate(this.screen.services.appConfig.edition, info.edition, this.screen.session.cancelVersion))

@@ -35,14 +35,8 @@ export default class CaptchaScreen extends AuthScreen<Field> {
     if (!code) return Promise.resolve(this.toast('验证码不能为空', 'none', TOAST_MS))
     return this.submitOnce('login', async () => {
       if (this.services.publicApi.isLoginPending) return false
-      let result
-      try {
-        result = await this.services.publicApi.loginCode(phone, code)
-      } catch {
-        if (!this.unloaded) this.toast(REQUEST_FAILED, 'none', TOAST_MS)
-        return false
-      }
-      if (this.unloaded) return false
+      const result = await this.settle(() => this.services.publicApi.loginCode(phone, code))
+      if (!result) return false
       if (result.code !== OK) {
         this.toast(result.msg || REQUEST_FAILED, 'none', TOAST_MS)
         return false

@@ -39,14 +39,8 @@ export default class ForgotPasswordScreen extends AuthScreen<Field> {
     if (problem) return Promise.resolve(this.toast(problem, 'none', TOAST_MS))
     const { phone, code, password } = this.state
     return this.submitOnce('reset', async () => {
-      let result
-      try {
-        result = await this.services.publicApi.request('GET', 'auth/resetPwd', { phone, code, pwd: password })
-      } catch {
-        if (!this.unloaded) this.toast(REQUEST_FAILED, 'none', TOAST_MS)
-        return false
-      }
-      if (this.unloaded) return false
+      const result = await this.settle(() => this.services.publicApi.request('GET', 'auth/resetPwd', { phone, code, pwd: password }))
+      if (!result) return false
       if (result.code === OK) {
         this.toast('密码修改成功，请重新登录', 'none', TOAST_MS)
         this.after(2000, () => openSignIn(this.platform.stack))

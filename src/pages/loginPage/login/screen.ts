@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform/navigation'
-import { OK } from '@/common/apiResult'
+import { NO_ENVELOPE, OK } from '@/common/apiResult'
 import { SessionKey } from '@/common/session'
 import { AuthScreen } from '@/components/auth/authScreen'
 
@@ -67,10 +67,9 @@ export default class LoginScreen extends AuthScreen<Field> {
   login(): Promise<void> {
     return this.submitOnce('login', async () => {
       const { username, password } = this.state
-      let result
-      try {
-        result = await this.services.publicApi.login(username, password)
-      } catch {
+      const result = await this.settle(() => this.services.publicApi.login(username, password))
+      if (!result) return false
+      if (result.code === NO_ENVELOPE) {
         this.toast(NETWORK_FAILURE)
         return false
       }

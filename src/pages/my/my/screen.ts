@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded, readReply, type ApiResult } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import type { CallMethod, Params } from '@/common/requestClient'
@@ -8,8 +8,7 @@ import { teamPaths } from '@/common/teamApi'
 import { PhoneChange } from '@/components/form/phoneChange'
 import { openSignIn } from '@/common/session'
 import { installUpdate, readEdition, VERSION_PATH } from '@/common/update'
-import { COMPANY_PATH } from '@/common/companyApi'
-import { readCompany } from '@/models/company'
+import { loadCompanyWith } from '@/common/companyApi'
 import { readMember } from '@/models/member'
 
 export const FACE_ROUTE = '/pages/index/punchClock/newFaceUpload'
@@ -45,6 +44,9 @@ export default class MyScreen extends Screen {
     send: (tel) => this.request('GET', teamPaths.updateTel, { id: this.session.userId, tel }),
     reread: () => this.getInfo(),
   })
+  // Side reads: a refusal shows its reason, any other failure leaves what they feed as it was.
+  readonly versionLoad = new RecordLoad(this, 'version')
+  readonly companyLoad = new RecordLoad(this, 'company')
 
   override onLoad() {
     this.state.edition = this.services.appConfig.edition
@@ -55,17 +57,15 @@ export default class MyScreen extends Screen {
     await Promise.all([this.getInfo(), this.getVersion(), this.merchantGetByList()])
   }
 
-  /** A call whose refusals 20001 to 20006 (and `more`, or every other code) show `msg`; undefined unless code 20000. */
+  /**
+   * An action's call whose refusals 20001 to 20006 (and `more`, or every other code) show `msg`;
+   * undefined unless code 20000. A failed call has no reason to show.
+   */
   private async call(method: CallMethod, path: string, params: Params, more: number[] | 'all' = []): Promise<ApiResult | undefined> {
-    let result: ApiResult
-    try {
-      result = await this.request(method, path, params)
-    } catch {
-      return undefined
-    }
-    if (this.unloaded) return undefined
+    const result = await this.settle(() => this.request(method, path, params))
+    if (!result) return undefined
     if (result.code === OK) return result
-    if (more === 'all' || isRefusal(result.code) || more.includes(result.code)) this.toast(result.msg)
+    if (result.msg && (more === 'all' || isRefusal(result.code) || more.includes(result.code))) this.toast(result.msg)
     return undefined
   }
 
@@ -86,16 +86,19 @@ export default class MyScreen extends Screen {
   }
 
   async getVersion() {
-    const result = await this.call('GET', VERSION_PATH, {})
-    if (!result) return
-    const data = (result.data && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>
+    const outcome = await this.versionLoad.run(() => this.request('GET', VERSION_PATH, {}), readReply, {
+      refused: toastRefusals(this),
+      quiet: true,
+    })
+    if (!outcome?.ok) return
+    const data = (outcome.data && typeof outcome.data === 'object' ? outcome.data : {}) as Record<string, unknown>
     this.state.newEdition = readEdition(data.edition) ?? 0
     if (typeof data.content === 'string') this.state.content = data.content
   }
 
   async merchantGetByList() {
-    const result = await this.call('GET', COMPANY_PATH, { id: this.session.companyId })
-    if (result) this.state.faceRecognition = readCompany(result.data).faceRecognition
+    const company = await loadCompanyWith(this.companyLoad, this, this.session.companyId, { refused: toastRefusals(this), quiet: true })
+    if (company) this.state.faceRecognition = company.faceRecognition
   }
 
   // Profile

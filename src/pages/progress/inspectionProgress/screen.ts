@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { NotSignedInError, OK } from '@/common/apiResult'
+import { OK, NO_ENVELOPE, readReply } from '@/common/apiResult'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { ProgressApi, progressPaths } from '@/common/progressApi'
+import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
 import { readMemberPicks } from '@/models/member'
@@ -18,6 +19,8 @@ const POPUPS = ['settings', 'category', 'registrant', 'delete', 'date'] as const
 export default class InspectionProgressScreen extends Screen {
   private readonly api = new ProgressApi(this.backend, this.session)
   private readonly team = new TeamApi(this.backend, this.session)
+  /** The members offered as the registrant filter. */
+  readonly registrantsLoad = new RecordLoad(this, 'registrants')
 
   readonly state = reactive({
     keyword: '',
@@ -69,14 +72,10 @@ export default class InspectionProgressScreen extends Screen {
   }
 
   async getUserRequest() {
-    try {
-      const result = await this.team.getUsers()
-      if (this.unloaded) return
-      if (result.code === OK) this.state.registrants = readMemberPicks(result.data)
-      else this.toast('请求失败', 'none', 1500)
-    } catch (error) {
-      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1500)
-    }
+    const outcome = await this.registrantsLoad.run(() => this.team.getUsers(), readReply, { quiet: true })
+    if (!outcome) return
+    if (outcome.ok) this.state.registrants = readMemberPicks(outcome.data)
+    else this.toast('请求失败', 'none', 1500)
   }
 
   search() {
@@ -170,20 +169,18 @@ export default class InspectionProgressScreen extends Screen {
     return this.exclusive('delete', async () => {
       const r = this.state.current
       if (!r) return
-      try {
-        const result = await this.api.delete(r.id)
-        if (this.unloaded) return
-        if (result.code === OK) {
-          void this.search()
-          this.closePopup('delete')
-          this.closePopup('settings')
-          this.toast('删除成功', 'none', 1500)
-        } else {
-          this.closePopup('delete')
-          this.toast('删除失败', 'none', 1500)
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1500)
+      const result = await this.settle(() => this.api.delete(r.id))
+      if (!result) return
+      // No reply to read: the dialog stays for another try.
+      if (result.code === NO_ENVELOPE) return this.toast('请求失败', 'none', 1500)
+      if (result.code === OK) {
+        void this.search()
+        this.closePopup('delete')
+        this.closePopup('settings')
+        this.toast('删除成功', 'none', 1500)
+      } else {
+        this.closePopup('delete')
+        this.toast('删除失败', 'none', 1500)
       }
     })
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
 import { joinedView, RecordLoad, retryMissing, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { passedSet, readCheckItems, readProgressRecord, type ProgressCheckItem } from '@/models/progress'
@@ -70,17 +70,6 @@ export default class NoteSettingsScreen extends Screen {
     if (outcome?.ok) this.state.checks = readCheckItems(outcome.data)
   }
 
-  private async read(call: () => Promise<{ code: number; msg: string; data: unknown }>, apply: (data: unknown) => void) {
-    try {
-      const result = await call()
-      if (this.unloaded) return
-      if (result.code === OK) apply(result.data)
-      else if (isRefusal(result.code)) this.toast(result.msg, 'none', 2000)
-    } catch (error) {
-      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'none', 1500)
-    }
-  }
-
   setTicks(values: string[]) {
     this.state.changed = [...values]
   }
@@ -98,21 +87,22 @@ export default class NoteSettingsScreen extends Screen {
     return this.exclusive('save', async () => {
       const s = this.state
       if (s.saved || !this.recordLoad.ready()) return
-      await this.read(
-        () =>
-          this.api.update({
-            id: s.progressId,
-            comment: s.comment,
-            score: s.score,
-            applet: s.applet,
-            progressCheckTemplateIds: passedSet(s.changed, s.recordPassed),
-          }),
-        () => {
-          s.saved = true
-          this.toast('编辑成功', 'success', 1000)
-          this.after(1000, () => this.back())
-        },
+      const result = await this.settle(() =>
+        this.api.update({
+          id: s.progressId,
+          comment: s.comment,
+          score: s.score,
+          applet: s.applet,
+          progressCheckTemplateIds: passedSet(s.changed, s.recordPassed),
+        }),
       )
+      if (!result) return
+      if (result.code === OK) {
+        s.saved = true
+        this.toast('编辑成功', 'success', 1000)
+        this.after(1000, () => this.back())
+      } else if (isRefusal(result.code)) this.toast(result.msg, 'none', 2000)
+      else if (result.code === NO_ENVELOPE) this.toast('请求失败', 'none', 1500)
     })
   }
 }

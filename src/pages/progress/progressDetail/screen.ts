@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, readLoaded } from '@/common/apiResult'
+import { readLoaded, readReply } from '@/common/apiResult'
 import { ProgressApi } from '@/common/progressApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { canEditImages, readCheckItems, readProgressRecord, type ProgressCheckItem, type ProgressRecord } from '@/models/progress'
@@ -13,6 +13,7 @@ const IMAGE_EDIT_ROUTE = '/pages/progress/imageEdit'
 export default class ProgressDetailScreen extends Screen {
   private readonly api = new ProgressApi(this.backend, this.session)
   readonly load = new RecordLoad(this, 'record')
+  readonly checksLoad = new RecordLoad(this, 'checks')
 
   readonly state = reactive({
     progressId: '',
@@ -51,24 +52,14 @@ export default class ProgressDetailScreen extends Screen {
   }
 
   async getCheckRequest() {
-    const ticket = this.latest('checks')
-    await this.read(
+    const outcome = await this.checksLoad.run(
       () => this.api.checks(this.state.progressTemplateId, this.state.progressId),
-      (data) => {
-        if (ticket.current) this.state.checks = readCheckItems(data)
-      },
+      readReply,
+      { quiet: true },
     )
-  }
-
-  private async read(call: () => Promise<{ code: number; data: unknown }>, apply: (data: unknown) => void) {
-    try {
-      const result = await call()
-      if (this.unloaded) return
-      if (result.code === OK) apply(result.data)
-      else this.toast('请求失败', 'error', 1500)
-    } catch (error) {
-      if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('请求失败', 'error', 1500)
-    }
+    if (!outcome) return
+    if (outcome.ok) this.state.checks = readCheckItems(outcome.data)
+    else this.toast('请求失败', 'error', 1500)
   }
 
   previewPhotos(index: number) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
@@ -37,20 +37,17 @@ export default class CurriculumListScreen extends Screen {
 
   /** "审核": sent at once; the reviewer goes back as the entry has it. */
   async examine(entry: EquipmentHistory) {
-    let result: ApiResult
-    try {
-      result = await this.request('POST', DEVICE_PATHS.audit, {
+    const result = await this.settle(() =>
+      this.request('POST', DEVICE_PATHS.audit, {
         id: entry.id,
         reviewer: entry.reviewer,
         reviewerName: entry.reviewerName,
         checkStatus: this.state.checkStatus,
-      })
-    } catch {
-      this.toast('审核失败')
-      return
-    }
-    if (this.unloaded) return
-    if (result.code === OK) {
+      }),
+    )
+    if (!result) return
+    if (result.code === NO_ENVELOPE) this.toast('审核失败')
+    else if (result.code === OK) {
       this.toast('审核成功', 'none', 1500)
       void this.list.reset()
     } else if (isRefusal(result.code)) this.toast(result.msg, 'none', 1000)

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { DEVICE_PATHS, DEVICE_ROW, scanCode } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
-import { fetchCompany, loadCompanyWith } from '@/common/companyApi'
+import { loadCompanyWith } from '@/common/companyApi'
 import { emptyCompany, type Company } from '@/models/company'
 import { defaultReturnDate, readDevice, type Device } from '@/models/device'
 import { readMember, type Member } from '@/models/member'
@@ -51,6 +51,8 @@ export default class DeviceScreen extends Screen {
   /** The members to receive for and the company's return rules: receiving waits for both. */
   readonly membersLoad = new RecordLoad(this, 'members')
   readonly companyLoad = new RecordLoad(this, 'company')
+  /** The company for the marks of main and secondary devices only. */
+  readonly marksLoad = new RecordLoad(this, 'marks')
 
   get receiving(): boolean {
     return this.state.type === 1
@@ -109,12 +111,9 @@ export default class DeviceScreen extends Screen {
 
   /** The company for the "(主机)" and "(辅机)" marks. */
   async getByIdList() {
-    try {
-      const { company } = await fetchCompany(this, this.session.companyId)
-      if (company) this.state.wholeHouse = company.wholeHouseSupervision
-    } catch {
-      // The marks stay off.
-    }
+    // A company that did not come leaves the marks off, without a word.
+    const company = await loadCompanyWith(this.marksLoad, this, this.session.companyId, { quiet: true })
+    if (company) this.state.wholeHouse = company.wholeHouseSupervision
   }
 
   /** The company for the return rules, and the proposed return date. */
@@ -148,13 +147,9 @@ export default class DeviceScreen extends Screen {
   async scan() {
     const code = await scanCode(this.platform.scanner)
     if (code === null) return
-    let result: ApiResult
-    try {
-      result = await this.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId: this.session.companyId })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
+    const result = await this.settle(() => this.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId: this.session.companyId }))
+    // A check that never came filters nothing, without a word.
+    if (!result || result.code === NO_ENVELOPE) return
     if (result.code === OK) {
       this.state.pkdn = code
       this.restart()
@@ -277,13 +272,8 @@ export default class DeviceScreen extends Screen {
       const devices = this.selection
       if (devices.length === 0) return
       const receiving = this.receiving
-      let result: ApiResult
-      try {
-        result = await this.request('POST', DEVICE_PATHS.custody, this.custodyBody(devices))
-      } catch {
-        return
-      }
-      if (this.unloaded) return
+      const result = await this.settle(() => this.request('POST', DEVICE_PATHS.custody, this.custodyBody(devices)))
+      if (!result) return
       if (result.code === OK) {
         if (receiving) this.closePopup(RECEIVE_POPUP)
         this.restart()

@@ -133,11 +133,12 @@ describe('row actions', () => {
   })
 
   it.each([
-    [20000, '解绑成功', 2],
-    [20001, '解绑失败', 1],
-  ])('unbinding answered %i shows %s', async (code, toast, lists) => {
+    ['20000', (a: TestApp) => a.backend.code('POST', DEVICE_PATHS.siteUnbind, 20000, 'x'), '解绑成功', 2],
+    ['20001', (a: TestApp) => a.backend.code('POST', DEVICE_PATHS.siteUnbind, 20001, 'x'), '解绑失败', 1],
+    ['by a cut connection', (a: TestApp) => a.backend.transportFailure('POST', DEVICE_PATHS.siteUnbind), '解绑失败', 1],
+  ])('unbinding answered %s shows %s', async (_name, script, toast, lists) => {
     const screen = await open()
-    app.backend.code('POST', DEVICE_PATHS.siteUnbind, code, 'x')
+    script(app)
     await screen.tools.unbind(device)
     await app.flush()
     expect(app.ui.modals[0].content).toBe('设备已分配工地，是否确认解绑？')

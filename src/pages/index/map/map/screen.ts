@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { LatLng, MapMarker, NativePlace } from '@/platform/map'
 import { SiteApi } from '@/common/siteApi'
+import { readReply } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { readAddressGroups } from '@/models/site'
 
 export const HOME_ROUTE = '/pages/index/index'
@@ -42,13 +44,14 @@ export default class SiteMapScreen extends Screen {
   })
 
   private readonly api = new SiteApi(this.backend, this.session)
+  /** Without markers the map keeps its default centre and still serves the place search: no word of a failure. */
+  readonly markersLoad = new RecordLoad(this, 'markers')
   private searchSeq = 0
 
   override async onLoad() {
-    try {
-      const res = await this.api.byAddress()
-      if (this.unloaded) return
-      const groups = readAddressGroups(res.data)
+    const outcome = await this.markersLoad.run(() => this.api.byAddress(), readReply, { quiet: true })
+    if (outcome?.ok) {
+      const groups = readAddressGroups(outcome.data)
       this.state.markers = groups.map((g, i) => ({
         id: `marker${i + 1}`,
         latitude: g.lat,
@@ -58,8 +61,6 @@ export default class SiteMapScreen extends Screen {
       }))
       const first = groups.find((g) => g.lat !== undefined && g.lng !== undefined)
       if (first) this.state.center = { latitude: first.lat!, longitude: first.lng! }
-    } catch {
-      // No markers and the default centre: the map still serves the place search.
     }
   }
 

@@ -163,14 +163,11 @@ export default class AdvertisedScreen extends Screen {
   }
 
   private async updateAd(body: Record<string, unknown>, success: string) {
-    try {
-      const result = await this.request('POST', SHARE_SETTINGS_PATHS.updateAd, body)
-      if (this.unloaded) return
-      if (result.code === OK) this.toast(success, 'none', 1000)
-      else if (isRefusal(result.code)) this.toast(result.msg)
-    } catch {
-      // A failed call shows nothing; the pictures stay as they are.
-    }
+    // A failed call shows nothing; the pictures stay as they are.
+    const result = await this.settle(() => this.request('POST', SHARE_SETTINGS_PATHS.updateAd, body))
+    if (!result) return
+    if (result.code === OK) this.toast(success, 'none', 1000)
+    else if (isRefusal(result.code)) this.toast(result.msg)
   }
 
   // Previews

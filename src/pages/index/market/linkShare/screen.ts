@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { LOAD_FAILED, NotSignedInError, OK } from '@/common/apiResult'
+import { LOAD_FAILED, OK } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { checkTelRepeat, isPhoneNumber, phonePrompts } from '@/common/phoneRule'
 import { LocalFileError, TransportError } from '@/platform/http'
@@ -169,14 +169,10 @@ export default class LinkShareScreen extends Screen {
 
   /** Any failure says so (a proxy's page in place of a reply included); the form keeps its values. */
   private async send(path: string, body: Record<string, unknown>, success: string) {
-    try {
-      const result = await this.request('POST', path, body)
-      if (this.unloaded) return
-      if (result.code === OK) this.toast(success, 'none', 1000)
-      else this.toast(result.msg || LOAD_FAILED)
-    } catch (error) {
-      if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast(LOAD_FAILED)
-    }
+    const result = await this.settle(() => this.request('POST', path, body))
+    if (!result) return
+    if (result.code === OK) this.toast(success, 'none', 1000)
+    else this.toast(result.msg || LOAD_FAILED)
   }
 
   // The promotional picture

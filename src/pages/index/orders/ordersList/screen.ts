@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { readDeviceOrder, type DeviceOrder, type Shipment } from '@/models/device'
@@ -35,15 +35,10 @@ export default class OrdersListScreen extends Screen {
 
   /** "确认收货": sent at once, then the orders again from page 1. */
   async revise(shipment: Shipment) {
-    let result: ApiResult
-    try {
-      result = await this.request('GET', DEVICE_PATHS.confirmReceipt, { shipmentId: shipment.id })
-    } catch {
-      this.toast('修改失败')
-      return
-    }
-    if (this.unloaded) return
-    if (result.code === OK) {
+    const result = await this.settle(() => this.request('GET', DEVICE_PATHS.confirmReceipt, { shipmentId: shipment.id }))
+    if (!result) return
+    if (result.code === NO_ENVELOPE) this.toast('修改失败')
+    else if (result.code === OK) {
       this.toast('修改成功', 'none', 1500)
       void this.list.reset()
     } else if (isRefusal(result.code)) this.toast(result.msg, 'none', 1000)

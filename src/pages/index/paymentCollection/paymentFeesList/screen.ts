@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { NotSignedInError, OK } from '@/common/apiResult'
+import { OK, type ApiResult } from '@/common/apiResult'
 import { BillApi, billPaths, exportBill } from '@/common/billApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
@@ -154,16 +154,12 @@ export default class PaymentFeesListScreen extends FilterListScreen {
   }
 
   /** A confirmation or revocation: 20000 reloads from page 1; anything else says why. */
-  private async change(call: () => Promise<{ code: number; msg: string }>, done: string) {
-    try {
-      const result = await call()
-      if (this.unloaded) return
-      if (result.code !== OK) return this.toast(result.msg || '请求失败')
-      this.clearSelection()
-      this.toast(done, 'none', 1000)
-      await this.search()
-    } catch (error) {
-      if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
-    }
+  private async change(call: () => Promise<ApiResult>, done: string) {
+    const result = await this.settle(call)
+    if (!result) return
+    if (result.code !== OK) return this.toast(result.msg || '请求失败')
+    this.clearSelection()
+    this.toast(done, 'none', 1000)
+    await this.search()
   }
 }

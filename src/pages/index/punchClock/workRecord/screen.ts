@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, type ApiResult } from '@/common/apiResult'
+import { OK, type ApiResult, readReply } from '@/common/apiResult'
 import { clockParts, dayParts, dayText, twoDigits } from '@/common/day'
+import { RecordLoad } from '@/common/recordLoad'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ClockInApi, clockInPaths } from '@/common/clockInApi'
@@ -51,12 +52,12 @@ export default class WorkRecordScreen extends Screen {
     countRank: [] as RankEntry[],
     timeRank: [] as RankEntry[],
     /** Why a ranking's last load failed; empty once one succeeds. */
-    rankError: { countRank: '', timeRank: '' },
     /** The clock-in under correction. */
     edit: { id: null as Id | null, inTime: '', offTime: '', side: 'in' as TimeSide },
   })
 
   private readonly api = new ClockInApi(this.backend, this.session)
+  readonly rankLoads = { countRank: new RecordLoad(this, 'countRank'), timeRank: new RecordLoad(this, 'timeRank') }
 
   readonly list = new PagedList<ClockInRecord>(this, {
     path: clockInPaths.list,
@@ -179,22 +180,11 @@ export default class WorkRecordScreen extends Screen {
   }
 
   private async loadRank(which: 'countRank' | 'timeRank', call: () => Promise<ApiResult>) {
-    const ticket = this.latest(which)
-    let result: ApiResult | null
-    try {
-      result = await call()
-    } catch {
-      result = null
-    }
-    if (!ticket.current) return
-    if (result?.code === OK) {
-      this.state[which] = readRanking(result.data)
-      this.state.rankError[which] = ''
-      return
-    }
     // The rows already shown stay; the failure stands in their place only where there are none.
-    this.state.rankError[which] = '请求失败'
-    this.toast('请求失败', 'error')
+    const outcome = await this.rankLoads[which].run(call, readReply, { refused: () => '请求失败', quiet: true })
+    if (!outcome) return
+    if (outcome.ok) this.state[which] = readRanking(outcome.data)
+    else this.toast('请求失败', 'error')
   }
 
   // Correcting times
@@ -232,14 +222,8 @@ export default class WorkRecordScreen extends Screen {
       this.toast('离岗时间不能早于到岗时间', 'none', 1500)
       return
     }
-    let result: ApiResult
-    try {
-      result = await this.api.updateClockIn({ id, inTime, offTime })
-    } catch {
-      if (!this.unloaded) this.toast('请求失败', 'error')
-      return
-    }
-    if (this.unloaded) return
+    const result = await this.settle(() => this.api.updateClockIn({ id, inTime, offTime }))
+    if (!result) return
     if (result.code !== OK) {
       this.toast('请求失败', 'error')
       return

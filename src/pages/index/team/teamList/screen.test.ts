@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp.fixture'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import type { RecordedRequest } from '@/platform/testing'
 import { teamPaths } from '@/common/teamApi'
 import type TeamListScreen from './screen'
@@ -177,13 +177,14 @@ describe('batch status and delete', () => {
   })
 
   it.each([
-    [20000, '删除成功', 2],
-    [20001, '删除失败', 1],
-  ])('delete answered %s: "%s"', async (code, title, loads) => {
+    ['20000', (a: TestApp) => a.backend.code('POST', teamPaths.deleteBatch, 20000), '删除成功', 2],
+    ['20001', (a: TestApp) => a.backend.code('POST', teamPaths.deleteBatch, 20001), '删除失败', 1],
+    ['by a cut connection', (a: TestApp) => a.backend.transportFailure('POST', teamPaths.deleteBatch), '删除失败', 1],
+  ])('delete answered %s: "%s"', async (_name, script, title, loads) => {
     const { app, screen } = await openList()
     screen.toggle(screen.list.state.items[4])
     screen.openDelete()
-    app.backend.code('POST', teamPaths.deleteBatch, code)
+    script(app)
     await screen.confirmDelete()
     await app.flush()
     expect(app.backend.last(teamPaths.deleteBatch)?.body).toEqual({ userIds: [5] })

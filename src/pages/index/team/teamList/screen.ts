@@ -134,14 +134,9 @@ export default class TeamListScreen extends Screen {
 
   private async sendStatus(status: 1 | 2) {
     this.state.batchStatus = status
-    let code: number
-    try {
-      code = (await this.api.setStatus(this.checkedIds, status)).code
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    if (code !== OK) {
+    const result = await this.settle(() => this.api.setStatus(this.checkedIds, status))
+    if (!result) return
+    if (result.code !== OK) {
       this.toast('设置失败', 'none', 1000)
       return
     }
@@ -167,14 +162,9 @@ export default class TeamListScreen extends Screen {
   private async sendDelete() {
     const ids = this.checkedIds
     this.closePopup('delete')
-    let code: number
-    try {
-      code = (await this.api.remove(ids)).code
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    if (code !== OK) {
+    const result = await this.settle(() => this.api.remove(ids))
+    if (!result) return
+    if (result.code !== OK) {
       this.toast('删除失败', 'none', 1000)
       return
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/app/testApp.fixture'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { teamPaths } from '@/common/teamApi'
 import type TeamManualInputScreen from './screen'
 import { CREATE_PATH, type ManualField } from './screen'
@@ -91,11 +91,12 @@ describe('registering', () => {
   })
 
   it.each([
-    [20008, '该账号已存在', '该账号已存在'],
-    [20011, 'x', '注册失败'],
-  ])('a reply %i shows %j', async (code, msg, title) => {
+    ['20008', (a: TestApp) => a.backend.code('POST', CREATE_PATH, 20008, '该账号已存在'), '该账号已存在'],
+    ['20011', (a: TestApp) => a.backend.code('POST', CREATE_PATH, 20011, 'x'), '注册失败'],
+    ['of a cut connection', (a: TestApp) => a.backend.transportFailure('POST', CREATE_PATH), '注册失败'],
+  ])('a reply %s shows %j', async (_name, script, title) => {
     const { app, screen } = await openForm(good)
-    app.backend.code('POST', CREATE_PATH, code, msg)
+    script(app)
     await screen.register()
     expect(app.ui.lastToast).toEqual({ title, icon: 'none', duration: 1000 })
     expect(screen.state.uid).toBe('zhang3')

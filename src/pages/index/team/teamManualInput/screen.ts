@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal } from '@/common/apiResult'
 import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
 
 export const CREATE_PATH = 'merchant_team/MU/create'
@@ -69,9 +69,8 @@ export default class TeamManualInputScreen extends Screen {
       return
     }
     const s = this.state
-    let result: ApiResult
-    try {
-      result = await this.request('POST', CREATE_PATH, {
+    const result = await this.settle(() =>
+      this.request('POST', CREATE_PATH, {
         companyId: this.session.companyId,
         name: s.name,
         tel: s.tel,
@@ -80,11 +79,9 @@ export default class TeamManualInputScreen extends Screen {
         type: s.type,
         roleId: s.roleId,
         uid: s.uid,
-      })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
+      }),
+    )
+    if (!result) return
     if (result.code === OK) {
       this.toast('注册成功', 'none', 1000)
       // Taps during the wait are ignored too: the member exists already.

@@ -144,6 +144,16 @@ describe('class and list popups', () => {
     expect(lastUpdate(app)).toMatchObject({ type: 1, positionId: 12 })
   })
 
+  it('positions of the other class that do not load say so in their row, as a first load does', async () => {
+    const { app, screen } = await openEdit()
+    app.ui.toasts.length = 0
+    app.backend.transportFailure('POST', teamPaths.positions)
+    screen.pickClass(1)
+    await app.flush()
+    expect(screen.rowText('position')).toBe('请求失败')
+    expect(app.ui.toastTitles).toEqual([])
+  })
+
   it('takes the remembered entry on 确定 and keeps the value when nothing was picked', async () => {
     const { app, screen } = await openEdit()
     screen.openList('role')

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, readLoaded, readLoadedList, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
+import { LOAD_FAILED, OK, readLoaded, readLoadedList, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import { RecordLoad } from '@/common/recordLoad'
 import { sameId } from '@/models/id'
@@ -46,8 +46,6 @@ export default class TeamEditScreen extends Screen {
     chosen: { position: null as Id | null, role: null as Id | null, department: null as Id | null },
     /** Per list popup, the place of the entry picked last. */
     remembered: { position: null as number | null, role: null as number | null, department: null as number | null },
-    /** Per list, why its last load brought nothing; '' once it arrived. */
-    listErrors: { position: '', role: '', department: '' } as Record<ListPopup, string>,
     password: '',
     /** The phone dialog's text; undefined until typed. */
     newTel: undefined as string | undefined,
@@ -64,24 +62,26 @@ export default class TeamEditScreen extends Screen {
     send: (tel) => this.api.updateTel(this.state.id, tel),
     // Only the number is taken again: edits not yet saved stay on screen.
     reread: async () => {
-      const result = await this.quietly(() => this.api.getById(this.state.id))
+      // Quiet: the number was changed; a read that did not come leaves the number shown as it was.
+      const outcome = await this.load.run(
+        () => this.api.getById(this.state.id),
+        (result) => readLoaded(result, {}, readMember),
+        { quiet: true },
+      )
       const m = this.state.member
-      if (result?.code === OK && m) m.tel = readMember(result.data).tel
+      if (outcome?.ok && m) m.tel = outcome.data.tel
     },
   })
+  /** The pickers' lists: one that did not arrive says so in its row, and a tap on the row loads it again. */
+  readonly listLoads: Record<ListPopup, RecordLoad> = {
+    position: new RecordLoad(this, 'list:position'),
+    role: new RecordLoad(this, 'list:role'),
+    department: new RecordLoad(this, 'list:department'),
+  }
 
   override async onLoad(query: Query) {
     this.state.id = query.id ?? ''
     await Promise.all([this.loadMember(), this.loadList('roles'), this.loadList('departments')])
-  }
-
-  private async quietly(call: () => Promise<ApiResult>): Promise<ApiResult | undefined> {
-    try {
-      const result = await call()
-      return this.unloaded ? undefined : result
-    } catch {
-      return undefined
-    }
   }
 
   /** Also the retry of a member that did not load: the form shows only once it has. */
@@ -95,19 +95,9 @@ export default class TeamEditScreen extends Screen {
     await this.loadPositions()
   }
 
-  /** Reads one of the pickers' lists; a list that did not arrive says so in its row, and a tap on the row loads it again. */
   private async readList<T>(which: ListPopup, call: () => Promise<ApiResult>, read: (data: unknown) => T[]): Promise<T[] | undefined> {
-    const ticket = this.latest(`list:${which}`)
-    let result: ApiResult | undefined
-    try {
-      result = await call()
-    } catch (error) {
-      if (error instanceof NotSignedInError) return undefined
-    }
-    if (!ticket.current) return undefined
-    const outcome = result ? readLoadedList(result, (row) => row) : { ok: false as const, message: LOAD_FAILED }
-    this.state.listErrors[which] = outcome.ok ? '' : outcome.message
-    return outcome.ok ? read(outcome.data) : undefined
+    const outcome = await this.listLoads[which].run(call, (result) => readLoadedList(result, (row) => row))
+    return outcome?.ok ? read(outcome.data) : undefined
   }
 
   private async loadList(which: 'roles' | 'departments') {
@@ -123,6 +113,8 @@ export default class TeamEditScreen extends Screen {
   private async loadPositions() {
     const type = this.state.member?.type
     if (type !== 1 && type !== 2) return
+    // The positions held are of the other class: these are a first load, drawn in the row if they fail.
+    this.listLoads.position.clear()
     const positions = await this.readList('position', () => this.api.positions(type), readPositions)
     if (positions) this.state.positions = positions
   }
@@ -141,7 +133,8 @@ export default class TeamEditScreen extends Screen {
 
   /** The name of the member's current entry; empty when it is not in the list, the failure when the list did not load. */
   rowValue(which: ListPopup): string {
-    if (this.state.listErrors[which]) return this.state.listErrors[which]
+    const failure = this.listLoads[which].view.error
+    if (failure) return failure
     const entry = this.entries(which).find((e) => this.isCurrent(which, e))
     return entry ? this.entryLabel(which, entry) : ''
   }
@@ -188,9 +181,10 @@ export default class TeamEditScreen extends Screen {
   // Popups
 
   openList(which: ListPopup | 'class' | 'avatar') {
-    if (which !== 'class' && which !== 'avatar' && this.state.listErrors[which]) {
-      this.toast(this.state.listErrors[which])
-      void (which === 'position' ? this.loadPositions() : this.loadList(which === 'role' ? 'roles' : 'departments'))
+    if (which !== 'class' && which !== 'avatar' && this.listLoads[which].status === 'error') {
+      this.listLoads[which].readyOrRetry(() =>
+        which === 'position' ? this.loadPositions() : this.loadList(which === 'role' ? 'roles' : 'departments'),
+      )
       return
     }
     this.openPopup(which)
@@ -252,20 +246,14 @@ export default class TeamEditScreen extends Screen {
 
   // Save
 
-  /** A call that threw: the session's end opens the login screen by itself; anything else says so. */
-  private failed(error: unknown) {
-    if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast(LOAD_FAILED)
-  }
-
   /** Every failure says so and keeps what was typed, for another try. */
   async save() {
     const m = this.state.member
     if (!this.load.ready() || !m) return
     const s = this.state
     await this.exclusive('save', async () => {
-      let result: ApiResult
-      try {
-        result = await this.api.update({
+      const result = await this.settle(() =>
+        this.api.update({
           uid: m.uid,
           id: s.id,
           name: m.name,
@@ -276,12 +264,9 @@ export default class TeamEditScreen extends Screen {
           roleId: s.chosen.role ?? m.roleId,
           departmentId: s.chosen.department ?? m.departmentId,
           imageUrl: m.imageUrl,
-        })
-      } catch (error) {
-        this.failed(error)
-        return
-      }
-      if (this.unloaded) return
+        }),
+      )
+      if (!result) return
       if (result.code === OK) {
         this.back()
         this.toast('修改成功', 'none', 1000)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { sameId } from '@/models/id'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal, readLoaded } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded } from '@/common/apiResult'
 import { ORDER_FIELDS, toInteger } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { marksFromTeam, type ChosenMember } from '@/components/memberChooser/memberChooser'
@@ -151,8 +151,8 @@ export default class TicketModificationScreen extends OrderFormScreen {
 
   private async updateOrderById(order: WorkOrder, executorId: NonNullable<ChosenMember['userId']>) {
     const s = this.state
-    try {
-      const result = await this.api.updateOrder({
+    const result = await this.settle(() =>
+      this.api.updateOrder({
         siteId: toInteger(s.siteId),
         orderId: toInteger(s.orderId),
         expireDay: this.expireDays,
@@ -160,16 +160,14 @@ export default class TicketModificationScreen extends OrderFormScreen {
         questions: s.questions.map((q) => ({ ...q })),
         executorStaffType: s.picked ? s.pickedKind : order.executorStaffType,
         executorId,
-      })
-      if (this.unloaded) return
-      if (result.code === OK) {
-        this.back()
-        this.toast('修改成功', 'success', 1000)
-      } else {
-        this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
-      }
-    } catch (error) {
-      if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
+      }),
+    )
+    if (!result) return
+    if (result.code === OK) {
+      this.back()
+      this.toast('修改成功', 'success', 1000)
+    } else {
+      this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
     }
   }
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal } from '@/common/apiResult'
 import { InspectionApi } from '@/common/inspectionApi'
 import { ImageEditor } from '@/components/imageEditor/imageEditor'
 import { freshPictureAddress } from '@/models/orderForm'
@@ -66,17 +66,13 @@ export default class TicketReceiptsScreen extends Screen {
 
   private async addReply() {
     const s = this.state
-    try {
-      const result = await this.api.addReply(s.orderId, s.comment, s.orderImagePath ?? '')
-      if (this.unloaded) return
-      if (result.code === OK) {
-        this.back()
-        this.toast('工单回执成功', 'none', 2000)
-      } else {
-        this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
-      }
-    } catch (error) {
-      if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
+    const result = await this.settle(() => this.api.addReply(s.orderId, s.comment, s.orderImagePath ?? ''))
+    if (!result) return
+    if (result.code === OK) {
+      this.back()
+      this.toast('工单回执成功', 'none', 2000)
+    } else {
+      this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
     }
   }
 

@@ -1,7 +1,7 @@
 import { Screen } from '@/app/screen'
 import { sameId } from '@/models/id'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, readLoaded, type Field } from '@/common/apiResult'
+import { OK, readLoaded, readReply, type Field } from '@/common/apiResult'
 import { InspectionApi, ORDER_FIELDS } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
@@ -46,6 +46,10 @@ export default class TicketsDetailScreen extends Screen {
   readonly sharing = new DetailShare(this)
   readonly load = new RecordLoad(this, 'order')
   readonly siteLoad = new RecordLoad(this, 'siteCard')
+  // These side reads only fill their own part of the screen; a failure leaves it as it was.
+  readonly labelsLoad = new RecordLoad(this, 'labels')
+  readonly teamLoad = new RecordLoad(this, 'siteTeam')
+  readonly nextLoad = new RecordLoad(this, 'nextOrders')
   /** The order the screen was opened on; orders stepped to from it bring their own device. */
   private queryOrderId: Id = ''
 
@@ -56,10 +60,9 @@ export default class TicketsDetailScreen extends Screen {
     s.siteId = query.siteId ?? ''
     s.deviceId = query.deviceId ?? ''
     void this.loadSite()
-    void this.quietly(
-      () => this.api.labels(),
-      (data) => (s.labels = readChooserLabels(data)),
-    )
+    void this.labelsLoad.run(() => this.api.labels(), readReply, { quiet: true }).then((outcome) => {
+      if (outcome?.ok) s.labels = readChooserLabels(outcome.data)
+    })
     void this.getNextOrderLists()
   }
 
@@ -86,24 +89,10 @@ export default class TicketsDetailScreen extends Screen {
 
   // Loading
 
-  private async quietly(
-    call: () => Promise<{ code: number; data: unknown }>,
-    keep: (data: unknown) => void,
-    ticket?: { current: boolean },
-  ) {
-    try {
-      const result = await call()
-      if (!this.unloaded && result.code === OK && (ticket?.current ?? true)) keep(result.data)
-    } catch {
-      // These loads only fill their own part of the screen; a failure leaves it as it was.
-    }
-  }
-
   /** The site card and the site team, of the site of the order shown; also the card's retry. */
   loadSite() {
     const s = this.state
     const siteId = s.siteId
-    const ticket = this.latest('site')
     return Promise.all([
       this.siteLoad
         .run(
@@ -113,20 +102,16 @@ export default class TicketsDetailScreen extends Screen {
         .then((outcome) => {
           if (outcome?.ok) s.siteCard = outcome.data
         }),
-      this.quietly(
-        () => this.api.siteTeam(siteId),
-        (data) => (s.team = splitTeam(data)),
-        ticket,
-      ),
+      this.teamLoad.run(() => this.api.siteTeam(siteId), readReply, { quiet: true }).then((outcome) => {
+        if (outcome?.ok) s.team = splitTeam(outcome.data)
+      }),
     ])
   }
 
   async getNextOrderLists() {
     const s = this.state
-    await this.quietly(
-      () => this.api.nextOrderList(),
-      (data) => (s.nextOrderList = readIds(data).filter((id) => !sameId(id, s.orderId))),
-    )
+    const outcome = await this.nextLoad.run(() => this.api.nextOrderList(), readReply, { quiet: true })
+    if (outcome?.ok) s.nextOrderList = readIds(outcome.data).filter((id) => !sameId(id, s.orderId))
   }
 
   /**
@@ -300,19 +285,15 @@ export default class TicketsDetailScreen extends Screen {
 
   updateOrder() {
     return this.exclusive('complete', async () => {
-      try {
-        const result = await this.api.completeOrder(this.state.orderId)
-        if (this.unloaded) return
-        if (result.code !== OK) {
-          // The order stays open: say so, so the user can complete it again.
-          this.toast(result.msg || '请求失败')
-          return
-        }
-        this.toast('工单完成成功')
-        await this.getOrderDetail()
-      } catch (error) {
-        if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
+      const result = await this.settle(() => this.api.completeOrder(this.state.orderId))
+      if (!result) return
+      if (result.code !== OK) {
+        // The order stays open: say so, so the user can complete it again.
+        this.toast(result.msg || '请求失败')
+        return
       }
+      this.toast('工单完成成功')
+      await this.getOrderDetail()
     })
   }
 
@@ -321,16 +302,12 @@ export default class TicketsDetailScreen extends Screen {
     return this.exclusive('delete', async () => {
       const answer = await this.platform.ui.modal({ content: '确定要删除工单吗？' })
       if (!answer.confirm || this.unloaded) return
-      try {
-        const result = await this.api.removeOrder(this.state.orderId)
-        if (this.unloaded) return
-        if (result.code === OK) {
-          this.back()
-          this.toast('工单删除成功', 'none', 1000)
-          return
-        }
-      } catch (error) {
-        if (error instanceof NotSignedInError || this.unloaded) return
+      const result = await this.settle(() => this.api.removeOrder(this.state.orderId))
+      if (!result) return
+      if (result.code === OK) {
+        this.back()
+        this.toast('工单删除成功', 'none', 1000)
+        return
       }
       this.toast('工单删除失败', 'none', 1000)
     })

@@ -1,4 +1,4 @@
-import { LOAD_FAILED, OK, isRefusal, NotSignedInError, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, settle, type ApiResult } from '@/common/apiResult'
 import { updateDeviceStatus, updateSpotType, type SpotCorrection } from '@/common/reportApi'
 import { updateClockIn } from '@/common/clockInApi'
 import { timesInOrder, type ClockInRecord } from '@/models/clockIn'
@@ -8,10 +8,8 @@ import { POPUPS, type ConfirmAction, type ReportHost } from './state'
 const EDIT = 'report.edit'
 /** The refusals this screen explains with the backend's `msg`. */
 const refused = (code: number) => isRefusal(code, 20005)
-/** A correction lost on the way (a cut connection, an HTTP error), with the code a body that is no JSON gets. */
-const LOST: ApiResult = { code: -1, msg: '', data: null }
-/** The backend answered with an envelope of its own. */
-const answered = (result: ApiResult) => result.code !== LOST.code
+/** The backend answered with an envelope of its own (not a cut connection, an HTTP error, a body that is no JSON). */
+const answered = (result: ApiResult<unknown>) => result.code !== NO_ENVELOPE
 
 /** The corrections of a report's ratings and clock-in times, for members holding `report.edit`. */
 export class ReportCorrections {
@@ -25,17 +23,6 @@ export class ReportCorrections {
     if (this.host.permission(EDIT)) return true
     this.host.toast('权限不足', 'error')
     return false
-  }
-
-  /** The reply of a correction (`LOST` when it never came), or undefined once the session is gone. */
-  private async send(call: () => Promise<ApiResult>): Promise<ApiResult | undefined> {
-    try {
-      return await call()
-    } catch (error) {
-      if (error instanceof NotSignedInError) return undefined
-      this.host.platform.log('report correction failed', String(error))
-      return LOST
-    }
   }
 
   /** A correction that did not go through always says so: with the refusal's reason, or "请求失败". */
@@ -70,7 +57,7 @@ export class ReportCorrections {
     const isEffective = this.s.validity
     this.host.closePopup('validity')
     return this.host.once('validity', async () => {
-      const result = await this.send(() => updateDeviceStatus(this.host, device.statusId, { isEffective }))
+      const result = await settle(() => updateDeviceStatus(this.host, device.statusId, { isEffective }))
       if (!result) return
       if (result.code === OK) {
         void this.host.readReport()
@@ -115,7 +102,7 @@ export class ReportCorrections {
     const correction: SpotCorrection = choice === 1 ? { isWork: 1 } : { isWork: 0, diffDay: this.s.diffDayText || null }
     const reportId = this.s.report.reportId
     return this.host.once('construction', async () => {
-      const result = await this.send(() => updateSpotType(this.host, reportId, correction))
+      const result = await settle(() => updateSpotType(this.host, reportId, correction))
       if (!result) return
       if (result.code === OK) {
         void this.host.readReport()
@@ -167,7 +154,7 @@ export class ReportCorrections {
   private async sendReportRating(action: Exclude<ConfirmAction, { kind: 'envir' }>) {
     const correction: SpotCorrection = action.kind === 'smoke' ? { smokeType: action.smokeType } : { clotheType: action.clotheType }
     const reportId = this.s.report.reportId
-    const result = await this.send(() => updateSpotType(this.host, reportId, correction, this.host.companyId))
+    const result = await settle(() => updateSpotType(this.host, reportId, correction, this.host.companyId))
     if (!result) return
     if (result.code === OK) {
       void this.host.readReport()
@@ -179,7 +166,7 @@ export class ReportCorrections {
 
   private async sendEnvir(envirScore: 1 | 0.5 | -0.5) {
     const statusId = this.s.envirTarget
-    const result = await this.send(() => updateDeviceStatus(this.host, statusId, { envirScore }))
+    const result = await settle(() => updateDeviceStatus(this.host, statusId, { envirScore }))
     if (!result) return
     const closeAll = () => {
       this.host.closePopup('envirSheet')
@@ -225,7 +212,7 @@ export class ReportCorrections {
       return Promise.resolve()
     }
     return this.host.once('clockIn', async () => {
-      const result = await this.send(() => updateClockIn(this.host, { id, inTime, offTime }))
+      const result = await settle(() => updateClockIn(this.host, { id, inTime, offTime }))
       if (!result) return
       if (result.code === OK) {
         void this.host.readReport()

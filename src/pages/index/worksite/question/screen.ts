@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform/navigation'
-import { NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { OK, isRefusal } from '@/common/apiResult'
 import { toInteger, type NewFine } from '@/common/inspectionApi'
 import { ImageEditor } from '@/components/imageEditor/imageEditor'
 import type { ChosenMember } from '@/components/memberChooser/memberChooser'
@@ -175,8 +175,8 @@ export default class QuestionScreen extends OrderFormScreen {
 
   private async addOrderList(imgPath: string, fines: NewFine[]) {
     const s = this.state
-    try {
-      const result = await this.api.addOrder({
+    const result = await this.settle(() =>
+      this.api.addOrder({
         siteId: s.siteId,
         deviceId: s.deviceId,
         pictureId: s.pictureId,
@@ -187,16 +187,14 @@ export default class QuestionScreen extends OrderFormScreen {
         executorStaffType: s.executorStaffType as MemberKind,
         executorId: s.executor!.userId as NonNullable<ChosenMember['userId']>,
         ticketList: fines,
-      })
-      if (this.unloaded) return
-      if (result.code === OK) {
-        this.back()
-        this.toast('提交成功', 'success', 1000)
-      } else {
-        this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
-      }
-    } catch (error) {
-      if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast('请求失败')
+      }),
+    )
+    if (!result) return
+    if (result.code === OK) {
+      this.back()
+      this.toast('提交成功', 'success', 1000)
+    } else {
+      this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
     }
   }
 }

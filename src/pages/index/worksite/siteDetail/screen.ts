@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoaded } from '@/common/apiResult'
+import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, readLoaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { SiteApi } from '@/common/siteApi'
 import {
@@ -85,23 +85,18 @@ export default class SiteDetailScreen extends Screen {
     if (finishBeforeStart(record.startDate, record.finishDate)) return this.toast('完工日期不能小于开工日期', 'none', 2000)
 
     this.state.saving = true
-    let saved = false
-    try {
-      const res = await this.api.update(this.state.siteId, { ...record, site: this.addressText })
-      if (this.unloaded) return
-      if (res.code === OK) {
-        saved = true
-        this.toast('修改成功', 'success', 1000)
-        this.after(1000, () => this.back())
-      } else if (isRefusal(res.code)) {
-        this.toast(res.msg || '保存失败')
-      } else {
-        this.toast('保存失败，请稍后重试')
-      }
-    } catch (error) {
-      if (!(error instanceof NotSignedInError)) this.toast('网络异常，请稍后重试')
-    } finally {
-      if (!saved) this.state.saving = false
+    const res = await this.settle(() => this.api.update(this.state.siteId, { ...record, site: this.addressText }))
+    if (res?.code !== OK) this.state.saving = false
+    if (!res) return
+    if (res.code === OK) {
+      this.toast('修改成功', 'success', 1000)
+      this.after(1000, () => this.back())
+    } else if (isRefusal(res.code)) {
+      this.toast(res.msg || '保存失败')
+    } else if (res.code === NO_ENVELOPE) {
+      this.toast('网络异常，请稍后重试')
+    } else {
+      this.toast('保存失败，请稍后重试')
     }
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { PagedList } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
@@ -157,22 +157,22 @@ export default class SnapshotScreen extends Screen {
       this.closePopup('delete')
       if (!target) return
       const s = this.state
-      try {
-        const result = await this.request('POST', mediaPaths.removeCaptures, {
+      const result = await this.settle(() =>
+        this.request('POST', mediaPaths.removeCaptures, {
           companyId: this.session.companyId,
           siteId: s.siteId,
           deviceId: s.equipmentId,
           ids: [...target.group.ticks],
-        })
-        if (this.unloaded) return
-        if (result.code === OK) {
-          void this.lists[target.type].reset()
-          this.toast('删除成功', 'none', 1000)
-        } else if (isRefusal(result.code)) {
-          this.toast(result.msg)
-        }
-      } catch (error) {
-        if (!this.unloaded && !(error instanceof NotSignedInError)) this.toast('删除失败', 'none', 1000)
+        }),
+      )
+      if (!result) return
+      if (result.code === OK) {
+        void this.lists[target.type].reset()
+        this.toast('删除成功', 'none', 1000)
+      } else if (isRefusal(result.code)) {
+        this.toast(result.msg)
+      } else if (result.code === NO_ENVELOPE) {
+        this.toast('删除失败', 'none', 1000)
       }
     })
   }
