@@ -4,7 +4,7 @@ import type { Query, QueryRecord } from '@/platform/navigation'
 import type { StackScreen } from '@/platform/stack'
 import type { ToastIcon } from '@/platform/ui'
 import { settle, type ApiResult } from '@/common/apiResult'
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import type { Backend } from '@/common/requestClient'
 import type { Services } from '@/common/services'
 
 export interface ScreenContext {
@@ -205,9 +205,6 @@ export abstract class Screen implements StackScreen {
   }
 
   // Common services
-  request<T = unknown>(method: CallMethod, path: string, params: Params = {}): Promise<ApiResult<T>> {
-    return this.services.requestClient.request<T>(method, path, params)
-  }
   permission(key: string): boolean {
     return this.services.permissions.permission(key)
   }

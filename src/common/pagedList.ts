@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { LOAD_FAILED, NotSignedInError, OK, holds, isRefusal, readPaged, type ApiResult, type Shape } from './apiResult'
-import type { CallMethod, Params } from './requestClient'
+import type { Backend, Params } from './requestClient'
 import type { LoadStatus } from './recordLoad'
 
 /** The failure toast of a list lasts this long, whatever the platform's default toast. */
@@ -13,7 +13,7 @@ const WAIT_MS = 1000
  * one member to change when screens reach the backend another way (lists always POST).
  */
 export interface ListHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
+  readonly backend: Backend
   toast(title: string, icon?: 'none', duration?: number): void
   after(ms: number, fn: () => void, scope?: string): unknown
   clearTimers(scope?: string): void
@@ -273,7 +273,7 @@ export class PagedList<T = unknown> {
     if (page === 1) this.state.error = ''
     let result: ApiResult
     try {
-      result = await this.host.request('POST', this.options.path, { ...this.options.params(), page, limit: this.state.limit })
+      result = await this.host.backend.request('POST', this.options.path, { ...this.options.params(), page, limit: this.state.limit })
     } catch (error) {
       if (generation !== this.generation) return
       // No session: the login screen is already opening; the list stands where it stood.

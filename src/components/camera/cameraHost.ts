@@ -4,7 +4,7 @@ import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { LOAD_FAILED, OK, isRefusal, type ApiResult, type Loaded } from '@/common/apiResult'
 import type { AppConfig } from '@/common/appConfig'
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import type { Backend } from '@/common/requestClient'
 import type { DeviceControl } from '@/common/deviceControl'
 import type { RecordLoad } from '@/common/recordLoad'
 import type { Id, Session } from '@/common/session'
@@ -49,7 +49,6 @@ export interface CameraHost<S extends CameraState = CameraState> {
   /** The site view's load: the keys that act on the site ask it first. */
   readonly siteLoad: RecordLoad
   readonly unloaded: boolean
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
   permission(key: string): boolean
   toast(title: string, icon?: ToastIcon, duration?: number): void

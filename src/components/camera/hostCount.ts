@@ -1,5 +1,5 @@
 import { OK, type ApiResult } from '@/common/apiResult'
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import type { Backend } from '@/common/requestClient'
 import type { Id } from '@/common/session'
 
 export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
@@ -7,13 +7,12 @@ export const HOST_COUNT_PATH = 'merchant_business/MSD/getMachineryCount'
 /** What reading a site's host count needs of a screen. */
 export interface HostCountHost {
   readonly session: { readonly companyId: Id | undefined }
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
 }
 
 /** Asks for the site's effective host machines. */
 export function requestHostCount(host: HostCountHost, siteId: string): Promise<ApiResult> {
-  return host.request('POST', HOST_COUNT_PATH, {
+  return host.backend.request('POST', HOST_COUNT_PATH, {
     companyId: host.session.companyId,
     siteId,
     machineryType: 1,

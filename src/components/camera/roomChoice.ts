@@ -1,4 +1,4 @@
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import type { Backend } from '@/common/requestClient'
 import { OK, settle, type ApiResult } from '@/common/apiResult'
 import type { Id } from '@/common/session'
 import type { ToastIcon } from '@/platform/ui'
@@ -8,7 +8,6 @@ import { roomPaths } from '@/models/room'
 /** What the room choice needs of a camera screen. */
 export interface RoomChoiceHost {
   readonly state: { currents: string; roomList: Room[]; roomId: Id | ''; roomName: string; subDeviceId: Id | '' }
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
   toast(title: string, icon?: ToastIcon, duration?: number): void
   closePopup(name: string): void
@@ -59,7 +58,7 @@ export class RoomChoice {
   async updateRoomLocation(): Promise<void> {
     await this.host.exclusive('room', async () => {
       const s = this.host.state
-      const result = await settle(() => this.host.request('GET', roomPaths.placeDevice, { id: s.subDeviceId, roomId: s.roomId }))
+      const result = await settle(() => this.host.backend.request('GET', roomPaths.placeDevice, { id: s.subDeviceId, roomId: s.roomId }))
       if (!result) return
       if (result.code !== OK) {
         this.options.failed(result)

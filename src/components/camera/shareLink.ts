@@ -40,12 +40,12 @@ export interface ShareLinkForm {
 
 /** Asks for the share link of a device, settled; undefined when the session went. */
 export function requestShareLink(
-  host: Pick<CameraHost, 'session' | 'request'>,
+  host: Pick<CameraHost, 'session' | 'backend'>,
   form: ShareLinkForm,
 ): Promise<ApiResult<unknown> | undefined> {
   const { session } = host
   return settle(() =>
-    host.request('POST', SHARE_LINK_PATH, {
+    host.backend.request('POST', SHARE_LINK_PATH, {
       userId: session.userId,
       companyId: session.companyId,
       deviceIds: form.deviceIds,

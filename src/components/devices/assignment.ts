@@ -170,7 +170,7 @@ export class AssignmentScreen extends DeviceSearchScreen {
     if (!(await this.ask(content, warning))) return
     if (this.state.siteId === '') return
     const result = await this.settle(() =>
-      this.request('POST', DEVICE_PATHS.distribute, {
+      this.backend.request('POST', DEVICE_PATHS.distribute, {
         id: device.id,
         siteId: this.state.siteId,
         siteName: this.state.siteName,
@@ -209,7 +209,7 @@ export class AssignmentScreen extends DeviceSearchScreen {
     }
     if (!(await this.ask('设备已分配工地，是否确认解绑？', warning))) return
     const result = await this.settle(() =>
-      this.request('POST', DEVICE_PATHS.relieve, { id: device.id, siteId: device.siteId, staffId: this.session.userId }),
+      this.backend.request('POST', DEVICE_PATHS.relieve, { id: device.id, siteId: device.siteId, staffId: this.session.userId }),
     )
     if (!result) return
     if (result.code === OK) {

@@ -2,8 +2,8 @@ import { nextTick, reactive } from 'vue'
 import type { Platform } from '@/platform'
 import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { OK, type ApiResult, settle } from '@/common/apiResult'
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import { OK, settle } from '@/common/apiResult'
+import type { Backend } from '@/common/requestClient'
 import { DEVICE_PATHS, DEVICE_ROUTES, scanCheck } from '@/common/deviceApi'
 import type { Session } from '@/common/session'
 import { deviceQrText, type Device } from '@/models/device'
@@ -21,7 +21,6 @@ export interface DeviceToolsHost {
   session: Session
   readonly unloaded: boolean
   services: { appConfig: { deviceQrAddress: string } }
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
   toast(title: string, icon?: ToastIcon, duration?: number): void
   open(route: string, query?: QueryRecord): void
@@ -115,7 +114,7 @@ export class DeviceTools {
     const answer = await this.host.platform.ui.modal({ title: '提示', content: this.options.unbindText })
     if (!answer.confirm) return
     const result = await settle(() =>
-      this.host.request('POST', DEVICE_PATHS.siteUnbind, {
+      this.host.backend.request('POST', DEVICE_PATHS.siteUnbind, {
         staffId: this.host.session.userId,
         id: device.id,
         siteId: device.siteId,

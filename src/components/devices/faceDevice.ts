@@ -10,7 +10,7 @@ import type { Id } from '@/common/session'
 export async function sendFaceDevice(screen: Screen, siteId: Id, bindingId: unknown, deviceId: unknown): Promise<ApiResult | null> {
   screen.platform.ui.showLoading('打卡设置中...')
   const result = await screen.settle(() =>
-    screen.request('POST', DEVICE_PATHS.faceDevice, {
+    screen.backend.request('POST', DEVICE_PATHS.faceDevice, {
       companyId: screen.session.companyId,
       siteId,
       id: bindingId,

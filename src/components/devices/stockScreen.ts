@@ -127,7 +127,7 @@ export abstract class StockScreen extends DeviceSearchScreen {
   /** Reads the counts: a record of them, never a row of empty cells passed off as loaded. */
   protected async readCounts(path: string, params: Record<string, unknown>, apply: (data: Record<string, unknown>) => void) {
     const outcome = await this.statisticsLoad.run(
-      () => this.request('GET', path, params),
+      () => this.backend.request('GET', path, params),
       (result) => readLoaded(result, {}, (data) => data),
     )
     if (outcome?.ok) apply(outcome.data)
@@ -137,7 +137,7 @@ export abstract class StockScreen extends DeviceSearchScreen {
   protected async readHasSubCompany() {
     const { companyId, userId } = this.session
     const outcome = await this.subCompanyLoad.run(
-      () => this.request('GET', DEVICE_PATHS.hasSubCompany, { companyId, userId }),
+      () => this.backend.request('GET', DEVICE_PATHS.hasSubCompany, { companyId, userId }),
       (result): Loaded<boolean> =>
         result.code === OK ? { ok: true, data: !!result.data } : { ok: false, message: result.msg || LOAD_FAILED },
     )

@@ -19,7 +19,6 @@ beforeEach(() => {
   app = createTestApp()
   picker = new LocationPicker({
     platform: app.platform,
-    request: (method, path, params) => app.services.requestClient.request(method, path, params),
     backend: app.services.requestClient,
   })
   app.platform.map.answerPositions({ status: 'located', latitude: 39.91, longitude: 116.41 })

@@ -53,7 +53,6 @@ beforeEach(() => {
   app = createTestApp()
   picker = new LocationPicker({
     platform: app.platform,
-    request: (method, path, params) => app.services.requestClient.request(method, path, params),
     backend: app.services.requestClient,
   })
   emitted = { mapInfo: [], back: 0 }

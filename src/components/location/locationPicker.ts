@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { OK, type ApiResult, settle } from '@/common/apiResult'
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import type { Backend, Params } from '@/common/requestClient'
 import type { Platform } from '@/platform'
 import type { PositionAddress } from '@/platform/map'
 
@@ -17,7 +17,6 @@ export const DEFAULT_CENTRE = Object.freeze({ latitude: 39.915, longitude: 116.4
 
 /** What the control needs of the screen that places it. */
 export interface LocationHost {
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
   platform: Pick<Platform, 'map' | 'ui' | 'system'>
 }
@@ -243,6 +242,6 @@ export class LocationPicker {
 
   /** One map-proxy call; failures of the call itself are not the user's business here. */
   private call(kind: number, body: Params): Promise<ApiResult<unknown> | undefined> {
-    return settle(() => this.host.request('POST', MAP_PROXY, { request: kind, ...body }))
+    return settle(() => this.host.backend.request('POST', MAP_PROXY, { request: kind, ...body }))
   }
 }

@@ -152,7 +152,7 @@ export abstract class DataListScreen extends Screen {
     const counters = this.config.counters
     if (!counters) return
     const outcome = await this.countsLoad.run(
-      () => this.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate }),
+      () => this.backend.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate }),
       (result) => readLoaded(result, {}, (data) => data),
       {
         // What the toast says also stands in the counter row.

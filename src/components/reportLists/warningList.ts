@@ -141,7 +141,7 @@ export abstract class WarningListScreen extends Screen {
   /** The company's names of the positions; a later label of one type wins. Also the retry of the labels row. */
   async userLabeRequest() {
     const outcome = await this.labelsLoad.run(
-      () => this.request('POST', LABELS_PATH, { companyId: this.session.companyId }),
+      () => this.backend.request('POST', LABELS_PATH, { companyId: this.session.companyId }),
       (result) => readLoadedList(result, (row) => row),
     )
     // An empty list names nothing: the headings stay as they were.

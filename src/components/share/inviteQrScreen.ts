@@ -47,7 +47,7 @@ export abstract class InviteQrScreen extends Screen {
   /** Also the retry of a link that did not come: a tap on the card asks for a fresh one. */
   async createLink() {
     const outcome = await this.linkLoad.run(
-      () => this.request('POST', INVITATION_PATH, this.invitation()),
+      () => this.backend.request('POST', INVITATION_PATH, this.invitation()),
       (result): Loaded<string> => {
         if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
         const link = readInvitationLink(result.data)

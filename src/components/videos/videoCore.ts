@@ -105,7 +105,7 @@ export abstract class VideoScreen extends Screen {
     // Without the record the share title stays the user's to type: nothing is said.
     const outcome = await this.siteLoad.run(
       () =>
-        this.request('GET', mediaPaths.site, {
+        this.backend.request('GET', mediaPaths.site, {
           companyId: this.session.companyId,
           userId: this.session.userId,
           siteId: m.siteId,
@@ -202,7 +202,7 @@ export abstract class VideoScreen extends Screen {
       const video = this.media.videoItem
       if (!video) return
       const result = await this.settle(() =>
-        this.request(this.variant.deleteMethod, mediaPaths.deleteVideo, { videoId: video.videoId }),
+        this.backend.request(this.variant.deleteMethod, mediaPaths.deleteVideo, { videoId: video.videoId }),
       )
       if (!result) return
       if (result.code === OK) {
@@ -259,7 +259,7 @@ export abstract class VideoScreen extends Screen {
         qrcode: m.qrcode ?? null,
       }
       if (m.shareTitle) body.shareText = m.shareTitle
-      const result = await this.settle(() => this.request('POST', mediaPaths.videoLink, body))
+      const result = await this.settle(() => this.backend.request('POST', mediaPaths.videoLink, body))
       if (!result) return
       if (result.code === OK) {
         m.shareUrl = typeof result.data === 'string' ? result.data : result.data == null ? '' : String(result.data)

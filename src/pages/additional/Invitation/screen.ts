@@ -98,7 +98,7 @@ export default class InvitationScreen extends Screen {
   /** Also the retry of a department list that did not load: the filter never offers "全部" alone as if there were no departments. */
   async loadDepartments() {
     const outcome = await this.departmentsLoad.run(
-      () => this.request('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId }),
+      () => this.backend.request('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId }),
       (result) => readLoadedList(result, (row) => row),
     )
     if (outcome?.ok) this.state.departments = departmentChoices(outcome.data)
@@ -106,7 +106,7 @@ export default class InvitationScreen extends Screen {
 
   async loadLabels() {
     const outcome = await this.labelsLoad.run(
-      () => this.request('POST', MEMBER_PATHS.labels, { companyId: this.session.companyId }),
+      () => this.backend.request('POST', MEMBER_PATHS.labels, { companyId: this.session.companyId }),
       (result) => readLoadedList(result, (row) => row),
     )
     if (outcome?.ok) this.state.labels = readRoleLabels(outcome.data)
@@ -195,7 +195,7 @@ export default class InvitationScreen extends Screen {
     if (this.adding.has(member.userId)) return
     this.adding.add(member.userId)
     const result = await this.settle(() =>
-      this.request('POST', MEMBER_PATHS.add, {
+      this.backend.request('POST', MEMBER_PATHS.add, {
         companyId: this.session.companyId,
         userId: member.userId,
         siteId: s.siteId,
@@ -236,7 +236,7 @@ export default class InvitationScreen extends Screen {
     const call = ++this.roleCall
     const sent = rolesOf(edit)
     const result = await this.settle(() =>
-      this.request('POST', MEMBER_PATHS.roles, {
+      this.backend.request('POST', MEMBER_PATHS.roles, {
         id: edit.id,
         isSiteDesigner: sent.isSiteDesigner,
         isSiteSupervisor: sent.isSiteSupervisor,
@@ -290,7 +290,7 @@ export default class InvitationScreen extends Screen {
 
   /** The dialog closes on success only; the role popup stays open behind it. */
   async confirmRemove() {
-    const result = await this.settle(() => this.request('GET', MEMBER_PATHS.remove, { id: this.state.roleEdit.id }))
+    const result = await this.settle(() => this.backend.request('GET', MEMBER_PATHS.remove, { id: this.state.roleEdit.id }))
     if (result?.code !== OK) return
     this.closePopup('remove')
     this.toast('删除成功', 'none', 1000)

@@ -96,7 +96,7 @@ export default class NewSiteScreen extends Screen {
 
   private async loadDepartments() {
     const outcome = await this.departmentsLoad.run(
-      () => this.request('POST', 'merchant_team/DM/getAll', { companyId: this.session.companyId }),
+      () => this.backend.request('POST', 'merchant_team/DM/getAll', { companyId: this.session.companyId }),
       (result) => readLoadedList(result, (row) => row),
     )
     if (outcome?.ok) {
@@ -111,7 +111,7 @@ export default class NewSiteScreen extends Screen {
 
   private async loadTemplates() {
     const outcome = await this.templatesLoad.run(
-      () => this.request('POST', 'merchant_apply/progress/getProgressTemplateSelect', { companyId: this.session.companyId }),
+      () => this.backend.request('POST', 'merchant_apply/progress/getProgressTemplateSelect', { companyId: this.session.companyId }),
       readReply,
       { refused: toastRefusals(this), quiet: true },
     )

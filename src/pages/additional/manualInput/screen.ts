@@ -84,7 +84,7 @@ export default class ManualInputScreen extends Screen {
       newPassword: s.newPassword,
     }
     s.submitting = true
-    const result = await this.settle(() => this.request('POST', OWNER_PATHS.create, { ...owner }))
+    const result = await this.settle(() => this.backend.request('POST', OWNER_PATHS.create, { ...owner }))
     if (result?.code !== OK) s.submitting = false
     // A failed call keeps the form as filled, without a word; the user may try again.
     if (!result || result.code === NO_ENVELOPE) return

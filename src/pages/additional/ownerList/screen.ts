@@ -50,7 +50,7 @@ export default class OwnerListScreen extends Screen {
     let told = false
     let silent = false
     const outcome = await this.ownersLoad.run(
-      () => this.request('GET', OWNER_PATHS.list, { siteId: s.siteId }),
+      () => this.backend.request('GET', OWNER_PATHS.list, { siteId: s.siteId }),
       readReply,
       {
         quiet: true,
@@ -170,7 +170,7 @@ export default class OwnerListScreen extends Screen {
       return
     }
     const result = await this.settle(() =>
-      this.request('POST', OWNER_PATHS.update, { id: owner.ownerId, ownerName: s.ownerName, ownerTel: s.ownerTel }),
+      this.backend.request('POST', OWNER_PATHS.update, { id: owner.ownerId, ownerName: s.ownerName, ownerTel: s.ownerTel }),
     )
     if (!result) return
     const { code, msg } = result
@@ -197,7 +197,7 @@ export default class OwnerListScreen extends Screen {
   async confirmUnbind() {
     const owner = this.state.current
     if (!owner) return
-    const result = await this.settle(() => this.request('GET', OWNER_PATHS.unbind, { siteId: this.state.siteId, ownerId: owner.ownerId }))
+    const result = await this.settle(() => this.backend.request('GET', OWNER_PATHS.unbind, { siteId: this.state.siteId, ownerId: owner.ownerId }))
     if (result?.code !== OK) return
     this.closePopup('unbind')
     this.toast('删除成功', 'none', 1000)

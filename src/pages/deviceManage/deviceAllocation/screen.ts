@@ -50,7 +50,7 @@ export default class DeviceAllocationScreen extends Screen {
 
   async loadRooms() {
     const outcome = await this.roomsLoad.run(
-      () => this.request('POST', roomPaths.list, { companyId: this.session.companyId }),
+      () => this.backend.request('POST', roomPaths.list, { companyId: this.session.companyId }),
       (result) => readLoadedList(result, (row) => row),
     )
     if (outcome?.ok) this.state.rooms = readRooms(outcome.data)
@@ -63,7 +63,7 @@ export default class DeviceAllocationScreen extends Screen {
 
   async getDeviceList() {
     const outcome = await this.load.run(
-      () => this.request('POST', DEVICE_PATHS.siteDevices, { companyId: this.session.companyId, siteId: this.state.siteId }),
+      () => this.backend.request('POST', DEVICE_PATHS.siteDevices, { companyId: this.session.companyId, siteId: this.state.siteId }),
       (result) => readLoaded(result, { mainDeviceList: 'array', auxiliaryDeviceList: 'array' }, readSiteDeviceLists),
       {
         refused: () => {
@@ -128,7 +128,7 @@ export default class DeviceAllocationScreen extends Screen {
       return
     }
     this.closePopup(ROOM_SHEET)
-    const result = await this.settle(() => this.request('GET', roomPaths.placeDevice, { id: row.id, roomId }))
+    const result = await this.settle(() => this.backend.request('GET', roomPaths.placeDevice, { id: row.id, roomId }))
     if (!result) return
     if (result.code === OK) {
       this.toast('设置成功', 'none', 2000)

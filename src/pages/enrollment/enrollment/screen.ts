@@ -175,7 +175,7 @@ export default class EnrollmentScreen extends Screen {
     const id = this.state.detailId
     const outcome = await this.detailLoad.run(
       // A lead without an id has no detail to ask for: a failed load like any other.
-      () => (id === null ? Promise.reject(new Error('no lead id')) : this.request('GET', SIGN_UP_PATHS.detail, { id })),
+      () => (id === null ? Promise.reject(new Error('no lead id')) : this.backend.request('GET', SIGN_UP_PATHS.detail, { id })),
       (result) => readLoaded(result, {}, readSignUpDetail),
     )
     if (!outcome?.ok) return

@@ -118,7 +118,7 @@ export class HomeHeader {
   async getData(): Promise<boolean | undefined> {
     const { session } = this.screen
     const outcome = await this.screen.loads.info.run(
-      () => this.screen.request('GET', USER_INFO_PATH, { companyId: session.companyId, id: session.userId }),
+      () => this.screen.backend.request('GET', USER_INFO_PATH, { companyId: session.companyId, id: session.userId }),
       readReply,
       { quiet: true },
     )
@@ -135,7 +135,7 @@ export class HomeHeader {
   private async loadSignUpCount(): Promise<void> {
     const { session } = this.screen
     const outcome = await this.screen.loads.signUp.run(
-      () => this.screen.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId: session.companyId, userId: session.userId }),
+      () => this.screen.backend.request('POST', SIGN_UP_COUNT_PATH, { isContact: 2, companyId: session.companyId, userId: session.userId }),
       readSignUpCount,
       { quiet: true },
     )
@@ -161,7 +161,7 @@ export class HomeHeader {
 
   async loadProfile(): Promise<void> {
     const outcome = await this.screen.loads.profile.run(
-      () => this.screen.request('GET', PROFILE_PATH, { id: this.screen.session.userId }),
+      () => this.screen.backend.request('GET', PROFILE_PATH, { id: this.screen.session.userId }),
       (result) => readLoaded(result, {}, (r) => ({ name: text(r.name), imageUrlFull: text(r.imageUrlFull) })),
       { quiet: true },
     )
@@ -172,7 +172,7 @@ export class HomeHeader {
     const { session } = this.screen
     const outcome = await this.screen.loads.counts.run(
       () =>
-        this.screen.request('GET', COUNTS_PATH, {
+        this.screen.backend.request('GET', COUNTS_PATH, {
           companyId: session.companyId,
           userId: session.userId,
           jurisdiction: this.screen.state.filters.jurisdiction,

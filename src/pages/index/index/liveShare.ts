@@ -41,7 +41,7 @@ export class LiveShare {
   async loadShareImages(): Promise<void> {
     const { session } = this.screen
     const outcome = await this.screen.loads.shareImages.run(
-      () => this.screen.request('GET', SHARE_IMAGES_PATH, { userId: session.userId, companyId: session.companyId }),
+      () => this.screen.backend.request('GET', SHARE_IMAGES_PATH, { userId: session.userId, companyId: session.companyId }),
       (result) => readLoaded(result, {}, readShareImages),
       { quiet: true },
     )
@@ -161,7 +161,7 @@ export class LiveShare {
     const s = this.state
     const { session } = this.screen
     const result = await settle(() =>
-      this.screen.request('POST', SHARE_LINK_PATH, {
+      this.screen.backend.request('POST', SHARE_LINK_PATH, {
         userId: session.userId,
         companyId: session.companyId,
         siteIds: s.selection.join(','),

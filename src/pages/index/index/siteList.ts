@@ -151,7 +151,7 @@ export class SiteList {
   /** The company's position labels name the manager (type 2) and supervisor (type 1) rows; the last of a type wins. */
   async loadLabels(): Promise<void> {
     const outcome = await this.screen.loads.labels.run(
-      () => this.screen.request<unknown>('POST', LABELS_PATH, { companyId: this.screen.session.companyId }),
+      () => this.screen.backend.request<unknown>('POST', LABELS_PATH, { companyId: this.screen.session.companyId }),
       (result) => readLoadedList(result, (row) => row as Record<string, unknown>),
       { quiet: true },
     )

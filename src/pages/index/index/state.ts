@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import type { ApiResult } from '@/common/apiResult'
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import type { Backend } from '@/common/requestClient'
 import type { PagedList } from '@/common/pagedList'
 import { RecordLoad, type LoadHost } from '@/common/recordLoad'
 import type { Services } from '@/common/services'
@@ -122,7 +121,6 @@ export interface HomeHost {
   }
   readonly header: { loadCounts(): Promise<void> }
   readonly share: { loadShareImages(): Promise<void>; clearSelection(): void }
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
   permission(key: string): boolean
   toast(title: string, icon?: ToastIcon, duration?: number): void

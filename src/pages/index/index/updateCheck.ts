@@ -12,7 +12,7 @@ export class UpdateCheck {
 
   async check(): Promise<void> {
     const outcome = await this.screen.loads.update.run(
-      () => this.screen.request('GET', VERSION_PATH),
+      () => this.screen.backend.request('GET', VERSION_PATH),
       (result) => {
         const info = readVersionInfo(result)
         return info ? { ok: true as const, data: info } : { ok: false as const, message: result.msg || LOAD_FAILED }

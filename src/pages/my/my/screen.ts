@@ -41,7 +41,7 @@ export default class MyScreen extends Screen {
   readonly load = new RecordLoad(this, 'profile')
   readonly phone = new PhoneChange(this, this.state, {
     current: () => (this.load.ready() ? this.state.profile.tel : undefined),
-    send: (tel) => this.request('GET', teamPaths.updateTel, { id: this.session.userId, tel }),
+    send: (tel) => this.backend.request('GET', teamPaths.updateTel, { id: this.session.userId, tel }),
     reread: () => this.getInfo(),
   })
   // Side reads: a refusal shows its reason, any other failure leaves what they feed as it was.
@@ -62,7 +62,7 @@ export default class MyScreen extends Screen {
    * undefined unless code 20000. A failed call has no reason to show.
    */
   private async call(method: CallMethod, path: string, params: Params, more: number[] | 'all' = []): Promise<ApiResult | undefined> {
-    const result = await this.settle(() => this.request(method, path, params))
+    const result = await this.settle(() => this.backend.request(method, path, params))
     if (!result) return undefined
     if (result.code === OK) return result
     if (result.msg && (more === 'all' || isRefusal(result.code) || more.includes(result.code))) this.toast(result.msg)
@@ -71,7 +71,7 @@ export default class MyScreen extends Screen {
 
   async getInfo() {
     const outcome = await this.load.run(
-      () => this.request('GET', teamPaths.profile, { id: this.session.userId }),
+      () => this.backend.request('GET', teamPaths.profile, { id: this.session.userId }),
       (result) => readLoaded(result, { name: 'string', uid: 'string' }, readMember),
       { refused: toastRefusals(this) },
     )
@@ -86,7 +86,7 @@ export default class MyScreen extends Screen {
   }
 
   async getVersion() {
-    const outcome = await this.versionLoad.run(() => this.request('GET', VERSION_PATH, {}), readReply, {
+    const outcome = await this.versionLoad.run(() => this.backend.request('GET', VERSION_PATH, {}), readReply, {
       refused: toastRefusals(this),
       quiet: true,
     })

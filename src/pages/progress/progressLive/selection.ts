@@ -34,7 +34,7 @@ export class Selection {
 
   async readShareCover(): Promise<void> {
     const outcome = await this.shareCoverLoad.run(
-      () => this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
+      () => this.host.backend.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
       (result) => readReply(result, (data) => readShareImages(data).shareCoverFullUrl),
       { quiet: true },
     )
@@ -43,7 +43,7 @@ export class Selection {
 
   async readRooms(): Promise<void> {
     const outcome = await this.roomsLoad.run(
-      () => this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
+      () => this.host.backend.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
       (result) => readReply(result, readRooms),
       { quiet: true },
     )

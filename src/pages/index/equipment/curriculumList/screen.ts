@@ -38,7 +38,7 @@ export default class CurriculumListScreen extends Screen {
   /** "审核": sent at once; the reviewer goes back as the entry has it. */
   async examine(entry: EquipmentHistory) {
     const result = await this.settle(() =>
-      this.request('POST', DEVICE_PATHS.audit, {
+      this.backend.request('POST', DEVICE_PATHS.audit, {
         id: entry.id,
         reviewer: entry.reviewer,
         reviewerName: entry.reviewerName,

@@ -147,7 +147,7 @@ export default class DeviceScreen extends Screen {
   async scan() {
     const code = await scanCode(this.platform.scanner)
     if (code === null) return
-    const result = await this.settle(() => this.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId: this.session.companyId }))
+    const result = await this.settle(() => this.backend.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId: this.session.companyId }))
     // A check that never came filters nothing, without a word.
     if (!result || result.code === NO_ENVELOPE) return
     if (result.code === OK) {
@@ -272,7 +272,7 @@ export default class DeviceScreen extends Screen {
       const devices = this.selection
       if (devices.length === 0) return
       const receiving = this.receiving
-      const result = await this.settle(() => this.request('POST', DEVICE_PATHS.custody, this.custodyBody(devices)))
+      const result = await this.settle(() => this.backend.request('POST', DEVICE_PATHS.custody, this.custodyBody(devices)))
       if (!result) return
       if (result.code === OK) {
         if (receiving) this.closePopup(RECEIVE_POPUP)

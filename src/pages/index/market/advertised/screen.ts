@@ -38,7 +38,7 @@ export default class AdvertisedScreen extends Screen {
   /** Until it has loaded (and when it fails) no type is chosen; the user may still pick one and add pictures. */
   async load() {
     const outcome = await this.settings.run(
-      () => this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
+      () => this.backend.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
       readSharePageReply,
       { refused: toastRefusals(this) },
     )
@@ -164,7 +164,7 @@ export default class AdvertisedScreen extends Screen {
 
   private async updateAd(body: Record<string, unknown>, success: string) {
     // A failed call shows nothing; the pictures stay as they are.
-    const result = await this.settle(() => this.request('POST', SHARE_SETTINGS_PATHS.updateAd, body))
+    const result = await this.settle(() => this.backend.request('POST', SHARE_SETTINGS_PATHS.updateAd, body))
     if (!result) return
     if (result.code === OK) this.toast(success, 'none', 1000)
     else if (isRefusal(result.code)) this.toast(result.msg)

@@ -59,7 +59,7 @@ export default class LinkShareScreen extends Screen {
 
   async loadSettings() {
     const outcome = await this.settings.run(
-      () => this.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
+      () => this.backend.request('GET', SHARE_SETTINGS_PATHS.get, { companyId: this.session.companyId }),
       readSharePageReply,
       { refused: toastRefusals(this) },
     )
@@ -169,7 +169,7 @@ export default class LinkShareScreen extends Screen {
 
   /** Any failure says so (a proxy's page in place of a reply included); the form keeps its values. */
   private async send(path: string, body: Record<string, unknown>, success: string) {
-    const result = await this.settle(() => this.request('POST', path, body))
+    const result = await this.settle(() => this.backend.request('POST', path, body))
     if (!result) return
     if (result.code === OK) this.toast(success, 'none', 1000)
     else this.toast(result.msg || LOAD_FAILED)

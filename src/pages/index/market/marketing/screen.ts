@@ -89,7 +89,7 @@ export default class MarketingScreen extends Screen {
     let told = false
     const outcome = await this.detailLoad.run(
       // A link without an id has no detail to ask for: a failed load like any other.
-      () => (id === null ? Promise.reject(new Error('no link id')) : this.request('GET', MARKETING_PATHS.linkDetail, { id })),
+      () => (id === null ? Promise.reject(new Error('no link id')) : this.backend.request('GET', MARKETING_PATHS.linkDetail, { id })),
       (result) => readLoaded(result, {}, readLinkDetail),
       {
         refused: (result) => {

@@ -35,7 +35,7 @@ export default class OrdersListScreen extends Screen {
 
   /** "确认收货": sent at once, then the orders again from page 1. */
   async revise(shipment: Shipment) {
-    const result = await this.settle(() => this.request('GET', DEVICE_PATHS.confirmReceipt, { shipmentId: shipment.id }))
+    const result = await this.settle(() => this.backend.request('GET', DEVICE_PATHS.confirmReceipt, { shipmentId: shipment.id }))
     if (!result) return
     if (result.code === NO_ENVELOPE) this.toast('修改失败')
     else if (result.code === OK) {

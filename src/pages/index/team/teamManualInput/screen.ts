@@ -70,7 +70,7 @@ export default class TeamManualInputScreen extends Screen {
     }
     const s = this.state
     const result = await this.settle(() =>
-      this.request('POST', CREATE_PATH, {
+      this.backend.request('POST', CREATE_PATH, {
         companyId: this.session.companyId,
         name: s.name,
         tel: s.tel,

@@ -42,7 +42,7 @@ class ListRight {
 }
 
 export const listHost = (host: LiveHost) => ({
-  request: host.request.bind(host),
+  backend: host.backend,
   toast: (title: string) => host.toast(title, 'none', 1500),
   after: host.after.bind(host),
   clearTimers: host.clearTimers.bind(host),

@@ -49,7 +49,7 @@ export class Rooms {
   /** The company's rooms, once at load. */
   async roomGetAll(): Promise<void> {
     const outcome = await this.roomsLoad.run(
-      () => this.host.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
+      () => this.host.backend.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
       (result) => readReply(result, readRooms),
       { quiet: true, refused: sayRefusals(this.host) },
     )
@@ -87,7 +87,7 @@ export class Rooms {
       const s = this.state
       ui.showLoading('打卡设置中...', false)
       const result = await settle(() =>
-        this.host.request('POST', CLOCK_IN_PATH, {
+        this.host.backend.request('POST', CLOCK_IN_PATH, {
           companyId: this.host.session.companyId,
           siteId: s.siteId,
           id: s.merchantEquipmentId,

@@ -21,7 +21,7 @@ export class LiveShare {
   /** The company's share cover, once at load. */
   async getByCompany(): Promise<void> {
     const outcome = await this.coverLoad.run(
-      () => this.host.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
+      () => this.host.backend.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
       (result) => readReply(result, (data) => readShareImages(data).shareCoverFullUrl),
       { quiet: true },
     )

@@ -75,7 +75,7 @@ export class Team {
   async getTeamList(): Promise<void> {
     const siteId = this.state.siteId
     const outcome = await this.teamLoad.run(
-      () => this.host.request('POST', TEAM_LIST, { siteId }),
+      () => this.host.backend.request('POST', TEAM_LIST, { siteId }),
       (result) => readLoadedList(result, readHubMember),
       // Only a refusal speaks; the footer's "--" tells of any other failure.
       { quiet: true, refused: (result) => isRefusal(result.code) && (this.host.toast(result.msg, 'none', 2000), true) },
@@ -126,7 +126,7 @@ export class Team {
       const { ui } = this.host.platform
       ui.showLoading('同步中...', true)
       const result = await settle(() =>
-        this.host.request('POST', SYNC_FACES, { companyId: this.host.session.companyId, siteId: this.state.siteId }),
+        this.host.backend.request('POST', SYNC_FACES, { companyId: this.host.session.companyId, siteId: this.state.siteId }),
       )
       ui.hideLoading()
       if (!result || this.host.unloaded) return
@@ -179,7 +179,7 @@ export class Team {
     if (!d) return
     await this.host.exclusive('deviceChange', async () => {
       const result = await settle(() =>
-        this.host.request('POST', DEVICE_PATHS.siteUnbind, { staffId: this.host.session.userId, id: d.id, siteId: this.state.siteId }),
+        this.host.backend.request('POST', DEVICE_PATHS.siteUnbind, { staffId: this.host.session.userId, id: d.id, siteId: this.state.siteId }),
       )
       if (!result || this.host.unloaded) return
       if (result.code === OK) {
@@ -198,7 +198,7 @@ export class Team {
     this.host.closePopup('popup24')
     await this.host.exclusive('deviceChange', async () => {
       const result = await settle(() =>
-        this.host.request('POST', DEVICE_PATHS.distribute, {
+        this.host.backend.request('POST', DEVICE_PATHS.distribute, {
           staffId: this.host.session.userId,
           id: d.id,
           siteId: this.state.siteId,

@@ -3,8 +3,7 @@ import type { Platform } from '@/platform'
 import type { VideoPlayer } from '@/platform/player'
 import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import type { ApiResult } from '@/common/apiResult'
-import type { Backend, CallMethod, Params } from '@/common/requestClient'
+import type { Backend } from '@/common/requestClient'
 import type { DeviceControl } from '@/common/deviceControl'
 import type { Id, Session } from '@/common/session'
 import type { RecordedSegment } from '@/models/recordedSegment'
@@ -76,7 +75,6 @@ export interface PlaybackHost {
   readonly control: DeviceControl
   readonly player: VideoPlayer
   readonly unloaded: boolean
-  request<T = unknown>(method: CallMethod, path: string, params?: Params): Promise<ApiResult<T>>
   readonly backend: Backend
   permission(key: string): boolean
   toast(title: string, icon?: ToastIcon, duration?: number): void

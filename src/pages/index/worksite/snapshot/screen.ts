@@ -70,7 +70,7 @@ export default class SnapshotScreen extends Screen {
     let replied = false
     const outcome = await this.devicesLoad.run(
       async () => {
-        const result = await this.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId })
+        const result = await this.backend.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId })
         replied = true
         return result
       },
@@ -158,7 +158,7 @@ export default class SnapshotScreen extends Screen {
       if (!target) return
       const s = this.state
       const result = await this.settle(() =>
-        this.request('POST', mediaPaths.removeCaptures, {
+        this.backend.request('POST', mediaPaths.removeCaptures, {
           companyId: this.session.companyId,
           siteId: s.siteId,
           deviceId: s.equipmentId,
