@@ -2,7 +2,7 @@ import type { QueryRecord } from '@/platform/navigation'
 import type { ScannerPlatform } from '@/platform/scanner'
 import type { ToastIcon } from '@/platform/ui'
 import type { Device } from '@/models/device'
-import { OK, type ApiResult, type Shape, settle } from './apiResult'
+import { NO_ENVELOPE, OK, settle, type Shape } from './apiResult'
 import type { Backend, Params } from './requestClient'
 import type { Id } from './session'
 
@@ -106,13 +106,9 @@ export interface ScanCheckHost extends DeviceCaller {
 export async function scanCheck(host: ScanCheckHost, companyId: Id | undefined, type: 1 | 2): Promise<void> {
   const code = await scanCode(host.platform.scanner)
   if (code === null) return
-  let result: ApiResult
-  try {
-    result = await host.backend.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId })
-  } catch {
-    return
-  }
-  if (host.unloaded) return
+  const result = await settle(() => host.backend.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId }))
+  // A call that did not go through shows nothing.
+  if (!result || result.code === NO_ENVELOPE || host.unloaded) return
   if (result.code === OK) host.open(DEVICE_ROUTES.custody, { pkdn: code, type })
   else host.toast('未查询到该设备', 'none', 1000)
 }

@@ -1,6 +1,5 @@
-import { OK } from './apiResult'
+import { NO_ENVELOPE, OK, settle } from './apiResult'
 import type { Backend } from './requestClient'
-import type { ApiResult } from './apiResult'
 import type { Id } from './session'
 
 /** Phone numbers are 11 digits. */
@@ -50,13 +49,9 @@ export interface TelCheckHost {
  * warned about, a refusal shows its `msg`, a failed call shows nothing, and no form waits for it.
  */
 export async function checkTelRepeat(host: TelCheckHost, tel: string): Promise<void> {
-  let result: ApiResult
-  try {
-    result = await host.backend.request('GET', TEL_REPEAT_PATH, { id: host.session.userId, tel })
-  } catch {
-    return
-  }
-  if (host.unloaded) return
+  const result = await settle(() => host.backend.request('GET', TEL_REPEAT_PATH, { id: host.session.userId, tel }))
+  // A call that did not go through shows nothing.
+  if (!result || result.code === NO_ENVELOPE || host.unloaded) return
   if (result.code !== OK) {
     if (result.msg) host.toast(result.msg)
   } else if (result.data !== true) {

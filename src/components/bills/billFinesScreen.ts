@@ -1,5 +1,5 @@
 import { Screen } from '@/app/screen'
-import { OK, type ApiResult } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, type ApiResult } from '@/common/apiResult'
 import { BillApi } from '@/common/billApi'
 import type { RecordLoad } from '@/common/recordLoad'
 import { formatYuan, readFineAmount } from '@/models/money'
@@ -81,22 +81,19 @@ export abstract class BillFinesScreen extends Screen {
     const typed = readFineAmount(this.state.amount)
     if (!typed.ok) return this.toast(typed.message)
     return this.exclusive('amount', async () => {
-      try {
-        const result = await this.api.updateTicketMoney(fine.ticketId, typed.amount)
-        if (this.unloaded) return
-        if (result.code !== OK) {
-          const refused = this.amountRefused(result)
-          if (refused) this.toast(refused)
-          return
-        }
-        this.clearSelection()
-        this.closePopup('ratesDialog')
-        this.closePopup('steTause')
-        this.toast('修改成功')
-        await this.reloadFines()
-      } catch {
-        // Nothing changed that the screen knows of.
+      const result = await this.settle(() => this.api.updateTicketMoney(fine.ticketId, typed.amount))
+      // A call that did not go through changed nothing the screen knows of.
+      if (!result || result.code === NO_ENVELOPE) return
+      if (result.code !== OK) {
+        const refused = this.amountRefused(result)
+        if (refused) this.toast(refused)
+        return
       }
+      this.clearSelection()
+      this.closePopup('ratesDialog')
+      this.closePopup('steTause')
+      this.toast('修改成功')
+      await this.reloadFines()
     })
   }
 }

@@ -1,4 +1,4 @@
-import { NotSignedInError, OK, type ApiResult } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, settle, type ApiResult } from '@/common/apiResult'
 import type { ToastIcon } from '@/platform/ui'
 
 /** What a change of fines needs of its screen. */
@@ -30,18 +30,18 @@ export interface FineChange {
 
 /** Runs one change call; a lost session or a closed screen ends it without a word. */
 export async function runFineChange(host: FineChangeHost, change: FineChange): Promise<void> {
-  try {
-    const result = await change.call()
-    if (host.unloaded) return
-    if (result.code === OK) {
-      change.onDone?.()
-      host.toast(change.done, change.doneIcon, change.doneMs)
-      await change.reload()
-    } else {
-      host.toast((change.reason && result.msg) || change.failed, change.failedIcon, change.failedMs)
-    }
-  } catch (error) {
+  const result = await settle(change.call)
+  if (!result || host.unloaded) return
+  if (result.code === NO_ENVELOPE) {
     // Nothing changed that the screen knows of; the popup stays for another try.
-    if (change.sayLost && !(error instanceof NotSignedInError) && !host.unloaded) host.toast(change.failed, 'none', change.failedMs)
+    if (change.sayLost) host.toast(change.failed, 'none', change.failedMs)
+    return
+  }
+  if (result.code === OK) {
+    change.onDone?.()
+    host.toast(change.done, change.doneIcon, change.doneMs)
+    await change.reload()
+  } else {
+    host.toast((change.reason && result.msg) || change.failed, change.failedIcon, change.failedMs)
   }
 }

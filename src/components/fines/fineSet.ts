@@ -3,7 +3,7 @@
  * edit dialog with the payer chooser and pickers, the delete confirmation and the call dialog.
  */
 import { reactive } from 'vue'
-import { OK } from '@/common/apiResult'
+import { OK, settle } from '@/common/apiResult'
 import { runFineChange, type FineChange } from './fineChange'
 import type { FineStatusChange, InspectionApi } from '@/common/inspectionApi'
 import type { ToastIcon } from '@/platform/ui'
@@ -125,12 +125,9 @@ export class FineSet {
   /** The company's position labels, for the chips and role words; only 20000 counts. */
   async getAll() {
     const ticket = this.host.latest('labels')
-    try {
-      const result = await this.host.api.labels()
-      if (ticket.current && result.code === OK) this.state.labels = readChooserLabels(result.data)
-    } catch {
-      // The labels of the last load stay.
-    }
+    // A call that did not go through leaves the labels of the last load.
+    const result = await settle(() => this.host.api.labels())
+    if (ticket.current && result?.code === OK) this.state.labels = readChooserLabels(result.data)
   }
 
   /** Opens the sheet for one fine: its copy, no pick yet, the payer view, and the fine's site team. */
@@ -150,12 +147,9 @@ export class FineSet {
 
   private async getSiteTeam(fine: Fine) {
     const ticket = this.host.latest('team')
-    try {
-      const result = await this.host.api.siteTeam(fine.siteId)
-      if (ticket.current && result.code === OK) this.state.team = splitTeam(result.data)
-    } catch {
-      // The previous lists stay.
-    }
+    // A call that did not go through leaves the previous lists.
+    const result = await settle(() => this.host.api.siteTeam(fine.siteId))
+    if (ticket.current && result?.code === OK) this.state.team = splitTeam(result.data)
   }
 
   cancelSet() {

@@ -1,4 +1,4 @@
-import { LOAD_FAILED, NotSignedInError, OK, type ApiResult } from '@/common/apiResult'
+import { LOAD_FAILED, OK, settle, type ApiResult } from '@/common/apiResult'
 import { isPhoneNumber, phoneDialogInput, type PhoneDialogState, type TelCheckHost } from '@/common/phoneRule'
 
 /** What the phone change needs of its screen. */
@@ -53,15 +53,9 @@ export class PhoneChange {
       return
     }
     await this.host.exclusive('phone', async () => {
-      let result: ApiResult
-      try {
-        result = await this.options.send(tel)
-      } catch (error) {
-        // The session's end opens the login screen by itself.
-        if (!(error instanceof NotSignedInError) && !this.host.unloaded) this.host.toast(LOAD_FAILED)
-        return
-      }
-      if (this.host.unloaded) return
+      // The session's end opens the login screen by itself.
+      const result = await settle(() => this.options.send(tel))
+      if (!result || this.host.unloaded) return
       if (result.code !== OK) {
         this.host.toast(result.msg || LOAD_FAILED)
         return
