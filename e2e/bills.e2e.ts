@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { screenOf, signIn } from './demo'
 
@@ -19,6 +20,25 @@ const sheet = (name: string) => phone.page.locator(`[data-sheet="${name}"]:visib
 const confirmDialog = (message: string) =>
   phone.page.locator('.van-dialog:visible', { hasText: message }).getByRole('button', { name: '确认' })
 
+/**
+ * Until the page has come to rest: no transition or finite animation running (looping spinners
+ * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    const inSight = (i: HTMLImageElement) => {
+      const box = i.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+    }
+    return (
+      !moving &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete || !inSight(i))
+    )
+  })
+
 it('work orders → fines → a new bill with a changed amount, saved and exported → bill list → detail → paid', async () => {
   const { page, context } = phone
   await signIn(page)
@@ -28,7 +48,7 @@ it('work orders → fines → a new bill with a changed amount, saved and export
   const orders = screen(ORDERS)
   const cards = orders.locator('[data-row="order"]')
   await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10)
-  await page.waitForTimeout(600)
+  await settled(page)
   await keepScreenshot(page, 'work-order-list')
   await orders.locator('.refresh-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(10)
@@ -63,11 +83,11 @@ it('work orders → fines → a new bill with a changed amount, saved and export
   await rows.nth(picked[1]).locator('[data-action="tick"]').click()
   await fines.getByRole('button', { name: '设置', exact: true }).click()
   await sheet('set').waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   await keepScreenshot(page, 'fines-list-set-sheet')
   await sheet('set').getByRole('button', { name: '取消' }).click()
   await rows.nth(picked[1]).locator('[data-action="tick"]').click()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'fines-list')
   await fines.getByRole('button', { name: '生成缴费单' }).click()
 
@@ -83,7 +103,9 @@ it('work orders → fines → a new bill with a changed amount, saved and export
   await expect.poll(() => bill.locator('[data-row="fine"]').allTextContents()).toContainEqual(expect.stringContaining('18.8元'))
   const total = await bill.locator('[data-total]').textContent()
   expect(total).toMatch(/^\d+\.\d{2}$/)
-  await page.waitForTimeout(1800)
+  // The picture shows the bill, not the toast over it.
+  await toast('修改成功').waitFor({ state: 'hidden' })
+  await settled(page)
   await keepScreenshot(page, 'new-bill')
   await bill.getByRole('button', { name: '保存并导出' }).click()
   const opened = context.waitForEvent('page')
@@ -101,7 +123,7 @@ it('work orders → fines → a new bill with a changed amount, saved and export
   const first = bills.locator('[data-row="bill"]').first()
   await expect.poll(() => first.textContent()).toContain(`金额：${total}元`)
   await expect.poll(() => first.locator('[data-word]').textContent()).toBe('待缴纳')
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'bill-list')
   await first.locator('[data-action="detail"]').click()
   const detail = screen(DETAIL)
@@ -152,7 +174,8 @@ it('a double tap on "导出" of the bill detail leaves its question open; a tap 
   // The second tap lands on the dimmed layer the first one has just drawn over the key.
   await detail.getByRole('button', { name: '导出' }).dblclick()
   await question.waitFor()
-  await page.waitForTimeout(400)
+  // Had the second tap closed it, its leave would run until the page is at rest.
+  await settled(page)
   expect(await question.count()).toBe(1)
   await page.mouse.click(195, 120)
   await question.waitFor({ state: 'hidden' })

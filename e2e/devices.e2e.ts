@@ -18,6 +18,25 @@ afterAll(async () => {
 const screen = (route: string) => screenOf(phone.page, route)
 const go = (page: Page, address: string) => page.evaluate((hash) => (location.hash = hash), `#/${address}`)
 
+/**
+ * Until the page has come to rest: no transition or finite animation running (looping spinners
+ * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    const inSight = (i: HTMLImageElement) => {
+      const box = i.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+    }
+    return (
+      !moving &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete || !inSight(i))
+    )
+  })
+
 async function chooseCompany(page: Page, name: string) {
   const home = screen('pages/index/index')
   await home.locator('.company').click()
@@ -53,7 +72,7 @@ it('finishes a whole-house site set-up with a host in a room', async () => {
   // A host on no site yet: its row has no site line.
   const free = hosts.locator('[data-row="device"]:not(:has(.site))').first()
   await free.waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'devices-host-screen')
   const name = (await free.locator('.name').textContent())!.replace('(主机)', '').trim()
   await free.getByRole('button', { name: '分配' }).click()
@@ -68,7 +87,7 @@ it('finishes a whole-house site set-up with a host in a room', async () => {
   await page.getByText('选择空间位置').waitFor()
   await page.getByText('主机提醒:设备分配到主要位置,建议客厅!').waitFor()
   await page.locator('.van-cell', { hasText: '客厅' }).click()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'devices-room-sheet')
   await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
   await toast(page, '设置成功')
@@ -86,12 +105,12 @@ it('receives two devices, scans by a typed code, audits an entry and confirms a 
   await go(page, 'pages/index/equipment/equipment')
   const stock = screen('pages/index/equipment/equipment')
   await stock.locator('[data-row="device"]').first().waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'devices-inventory')
 
   await stock.locator('[data-row="device"]').first().getByRole('button', { name: '二维码' }).click()
   await page.locator('[data-popup="qr"] canvas').waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   await keepScreenshot(page, 'devices-qr-popup')
   await page.locator('[data-popup="qr"]').getByRole('button', { name: '取消' }).click()
 
@@ -105,7 +124,7 @@ it('receives two devices, scans by a typed code, audits an entry and confirms a 
   await rows.nth(1).locator('.van-checkbox').click()
   await custody.getByRole('button', { name: '确认' }).click()
   await page.getByText('确认领用').waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'devices-receive-popup')
   await page.locator('[data-popup="receive"]').getByRole('button', { name: '确定' }).click()
   await toast(page, '领用成功')
@@ -156,7 +175,7 @@ it('shows my devices, the sub-company counts and the devices of a site', async (
   await go(page, 'pages/index/equipment/myDevice?status=1')
   const mine = screen('pages/index/equipment/myDevice')
   await mine.locator('[data-row="device"]').first().waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'devices-mine')
 
   await mine.locator('[data-action="scope"]').click()
@@ -170,7 +189,7 @@ it('shows my devices, the sub-company counts and the devices of a site', async (
   await go(page, `pages/index/worksite/equipment?siteId=${site.siteId}&page=1&siteName=${encodeURIComponent(site.siteName)}&fromPage=2`)
   const onSite = screen('pages/index/worksite/equipment')
   await onSite.locator('[data-row="device"]').first().waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'devices-site-equipment')
   expect(phone.errors).toEqual([])
 })

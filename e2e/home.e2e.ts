@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Response } from 'playwright-core'
+import type { Page, Response } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { asDemo, signIn } from './demo'
 
@@ -10,6 +10,25 @@ beforeAll(async () => {
 afterAll(async () => phone?.close())
 
 const home = 'section.screen[data-route="pages/index/index"]'
+
+/**
+ * Until the page has come to rest: no transition or finite animation running (looping spinners
+ * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    const inSight = (i: HTMLImageElement) => {
+      const box = i.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+    }
+    return (
+      !moving &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete || !inSight(i))
+    )
+  })
 
 it('signs in and lists the company sites five at a time, with the header, grid and status tabs', async () => {
   const { page } = phone
@@ -32,7 +51,7 @@ it('signs in and lists the company sites five at a time, with the header, grid a
   // Other browser tests mark leads contacted on the same backend: the badge shows what it counts now.
   const uncontacted = await asDemo('POST', 'merchant_owner/api/getMSUCount', { isContact: 2, companyId: 100, userId: 7 })
   await expect.poll(() => page.locator('.tabbar .tab-badge').textContent()).toBe(String(uncontacted.data))
-  await page.waitForTimeout(600) // pictures and fonts settle
+  await settled(page)
   await keepScreenshot(page, 'home')
 })
 
@@ -60,7 +79,7 @@ it('opens the drawer by a right swipe over the pinned list and closes it by a le
     )
   await swipe(`${home} .cards`, 40, 240)
   await expect.poll(() => page.locator('.drawer').isVisible()).toBe(true)
-  await page.waitForTimeout(400) // the slide-in
+  await settled(page)
   // The dimmed layer covers the whole screen behind the drawer, so a tap beside it closes it.
   const overlay = await page.locator('.van-overlay:visible').boundingBox()
   expect(overlay).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
@@ -100,6 +119,7 @@ it('after a search that finds nothing, the cleared search lists page 1 alone', a
   await input.press('Enter')
   await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(5)
   // The loading footer that replaces the empty picture is no end of the list to page on from.
+  // Nothing may happen here: a page 2 asked for by that footer would be asked within this time.
   await page.waitForTimeout(1600)
   page.off('response', count)
   expect(await cards.count()).toBe(5)
@@ -117,7 +137,7 @@ it('shares the chosen sites as a poster', async () => {
   await page.locator(`${home} .fab-half.primary`).click()
   await page.getByRole('button', { name: '生成海报' }).click()
   await page.getByPlaceholder('请输入分享标题').fill('青禾装饰工地直播')
-  await page.waitForTimeout(400) // the dialog's fade-in
+  await settled(page)
   await keepScreenshot(page, 'home-share-dialog')
   // A double tap asks for one share link (a call repeated after a token refresh is still one).
   const links: Promise<number>[] = []
@@ -130,7 +150,7 @@ it('shares the chosen sites as a poster', async () => {
   page.off('response', count)
   expect((await Promise.all(links)).filter((code) => code !== 50008)).toEqual([20000])
   await expect.poll(() => page.locator('.poster-layer').isVisible()).toBe(false)
-  await page.waitForTimeout(400)
+  await settled(page)
   await keepScreenshot(page, 'home-share-to')
   await page.locator('.sheet-row.cancel').click()
   await page.locator(`${home} .fab-half`, { hasText: '取消' }).click()

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { CDPSession, Locator } from 'playwright-core'
+import type { CDPSession, Locator, Page } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { screenOf, signIn } from './demo'
 
@@ -17,6 +17,28 @@ beforeAll(async () => {
 afterAll(async () => phone?.close())
 
 /**
+ * Until the page has come to rest: no transition or finite animation running (looping spinners
+ * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    const inSight = (i: HTMLImageElement) => {
+      const box = i.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+    }
+    return (
+      !moving &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete || !inSight(i))
+    )
+  })
+
+/** The next frame drawn: a touch screen sends one move a frame. */
+const nextFrame = () => phone.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+
+/**
  * A finger swiping sideways across the middle of `over`, as the phone's touch screen sends it:
  * `left` from right to left (to the next page), else the other way.
  */
@@ -28,11 +50,12 @@ async function swipe(over: Locator, direction: 'left' | 'right', whileHeld?: () 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] })
-    await phone.page.waitForTimeout(16)
+    await nextFrame()
   }
   await whileHeld?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await phone.page.waitForTimeout(500)
+  // The pager and the underline run on to their page.
+  await settled(phone.page)
 }
 
 /** How far the tab strip's underline stands from the strip's left edge, in px. */
@@ -58,13 +81,13 @@ it('swipes the hub from page to page over lists that have rows', async () => {
   await live.locator('[data-tab="reports"]').click()
   const reports = live.locator('[data-page="reports"]')
   await reports.locator('[data-row="report"]').first().waitFor({ timeout: 10000 })
-  await page.waitForTimeout(500)
+  await settled(page)
 
   await swipe(reports.locator('[data-row="report"]').first(), 'left')
   await expect.poll(() => selectedTab(live), { timeout: 5000 }).toContain('工单')
   const orders = live.locator('[data-page="orders"]')
   await orders.locator('[data-row="order"]').first().waitFor({ timeout: 10000 })
-  await page.waitForTimeout(300)
+  await settled(page)
 
   await swipe(orders.locator('[data-row="order"]').first(), 'right')
   await expect.poll(() => selectedTab(live), { timeout: 5000 }).toContain('日报')
@@ -82,7 +105,7 @@ async function swipeFirstPage(route: string, row: string, next: string) {
   const screen = screenOf(phone.page, route)
   const first = screen.locator(`[data-row="${row}"]`).first()
   await first.waitFor({ timeout: 10000 })
-  await phone.page.waitForTimeout(300)
+  await settled(phone.page)
   const resting = await underline(screen)
   await swipe(first, 'left', async () => expect(await underline(screen)).toBeGreaterThan(resting + 40))
   await expect.poll(() => selectedTab(screen), { timeout: 5000 }).toContain(next)
@@ -100,7 +123,7 @@ it('swipes the company devices from count to count over the device rows', async 
   const screen = screenOf(page, route)
   const first = screen.locator('[data-row="device"]').first()
   await first.waitFor({ timeout: 10000 })
-  await page.waitForTimeout(300)
+  await settled(page)
   const before = await selectedTab(screen)
   await swipe(first, 'left')
   await expect.poll(() => selectedTab(screen), { timeout: 5000 }).not.toBe(before)
@@ -113,7 +136,7 @@ it('swipes the clock-ins over to the rankings and chooses their period', async (
   await screen.locator('.van-dropdown-menu__title', { hasText: '时间' }).click()
   const option = page.locator('.van-dropdown-item__option', { hasText: '15天' })
   await option.waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   const box = (await option.boundingBox())!
   // The option lies on the screen where a finger can reach it.
   expect(box.x).toBeGreaterThanOrEqual(0)

@@ -35,6 +35,25 @@ async function pull(x: number, y: number, by: number) {
 const BAND = '.van-pull-refresh__head'
 const bandText = () => page.locator(BAND).innerText()
 const refreshes = async () => Number(await page.locator('.fixture-count').textContent())
+
+/**
+ * Until the page has come to rest: no transition or finite animation running (looping spinners
+ * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    const inSight = (i: HTMLImageElement) => {
+      const box = i.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+    }
+    return (
+      !moving &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete || !inSight(i))
+    )
+  })
 /** The band has closed: out of sight above the first row, under the header. */
 async function bandClosed() {
   await page.waitForFunction((band) => {
@@ -102,7 +121,7 @@ it('scrolling to the end loads the next pages until the end line', async () => {
 
 it('the tab strip moves its underline to a tapped title', async () => {
   await page.locator('.swipe-tab', { hasText: '已完工' }).tap()
-  await page.waitForTimeout(400)
+  await settled(page)
   const line = await page.locator('.swipe-line').boundingBox()
   const tab = await page.locator('.swipe-tab', { hasText: '已完工' }).boundingBox()
   expect(Math.abs(line!.x - tab!.x)).toBeLessThan(1)
@@ -116,6 +135,6 @@ it('the spinner draws its twelve dots inside its box', async () => {
   expect(box.width).toBeCloseTo((390 * 100) / 750, 0)
   const dots = await page.locator('.dot').count()
   expect(dots).toBe(12)
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, 'refresh-spinner')
 })

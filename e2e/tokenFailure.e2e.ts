@@ -73,27 +73,24 @@ it.each(outcomes)('%s: the calls that met it cause one refresh call and at most 
   await page.reload()
   await refreshAnswered
   await expect.poll(() => expiries).toBeGreaterThanOrEqual(lapsed)
-  await page.waitForTimeout(300)
+  // Signed out, or still on the home screen with its list failed.
+  const home = screenOf(page, 'pages/index/index')
+  await (outcome.signsOut ? screenOf(page, LOGIN) : home.locator('[data-list-error]')).waitFor()
+  // Nothing more may happen now: a second refresh or sign-in, say from the home screen's own
+  // later calls meeting the lost refresh, would come within this time.
+  await page.waitForTimeout(1500)
 
   expect(lapsed).toBeGreaterThan(2)
   expect(refreshes).toBe(1)
   const signIns = await page.evaluate(() => (window as unknown as { signIns: number }).signIns)
   const tokens = await page.evaluate(() => [localStorage.getItem('quarrow:token'), localStorage.getItem('quarrow:refreshToken')])
   if (outcome.signsOut) {
-    await screenOf(page, LOGIN).waitFor()
-    await page.waitForTimeout(1200)
     expect(signIns).toBe(1)
-    expect(refreshes).toBe(1)
     expect(tokens).toEqual([null, null])
   } else {
     expect(signIns).toBe(0)
-    expect(await screenOf(page, 'pages/index/index').count()).toBe(1)
+    expect(await home.count()).toBe(1)
     expect(tokens[0]).toBe('"lapsed-token"')
-    // The home screen's own later calls meet the lost refresh at once: still one refresh call.
-    const home = screenOf(page, 'pages/index/index')
-    await home.locator('[data-list-error]').waitFor()
-    await page.waitForTimeout(1500)
-    expect(refreshes).toBe(1)
     // The user's pull starts one new refresh, which succeeds.
     const box = (await home.locator('[data-list-error]').boundingBox())!
     const cdp = await phone.context.newCDPSession(page)

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { drawPng } from '../dev-backend/pngPicture'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { asDemo, backendBase, demoLogin, screenOf, signIn } from './demo'
@@ -36,6 +37,25 @@ async function newestOrder(): Promise<{ orderId: number; siteId: number }> {
 
 const toast = (text: string) => phone.page.locator('.van-toast', { hasText: text })
 
+/**
+ * Until the page has come to rest: no transition or finite animation running (looping spinners
+ * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    const inSight = (i: HTMLImageElement) => {
+      const box = i.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+    }
+    return (
+      !moving &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete || !inSight(i))
+    )
+  })
+
 it('raises a work order from a seeded picture, adds a fine on its detail, replies with an album picture and completes it', async () => {
   const { page } = phone
   await signIn(page)
@@ -46,7 +66,7 @@ it('raises a work order from a seeded picture, adds a fine on its detail, replie
   await openAddress(QUESTION, { siteId, imagePath: picture })
   const form = screen(QUESTION)
   await form.locator('[data-chip]', { hasText: '未戴安全帽' }).click()
-  await page.waitForTimeout(800)
+  await settled(page)
   await keepScreenshot(page, 'work-order-question-top')
   await form.locator('.block', { hasText: '执行人员' }).getByRole('button', { name: '项目经理' }).click()
   await page.locator('.member-list [data-member]').first().click()
@@ -54,7 +74,7 @@ it('raises a work order from a seeded picture, adds a fine on its detail, replie
   await row.getByPlaceholder('请填写金额').fill('12.5')
   await row.getByRole('button', { name: '其他成员' }).click()
   await page.locator('.member-list:visible [data-member]').last().click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await keepScreenshot(page, 'work-order-question')
   await form.getByRole('button', { name: '确定' }).click()
   await toast('提交成功').waitFor()
@@ -71,14 +91,14 @@ it('raises a work order from a seeded picture, adds a fine on its detail, replie
   await shown.locator('[data-fine]').first().waitFor()
   await shown.getByRole('button', { name: '确认处理结果' }).click()
   await page.getByRole('button', { name: '添加罚单', exact: true }).waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   await keepScreenshot(page, 'work-order-detail-sheet')
   await page.getByRole('button', { name: '添加罚单', exact: true }).click()
   const dialog = page.locator('[data-dialog="addFine"]')
   await dialog.getByPlaceholder('请填写金额').fill('20')
   await dialog.getByRole('button', { name: '其他成员' }).click()
   await page.locator('.member-list:visible [data-member]').first().click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await keepScreenshot(page, 'work-order-fine-dialog')
   await dialog.getByRole('button', { name: '确认' }).click()
   await toast('罚单添加成功').waitFor()
@@ -92,7 +112,7 @@ it('raises a work order from a seeded picture, adds a fine on its detail, replie
   const reply = screen(REPLY)
   await reply.waitFor()
   await reply.getByPlaceholder('请填写备注说明').fill('已安排整改')
-  await page.waitForTimeout(800)
+  await settled(page)
   await keepScreenshot(page, 'work-order-reply')
   await reply.getByRole('button', { name: '确定' }).click()
   await toast('工单回执成功').waitFor()
