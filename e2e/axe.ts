@@ -9,17 +9,31 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 const BLOCKING = new Set(['serious', 'critical'])
 
 /**
- * Waits until the page stands still: the fades and slides under way have ended (endless spinners
- * aside). Two frames go first, as a transition of an element just shown starts on the frame after
- * it is inserted.
+ * Waits until the page stands still: no transition or finite animation running (endless spinners
+ * aside), no Vue enter or leave under way, the fonts and the pictures in sight loaded. Two frames go
+ * first, as a transition of an element just shown starts on the frame after it is inserted.
  */
 export const settled = async (page: Page): Promise<void> => {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await page
     .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      () => {
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        const inSight = (i: HTMLImageElement) => {
+          const box = i.getBoundingClientRect()
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+        }
+        return (
+          !moving &&
+          !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+          document.fonts.status === 'loaded' &&
+          [...document.images].every((i) => i.complete || !inSight(i))
+        )
+      },
       null,
-      { timeout: 3000 },
+      { timeout: 5000 },
     )
     .catch(() => undefined)
 }

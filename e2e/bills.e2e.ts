@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { screenOf, signIn } from './demo'
+import { settled } from './axe'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -20,24 +20,6 @@ const sheet = (name: string) => phone.page.locator(`[data-sheet="${name}"]:visib
 const confirmDialog = (message: string) =>
   phone.page.locator('.van-dialog:visible', { hasText: message }).getByRole('button', { name: '确认' })
 
-/**
- * Until the page has come to rest: no transition or finite animation running (looping spinners
- * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
- */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    const inSight = (i: HTMLImageElement) => {
-      const box = i.getBoundingClientRect()
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
-    }
-    return (
-      !moving &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete || !inSight(i))
-    )
-  })
 
 it('work orders → fines → a new bill with a changed amount, saved and exported → bill list → detail → paid', async () => {
   const { page, context } = phone

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { asDemo, screenOf, signIn } from './demo'
 import { SAMPLE_CODES } from '../dev-backend/seedDevices'
+import { settled } from './axe'
 
 let phone: PhoneSession
 let siteId: number | undefined
@@ -18,24 +19,6 @@ afterAll(async () => {
 const screen = (route: string) => screenOf(phone.page, route)
 const go = (page: Page, address: string) => page.evaluate((hash) => (location.hash = hash), `#/${address}`)
 
-/**
- * Until the page has come to rest: no transition or finite animation running (looping spinners
- * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
- */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    const inSight = (i: HTMLImageElement) => {
-      const box = i.getBoundingClientRect()
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
-    }
-    return (
-      !moving &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete || !inSight(i))
-    )
-  })
 
 async function chooseCompany(page: Page, name: string) {
   const home = screen('pages/index/index')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import { routes } from '../src/app/routes'
-import { blockingFindings } from './axe'
+import { blockingFindings, settled } from './axe'
 import { openPhone, type PhoneSession } from './browser'
 import { backendBase, screenOf, signIn } from './demo'
 import { missedKeys } from './layoutChecks'
@@ -75,7 +75,7 @@ it.each(signedInRoutes)('%s opened by its address shows no serious accessibility
   await screenOf(page, route).waitFor({ timeout: 15000 })
   // The first replies and pictures settle before the check.
   await page.waitForLoadState('networkidle').catch(() => undefined)
-  await page.waitForTimeout(500)
+  await settled(page)
   expect(await blockingFindings(page)).toEqual([])
 })
 
@@ -84,7 +84,7 @@ it.each(signedInRoutes)('%s takes a tap within 44×44 px around the centre of ev
   await page.goto(inject('appUrl') + addressOf(route))
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
-  await page.waitForTimeout(500)
+  await settled(page)
   // A loading toast fading out still takes taps for a moment: read once fades have ended.
   await page
     .waitForFunction(
@@ -105,6 +105,6 @@ it.each([
   const { page } = phone
   await page.goto(inject('appUrl') + addressOf(route))
   await screenOf(page, route).locator(key).click()
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(await page.evaluate(missedKeys, `section.screen[data-route="${route}"]`)).toEqual([])
 })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, type PhoneSession } from './browser'
+import { settled } from './axe'
 import { screenOf, signIn } from './demo'
 
 let phone: PhoneSession
@@ -74,7 +75,7 @@ it.each(screens)('on %s every tapped picture is a named key and every text box i
   await page.goto(`${inject('appUrl')}#/${route}${search ? '?' + search : ''}`)
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
-  await page.waitForTimeout(500)
+  await settled(page)
   const reach = await reachOf(screenOf(page, route))
   expect(reach.unreachable).toEqual([])
   expect(reach.short).toEqual([])
@@ -91,6 +92,6 @@ it('in the work order fine dialog the amount row takes the tap a finger high', a
   await page.getByRole('button', { name: '添加罚单', exact: true }).click()
   const dialog = page.locator('[data-dialog="addFine"]')
   await dialog.getByPlaceholder('请填写金额').waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   expect((await reachOf(dialog)).short).toEqual([])
 })

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Page, Response } from 'playwright-core'
+import type { Response } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { asDemo, signIn } from './demo'
+import { settled } from './axe'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -11,24 +12,6 @@ afterAll(async () => phone?.close())
 
 const home = 'section.screen[data-route="pages/index/index"]'
 
-/**
- * Until the page has come to rest: no transition or finite animation running (looping spinners
- * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
- */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    const inSight = (i: HTMLImageElement) => {
-      const box = i.getBoundingClientRect()
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
-    }
-    return (
-      !moving &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete || !inSight(i))
-    )
-  })
 
 it('signs in and lists the company sites five at a time, with the header, grid and status tabs', async () => {
   const { page } = phone

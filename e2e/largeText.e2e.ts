@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
+import { settled } from './axe'
 import { screenOf, signIn } from './demo'
 import { clippedTexts } from './layoutChecks'
 
@@ -125,7 +126,7 @@ it.each(screens)('the %s screen lays out with text at twice its size, no text ov
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await doubleTheText(page)
-  await page.waitForTimeout(300)
+  await settled(page)
   await keepScreenshot(page, `large-text-${name.replace(/ /g, '-')}`)
   expect(await overlappingTexts(page, route)).toEqual([])
   expect(await page.evaluate(clippedTexts, `section.screen[data-route="${route}"]`)).toEqual([])

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { CDPSession, Locator, Page } from 'playwright-core'
+import type { CDPSession, Locator } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { openAddress, screenOf, signIn } from './demo'
+import { settled } from './axe'
 
 let phone: PhoneSession
 let cdp: CDPSession
@@ -16,24 +17,6 @@ beforeAll(async () => {
 })
 afterAll(async () => phone?.close())
 
-/**
- * Until the page has come to rest: no transition or finite animation running (looping spinners
- * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
- */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    const inSight = (i: HTMLImageElement) => {
-      const box = i.getBoundingClientRect()
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
-    }
-    return (
-      !moving &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete || !inSight(i))
-    )
-  })
 
 /** The next frame drawn: a touch screen sends one move a frame. */
 const nextFrame = () => phone.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
@@ -64,14 +47,6 @@ const underline = (screen: Locator) => screen.locator('.swipe-line').evaluate((e
 const selectedTab = (screen: Locator) => screen.locator('[role="tab"][aria-selected="true"]').textContent()
 
 /** From the home tab, types a route address as a user would, and waits for its screen. */
-async function openAddress(address: string, route: string) {
-  const { page } = phone
-  while ((await page.locator('section.screen').count()) > 1) await page.keyboard.press('Escape')
-  await screenOf(page, 'pages/index/index').waitFor()
-  await page.evaluate((hash) => (location.hash = hash), address)
-  await screenOf(page, route).waitFor({ timeout: 10000 })
-}
-
 it('swipes the hub from page to page over lists that have rows', async () => {
   const { page } = phone
   await signIn(page)
@@ -101,7 +76,7 @@ it('swipes the hub from page to page over lists that have rows', async () => {
  * the tab strip's underline goes along with the finger before the page is let go.
  */
 async function swipeFirstPage(route: string, row: string, next: string) {
-  await openAddress(`#/${route}`, route)
+  await openAddress(phone.page, route)
   const screen = screenOf(phone.page, route)
   const first = screen.locator(`[data-row="${row}"]`).first()
   await first.waitFor({ timeout: 10000 })
@@ -119,7 +94,7 @@ it('swipes the marketing tabs over the leads list', async () => {
 it('swipes the company devices from count to count over the device rows', async () => {
   const { page } = phone
   const route = 'pages/index/equipment/equipment'
-  await openAddress(`#/${route}`, route)
+  await openAddress(phone.page, route)
   const screen = screenOf(page, route)
   const first = screen.locator('[data-row="device"]').first()
   await first.waitFor({ timeout: 10000 })

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { chromiumPath, keepScreenshot, PHONE_CONTEXT } from './browser'
 import { buildFixture, type Fixture } from './fixture'
+import { settled } from './axe'
 
 let fixture: Fixture
 let browser: Browser
@@ -36,24 +37,6 @@ const BAND = '.van-pull-refresh__head'
 const bandText = () => page.locator(BAND).innerText()
 const refreshes = async () => Number(await page.locator('.fixture-count').textContent())
 
-/**
- * Until the page has come to rest: no transition or finite animation running (looping spinners
- * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
- */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    const inSight = (i: HTMLImageElement) => {
-      const box = i.getBoundingClientRect()
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
-    }
-    return (
-      !moving &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete || !inSight(i))
-    )
-  })
 /** The band has closed: out of sight above the first row, under the header. */
 async function bandClosed() {
   await page.waitForFunction((band) => {

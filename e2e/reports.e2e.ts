@@ -10,7 +10,7 @@ const daysBack = (n: number) => {
 }
 
 /** Screenshots wait for the toasts of earlier steps to go. */
-async function settled(page: PhoneSession['page']) {
+async function toastsGone(page: PhoneSession['page']) {
   await page
     .locator('.van-toast')
     .first()
@@ -49,7 +49,7 @@ it('corrects the construction status of a day, steps a day back and copies the l
   const report = screenOf(page, 'pages/index/worksite/patrolInspection')
   await report.locator('[data-device]').first().waitFor()
   await report.getByText('连续施工').waitFor()
-  await settled(page)
+  await toastsGone(page)
   await keepScreenshot(page, 'daily-report')
 
   await report.locator('[data-envir]').first().click()
@@ -99,7 +99,7 @@ it('rates an environment photo from the dashboard', async () => {
   const dashboard = screenOf(page, 'pages/index/report/newReport')
   await dashboard.locator('[data-tile="设备"]').waitFor()
   await expect.poll(() => dashboard.locator('[data-tile="设备"] .tile-number').textContent()).toMatch(/\d/)
-  await settled(page)
+  await toastsGone(page)
   await keepScreenshot(page, 'dashboard')
 
   await dashboard.locator('[data-tile="设备"]').click()

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { drawPng } from '../dev-backend/pngPicture'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { asDemo, backendBase, demoLogin, screenOf, signIn } from './demo'
+import { asDemo, backendBase, demoLogin, openAddress, screenOf, signIn } from './demo'
+import { settled } from './axe'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -16,12 +16,6 @@ const REPLY = 'pages/index/workTtickets/ticketReceipts'
 const screen = (route: string) => screenOf(phone.page, route)
 
 /** Opens a route by its address, as a link into the signed-in app would. */
-async function openAddress(route: string, query: Record<string, string | number>) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  await phone.page.evaluate((hash) => (location.hash = hash), `#/${route}?${search}`)
-  await screen(route).waitFor({ timeout: 15000 })
-}
-
 async function newestOrder(): Promise<{ orderId: number; siteId: number }> {
   const { companyId } = await demoLogin()
   const reply = await asDemo('POST', 'merchant_inspection/api/getOrderList', {
@@ -37,24 +31,6 @@ async function newestOrder(): Promise<{ orderId: number; siteId: number }> {
 
 const toast = (text: string) => phone.page.locator('.van-toast', { hasText: text })
 
-/**
- * Until the page has come to rest: no transition or finite animation running (looping spinners
- * aside), no Vue enter or leave under way, and the fonts and the pictures in sight loaded.
- */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    const inSight = (i: HTMLImageElement) => {
-      const box = i.getBoundingClientRect()
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight
-    }
-    return (
-      !moving &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete || !inSight(i))
-    )
-  })
 
 it('raises a work order from a seeded picture, adds a fine on its detail, replies with an album picture and completes it', async () => {
   const { page } = phone
@@ -63,7 +39,7 @@ it('raises a work order from a seeded picture, adds a fine on its detail, replie
   const picture = backendBase() + 'files/inspection/sample.png'
 
   // Raise: a type, an executor from the manager list, one fine.
-  await openAddress(QUESTION, { siteId, imagePath: picture })
+  await openAddress(phone.page, QUESTION, { siteId, imagePath: picture })
   const form = screen(QUESTION)
   await form.locator('[data-chip]', { hasText: '未戴安全帽' }).click()
   await settled(page)
@@ -86,7 +62,7 @@ it('raises a work order from a seeded picture, adds a fine on its detail, replie
   expect(detail.data.questionList.map((q: { typeName: string }) => q.typeName)).toEqual(['未戴安全帽'])
 
   // Detail: add a second fine through the action sheet.
-  await openAddress(DETAIL, { orderId: created.orderId, siteId: created.siteId })
+  await openAddress(phone.page, DETAIL, { orderId: created.orderId, siteId: created.siteId })
   const shown = screen(DETAIL)
   await shown.locator('[data-fine]').first().waitFor()
   await shown.getByRole('button', { name: '确认处理结果' }).click()
