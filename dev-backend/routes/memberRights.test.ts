@@ -77,6 +77,17 @@ const T = 'merchant_team/'
 const B = 'merchant_business/MSD/'
 const D = 'merchant_device/'
 
+/** Takes a device into custody for `recipientId`, with no term. */
+const receive = (who: Who, recipientId: number) =>
+  call(who, 'POST', `${D}api/createEquipmentHistory`, {
+    userId: MEMBERS[who],
+    companyId: 100,
+    behavior: 1,
+    equipments: [{ id: device().id }],
+    recipientId,
+    noFixedTerm: true,
+  })
+
 /** Every action call the app offers behind a right, on fresh records: its reply as `who`. */
 const ACTIONS: [string, string, (who: Who) => Promise<{ code: number; msg: string }>][] = [
   [
@@ -253,28 +264,12 @@ const ACTIONS: [string, string, (who: Who) => Promise<{ code: number; msg: strin
   [
     'device.collect',
     'receive devices',
-    (who) =>
-      call(who, 'POST', `${D}api/createEquipmentHistory`, {
-        userId: MEMBERS[who],
-        companyId: 100,
-        behavior: 1,
-        equipments: [{ id: device().id }],
-        recipientId: MEMBERS[who],
-        noFixedTerm: true,
-      }),
+    (who) => receive(who, MEMBERS[who]),
   ],
   [
     'device.instead',
     'receive devices for another member',
-    (who) =>
-      call(who, 'POST', `${D}api/createEquipmentHistory`, {
-        userId: MEMBERS[who],
-        companyId: 100,
-        behavior: 1,
-        equipments: [{ id: device().id }],
-        recipientId: otherMember().id,
-        noFixedTerm: true,
-      }),
+    (who) => receive(who, otherMember().id),
   ],
   [
     'device.return',

@@ -36,6 +36,10 @@ export abstract class BillFinesScreen extends Screen {
   abstract reloadFines(): Promise<void>
   /** Opens a fine's work order. */
   abstract jumpPage(fine: Fine): void
+  /** "设置" in the footer: the ticked fine's set sheet. */
+  abstract footerSet(): void
+  /** "确定" on the removal question. */
+  abstract confirmDel(): unknown
   /** What a refused amount change says; nothing for a refusal the screen keeps quiet about. */
   protected abstract amountRefused(result: ApiResult<unknown>): string | undefined
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp.fixture'
+import { expectTapsIgnoredDuringWait } from '@/components/auth/successWait.fixture'
 import type CaptchaScreen from './screen'
 
 async function openCaptcha() {
@@ -49,14 +50,14 @@ describe('SMS-code login', () => {
     const { app, screen } = await openCaptcha()
     app.backend.ok('POST', 'auth/login', { token: 't', refreshToken: 'r', companyId: 5, userId: 6 })
     fill(screen, '13900000000', '123456')
-    await screen.login()
-    app.backend.code('POST', 'auth/login', 20001, '验证码错误')
-    await app.advance(1000)
-    await screen.login()
-    await app.advance(1000)
-    expect(app.backend.calls('auth/login')).toHaveLength(1)
-    expect(app.ui.toastTitles).toEqual(['登录成功'])
-    expect(app.routes()).toEqual(['pages/index/index'])
+    await expectTapsIgnoredDuringWait(app, {
+      method: 'POST',
+      path: 'auth/login',
+      tap: () => screen.login(),
+      waitMs: 2000,
+      toast: '登录成功',
+      routesAfter: ['pages/index/index'],
+    })
   })
 
   it('sends one login for two quick taps and shows the refusal of the first only', async () => {

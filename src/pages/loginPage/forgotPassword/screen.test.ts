@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/app/testApp.fixture'
+import { expectTapsIgnoredDuringWait } from '@/components/auth/successWait.fixture'
 import { FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { CODE_EXPIRED } from './screen'
 import type ForgotPasswordScreen from './screen'
@@ -71,13 +72,15 @@ describe('password reset', () => {
   it('ignores taps during the 2000 ms after the success', async () => {
     const { app, screen } = await openReset()
     app.backend.ok('GET', 'auth/resetPwd')
-    await screen.submit()
-    app.backend.code('GET', 'auth/resetPwd', CODE_EXPIRED, '验证码已失效')
-    await screen.submit()
-    await app.advance(2000)
-    expect(app.backend.calls('auth/resetPwd')).toHaveLength(1)
-    expect(app.ui.toastTitles).toEqual(['密码修改成功，请重新登录'])
-    expect(app.routes()).toEqual(['pages/loginPage/login'])
+    await expectTapsIgnoredDuringWait(app, {
+      method: 'GET',
+      path: 'auth/resetPwd',
+      tap: () => screen.submit(),
+      waitMs: 2000,
+      toast: '密码修改成功，请重新登录',
+      routesAfter: ['pages/loginPage/login'],
+      refusal: CODE_EXPIRED,
+    })
   })
 
   it('returns to the login screen with the back key', async () => {

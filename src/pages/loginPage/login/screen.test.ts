@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, signedInSession } from '@/app/testApp.fixture'
+import { expectTapsIgnoredDuringWait } from '@/components/auth/successWait.fixture'
 import { TransportError } from '@/platform/http'
 import { openSignIn } from '@/common/session'
 import type LoginScreen from './screen'
@@ -82,14 +83,14 @@ describe('password login', () => {
     app.backend.ok('POST', 'auth/login', success)
     screen.onInput('username', 'lilei')
     screen.onInput('password', 'secret1')
-    await screen.login()
-    app.backend.code('POST', 'auth/login', 20001, '密码错误')
-    await app.advance(500)
-    await screen.login()
-    await app.advance(500)
-    expect(app.backend.calls('auth/login')).toHaveLength(1)
-    expect(app.ui.toastTitles).toEqual(['登录成功'])
-    expect(app.routes()).toEqual(['pages/index/index'])
+    await expectTapsIgnoredDuringWait(app, {
+      method: 'POST',
+      path: 'auth/login',
+      tap: () => screen.login(),
+      waitMs: 1000,
+      toast: '登录成功',
+      routesAfter: ['pages/index/index'],
+    })
   })
 
   it('says why when a refused session renewal opened it, once, and keeps what was typed on a later call', async () => {

@@ -2,7 +2,7 @@ import { RecordLoad } from '@/common/recordLoad'
 import { readReply } from '@/components/camera/cameraHost'
 import type { CameraFeed, SiteView } from '@/components/camera/cameraFeed'
 import { readRooms, roomPaths } from '@/models/room'
-import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
+import { readShareCover } from '@/components/camera/shareCover'
 import type { CameraControls } from './controls'
 import { DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
@@ -33,11 +33,7 @@ export class Selection {
   // Reads at load: each stores its value on 20000 and stays silent otherwise.
 
   async readShareCover(): Promise<void> {
-    const outcome = await this.shareCoverLoad.run(
-      () => this.host.backend.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
-      (result) => readReply(result, (data) => readShareImages(data).shareCoverFullUrl),
-      { quiet: true },
-    )
+    const outcome = await readShareCover(this.shareCoverLoad, this.host)
     if (outcome?.ok) this.state.shareCoverFullUrl = outcome.data
   }
 

@@ -1,8 +1,8 @@
 import { OK, isRefusal } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
-import { readReply } from '@/components/camera/cameraHost'
 import { clampShareTime, requestShareLink, sendShareCard, shareMinutes, type ShareUnit } from '@/components/camera/shareLink'
-import { readShareImages, readShareLink, SHARE_IMAGES_PATH } from '@/models/shareImages'
+import { readShareCover } from '@/components/camera/shareCover'
+import { readShareLink } from '@/models/shareImages'
 import { type LiveHost } from './state'
 
 /** The live share of the selected device as a chat card; the form keeps its values for the screen's life. */
@@ -20,11 +20,7 @@ export class LiveShare {
 
   /** The company's share cover, once at load. */
   async getByCompany(): Promise<void> {
-    const outcome = await this.coverLoad.run(
-      () => this.host.backend.request('GET', SHARE_IMAGES_PATH, { companyId: this.host.session.companyId }),
-      (result) => readReply(result, (data) => readShareImages(data).shareCoverFullUrl),
-      { quiet: true },
-    )
+    const outcome = await readShareCover(this.coverLoad, this.host)
     if (outcome?.ok) this.form.shareCoverFullUrl = outcome.data
   }
 
