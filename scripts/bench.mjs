@@ -370,13 +370,15 @@ async function liveRoad(phone, figures) {
   const media = (playlist?.bytes ?? 0) + (segment?.bytes ?? 0)
   const bytes = bytesOf(after, code) + media
   trace('live', after)
-  // The screen's code, the stream address, the playlist, the first segment, and the player library
-  // only where the browser fetched it: where it plays HLS by itself (Chromium does now, as phones'
-  // browsers do) the library is never fetched, and the note gives the limit counting it.
+  // Five round trips none can avoid: the screen's code, the site view (the device to play comes
+  // with it), its stream address, the playlist and the first segment. The bytes: the code, the
+  // media, and the player library only where the browser fetched it: where it plays HLS by itself
+  // (Chromium does now, as phones' browsers do) the library is never fetched, and the note gives
+  // the limit counting it.
   const fetched = code.filter((f) => !playerFiles.has(f) || after.some((r) => r.url.endsWith('/' + f)))
-  const limit = limitOf(bytesOf(after, fetched) + media, 4)
+  const limit = limitOf(bytesOf(after, fetched) + media, 5)
   const s = (m.frame - m.t0) / 1000
-  const withPlayer = limitOf(bytes, 4)
+  const withPlayer = limitOf(bytes, 5)
   const player = fetched.some((f) => playerFiles.has(f))
     ? 'hls.js fetched'
     : `the browser's own HLS; counting the player library too: limit ${withPlayer.toFixed(2)} s, ${(s / withPlayer).toFixed(2)}×`
