@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { ApiError, LOAD_FAILED, NotSignedInError, readLoaded, readLoadedList, readPaged, settle, type ApiResult, type Field, type Shape } from './apiResult'
+import {
+  ApiError,
+  LOAD_FAILED,
+  NotSignedInError,
+  readLoaded,
+  readLoadedList,
+  readPaged,
+  settle,
+  type ApiResult,
+  type Field,
+  type Shape,
+} from './apiResult'
 
 const reply = (data: unknown, code = 20000, msg = ''): ApiResult => ({ code, msg, data })
 const required: Record<string, Field> = { id: 'id', name: 'string', total: 'number', rows: 'array' }

@@ -8,7 +8,7 @@ export type AvatarOutcome = { kind: 'cancelled' } | UploadOutcome<UploadedFile>
 
 /**
  * One avatar picture from the album, or from the front camera, uploaded to the members' folder.
- * A failed upload rejects, so the caller can stay silent about it.
+ * An upload that brought no reply is a failure with `lost`, which the caller leaves unsaid.
  */
 export async function uploadAvatar(platform: Platform, uploads: Uploads, source: AvatarSource): Promise<AvatarOutcome> {
   const [path] = await platform.media.chooseImages({
@@ -33,17 +33,12 @@ export interface AvatarHost {
 
 /**
  * Picks and uploads one avatar and tells the user how it went: leaving the camera and a failed
- * upload are said, a cancelled album pick is not. `stored` receives the file once it is uploaded,
+ * upload are said, a cancelled album pick and a lost connection or picture are not. `stored` receives the file once it is uploaded,
  * before the success toast; nothing happens once the screen is gone.
  */
 export async function pickAvatar(host: AvatarHost, source: AvatarSource, stored: (file: UploadedFile) => void): Promise<void> {
-  let outcome: AvatarOutcome
-  try {
-    outcome = await uploadAvatar(host.platform, host.services.uploads, source)
-  } catch {
-    return
-  }
-  if (host.unloaded) return
+  const outcome = await uploadAvatar(host.platform, host.services.uploads, source)
+  if (host.unloaded || (outcome.kind === 'failed' && outcome.lost)) return
   if (outcome.kind === 'cancelled') {
     if (source === 'camera') host.toast('退出拍照', 'none', 1000)
   } else if (outcome.kind === 'failed') {

@@ -3,10 +3,11 @@
  * bill screens share. Each call returns the reply envelope and leaves its codes to the screen.
  */
 import type { Platform } from '@/platform'
-import { NotSignedInError, TOKEN_EXPIRED, envelopeCode } from './apiResult'
+import { TOKEN_EXPIRED, envelopeCode } from './apiResult'
 import type { Backend, Params } from './requestClient'
 import type { Services } from './services'
 import { openSignIn, type Id, type Session } from './session'
+import { settleTransfer } from './uploads'
 
 export interface BillApiHost {
   readonly backend: Backend
@@ -107,33 +108,41 @@ export interface ExportHost {
 export async function exportBill(host: ExportHost, billId: Id | null): Promise<void> {
   const { platform, services } = host
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
-  let sent = services.requestClient.sentToken()
+  const client = services.requestClient
+  let sent = client.sentToken()
+  // Undefined without a token: the login screen is opening and the export ends without a word.
   const download = () => {
-    sent = services.requestClient.sentToken()
+    sent = client.sentToken()
     if (!sent.token) {
       openSignIn(platform.stack)
-      throw new NotSignedInError()
+      return undefined
     }
-    return platform.http.downloadBytes({
-      url: services.appConfig.baseURL + billPaths.exportBinary,
-      method: 'POST',
-      headers: { Authorization: sent.token, Type: 'M', 'Content-Type': 'application/json' },
-      body: { id: billId },
-    })
+    return settleTransfer(() =>
+      platform.http.downloadBytes({
+        url: services.appConfig.baseURL + billPaths.exportBinary,
+        method: 'POST',
+        headers: { Authorization: sent.token, Type: 'M', 'Content-Type': 'application/json' },
+        body: { id: billId },
+      }),
+    )
   }
+  let reply = await download()
+  if (reply?.kind === 'ok' && reply.data.status === 200 && !isPdf(reply.data.bytes) && envelopeCode(reply.data.bytes) === TOKEN_EXPIRED) {
+    const renewed = await client.renewSettled(sent)
+    if (renewed === 'signedOut') return
+    if (renewed === 'failed') return toast('请求失败')
+    reply = await download()
+  }
+  if (!reply) return
+  if (reply.kind === 'failed' || reply.data.status !== 200 || !isPdf(reply.data.bytes)) return toast('请求失败')
+  const { bytes } = reply.data
   try {
-    let reply = await download()
-    if (reply.status === 200 && !isPdf(reply.bytes) && envelopeCode(reply.bytes) === TOKEN_EXPIRED) {
-      await services.requestClient.renewToken(sent)
-      reply = await download()
-    }
-    if (reply.status !== 200 || !isPdf(reply.bytes)) return toast('请求失败')
-    const saved = await platform.documents.save(reply.bytes, BILL_FILE_NAME)
+    const saved = await platform.documents.save(bytes, BILL_FILE_NAME)
     toast(`文件已保存至：${saved.shownPath}`)
     const outcome = await platform.documents.open(saved.path, { showMenu: true })
     if (outcome === 'downloaded') toast(`无法打开预览，${BILL_FILE_NAME}已下载`)
-  } catch (error) {
-    if (error instanceof NotSignedInError) return
+  } catch {
+    // The phone could not keep or show the file (no room, no viewer): the download itself came.
     toast('请求失败')
   }
 }

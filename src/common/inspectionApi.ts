@@ -150,7 +150,12 @@ export class InspectionApi {
     return this.backend.request('POST', inspectionPaths.nextOrderList, { companyId: this.companyId, staffId: this.userId })
   }
   completeOrder(orderId: Id | null) {
-    return this.backend.request('POST', inspectionPaths.updateOrder, { orderId, staffId: this.userId, companyId: this.companyId, status: 2 })
+    return this.backend.request('POST', inspectionPaths.updateOrder, {
+      orderId,
+      staffId: this.userId,
+      companyId: this.companyId,
+      status: 2,
+    })
   }
   updateOrder(changes: OrderChanges) {
     return this.backend.request('POST', inspectionPaths.updateOrderById, {

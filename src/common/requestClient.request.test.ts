@@ -48,4 +48,3 @@ describe('requestClient.request', () => {
     await expect(app.services.requestClient.request('GET', 'odd')).resolves.toMatchObject({ code: -1, msg: '' })
   })
 })
-

@@ -251,7 +251,11 @@ describe('the sign-in screen after a refused refresh', () => {
   })
 
   it.each([
-    ['a refusal with its reason', (app: TestApp) => void app.backend.code('POST', 'auth/refreshToken', 20001, '账号已在别处登录'), '账号已在别处登录'],
+    [
+      'a refusal with its reason',
+      (app: TestApp) => void app.backend.code('POST', 'auth/refreshToken', 20001, '账号已在别处登录'),
+      '账号已在别处登录',
+    ],
     ['a refusal without one', (app: TestApp) => void app.backend.code('POST', 'auth/refreshToken', 50008, ''), SESSION_EXPIRED],
     ['no stored refresh token', (app: TestApp) => app.storage.remove('refreshToken'), SESSION_EXPIRED],
   ])('says why over the sign-in screen after %s', async (_name, refuse, text) => {

@@ -120,6 +120,16 @@ export class RequestClient implements Backend {
     await this.refreshFor(undefined)
   }
 
+  /** `renewToken` settled: renewed, the session gone (the login screen is opening), or failed. */
+  async renewSettled(sent: SentToken): Promise<'renewed' | 'signedOut' | 'failed'> {
+    try {
+      await this.renewToken(sent)
+      return 'renewed'
+    } catch (error) {
+      return error instanceof NotSignedInError ? 'signedOut' : 'failed'
+    }
+  }
+
   /**
    * Whether the expiry of a call sent with `sent` has been dealt with already: true when the token
    * has been replaced since; throws the failure of a refresh of that token that failed after the

@@ -71,15 +71,13 @@ export async function installUpdate(platform: Platform, uploads: Uploads, downlo
     return 'insecure'
   }
   ui.showLoading('更新中...', true)
-  let download: { status: number; filePath: string }
-  try {
-    download = await uploads.downloadPlain(downloadUrl)
-  } catch {
-    ui.hideLoading()
+  const fetched = await uploads.downloadPlain(downloadUrl)
+  ui.hideLoading()
+  if (fetched.kind === 'failed') {
     ui.toast({ title: '下载失败，请检查网络', icon: 'none' })
     return 'failedDownload'
   }
-  ui.hideLoading()
+  const download = fetched.data
   if (download.status !== 200) return 'refusedDownload'
   try {
     if (!(await installer.verifySignature(download.filePath))) {

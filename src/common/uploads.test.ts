@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, TEST_BASE_URL } from '@/app/testApp.fixture'
-import { extensionOf, readUploadReply } from './uploads'
+import { extensionOf, readUploadReply, type Uploads } from './uploads'
 
 const tokenHeaders = { token: 'tok-1', Authorization: 'tok-1', Type: 'M' }
 
@@ -89,7 +89,41 @@ describe('uploads', () => {
     })
   })
 
-  it('goes only once more: a repeat answered 50008 again is the failure, and a refresh lost in transit rejects', async () => {
+  // Every transfer settles: no reply at all is an outcome with its reason, never a throw.
+  it.each([
+    ['upload, connection lost', 'file/upload', 'transfer', (u: Uploads) => u.upload('blob:x', 'MERCHANT_INFO')],
+    ['upload, picture unreadable', undefined, 'file', (u: Uploads) => u.upload('blob:gone', 'MERCHANT_INFO')],
+    [
+      'several files, one unreadable',
+      undefined,
+      'file',
+      (u: Uploads) => u.uploadFiles([{ index: 0, filePath: 'blob:gone' }], 'MERCHANT_INFO'),
+    ],
+    ['face photo, connection lost', 'merchant_team/MFM/uploadById', 'transfer', (u: Uploads) => u.uploadFace('blob:x')],
+  ] as const)('%s: failed, lost by %s', async (_, path, lost, send) => {
+    const app = createTestApp()
+    app.platform.http.unreadable.add('blob:gone')
+    if (path) app.backend.transportFailure('POST', path)
+    await expect(send(app.services.uploads)).resolves.toMatchObject({ kind: 'failed', result: { code: -1 }, lost })
+  })
+
+  it('a download lost in transit is a failed outcome; a lost share QR picture is none', async () => {
+    const app = createTestApp()
+    app.backend.transportFailure('GET', 'https://files.example/clip.mp4')
+    await expect(app.services.uploads.downloadPlain('https://files.example/clip.mp4')).resolves.toEqual({
+      kind: 'failed',
+      lost: 'transfer',
+    })
+    app.backend.transportFailure('GET', 'https://files.example/back.png')
+    await expect(app.services.uploads.downloadBytesPlain('https://files.example/back.png')).resolves.toEqual({
+      kind: 'failed',
+      lost: 'transfer',
+    })
+    app.backend.transportFailure('GET', 'merchant_business/share/getQRCode')
+    await expect(app.services.uploads.shareQrCode(7, false)).resolves.toBeUndefined()
+  })
+
+  it('goes only once more: a repeat answered 50008 again is the failure, and a refresh lost in transit is a lost transfer', async () => {
     const app = createTestApp()
     app.backend.code('POST', 'file/upload', 50008)
     app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-2', refreshToken: 'ref-2' })
@@ -97,7 +131,7 @@ describe('uploads', () => {
     expect(app.backend.calls('file/upload')).toHaveLength(2)
 
     app.backend.transportFailure('POST', 'auth/refreshToken', 'request:fail connection reset')
-    await expect(app.services.uploads.upload('blob:x', 'MERCHANT_INFO')).rejects.toThrow('request:fail connection reset')
+    await expect(app.services.uploads.upload('blob:x', 'MERCHANT_INFO')).resolves.toMatchObject({ kind: 'failed', lost: 'transfer' })
     expect([app.storage.get('token'), app.storage.get('refreshToken')]).toEqual(['tok-2', 'ref-2'])
   })
 
@@ -115,7 +149,10 @@ describe('uploads', () => {
       expiringQr(app)
       expiringUpload(app, 'file/upload')
       app.backend.ok('POST', 'auth/refreshToken', { token: 'tok-2', refreshToken: 'ref-2' })
-      const [a, b] = await Promise.all([app.services.uploads.shareQrCode('s1', false), app.services.uploads.upload('blob:x', 'MERCHANT_INFO')])
+      const [a, b] = await Promise.all([
+        app.services.uploads.shareQrCode('s1', false),
+        app.services.uploads.upload('blob:x', 'MERCHANT_INFO'),
+      ])
       expect(a).toBe('data:image/png;base64,iVBORw==')
       expect(b).toMatchObject({ kind: 'ok', data: FILE })
       expect(app.backend.calls('auth/refreshToken')).toHaveLength(1)

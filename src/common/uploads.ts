@@ -1,5 +1,5 @@
-import type { HttpClient, UploadRequest } from '@/platform/http'
-import { NotSignedInError, OK, TOKEN_EXPIRED, envelopeCode, toApiResult, type ApiResult } from './apiResult'
+import { LocalFileError, TransportError, type HttpClient, type UploadRequest } from '@/platform/http'
+import { NO_ENVELOPE, NotSignedInError, OK, TOKEN_EXPIRED, envelopeCode, toApiResult, type ApiResult } from './apiResult'
 import { fileKey, type FileFolder } from './appConfig'
 import type { RequestClient } from './requestClient'
 import type { Session } from './session'
@@ -10,8 +10,31 @@ export interface UploadedFile {
   fullPath: string
 }
 
-/** What a screen makes of an upload reply. */
-export type UploadOutcome<T> = { kind: 'empty' } | { kind: 'failed'; result: ApiResult } | { kind: 'ok'; data: T }
+/**
+ * What a screen makes of an upload reply. A failure carries `lost` when no reply came at all: the
+ * connection (`transfer`) or a local file that could not be read (`file`).
+ */
+export type UploadOutcome<T> = { kind: 'empty' } | { kind: 'failed'; result: ApiResult; lost?: Lost } | { kind: 'ok'; data: T }
+
+/** Why a transfer brought no reply: the connection failed, or a file to send could not be read. */
+export type Lost = 'transfer' | 'file'
+
+/** A transfer's outcome: its reply, or why none came. */
+export type Transferred<R> = { kind: 'ok'; data: R } | { kind: 'failed'; lost: Lost }
+
+/**
+ * Settles one transfer outside the request client: its reply, or `failed` with the reason when the
+ * connection or a local file failed. Anything else thrown is a fault and still throws.
+ */
+export async function settleTransfer<R>(call: () => Promise<R>): Promise<Transferred<R>> {
+  try {
+    return { kind: 'ok', data: await call() }
+  } catch (error) {
+    if (error instanceof TransportError) return { kind: 'failed', lost: 'transfer' }
+    if (error instanceof LocalFileError) return { kind: 'failed', lost: 'file' }
+    throw error
+  }
+}
 
 /** A picture of a screen's list that still has to travel; `index` is its place in that list. */
 export interface PendingPicture {
@@ -90,16 +113,22 @@ export class Uploads {
     return attempt(this.client.sentToken().token)
   }
 
-  /** Sends one upload and reads its reply; an answered 50008 goes once more after the refresh. */
+  /**
+   * Sends one upload and reads its reply; an answered 50008 goes once more after the refresh. It
+   * never throws for a lost connection or an unreadable file: those are failures with `lost`.
+   */
   private async send<T>(request: Omit<UploadRequest, 'headers' | 'timeout'>): Promise<UploadOutcome<T>> {
-    const reply = await this.renewing(
-      (token) => this.http.upload({ ...request, headers: this.headers(token), timeout: 60000 }),
-      ({ body, status }) => {
-        const outcome = readUploadReply(body, status)
-        return outcome.kind === 'failed' && outcome.result.code === TOKEN_EXPIRED
-      },
+    const reply = await settleTransfer(() =>
+      this.renewing(
+        (token) => this.http.upload({ ...request, headers: this.headers(token), timeout: 60000 }),
+        ({ body, status }) => {
+          const outcome = readUploadReply(body, status)
+          return outcome.kind === 'failed' && outcome.result.code === TOKEN_EXPIRED
+        },
+      ),
     )
-    return readUploadReply<T>(reply.body, reply.status)
+    if (reply.kind === 'failed') return { kind: 'failed', result: { code: NO_ENVELOPE, msg: '', data: null }, lost: reply.lost }
+    return readUploadReply<T>(reply.data.body, reply.data.status)
   }
 
   /** One file to "file/upload". */
@@ -149,24 +178,33 @@ export class Uploads {
    */
   async shareQrCode(shareId: string | number, isHyaline: boolean): Promise<string | undefined> {
     const url = `${this.baseURL}merchant_business/share/getQRCode?id=${encodeURIComponent(String(shareId))}&envVersion=trial&isHyaline=${isHyaline}`
-    const reply = await this.renewing(
-      (token) =>
-        this.http.downloadBytes({
-          url,
-          method: 'GET',
-          headers: { 'Content-Type': 'application/json', Authorization: token, Type: 'M' },
-          timeout: 60000,
-        }),
-      (r) => r.status === 200 && envelopeCode(r.bytes) === TOKEN_EXPIRED,
+    const settled = await settleTransfer(() =>
+      this.renewing(
+        (token) =>
+          this.http.downloadBytes({
+            url,
+            method: 'GET',
+            headers: { 'Content-Type': 'application/json', Authorization: token, Type: 'M' },
+            timeout: 60000,
+          }),
+        (r) => r.status === 200 && envelopeCode(r.bytes) === TOKEN_EXPIRED,
+      ),
     )
+    if (settled.kind === 'failed') return undefined
+    const reply = settled.data
     // A JSON envelope in place of the picture (a refusal, a second expiry) is no picture.
     if (reply.status !== 200 || reply.bytes.length === 0 || envelopeCode(reply.bytes) !== -1) return undefined
     return `data:image/png;base64,${bytesToBase64(reply.bytes)}`
   }
 
   /** A file from its own address, without any token (the installer, a site video). */
-  downloadPlain(url: string, fileName?: string): Promise<{ status: number; filePath: string }> {
-    return this.http.downloadFile({ url, method: 'GET', fileName, timeout: 60000 })
+  downloadPlain(url: string, fileName?: string): Promise<Transferred<{ status: number; filePath: string }>> {
+    return settleTransfer(() => this.http.downloadFile({ url, method: 'GET', fileName, timeout: 60000 }))
+  }
+
+  /** The bytes at an address of their own, without any token (a poster's background picture). */
+  downloadBytesPlain(url: string): Promise<Transferred<{ status: number; bytes: Uint8Array }>> {
+    return settleTransfer(() => this.http.downloadBytes({ url, method: 'GET' }))
   }
 }
 

@@ -4,7 +4,6 @@ import type { Query } from '@/platform/navigation'
 import { NO_ENVELOPE, OK, isRefusal, readReply } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
-import type { UploadOutcome, UploadedFile } from '@/common/uploads'
 import { readProgressRecord, type ProgressImage } from '@/models/progress'
 import { splitPaths } from './progressForm'
 
@@ -217,12 +216,7 @@ export abstract class PhotoGridScreen extends Screen {
   private async uploadNew(): Promise<{ paths: string[] } | undefined> {
     const pending = this.state.images.map((p, index) => ({ index, filePath: p.imagePath, id: p.id })).filter((p) => p.id === 0)
     if (pending.length === 0) return { paths: [] }
-    let outcome: UploadOutcome<UploadedFile[]>
-    try {
-      outcome = await this.services.uploads.uploadFiles(pending, 'MERCHANT_INSPECTION')
-    } catch {
-      outcome = { kind: 'failed', result: { code: -1, msg: '', data: null } }
-    }
+    const outcome = await this.services.uploads.uploadFiles(pending, 'MERCHANT_INSPECTION')
     if (this.unloaded) return undefined
     if (outcome.kind === 'empty') return undefined
     const paths = outcome.kind === 'ok' ? outcome.data.map((f) => (f && typeof f.path === 'string' ? f.path : '')).filter(Boolean) : []

@@ -176,17 +176,22 @@ export abstract class VideoScreen extends Screen {
     return this.exclusive('download', async () => {
       const ui = this.platform.ui
       ui.showLoading(this.variant.saveText)
-      try {
-        const file = await this.services.uploads.downloadPlain(video.path)
-        if (file.status !== 200) throw new Error(`download status ${file.status}`)
-        await this.platform.media.saveVideoToAlbum(file.filePath)
-        ui.hideLoading()
-        this.toast('已保存到相册', 'none', 1000)
-      } catch (error) {
+      const failed = (why: string | undefined) => {
         ui.hideLoading()
         if (!this.unloaded) this.toast('保存失败', 'none', 1000)
-        this.platform.log('site videos: saving failed', error instanceof Error ? error.message : undefined)
+        this.platform.log('site videos: saving failed', why)
       }
+      const file = await this.services.uploads.downloadPlain(video.path)
+      if (file.kind === 'failed') return failed(`download ${file.lost}`)
+      if (file.data.status !== 200) return failed(`download status ${file.data.status}`)
+      try {
+        await this.platform.media.saveVideoToAlbum(file.data.filePath)
+      } catch (error) {
+        // The album refused the file (no permission, no room): no call to settle, the phone's own step.
+        return failed(error instanceof Error ? error.message : undefined)
+      }
+      ui.hideLoading()
+      this.toast('已保存到相册', 'none', 1000)
     })
   }
 
@@ -231,17 +236,15 @@ export abstract class VideoScreen extends Screen {
       if (this.media.qrcode) return
       const [path] = await this.platform.media.chooseImages({ count: 1, sources: ['album'], compressed: false })
       if (!path || this.unloaded) return
-      try {
-        const outcome = await this.services.uploads.upload(path, 'MERCHANT_USER')
-        if (this.unloaded) return
-        if (outcome.kind === 'ok' && outcome.data && typeof outcome.data.path === 'string') {
-          this.media.qrcode = outcome.data.path
-          this.media.qrcodeUrl = typeof outcome.data.fullPath === 'string' ? outcome.data.fullPath : ''
-        } else if (outcome.kind === 'failed' || outcome.kind === 'ok') {
-          this.toast('上传失败', 'none', 1000)
-        }
-      } catch (error) {
-        this.platform.log('site videos: the QR picture did not go up', error instanceof Error ? error.message : undefined)
+      const outcome = await this.services.uploads.upload(path, 'MERCHANT_USER')
+      // No reply at all is only logged: the picture stays unpicked and a new pick tries again.
+      if (outcome.kind === 'failed' && outcome.lost) return this.platform.log('site videos: the QR picture did not go up', outcome.lost)
+      if (this.unloaded) return
+      if (outcome.kind === 'ok' && outcome.data && typeof outcome.data.path === 'string') {
+        this.media.qrcode = outcome.data.path
+        this.media.qrcodeUrl = typeof outcome.data.fullPath === 'string' ? outcome.data.fullPath : ''
+      } else if (outcome.kind === 'failed' || outcome.kind === 'ok') {
+        this.toast('上传失败', 'none', 1000)
       }
     })
   }

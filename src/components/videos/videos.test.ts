@@ -169,6 +169,21 @@ describe('sharing a video', () => {
   })
 
   it.each([
+    ['refused', (a: TestApp) => a.backend.code('POST', 'file/upload', 20001, 'x'), ['上传失败']],
+    ['lost in transit', (a: TestApp) => a.backend.transportFailure('POST', 'file/upload'), []],
+    ['unreadable', (a: TestApp) => a.platform.http.unreadable.add('blob:qr.png'), []],
+  ])('a QR picture %s is not kept: toasts %j, and the next pick uploads anew', async (_, fail, toasts) => {
+    const { app, screen } = await share('x', fail)
+    app.platform.media.answerChoose(['blob:qr.png'], ['blob:qr.png'])
+    const before = app.ui.toasts.length
+    await screen.upload()
+    expect(app.ui.toasts.slice(before).map((t) => t.title)).toEqual(toasts)
+    expect(screen.media.qrcode).toBeFalsy()
+    await screen.upload()
+    expect(app.platform.media.chosen).toHaveLength(2)
+  })
+
+  it.each([
     ['https://s.test/v?id=77', '77'],
     ['https://s.test/v?id=77&videoid=5', '77&video'],
     ['https://s.test/v/77', ''],

@@ -205,20 +205,13 @@ export class LiveShare {
       ui.hideLoading()
     }
     if (s.posterBackgroundUrl) {
-      try {
-        const { status, bytes } = await this.screen.platform.http.downloadBytes({ url: s.posterBackgroundUrl, method: 'GET' })
-        if (status !== 200 || bytes.length === 0) return stop()
-        s.posterBackground = `data:${pictureType(bytes)};base64,${bytesToBase64(bytes)}`
-      } catch {
-        return stop()
-      }
+      const background = await this.screen.services.uploads.downloadBytesPlain(s.posterBackgroundUrl)
+      if (background.kind === 'failed') return stop()
+      const { status, bytes } = background.data
+      if (status !== 200 || bytes.length === 0) return stop()
+      s.posterBackground = `data:${pictureType(bytes)};base64,${bytesToBase64(bytes)}`
     }
-    let qr: string | undefined
-    try {
-      qr = await this.screen.services.uploads.shareQrCode(s.link.shareId, !!s.posterBackground)
-    } catch {
-      qr = undefined
-    }
+    const qr = await this.screen.services.uploads.shareQrCode(s.link.shareId, !!s.posterBackground)
     if (!qr) return stop()
     s.qrPicture = qr
     s.posterVisible = true

@@ -5,7 +5,6 @@ import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { readSharePageReply } from '@/common/sharePageSettings'
 import type { Id } from '@/common/session'
 import type { UploadOutcome } from '@/common/uploads'
-import { LocalFileError, TransportError } from '@/platform/http'
 import type { ChooseImagesOptions } from '@/platform/media'
 import { AD_FILE_FIELDS, SHARE_SETTINGS_PATHS } from '@/models/sharePageSettings'
 
@@ -149,15 +148,12 @@ export default class AdvertisedScreen extends Screen {
 
   /** The uploaded data, or undefined after the failure was reported (or silently, for a lost transfer). */
   private async upload<T>(send: () => Promise<UploadOutcome<T>>): Promise<T | undefined> {
-    let outcome: UploadOutcome<T>
-    try {
-      outcome = await send()
-    } catch (error) {
-      if (error instanceof LocalFileError) this.toast('上传失败', 'none', 1000)
-      else if (!(error instanceof TransportError)) throw error
+    const outcome = await send()
+    if (outcome.kind === 'failed' && outcome.lost === 'file') {
+      this.toast('上传失败', 'none', 1000)
       return undefined
     }
-    if (this.unloaded) return undefined
+    if (this.unloaded || (outcome.kind === 'failed' && outcome.lost)) return undefined
     if (outcome.kind === 'failed') this.toast('上传失败', 'none', 1000)
     return outcome.kind === 'ok' ? outcome.data : undefined
   }

@@ -3,7 +3,6 @@ import { Screen } from '@/app/screen'
 import { LOAD_FAILED, OK } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { checkTelRepeat, isPhoneNumber, phonePrompts } from '@/common/phoneRule'
-import { LocalFileError, TransportError } from '@/platform/http'
 import type { Query } from '@/platform/navigation'
 import { SHARE_SETTINGS_PATHS, isWholeDays } from '@/models/sharePageSettings'
 import { readSharePageReply } from '@/common/sharePageSettings'
@@ -181,15 +180,10 @@ export default class LinkShareScreen extends Screen {
     await this.exclusive('picture', async () => {
       const [path] = await this.platform.media.chooseImages({ count: 1 })
       if (!path || this.unloaded) return
-      let outcome
-      try {
-        outcome = await this.services.uploads.upload(path, 'MERCHANT_INFO')
-      } catch (error) {
-        if (error instanceof LocalFileError) this.toast('上传失败', 'none', 1000)
-        else if (!(error instanceof TransportError)) throw error
-        return
-      }
-      if (this.unloaded) return
+      const outcome = await this.services.uploads.upload(path, 'MERCHANT_INFO')
+      // A lost connection ends without a word, an unreadable picture says the upload failed.
+      if (outcome.kind === 'failed' && outcome.lost === 'file') return this.toast('上传失败', 'none', 1000)
+      if (this.unloaded || (outcome.kind === 'failed' && outcome.lost)) return
       if (outcome.kind === 'failed') this.toast('上传失败', 'none', 1000)
       else if (outcome.kind === 'ok') {
         const file = (outcome.data ?? {}) as Partial<Record<'path' | 'fullPath', unknown>>

@@ -4,6 +4,7 @@ import { COMPANY_PATH } from '@/common/companyApi'
 import { VERSION_PATH } from '@/common/update'
 import { teamPaths } from '@/common/teamApi'
 import { faceTargetSize } from './faceSize'
+import { TransportError } from '@/platform/http'
 import type NewFaceUploadScreen from './screen'
 
 const ROUTE = 'pages/index/punchClock/newFaceUpload'
@@ -90,6 +91,12 @@ describe('the face photo', () => {
     [{ status: 200, body: '<html>ok</html>' }, '上传失败'],
     // The session could not be renewed: the repeat never went, and the photo did not arrive.
     [{ status: 200, body: { code: 50008, msg: 'token 已过期', data: null } }, '上传失败'],
+    [
+      () => {
+        throw new TransportError('request:fail timeout')
+      },
+      '上传失败，请检查网络',
+    ],
   ])('a failed upload says so and keeps the picture for another try', async (reply, title) => {
     const { app, screen } = await openFace()
     app.platform.media.answerChoose(['blob:shot'])

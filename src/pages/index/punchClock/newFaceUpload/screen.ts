@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { isRefusal } from '@/common/apiResult'
-import type { UploadOutcome } from '@/common/uploads'
 import { faceTargetSize } from './faceSize'
 
 const CANVAS = 'faceCompress'
@@ -57,16 +56,10 @@ export default class NewFaceUploadScreen extends Screen {
   private async upload() {
     const { ui } = this.platform
     ui.showLoading('人脸图片上传中...', false)
-    let outcome: UploadOutcome<unknown>
-    try {
-      outcome = await this.services.uploads.uploadFace(this.state.faceImage)
-    } catch {
-      ui.hideLoading()
-      if (!this.unloaded) this.toast('上传失败，请检查网络', 'none', 1500)
-      return
-    }
+    const outcome = await this.services.uploads.uploadFace(this.state.faceImage)
     ui.hideLoading()
     if (outcome.kind === 'empty' || this.unloaded) return
+    if (outcome.kind === 'failed' && outcome.lost) return this.toast('上传失败，请检查网络', 'none', 1500)
     if (outcome.kind === 'ok') {
       this.toast('人脸识别成功', 'none', 1000)
       await new Promise<void>((done) => this.after(1000, done))

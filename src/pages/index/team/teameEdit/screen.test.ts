@@ -243,6 +243,20 @@ describe('avatar', () => {
     expect(app.ui.lastToast?.title).toBe('退出拍照')
   })
 
+  it.each([
+    ['lost in transit', (a: TestApp) => a.backend.transportFailure('POST', 'file/upload')],
+    ['unreadable', (a: TestApp) => a.platform.http.unreadable.add('blob:shot')],
+  ])('a picture %s goes by without a word and keeps the dialog', async (_, lose) => {
+    const { app, screen } = await openEdit()
+    screen.openList('avatar')
+    app.platform.media.answerChoose(['blob:shot'])
+    lose(app)
+    const toasts = app.ui.toasts.length
+    await screen.chooseAvatar('camera')
+    expect(app.ui.toasts.slice(toasts)).toEqual([])
+    expect(screen.popups).toEqual(['avatar'])
+  })
+
   it('an album picture shows at once and is sent only by the save; the default avatar sends an empty path', async () => {
     const { app, screen } = await openEdit()
     app.platform.media.answerChoose(['blob:pic'])

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { sameId } from '@/models/id'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoaded } from '@/common/apiResult'
+import { readLoaded } from '@/common/apiResult'
 import { ORDER_FIELDS, toInteger } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { marksFromTeam, type ChosenMember } from '@/components/memberChooser/memberChooser'
 import { OrderFormScreen, orderFormState } from '@/components/orderForm/orderFormScreen'
+import { submitOrderForm } from '@/components/orderForm/orderSubmit'
 import type { DaysOption } from '@/models/orderForm'
 import { readWorkOrder, type MemberKind, type WorkOrder } from '@/models/workOrder'
 
@@ -25,7 +26,6 @@ export default class TicketModificationScreen extends OrderFormScreen {
     siteId: '',
     /** Null until the order has loaded: nothing can be saved before. */
     order: null as WorkOrder | null,
-    teamLoaded: false,
     comment: '',
     picked: null as ChosenMember | null,
     pickedKind: null as MemberKind | null,
@@ -44,10 +44,7 @@ export default class TicketModificationScreen extends OrderFormScreen {
     s.siteId = query.siteId ?? ''
     void this.getOrderDetail()
     void this.getQuestionList()
-    void this.getSiteTeam(s.siteId, () => {
-      s.teamLoaded = true
-      this.markExecutor()
-    })
+    void this.getSiteTeam(s.siteId, () => this.markExecutor())
     void this.getAll()
   }
 
@@ -81,7 +78,7 @@ export default class TicketModificationScreen extends OrderFormScreen {
   /** The executor's role marks, from the site team once both have loaded. */
   private markExecutor() {
     const s = this.state
-    if (!s.order || !s.teamLoaded || s.picked) return
+    if (!s.order || !this.teamLoad.loaded || s.picked) return
     const byId = s.team.all.some((m) => sameId(m.userId, s.order!.executorStaffId))
     const byName = s.team.all.find((m) => m.userName === s.order!.executorStaffName)
     s.marks = byId
@@ -149,25 +146,21 @@ export default class TicketModificationScreen extends OrderFormScreen {
     })
   }
 
-  private async updateOrderById(order: WorkOrder, executorId: NonNullable<ChosenMember['userId']>) {
+  private updateOrderById(order: WorkOrder, executorId: NonNullable<ChosenMember['userId']>) {
     const s = this.state
-    const result = await this.settle(() =>
-      this.api.updateOrder({
-        siteId: toInteger(s.siteId),
-        orderId: toInteger(s.orderId),
-        expireDay: this.expireDays,
-        comment: s.comment,
-        questions: s.questions.map((q) => ({ ...q })),
-        executorStaffType: s.picked ? s.pickedKind : order.executorStaffType,
-        executorId,
-      }),
+    return submitOrderForm(
+      this,
+      () =>
+        this.api.updateOrder({
+          siteId: toInteger(s.siteId),
+          orderId: toInteger(s.orderId),
+          expireDay: this.expireDays,
+          comment: s.comment,
+          questions: s.questions.map((q) => ({ ...q })),
+          executorStaffType: s.picked ? s.pickedKind : order.executorStaffType,
+          executorId,
+        }),
+      { title: '修改成功', icon: 'success', duration: 1000 },
     )
-    if (!result) return
-    if (result.code === OK) {
-      this.back()
-      this.toast('修改成功', 'success', 1000)
-    } else {
-      this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
-    }
   }
 }

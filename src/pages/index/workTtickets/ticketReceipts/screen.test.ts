@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { scriptDetailLoads } from '@/components/orderForm/order.fixture'
 import { scriptUpload } from '@/components/orderForm/order.fixture'
+import { TransportError } from '@/platform/http'
 import type TicketReceiptsScreen from './screen'
 
 const ROUTE = '/pages/index/workTtickets/ticketReceipts'
@@ -54,9 +55,18 @@ describe('reply screen', () => {
     expect((app.backend.last(REPLY)!.body as { comment: unknown }).comment).toBe(sent)
   })
 
-  it('says "上传失败" and sends no reply when the upload is refused', async () => {
+  it.each([
+    ['refused', { status: 200, body: { code: 20001, msg: 'x' } }],
+    [
+      'lost in transit',
+      () => {
+        throw new TransportError('request:fail timeout')
+      },
+    ],
+    ['answered without a path', { status: 200, body: { code: 20000, msg: '', data: { path: '' } } }],
+  ] as const)('says "上传失败" and sends no reply when the upload is %s', async (_, reply) => {
     const screen = await openReply()
-    app.backend.once('POST', 'file/upload', { status: 200, body: { code: 20001, msg: 'x' } })
+    app.backend.once('POST', 'file/upload', reply)
     await screen.sureDetermine()
     expect(app.ui.lastToast).toMatchObject({ title: '上传失败', duration: 2000 })
     expect(app.backend.calls(REPLY)).toHaveLength(0)

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal } from '@/common/apiResult'
 import { InspectionApi } from '@/common/inspectionApi'
 import { ImageEditor } from '@/components/imageEditor/imageEditor'
+import { submitOrderForm, uploadOrderPicture } from '@/components/orderForm/orderSubmit'
 import { freshPictureAddress } from '@/models/orderForm'
 
 /** "工单回执": a marked picture with a remark, added to a work order as a reply. */
@@ -43,37 +43,23 @@ export default class TicketReceiptsScreen extends Screen {
       if (path === undefined || this.unloaded) return
       this.state.submitting = true
       try {
-        if (await this.sureAddReply(path)) await this.addReply()
+        const stored = await uploadOrderPicture(this, path)
+        if (stored === undefined) return
+        this.state.orderImagePath = stored
+        await this.addReply()
       } finally {
         this.state.submitting = false
       }
     })
   }
 
-  private async sureAddReply(path: string): Promise<boolean> {
-    try {
-      const outcome = await this.services.uploads.upload(path, 'MERCHANT_INSPECTION')
-      if (outcome.kind === 'ok' && outcome.data && typeof outcome.data.path === 'string' && outcome.data.path) {
-        this.state.orderImagePath = outcome.data.path
-        return true
-      }
-    } catch {
-      // A lost transfer is reported like a refused one.
-    }
-    if (!this.unloaded) this.toast('上传失败', 'none', 2000)
-    return false
-  }
-
-  private async addReply() {
+  private addReply() {
     const s = this.state
-    const result = await this.settle(() => this.api.addReply(s.orderId, s.comment, s.orderImagePath ?? ''))
-    if (!result) return
-    if (result.code === OK) {
-      this.back()
-      this.toast('工单回执成功', 'none', 2000)
-    } else {
-      this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
-    }
+    return submitOrderForm(this, () => this.api.addReply(s.orderId, s.comment, s.orderImagePath ?? ''), {
+      title: '工单回执成功',
+      icon: 'none',
+      duration: 2000,
+    })
   }
 
   cancelAddReply() {

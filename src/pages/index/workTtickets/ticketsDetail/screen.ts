@@ -60,9 +60,11 @@ export default class TicketsDetailScreen extends Screen {
     s.siteId = query.siteId ?? ''
     s.deviceId = query.deviceId ?? ''
     void this.loadSite()
-    void this.labelsLoad.run(() => this.api.labels(), readReply, { quiet: true }).then((outcome) => {
-      if (outcome?.ok) s.labels = readChooserLabels(outcome.data)
-    })
+    void this.labelsLoad
+      .run(() => this.api.labels(), readReply, { quiet: true })
+      .then((outcome) => {
+        if (outcome?.ok) s.labels = readChooserLabels(outcome.data)
+      })
     void this.getNextOrderLists()
   }
 
@@ -102,9 +104,11 @@ export default class TicketsDetailScreen extends Screen {
         .then((outcome) => {
           if (outcome?.ok) s.siteCard = outcome.data
         }),
-      this.teamLoad.run(() => this.api.siteTeam(siteId), readReply, { quiet: true }).then((outcome) => {
-        if (outcome?.ok) s.team = splitTeam(outcome.data)
-      }),
+      this.teamLoad
+        .run(() => this.api.siteTeam(siteId), readReply, { quiet: true })
+        .then((outcome) => {
+          if (outcome?.ok) s.team = splitTeam(outcome.data)
+        }),
     ])
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { GROUPS, member, scriptFormLoads, scriptUpload } from '@/components/orderForm/order.fixture'
+import { TransportError } from '@/platform/http'
 import type QuestionScreen from './screen'
 
 const ROUTE = '/pages/index/worksite/question'
@@ -242,9 +243,17 @@ describe('question screen: submitting', () => {
     expect(app.backend.calls('file/upload')).toHaveLength(0)
   })
 
-  it('reports a refused upload and creates nothing; the next press uploads anew', async () => {
+  it.each([
+    ['refused', { status: 200, body: { code: 20001, msg: '文件过大' } }],
+    [
+      'lost in transit',
+      () => {
+        throw new TransportError('request:fail timeout')
+      },
+    ],
+  ] as const)('reports an upload %s and creates nothing; the next press uploads anew', async (_, reply) => {
     const screen = await readyForm()
-    app.backend.once('POST', 'file/upload', { status: 200, body: { code: 20001, msg: '文件过大' } })
+    app.backend.once('POST', 'file/upload', reply)
     await screen.sureDetermine()
     expect(app.ui.lastToast).toMatchObject({ title: '上传失败', duration: 2000 })
     expect(app.backend.calls(ADD)).toHaveLength(0)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal } from '@/common/apiResult'
+import { submitOrderForm, uploadOrderPicture } from '@/components/orderForm/orderSubmit'
 import { toInteger, type NewFine } from '@/common/inspectionApi'
 import { ImageEditor } from '@/components/imageEditor/imageEditor'
 import type { ChosenMember } from '@/components/memberChooser/memberChooser'
@@ -153,7 +153,7 @@ export default class QuestionScreen extends OrderFormScreen {
       if (path === undefined || this.unloaded) return
       s.submitting = true
       try {
-        const imgPath = await this.sureAddReply(path)
+        const imgPath = await uploadOrderPicture(this, path)
         if (imgPath !== undefined) await this.addOrderList(imgPath, fines)
       } finally {
         s.submitting = false
@@ -161,40 +161,24 @@ export default class QuestionScreen extends OrderFormScreen {
     })
   }
 
-  /** Uploads the marked picture; its stored path, or undefined after telling the user. */
-  private async sureAddReply(path: string): Promise<string | undefined> {
-    try {
-      const outcome = await this.services.uploads.upload(path, 'MERCHANT_INSPECTION')
-      if (outcome.kind === 'ok' && outcome.data && typeof outcome.data.path === 'string' && outcome.data.path) return outcome.data.path
-    } catch {
-      // A lost transfer is reported like a refused one: nothing was created.
-    }
-    if (!this.unloaded) this.toast('上传失败', 'none', 2000)
-    return undefined
-  }
-
-  private async addOrderList(imgPath: string, fines: NewFine[]) {
+  private addOrderList(imgPath: string, fines: NewFine[]) {
     const s = this.state
-    const result = await this.settle(() =>
-      this.api.addOrder({
-        siteId: s.siteId,
-        deviceId: s.deviceId,
-        pictureId: s.pictureId,
-        imgPath,
-        expireDay: this.expireDays,
-        comment: s.comment,
-        questions: s.questions.map((q) => ({ ...q })),
-        executorStaffType: s.executorStaffType as MemberKind,
-        executorId: s.executor!.userId as NonNullable<ChosenMember['userId']>,
-        ticketList: fines,
-      }),
+    return submitOrderForm(
+      this,
+      () =>
+        this.api.addOrder({
+          siteId: s.siteId,
+          deviceId: s.deviceId,
+          pictureId: s.pictureId,
+          imgPath,
+          expireDay: this.expireDays,
+          comment: s.comment,
+          questions: s.questions.map((q) => ({ ...q })),
+          executorStaffType: s.executorStaffType as MemberKind,
+          executorId: s.executor!.userId as NonNullable<ChosenMember['userId']>,
+          ticketList: fines,
+        }),
+      { title: '提交成功', icon: 'success', duration: 1000 },
     )
-    if (!result) return
-    if (result.code === OK) {
-      this.back()
-      this.toast('提交成功', 'success', 1000)
-    } else {
-      this.toast(isRefusal(result.code) && result.msg ? result.msg : '请求失败')
-    }
   }
 }
