@@ -199,15 +199,9 @@ describe('uploads', () => {
     expect(extensionOf(path)).toBe(ext)
   })
 
-  it('downloads the bill with the token headers and the share QR picture as a PNG data address', async () => {
+  it('downloads the share QR picture as a PNG data address', async () => {
     const app = createTestApp()
-    app.backend.on('POST', 'merchant_order/ORDER/exportBillBinary', { status: 200, body: '%PDF' })
     app.backend.on('GET', 'merchant_business/share/getQRCode', { status: 200, body: new Uint8Array([137, 80, 78, 71]) })
-    await expect(app.services.uploads.exportBill(5)).resolves.toEqual({ status: 200, filePath: '_downloads/缴费单.pdf' })
-    expect(app.backend.last('merchant_order/ORDER/exportBillBinary')).toMatchObject({
-      body: { id: 5 },
-      headers: { Authorization: 'tok-1', Type: 'M', 'Content-Type': 'application/json' },
-    })
     await expect(app.services.uploads.shareQrCode('s 1', true)).resolves.toBe('data:image/png;base64,iVBORw==')
     expect(app.backend.last('merchant_business/share/getQRCode')!.query).toEqual({ id: 's 1', envVersion: 'trial', isHyaline: 'true' })
   })

@@ -160,18 +160,6 @@ export class Uploads {
     })
   }
 
-  /** The bill as a PDF, saved as "_downloads/缴费单.pdf". */
-  exportBill(id: string | number): Promise<{ status: number; filePath: string }> {
-    return this.http.downloadFile({
-      url: this.baseURL + 'merchant_order/ORDER/exportBillBinary',
-      method: 'POST',
-      headers: { Authorization: this.session.token ?? '', Type: 'M', 'Content-Type': 'application/json' },
-      body: { id },
-      fileName: '缴费单.pdf',
-      timeout: 60000,
-    })
-  }
-
   /**
    * The share QR picture of a poster as a "data:image/png;base64," address; undefined on failure.
    * An expired token is renewed through the one refresh and the picture asked for once more.
