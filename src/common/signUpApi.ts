@@ -1,5 +1,5 @@
 import type { Navigation } from '@/platform/navigation'
-import { OK, readPaged, type ApiResult } from './apiResult'
+import { OK, readPaged, settle } from './apiResult'
 import type { Backend, Params } from './requestClient'
 import { refreshSignUpBadge, type SignUpBadgeOptions } from './badges'
 import type { Id } from './session'
@@ -20,17 +20,15 @@ export function signUpListParams(host: SignUpHost, keyword: string, isContact: C
 
 /** Page 1 of the company's leads, without keyword or filter; undefined on any other outcome. */
 export async function getFirstSignUps(host: SignUpHost): Promise<SignUp[] | undefined> {
-  let result: ApiResult
-  try {
-    result = await host.backend.request('POST', SIGN_UP_PATHS.list, {
+  const result = await settle(() =>
+    host.backend.request('POST', SIGN_UP_PATHS.list, {
       page: 1,
       limit: SIGN_UP_LIMIT,
       companyId: host.session.companyId,
       userId: host.session.userId,
-    })
-  } catch {
-    return undefined
-  }
+    }),
+  )
+  if (!result) return undefined
   const page = readPaged(result, readSignUp)
   return page.ok ? page.data.items : undefined
 }
@@ -42,10 +40,6 @@ export function getUncontactCount(host: SignUpHost, nav: Navigation, options?: S
 
 /** Marks a lead contacted (`updateMSUs`); true only when the backend answered 20000. */
 export async function updateMSUs(host: SignUpHost, id: Id): Promise<boolean> {
-  try {
-    const result = await host.backend.request('POST', SIGN_UP_PATHS.update, { id, isContact: 1 })
-    return result.code === OK
-  } catch {
-    return false
-  }
+  const result = await settle(() => host.backend.request('POST', SIGN_UP_PATHS.update, { id, isContact: 1 }))
+  return result?.code === OK
 }

@@ -1,5 +1,5 @@
 import { Screen } from '@/app/screen'
-import { NO_ENVELOPE, OK, type ApiResult } from '@/common/apiResult'
+import { OK, type ApiResult } from '@/common/apiResult'
 import { BillApi } from '@/common/billApi'
 import type { RecordLoad } from '@/common/recordLoad'
 import { formatYuan, readFineAmount } from '@/models/money'
@@ -87,7 +87,7 @@ export abstract class BillFinesScreen extends Screen {
     return this.exclusive('amount', async () => {
       const result = await this.settle(() => this.api.updateTicketMoney(fine.ticketId, typed.amount))
       // A call that did not go through changed nothing the screen knows of.
-      if (!result || result.code === NO_ENVELOPE) return
+      if (!result) return
       if (result.code !== OK) {
         const refused = this.amountRefused(result)
         if (refused) this.toast(refused)

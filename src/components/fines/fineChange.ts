@@ -12,7 +12,7 @@ export interface FineChange {
   call: () => Promise<ApiResult<unknown>>
   /** The toast of 20000. */
   done: string
-  /** The toast of any other code, and of a lost call where `sayLost` is set. */
+  /** The toast of any other code and of a lost call: nothing changed, the popup stays for another try. */
   failed: string
   /** A refusal says the backend's own words when it gave some. */
   reason?: boolean
@@ -24,24 +24,18 @@ export interface FineChange {
   failedIcon?: ToastIcon
   doneMs?: number
   failedMs?: number
-  /** A lost call says `failed`, text only; otherwise it stays quiet. */
-  sayLost?: boolean
 }
 
 /** Runs one change call; a lost session or a closed screen ends it without a word. */
 export async function runFineChange(host: FineChangeHost, change: FineChange): Promise<void> {
   const result = await settle(change.call)
   if (!result || host.unloaded) return
-  if (result.code === NO_ENVELOPE) {
-    // Nothing changed that the screen knows of; the popup stays for another try.
-    if (change.sayLost) host.toast(change.failed, 'none', change.failedMs)
-    return
-  }
   if (result.code === OK) {
     change.onDone?.()
     host.toast(change.done, change.doneIcon, change.doneMs)
     await change.reload()
   } else {
-    host.toast((change.reason && result.msg) || change.failed, change.failedIcon, change.failedMs)
+    // A lost call says the failure in words only: it is no refusal of the backend's.
+    host.toast((change.reason && result.msg) || change.failed, result.code === NO_ENVELOPE ? 'none' : change.failedIcon, change.failedMs)
   }
 }

@@ -90,17 +90,13 @@ export default class PaymentFeesDetailScreen extends BillFinesScreen {
     if (!fine) return
     // Taken off the bill on the backend; a lost call is quiet.
     return this.exclusive('takeOff', async () => {
-      try {
-        const result = await this.api.deleteBillTicket(fine.ticketId)
-        if (this.unloaded) return
-        if (result.code !== OK) return this.toast('删除失败')
-        this.clearSelection()
-        this.closePopup('steTause')
-        this.toast('删除成功', 'none', 2000)
-        await this.getBillRequest()
-      } catch {
-        // Nothing changed that the screen knows of.
-      }
+      const result = await this.settle(() => this.api.deleteBillTicket(fine.ticketId))
+      if (!result) return
+      if (result.code !== OK) return this.toast('删除失败')
+      this.clearSelection()
+      this.closePopup('steTause')
+      this.toast('删除成功', 'none', 2000)
+      await this.getBillRequest()
     })
   }
 

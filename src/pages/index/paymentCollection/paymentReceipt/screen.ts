@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NotSignedInError, OK, isRefusal, readLoadedList, type ApiResult, type Field } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, readLoadedList, type ApiResult, type Field } from '@/common/apiResult'
 import { exportBill } from '@/common/billApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { datePart, finesTotalFen, minuteStamp } from '@/models/bill'
@@ -128,29 +128,27 @@ export default class PaymentReceiptScreen extends BillFinesScreen {
     const payer = s.rows[0].executorStaff
     if (s.rows.some((f) => !sameId(f.executorStaff, payer))) return this.toast('选中多个罚单的执行人不是一个')
     return this.exclusive('save', async () => {
-      try {
-        const result = await this.api.create({
+      const result = await this.settle(() =>
+        this.api.create({
           ticketIds: [...s.ticketIdsArray],
           executorStaff: payer,
           totalMoney: fenToYuan(this.totalFen),
           registTime: s.selectedDate,
-        })
-        if (this.unloaded) return
-        if (result.code === OK) {
-          s.saved = true
-          this.toast('保存成功')
-          if (mode === 2) {
-            const billId = (result.data as { billId?: unknown } | null)?.billId
-            // The export goes on after this screen has gone; its own outcome follows.
-            void exportBill(this, typeof billId === 'number' || typeof billId === 'string' ? billId : null)
-          }
-          this.after(500, () => this.back())
-        } else {
-          // A reply that is no envelope (a proxy's page) is a failure too, never a silent success.
-          this.toast(result.msg || LOAD_FAILED)
+        }),
+      )
+      if (!result) return
+      if (result.code === OK) {
+        s.saved = true
+        this.toast('保存成功')
+        if (mode === 2) {
+          const billId = (result.data as { billId?: unknown } | null)?.billId
+          // The export goes on after this screen has gone; its own outcome follows.
+          void exportBill(this, typeof billId === 'number' || typeof billId === 'string' ? billId : null)
         }
-      } catch (error) {
-        if (!(error instanceof NotSignedInError) && !this.unloaded) this.toast(LOAD_FAILED)
+        this.after(500, () => this.back())
+      } else {
+        // A lost call, or a reply that is no envelope (a proxy's page), is a failure too, never a silent success.
+        this.toast(result.msg || LOAD_FAILED)
       }
     })
   }

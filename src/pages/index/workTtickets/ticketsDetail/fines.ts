@@ -30,7 +30,6 @@ export class DetailFines {
       failedIcon: 'error',
       doneMs: change.ms,
       failedMs: change.ms,
-      sayLost: true,
     })
   }
 
