@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp.fixture'
+import { FAILED_SUBMITS } from '@/app/brokenReplies.fixture'
 import { FINE_STATUS_FILTERS, MINE_FILTERS } from '@/models/workOrder'
 import { TEAM } from '@/components/orderForm/order.fixture'
 import { FINES, TICKETS, fine, scriptFines } from '@/components/fines/fines.fixture'
@@ -175,6 +176,14 @@ describe('the set sheet', () => {
     expect(app.ui.toastTitles.at(-1)).toBe(done)
     expect(list.popups).toEqual([])
     expect(app.backend.calls(TICKETS)).toHaveLength(2)
+  })
+
+  it.each(FAILED_SUBMITS.slice(0, 3))('a change lost to %s says it failed and keeps the sheet for another try', async (_, script) => {
+    const { app, list } = await setFor({ status: 3 })
+    script(app, 'POST', UPDATE)
+    await list.set.choose('缴纳罚单')
+    expect(app.ui.lastToast).toMatchObject({ title: '罚单缴纳失败', icon: 'none' })
+    expect(list.popups).toEqual(['set'])
   })
 
   it('the payer’s "申请撤销" sends status 3', async () => {
