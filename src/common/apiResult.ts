@@ -27,12 +27,12 @@ export function toApiResult<T = unknown>(body: unknown): ApiResult<T> {
     const record = body as Record<string, unknown>
     const code = typeof record.code === 'number' ? record.code : Number(record.code)
     return {
-      code: Number.isFinite(code) ? code : -1,
+      code: Number.isFinite(code) ? code : NO_ENVELOPE,
       msg: typeof record.msg === 'string' ? record.msg : record.msg == null ? '' : String(record.msg),
       data: record.data as T,
     }
   }
-  return { code: -1, msg: '', data: body as T }
+  return { code: NO_ENVELOPE, msg: '', data: body as T }
 }
 
 /** The result code of a binary download that came back as a JSON envelope instead (-1 when it is none). */
@@ -125,12 +125,12 @@ export function readLoaded<T>(result: ApiResult<unknown>, required: Shape, read:
   return { ok: true, data: read(result.data as Record<string, unknown>) }
 }
 
-/** True when `value` is no record, or lacks a required field or holds it with another type or shape. */
 /** The value is a record with every field of `required`, of its type. */
 export function holds(value: unknown, required: Shape): boolean {
   return !lacks(value, required)
 }
 
+/** True when `value` is no record, or lacks a required field or holds it with another type or shape. */
 function lacks(value: unknown, required: Shape): boolean {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return true
   const record = value as Record<string, unknown>
@@ -153,9 +153,12 @@ export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknow
   return { ok: true, data: result.data.map(read) }
 }
 
-/** The `data` of a success reply as it came, for a reader of its own that tolerates any shape. */
-export function readReply(result: ApiResult<unknown>): Loaded<unknown> {
-  return result.code === OK ? { ok: true, data: result.data } : { ok: false, message: result.msg || LOAD_FAILED }
+/**
+ * The `data` of a success reply through `read` (as it came when none is given), for a reader of
+ * its own that tolerates any shape.
+ */
+export function readReply<T = unknown>(result: ApiResult<unknown>, read: (data: unknown) => T = (data) => data as T): Loaded<T> {
+  return result.code === OK ? { ok: true, data: read(result.data) } : { ok: false, message: result.msg || LOAD_FAILED }
 }
 
 /**

@@ -1,6 +1,6 @@
 import { readCompany, type Company } from '@/models/company'
 import type { Id } from '@/models/id'
-import { OK, readLoaded, type ApiResult } from './apiResult'
+import { readLoaded } from './apiResult'
 import type { RecordLoad } from './recordLoad'
 import type { Backend } from './requestClient'
 
@@ -8,15 +8,6 @@ export const COMPANY_PATH = 'merchant_merchant/merchants/getById'
 
 export interface CompanyReader {
   readonly backend: Backend
-}
-
-/**
- * Asks for the record of a company. Undefined unless the reply has code 20000; the reply itself
- * is handed back too, for the few readers that show `msg` of a refusal. Transport failures reject.
- */
-export async function fetchCompany(host: CompanyReader, companyId: Id | undefined): Promise<{ company?: Company; result: ApiResult }> {
-  const result = await host.backend.request('GET', COMPANY_PATH, { id: companyId })
-  return { company: result.code === OK ? readCompany(result.data) : undefined, result }
 }
 
 /**

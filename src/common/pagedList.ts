@@ -8,10 +8,7 @@ const FAILURE_MS = 1500
 /** The wait before the next page and before a pull-down reload. */
 const WAIT_MS = 1000
 
-/**
- * What the list needs of its screen: toasts and timers the screen owns, and the backend call, the
- * one member to change when screens reach the backend another way (lists always POST).
- */
+/** What the list needs of its screen: toasts and timers the screen owns, and the backend client (lists always POST). */
 export interface ListHost {
   readonly backend: Backend
   toast(title: string, icon?: 'none', duration?: number): void

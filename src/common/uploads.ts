@@ -64,7 +64,7 @@ export function extensionOf(filePath: string): string {
  * not arrive, whatever the reason).
  */
 export function readUploadReply<T>(body: string, status = 200): UploadOutcome<T> {
-  const broken: UploadOutcome<T> = { kind: 'failed', result: { code: -1, msg: '', data: null } }
+  const broken: UploadOutcome<T> = { kind: 'failed', result: { code: NO_ENVELOPE, msg: '', data: null } }
   if (status < 200 || status > 299) return broken
   if (!body) return { kind: 'empty' }
   let parsed: unknown

@@ -2,7 +2,7 @@ import type { Platform } from '@/platform'
 import type { VideoPlayer } from '@/platform/player'
 import type { QueryRecord } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { LOAD_FAILED, OK, isRefusal, type ApiResult, type Loaded } from '@/common/apiResult'
+import { isRefusal, type ApiResult } from '@/common/apiResult'
 import type { AppConfig } from '@/common/appConfig'
 import type { Backend } from '@/common/requestClient'
 import type { DeviceControl } from '@/common/deviceControl'
@@ -70,14 +70,6 @@ export function hasDevice(state: Pick<CameraState, 'deviceList'>): boolean {
 /** A whole-house company whose site has no effective host plays nothing. */
 export function lacksHost(state: Pick<CameraState, 'wholeHouse' | 'merchantSelectData'>): boolean {
   return state.wholeHouse && (state.merchantSelectData ?? 0) < 1
-}
-
-/**
- * A camera side read's reply, read as leniently as the screens draw it: a success is the record
- * `read` makes of its `data`, anything else a failure with the reply's reason.
- */
-export function readReply<T>(result: ApiResult<unknown>, read: (data: unknown) => T): Loaded<T> {
-  return result.code === OK ? { ok: true, data: read(result.data) } : { ok: false, message: result.msg || LOAD_FAILED }
 }
 
 /**

@@ -1,9 +1,8 @@
-import type { Loaded } from '@/common/apiResult'
+import { readReply, type Loaded } from '@/common/apiResult'
 import type { RecordLoad } from '@/common/recordLoad'
 import type { Backend } from '@/common/requestClient'
 import type { Session } from '@/common/session'
 import { readShareImages, SHARE_IMAGES_PATH } from '@/models/shareImages'
-import { readReply } from './cameraHost'
 
 /**
  * The company's share cover, read once at load through the screen's `load`. Quiet: without it the

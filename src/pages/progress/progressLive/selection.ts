@@ -1,5 +1,5 @@
 import { RecordLoad } from '@/common/recordLoad'
-import { readReply } from '@/components/camera/cameraHost'
+import { readReply } from '@/common/apiResult'
 import type { CameraFeed, SiteView } from '@/components/camera/cameraFeed'
 import { readRooms, roomPaths } from '@/models/room'
 import { readShareCover } from '@/components/camera/shareCover'

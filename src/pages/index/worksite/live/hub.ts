@@ -1,6 +1,7 @@
 import { isRefusal, OK, settle } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
-import { readReply, sayRefusals } from '@/components/camera/cameraHost'
+import { sayRefusals } from '@/components/camera/cameraHost'
+import { readReply } from '@/common/apiResult'
 import { InspectionApi } from '@/common/inspectionApi'
 import { ProgressApi } from '@/common/progressApi'
 import { SiteApi } from '@/common/siteApi'

@@ -1,6 +1,6 @@
 import { OK, isRefusal, settle } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
-import { readReply } from '@/components/camera/cameraHost'
+import { readReply } from '@/common/apiResult'
 import { LASTING_LIGHT_TYPE } from '@/models/siteDevice'
 import type { Commands } from './commands'
 import { hasDevice, SITE_SCOPE, type LightEntry, type LiveHost } from './state'
