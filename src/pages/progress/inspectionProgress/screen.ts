@@ -57,7 +57,7 @@ export default class InspectionProgressScreen extends Screen {
     return this.list.state.items
   }
   get showEmpty(): boolean {
-    return this.records.length === 0 && this.list.state.ended && !this.list.state.error
+    return this.list.shownEmpty
   }
 
   /** The date picker's range: 60 years back to 2 years ahead of today. */

@@ -6,7 +6,7 @@ import { readShareCover } from '@/components/camera/shareCover'
 import type { CameraControls } from './controls'
 import { DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
 
-export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
+export { IDLE_STOP_MS } from '@/components/camera/cameraFeed'
 
 /**
  * The capture screen's own part of its camera view: the reads beside the start, taking the site
