@@ -78,7 +78,7 @@ export abstract class BillFinesScreen extends Screen {
     this.openPopup('delDialog')
   }
 
-  /** The amount goes to the backend at once; a lost call leaves the dialog for another try, without a word. */
+  /** The amount goes to the backend at once; a failed change leaves the dialog for another try. */
   updateTicketById() {
     const fine = this.state.selectedFine
     if (!fine) return
@@ -86,7 +86,7 @@ export abstract class BillFinesScreen extends Screen {
     if (!typed.ok) return this.toast(typed.message)
     return this.exclusive('amount', async () => {
       const result = await this.settle(() => this.api.updateTicketMoney(fine.ticketId, typed.amount))
-      // A call that did not go through changed nothing the screen knows of.
+      // The session went: the sign-in screen is opening.
       if (!result) return
       if (result.code !== OK) {
         const refused = this.amountRefused(result)

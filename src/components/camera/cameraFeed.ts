@@ -6,7 +6,7 @@ import { SiteApi } from '@/common/siteApi'
 import type { Company } from '@/models/company'
 import type { Site } from '@/models/site'
 import { isPaused, readSiteDevices, type SiteDevice } from '@/models/siteDevice'
-import { DEFAULT_COVER, hasDevice, lacksHost, type CameraHost } from './cameraHost'
+import { DEFAULT_COVER, hasDevice, lacksHost, sayRefusals, type CameraHost } from './cameraHost'
 import { readHostCount, requestHostCount } from './hostCount'
 import { IdleStop } from './idleStop'
 
@@ -157,11 +157,7 @@ export class CameraFeed<H extends CameraHost = CameraHost> {
       {
         // Only a screen that shows refusals says why the count did not come; else it stays unknown.
         quiet: true,
-        refused: (result) => {
-          if (!this.options.showRefusals || !isRefusal(result.code)) return false
-          this.host.toast(result.msg, 'none', 2000)
-          return true
-        },
+        refused: this.options.showRefusals ? sayRefusals(this.host) : undefined,
       },
     )
     if (outcome?.ok) this.state.merchantSelectData = outcome.data

@@ -1,7 +1,7 @@
-import { LOAD_FAILED, OK, isRefusal, settle, type ApiResult, type Loaded } from '@/common/apiResult'
+import { OK, isRefusal, settle, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
-import { type CameraHost, type CameraState } from './cameraHost'
+import { readReply, type CameraHost, type CameraState } from './cameraHost'
 import { PtzPress, PtzPressKeys } from './ptzPress'
 
 export { HOLD_START_MS } from './ptzPress'
@@ -103,8 +103,7 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
     void this.presetLoad
       .run(
         () => this.host.control.getPresetList(this.state.deviceId),
-        (result): Loaded<Preset[]> =>
-          result.code === OK ? { ok: true, data: readPresets(result.data) } : { ok: false, message: result.msg || LOAD_FAILED },
+        (result) => readReply(result, readPresets),
         {
           // The slots keep what they show; only a screen that shows refusals says why.
           quiet: true,

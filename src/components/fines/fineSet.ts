@@ -178,7 +178,8 @@ export class FineSet {
 
   /**
    * A change call of the sheet: 20000 closes the sheet and reloads the list; the fines list's toasts
-   * are text only but for a timed success, the older list's carry icons. A lost call stays quiet.
+   * are text only but for a timed success, the older list's carry icons; a lost call says it failed
+   * in words only.
    */
   private run(name: string, change: Pick<FineChange, 'call' | 'done' | 'failed' | 'onDone' | 'doneMs' | 'reason'>) {
     const host = this.host

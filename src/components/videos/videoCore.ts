@@ -27,25 +27,6 @@ export interface VideoVariant {
 
 export const videoName = (index: number) => `site-video-${index}`
 
-/** What the video screens hold besides the list; the site counts as loaded as its load says. */
-function videoMedia(siteLoad: RecordLoad) {
-  return reactive({
-    siteId: '' as Id,
-    siteName: '',
-    get siteLoaded(): boolean {
-      return siteLoad.loaded
-    },
-    playOrPause: {} as Record<number, boolean>,
-    shareTitle: '',
-    qrcode: undefined as string | undefined,
-    qrcodeUrl: undefined as string | undefined,
-    item: undefined as SiteVideo | undefined,
-    videoItem: undefined as SiteVideo | undefined,
-    shareUrl: undefined as string | undefined,
-    ids: undefined as string | undefined,
-  })
-}
-
 /**
  * The composite videos of a site: one plays at a time, each can be saved to the album, deleted
  * and shared. The screens differ in how they page and what the share link opens.
@@ -60,7 +41,18 @@ export abstract class VideoScreen extends Screen {
 
   /** The site's record, for its name as the share title. */
   readonly siteLoad = new RecordLoad(this, 'siteInfo')
-  readonly media = videoMedia(this.siteLoad)
+  readonly media = reactive({
+    siteId: '' as Id,
+    siteName: '',
+    playOrPause: {} as Record<number, boolean>,
+    shareTitle: '',
+    qrcode: undefined as string | undefined,
+    qrcodeUrl: undefined as string | undefined,
+    item: undefined as SiteVideo | undefined,
+    videoItem: undefined as SiteVideo | undefined,
+    shareUrl: undefined as string | undefined,
+    ids: undefined as string | undefined,
+  })
   private listening = new Map<number, () => void>()
 
   protected readSiteId(query: Query) {
