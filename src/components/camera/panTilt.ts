@@ -1,7 +1,7 @@
-import { OK, isRefusal, settle, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readReply, settle, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
-import { readReply, type CameraHost, type CameraState } from './cameraHost'
+import type { CameraHost, CameraState } from './cameraHost'
 import { PtzPress, PtzPressKeys } from './ptzPress'
 
 export { HOLD_START_MS } from './ptzPress'
