@@ -7,7 +7,6 @@ import { TeamApi } from '@/common/teamApi'
 import { readDevice, type Device } from '@/models/device'
 import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
-
 import { readReply, sayRefusals } from '@/components/camera/cameraHost'
 import { listHost } from './lists'
 import { allowed, NOT_ARRIVED, type LiveHost } from './state'
@@ -78,7 +77,7 @@ export class Team {
       () => this.host.backend.request('POST', TEAM_LIST, { siteId }),
       (result) => readLoadedList(result, readHubMember),
       // Only a refusal speaks; the footer's "--" tells of any other failure.
-      { quiet: true, refused: (result) => isRefusal(result.code) && (this.host.toast(result.msg, 'none', 2000), true) },
+      { quiet: true, refused: sayRefusals(this.host) },
     )
     if (!outcome?.ok || this.state.siteId !== siteId) return
     this.hub.teamList = outcome.data
