@@ -131,5 +131,4 @@ export interface HomeHost {
   clearTimer(handle: TimerHandle | undefined): void
   clearTimers(scope?: string): void
   open(route: string, query?: QueryRecord): void
-  latest(name: string): { readonly current: boolean }
 }

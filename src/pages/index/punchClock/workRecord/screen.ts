@@ -51,7 +51,6 @@ export default class WorkRecordScreen extends Screen {
     sizeChosen: null as number | null,
     countRank: [] as RankEntry[],
     timeRank: [] as RankEntry[],
-    /** Why a ranking's last load failed; empty once one succeeds. */
     /** The clock-in under correction. */
     edit: { id: null as Id | null, inTime: '', offTime: '', side: 'in' as TimeSide },
   })

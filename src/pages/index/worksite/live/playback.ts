@@ -1,7 +1,7 @@
 import type { CameraFeed } from '@/components/camera/cameraFeed'
 import { SITE_SCOPE, type LiveHost } from './state'
 
-export { IDLE_STOP_MS, HOST_COUNT_PATH } from '@/components/camera/cameraFeed'
+export { IDLE_STOP_MS } from '@/components/camera/cameraFeed'
 export const REPLAY_DELAY_MS = 300
 export const MAX_REPLAYS = 3
 

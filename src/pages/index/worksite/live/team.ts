@@ -1,5 +1,5 @@
 import { sameId } from '@/models/id'
-import { isRefusal, OK, readLoadedList, settle } from '@/common/apiResult'
+import { isRefusal, OK, readLoadedList, readReply, settle } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
@@ -7,9 +7,7 @@ import { TeamApi } from '@/common/teamApi'
 import { readDevice, type Device } from '@/models/device'
 import { readRoleLabels } from '@/models/member'
 import { readSiteMember } from '@/models/siteMember'
-
 import { sayRefusals } from '@/components/camera/cameraHost'
-import { readReply } from '@/common/apiResult'
 import { listHost } from './lists'
 import { allowed, NOT_ARRIVED, type LiveHost } from './state'
 import type { HubMember } from './hubState'
@@ -79,7 +77,7 @@ export class Team {
       () => this.host.backend.request('POST', TEAM_LIST, { siteId }),
       (result) => readLoadedList(result, readHubMember),
       // Only a refusal speaks; the footer's "--" tells of any other failure.
-      { quiet: true, refused: (result) => isRefusal(result.code) && (this.host.toast(result.msg, 'none', 2000), true) },
+      { quiet: true, refused: sayRefusals(this.host) },
     )
     if (!outcome?.ok || this.state.siteId !== siteId) return
     this.hub.teamList = outcome.data
