@@ -7,10 +7,6 @@ export function dayFrom(n: number, from = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-/**
- * The construction days so far ("开工天数") that every call reports: whole calendar days from the
- * start date to today, local time; 0 before the start or without a start date.
- */
 /** A member on a site's team, with no site role unless `roles` gives some. */
 export function siteMemberRow(store: Store, siteId: number, person: Member, roles: Record<string, boolean> = {}): Row {
   const department = store.departments.find((d) => d.id === person.departmentId)
@@ -31,6 +27,10 @@ export function siteMemberRow(store: Store, siteId: number, person: Member, role
   }
 }
 
+/**
+ * The construction days so far ("开工天数") that every call reports: whole calendar days from the
+ * start date to today, local time; 0 before the start or without a start date.
+ */
 export function workDayOf(startDate: unknown, now = new Date()): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof startDate === 'string' ? startDate : '')
   if (!match) return 0

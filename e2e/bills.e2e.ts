@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
-import { screenOf, signIn } from './demo'
+import { openAddress, screenOf, signIn } from './demo'
 import { settled } from './axe'
 
 let phone: PhoneSession
@@ -19,7 +19,6 @@ const toast = (text: string) => phone.page.locator('.van-toast', { hasText: text
 const sheet = (name: string) => phone.page.locator(`[data-sheet="${name}"]:visible`)
 const confirmDialog = (message: string) =>
   phone.page.locator('.van-dialog:visible', { hasText: message }).getByRole('button', { name: '确认' })
-
 
 it('work orders → fines → a new bill with a changed amount, saved and exported → bill list → detail → paid', async () => {
   const { page, context } = phone
@@ -147,7 +146,7 @@ it('a bill detail whose load comes back broken says so, keeps its keys shut, and
 
 it('a double tap on "导出" of the bill detail leaves its question open; a tap beside it later closes it', async () => {
   const { page } = phone
-  await page.evaluate((route) => (location.hash = `#/${route}`), BILLS)
+  await openAddress(page, BILLS, {}, { onTop: true })
   const bills = page.locator(`section.screen[data-route="${BILLS}"]:visible`)
   await bills.locator('[data-row="bill"]').first().locator('[data-action="detail"]').click()
   const detail = page.locator(`section.screen[data-route="${DETAIL}"]:visible`)

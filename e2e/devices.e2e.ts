@@ -19,7 +19,6 @@ afterAll(async () => {
 const screen = (route: string) => screenOf(phone.page, route)
 const go = (page: Page, address: string) => page.evaluate((hash) => (location.hash = hash), `#/${address}`)
 
-
 async function chooseCompany(page: Page, name: string) {
   const home = screen('pages/index/index')
   await home.locator('.company').click()

@@ -84,17 +84,8 @@ it.each(signedInRoutes)('%s takes a tap within 44×44 px around the centre of ev
   await page.goto(inject('appUrl') + addressOf(route))
   await screenOf(page, route).waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
-  await settled(page)
   // A loading toast fading out still takes taps for a moment: read once fades have ended.
-  await page
-    .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      null,
-      {
-        timeout: 3000,
-      },
-    )
-    .catch(() => undefined)
+  await settled(page)
   expect(await page.evaluate(missedKeys, `section.screen[data-route="${route}"]`)).toEqual([])
 })
 

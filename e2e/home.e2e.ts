@@ -12,7 +12,6 @@ afterAll(async () => phone?.close())
 
 const home = 'section.screen[data-route="pages/index/index"]'
 
-
 it('signs in and lists the company sites five at a time, with the header, grid and status tabs', async () => {
   const { page } = phone
   await signIn(page)

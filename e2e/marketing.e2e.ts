@@ -12,8 +12,6 @@ afterAll(async () => phone?.close())
 const SIGN_UPS = 'pages/enrollment/enrollment'
 const badge = () => phone.page.locator('.tabbar .tab-badge')
 
-/** From the home tab, types a route address as a user would, and waits for its screen. */
-
 it('shows the marketing statistics and a link’s detail', async () => {
   const { page } = phone
   await signIn(page)

@@ -17,7 +17,6 @@ beforeAll(async () => {
 })
 afterAll(async () => phone?.close())
 
-
 /** The next frame drawn: a touch screen sends one move a frame. */
 const nextFrame = () => phone.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
 
@@ -46,7 +45,6 @@ const underline = (screen: Locator) => screen.locator('.swipe-line').evaluate((e
 
 const selectedTab = (screen: Locator) => screen.locator('[role="tab"][aria-selected="true"]').textContent()
 
-/** From the home tab, types a route address as a user would, and waits for its screen. */
 it('swipes the hub from page to page over lists that have rows', async () => {
   const { page } = phone
   await signIn(page)

@@ -15,7 +15,6 @@ const DETAIL = 'pages/index/workTtickets/ticketsDetail'
 const REPLY = 'pages/index/workTtickets/ticketReceipts'
 const screen = (route: string) => screenOf(phone.page, route)
 
-/** Opens a route by its address, as a link into the signed-in app would. */
 async function newestOrder(): Promise<{ orderId: number; siteId: number }> {
   const { companyId } = await demoLogin()
   const reply = await asDemo('POST', 'merchant_inspection/api/getOrderList', {
@@ -30,7 +29,6 @@ async function newestOrder(): Promise<{ orderId: number; siteId: number }> {
 }
 
 const toast = (text: string) => phone.page.locator('.van-toast', { hasText: text })
-
 
 it('raises a work order from a seeded picture, adds a fine on its detail, replies with an album picture and completes it', async () => {
   const { page } = phone

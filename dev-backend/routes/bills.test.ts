@@ -7,8 +7,7 @@ import { backendOfFile } from './request.fixture'
 
 const file = backendOfFile()
 
-const { send } = file
-const { call } = file
+const { send, call } = file
 const O = 'merchant_order/ORDER/'
 
 /** Two unpaid, unbilled fines of one payer from the seed. */
