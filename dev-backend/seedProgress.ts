@@ -113,6 +113,12 @@ export function leaves(nodes: TemplateNode[]): TemplateNode[] {
   return nodes.flatMap((n) => (n.children.length ? leaves(n.children) : [n]))
 }
 
+/** `time`, or `latest` when that is earlier: a record seeded before nine in the morning is not dated later that day. */
+const notAfter = (time: string, latest: Date): string => {
+  const bound = latest.toLocaleString('sv-SE').slice(0, 19)
+  return time < bound ? time : bound
+}
+
 const COMMENTS = ['施工规范，现场整洁', '注意成品保护', null, '墙面局部需修补', '', '进度正常，材料已进场']
 
 /** Progress records, captured pictures and site videos of the seeded companies. */
@@ -140,7 +146,10 @@ export function seedProgress(store: Store): void {
       companyId: 100,
       siteId: site.id,
       registStaff: staff[i % staff.length].id,
-      registTime: `${dayFrom(-Math.floor(i * 1.3), now)} ${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+      registTime: notAfter(
+        `${dayFrom(-Math.floor(i * 1.3), now)} ${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+        new Date(now.getTime() - (i + 1) * 60_000),
+      ),
       progressTemplateId: node.progressId,
       type,
       applet: i % 4 !== 1,

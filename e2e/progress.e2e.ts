@@ -86,7 +86,9 @@ describe('progress records and site media in a phone browser', () => {
     await keepScreenshot(page, 'progress-form')
     await form.locator('[data-action="submit"]').click()
     await screenOf(page, 'pages/index/worksite/live').waitFor({ timeout: 10000 })
-    const created = (await progressPage(1)).data.items[0]
+    // The record this test made is the one with the greatest id: seeded ones may carry later times.
+    const records = (await progressPage(50)).data.items as { id: number; imageList: unknown[] }[]
+    const created = records.reduce((a, b) => (b.id > a.id ? b : a))
     expect(created).toMatchObject({ type: 1, score: 5, progressCheckTotal: 4, progressCheckCount: 4 })
     expect(created.imageList).toHaveLength(2)
   })

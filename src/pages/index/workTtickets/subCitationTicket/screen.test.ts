@@ -34,6 +34,18 @@ describe('how the older fines list differs', () => {
   })
 
   it.each([
+    ['left', (app: TestApp) => app.backKey()],
+    ['covered', (app: TestApp) => app.open('pages/index/workTtickets/ticketsDetail', { orderId: '1' })],
+  ])('takes its loading away when %s before the wait is over', async (_name, leave) => {
+    const { app } = await openOlder()
+    expect(app.ui.loadingShown).toBe(true)
+    await leave(app)
+    expect(app.ui.loadingShown).toBe(false)
+    await app.advance(500)
+    expect(app.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
     ['a refusal', (app: TestApp) => app.backend.code('POST', TICKETS, 20003, '无权查看')],
     ['success without data', (app: TestApp) => app.backend.ok('POST', TICKETS, null)],
     ['rows that are no list', (app: TestApp) => app.backend.ok('POST', TICKETS, { items: {}, total: 1 })],

@@ -63,6 +63,22 @@ export default class SubCitationTicketScreen extends FilterListScreen {
     await loading
   }
 
+  /** The masked loading of the list stays with this screen: it never covers the next one. */
+  override onHide() {
+    this.endLoading()
+    super.onHide()
+  }
+  override onUnload() {
+    this.endLoading()
+    super.onUnload()
+  }
+  private loadingUp = false
+  private endLoading() {
+    if (!this.loadingUp) return
+    this.loadingUp = false
+    this.platform.ui.hideLoading()
+  }
+
   /** The set sheet is offered for a fine its user may change or pay. */
   get bottomShowFlag(): boolean {
     const fine = this.state.currentItem
@@ -95,6 +111,7 @@ export default class SubCitationTicketScreen extends FilterListScreen {
     // The rows and the loading indicator of this call, not of one that has since overtaken it.
     const current = this.latest('page')
     this.platform.ui.showLoading('数据加载中')
+    this.loadingUp = true
     const query = { status: s.selectedtextStatus, mine: s.selectedmySelf, keyword: s.keyword, page, limit: s.limit }
     let shown = () => {}
     const rowsShown = new Promise<void>((resolve) => (shown = resolve))
@@ -117,7 +134,7 @@ export default class SubCitationTicketScreen extends FilterListScreen {
         { quiet: true },
       )
       .then((outcome) => {
-        if (current.current) this.platform.ui.hideLoading()
+        if (current.current) this.endLoading()
         if (outcome?.ok !== false) return
         if (page > 1) s.page = page - 1
         this.toast(LOAD_FAILED, 'error')
