@@ -109,21 +109,23 @@ async function overlappingTexts(page: Page, route: string): Promise<string[]> {
   }, `section.screen[data-route="${route}"]`)
 }
 
+/** Name, route, query, and on a list the first row, so that the check sees rows and not the loading line. */
 const screens = [
-  ['home', 'pages/index/index', ''],
-  ['live', 'pages/index/worksite/live', '?siteId=10001'],
-  ['work order detail', 'pages/index/workTtickets/ticketsDetail', '?siteId=10001&orderId=10209&deviceId=10002'],
-  ['daily report', 'pages/index/worksite/patrolInspection', '?siteId=10001&date=2026-12-03&deviceId=10002'],
-  ['device list', 'pages/index/equipment/equipment', ''],
-  ['team list', 'pages/index/team/teamList', ''],
+  ['home', 'pages/index/index', '', 'article.card'],
+  ['live', 'pages/index/worksite/live', '?siteId=10001', ''],
+  ['work order detail', 'pages/index/workTtickets/ticketsDetail', '?siteId=10001&orderId=10209&deviceId=10002', ''],
+  ['daily report', 'pages/index/worksite/patrolInspection', '?siteId=10001&date=2026-12-03&deviceId=10002', ''],
+  ['device list', 'pages/index/equipment/equipment', '', '[data-row="device"]'],
+  ['team list', 'pages/index/team/teamList', '', '[data-row="member"]'],
 ]
 
-it.each(screens)('the %s screen lays out with text at twice its size, no text over another nor cut', async (name, route, query) => {
+it.each(screens)('the %s screen lays out with text at twice its size, no text over another nor cut', async (name, route, query, row) => {
   const { page } = phone
   await page.goto(inject('appUrl') + `#/${route}${query}`)
   // A fresh page: a change of address alone keeps the bars doubled before, and would double them again.
   await page.reload()
   await screenOf(page, route).waitFor({ timeout: 15000 })
+  if (row) await screenOf(page, route).locator(row).first().waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await doubleTheText(page)
   await settled(page)
