@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { keepScreenshot, openPhone, type PhoneSession } from './browser'
 import { settled } from './axe'
 import { screenOf, signIn } from './demo'
-import { clippedTexts } from './layoutChecks'
+import { clippedTexts, scrollToEnd, textsUnderBars } from './layoutChecks'
 
 let phone: PhoneSession
 beforeAll(async () => {
@@ -132,4 +132,9 @@ it.each(screens)('the %s screen lays out with text at twice its size, no text ov
   await keepScreenshot(page, `large-text-${name.replace(/ /g, '-')}`)
   expect(await overlappingTexts(page, route)).toEqual([])
   expect(await page.evaluate(clippedTexts, `section.screen[data-route="${route}"]`)).toEqual([])
+  // Its last text comes clear of the bars that grew with the text.
+  await page.evaluate(scrollToEnd, `section.screen[data-route="${route}"]`)
+  await settled(page)
+  await keepScreenshot(page, `large-text-${name.replace(/ /g, '-')}-end`)
+  expect(await page.evaluate(textsUnderBars, `section.screen[data-route="${route}"]`)).toEqual([])
 })

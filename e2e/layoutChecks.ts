@@ -151,3 +151,49 @@ export function clippedTexts(selector: string): string[] {
   }
   return [...found]
 }
+
+/** Scrolls the page and every list of the screen to its end (a check then reads the last rows). */
+export function scrollToEnd(selector: string): void {
+  const screen = document.querySelector(selector)
+  const scrollers = [document.scrollingElement, ...(screen?.querySelectorAll('*') ?? [])].filter(
+    (el): el is Element => !!el && el.scrollHeight > el.clientHeight + 1,
+  )
+  for (const el of scrollers) el.scrollTop = el.scrollHeight
+}
+
+/**
+ * Texts of the screen that lie under a bar for good: read with every scroller at its end (see
+ * `scrollToEnd`), a text in the lower half of the window whose middle is covered by a fixed or
+ * sticky box that does not hold it can never be brought clear of that box.
+ */
+export function textsUnderBars(selector: string): string[] {
+  const screen = document.querySelector(selector)
+  if (!screen) return [`no screen ${selector}`]
+  const bar = (el: Element | null): Element | null => {
+    for (let at = el; at && at !== document.body; at = at.parentElement) {
+      const position = getComputedStyle(at).position
+      if (position === 'fixed' || position === 'sticky') return at
+    }
+    return null
+  }
+  const describe = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+  const found: string[] = []
+  const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim()
+    const parent = node.parentElement
+    if (!text || !parent || parent.closest('[aria-hidden="true"], video, canvas')) continue
+    const style = getComputedStyle(parent)
+    if (style.visibility === 'hidden' || style.opacity === '0') continue
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    for (const r of range.getClientRects()) {
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+      if (r.width <= 0 || y < innerHeight / 2 || y >= innerHeight || x < 0 || x >= innerWidth) continue
+      const hit = document.elementFromPoint(x, y)
+      const over = bar(hit)
+      if (hit && over && !over.contains(parent) && !parent.contains(hit)) found.push(`"${text.slice(0, 24)}" under ${describe(over)}`)
+    }
+  }
+  return found
+}
