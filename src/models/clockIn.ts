@@ -50,19 +50,16 @@ export function readClockInRecord(value: unknown): ClockInRecord {
   }
 }
 
-/** A ranking reply in rank order; anything but a list is an empty ranking. */
-export function readRanking(data: unknown): RankEntry[] {
-  if (!Array.isArray(data)) return []
-  return data.map((row) => {
-    const r = record(row)
-    return {
-      userName: text(r.userName),
-      positionName: text(r.positionName),
-      imageFullUrl: text(r.imageFullUrl),
-      effectiveDay: count(r.effectiveDay),
-      effectiveTime: count(r.effectiveTime),
-    }
-  })
+/** One row of a ranking reply (a list in rank order, checked as such by its load). */
+export function readRankEntry(row: unknown): RankEntry {
+  const r = record(row)
+  return {
+    userName: text(r.userName),
+    positionName: text(r.positionName),
+    imageFullUrl: text(r.imageFullUrl),
+    effectiveDay: count(r.effectiveDay),
+    effectiveTime: count(r.effectiveTime),
+  }
 }
 
 /** A departure before its arrival cannot be right; either time missing leaves nothing to compare. */

@@ -1,8 +1,9 @@
+import type { Shape } from '@/common/apiResult'
 import type { Id } from './id'
 
 /** The owner of a site: a client with a login of their own, registered by staff and bound to the site. */
 export interface Owner {
-  ownerId: Id | null
+  ownerId: Id
   ownerName: string
   ownerTel: string
   /** Address of the avatar picture; empty when the owner has none. */
@@ -28,12 +29,11 @@ export const OWNER_PATHS = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** The plain owner array of a site; anything else reads as no owners, odd rows as empty fields. */
-export function readOwners(data: unknown): Owner[] {
-  if (!Array.isArray(data)) return []
-  return data.map((row) => {
-    const r = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>
-    const ownerId = typeof r.ownerId === 'number' || (typeof r.ownerId === 'string' && r.ownerId !== '') ? r.ownerId : null
-    return { ownerId, ownerName: text(r.ownerName), ownerTel: text(r.ownerTel), ownerSrc: text(r.ownerSrc) }
-  })
+/** What an owner row needs to be drawn and acted on: the edit and the unbind send its id. */
+export const OWNER_ROW: Shape = { ownerId: 'id' }
+
+/** One row of a site's owner array, checked against `OWNER_ROW` first; odd fields read as empty. */
+export function readOwner(row: unknown): Owner {
+  const r = row as Record<string, unknown>
+  return { ownerId: r.ownerId as Id, ownerName: text(r.ownerName), ownerTel: text(r.ownerTel), ownerSrc: text(r.ownerSrc) }
 }

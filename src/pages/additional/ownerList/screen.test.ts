@@ -62,9 +62,18 @@ describe('loading the owners', () => {
     expect(list.state).toMatchObject({ isMore, error, owners: [] })
   })
 
-  it('tolerates a reply that is not a list, and drops a reply overtaken by a later load', async () => {
-    const { app, list } = await openList((a) => a.backend.ok('GET', OWNER_PATHS.list, { rows: owners }))
-    expect(list.state.owners).toEqual([])
+  it.each([
+    ['no data', null],
+    ['data that is no list', { rows: owners }],
+    ['a row without its id', [owners[0], { ownerName: '业主丙', ownerTel: '13933330000' }]],
+  ])('reads %s as a failed load, not as a site without owners', async (_name, data) => {
+    const { app, list } = await openList((a) => a.backend.ok('GET', OWNER_PATHS.list, data))
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(list.state).toMatchObject({ isMore: true, error: '请求失败', owners: [] })
+  })
+
+  it('drops a reply overtaken by a later load', async () => {
+    const { app, list } = await openList()
     const slow = app.backend.hold('GET', OWNER_PATHS.list)
     const first = list.load()
     app.backend.ok('GET', OWNER_PATHS.list, owners.slice(0, 1))

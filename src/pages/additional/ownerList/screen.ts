@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, readReply } from '@/common/apiResult'
+import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, readLoadedList } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { isPhoneNumber, phoneChanged } from '@/common/phoneRule'
-import { OWNER_PATHS, readOwners, type Owner } from '@/models/owner'
+import { OWNER_PATHS, OWNER_ROW, readOwner, type Owner } from '@/models/owner'
 
 export const OWNERS_ADD_ROUTE = '/pages/additional/ownersAdd'
 
@@ -51,7 +51,8 @@ export default class OwnerListScreen extends Screen {
     let silent = false
     const outcome = await this.ownersLoad.run(
       () => this.backend.request('GET', OWNER_PATHS.list, { siteId: s.siteId }),
-      readReply,
+      // A reply that is no owner list, or a row without the id the edit and unbind send, is a failed load.
+      (result) => readLoadedList(result, readOwner, OWNER_ROW),
       {
         quiet: true,
         refused: (result) => {
@@ -68,7 +69,7 @@ export default class OwnerListScreen extends Screen {
     )
     if (!outcome || silent) return
     if (outcome.ok) {
-      s.owners = readOwners(outcome.data)
+      s.owners = outcome.data
       s.error = ''
     } else {
       if (!told) this.toast(LOAD_FAILED, 'none', 1500)
@@ -197,7 +198,9 @@ export default class OwnerListScreen extends Screen {
   async confirmUnbind() {
     const owner = this.state.current
     if (!owner) return
-    const result = await this.settle(() => this.backend.request('GET', OWNER_PATHS.unbind, { siteId: this.state.siteId, ownerId: owner.ownerId }))
+    const result = await this.settle(() =>
+      this.backend.request('GET', OWNER_PATHS.unbind, { siteId: this.state.siteId, ownerId: owner.ownerId }),
+    )
     if (result?.code !== OK) return
     this.closePopup('unbind')
     this.toast('删除成功', 'none', 1000)

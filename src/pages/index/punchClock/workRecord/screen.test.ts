@@ -28,12 +28,12 @@ function pager(req: RecordedRequest) {
   }
 }
 
-async function openRecords() {
+async function openRecords(timeRank: unknown = [{ userName: '乙', positionName: '', imageFullUrl: '', effectiveTime: 480 }]) {
   const app = createTestApp()
   app.backend
     .on('POST', clockInPaths.list, pager)
     .ok('POST', clockInPaths.countRank, [{ userName: '甲', positionName: '木工', imageFullUrl: 'http://x/a.png', effectiveDay: 9 }])
-    .ok('POST', clockInPaths.timeRank, [{ userName: '乙', positionName: '', imageFullUrl: '', effectiveTime: 480 }])
+    .ok('POST', clockInPaths.timeRank, timeRank)
   const screen = await app.open<WorkRecordScreen>(ROUTE)
   await app.flush()
   return { app, screen }
@@ -134,6 +134,20 @@ describe('rankings', () => {
     screen.choosePeriod(15)
     await app.flush()
     expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error' })
+    expect(screen.state.countRank.map((e) => e.userName)).toEqual(['甲'])
+  })
+
+  it.each([
+    ['no data', null],
+    ['data that is no list', { items: [] }],
+  ])('reads a ranking reply with %s as a failed load, not as an empty ranking', async (_name, data) => {
+    const { app, screen } = await openRecords(data)
+    expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error' })
+    expect(screen.rankLoads.timeRank.view).toEqual({ status: 'error', error: '请求失败' })
+    // A reload that fails the same way keeps the ranking shown.
+    app.backend.ok('POST', clockInPaths.countRank, data)
+    screen.choosePeriod(15)
+    await app.flush()
     expect(screen.state.countRank.map((e) => e.userName)).toEqual(['甲'])
   })
 })

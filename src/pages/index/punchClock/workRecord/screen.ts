@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, type ApiResult, readReply } from '@/common/apiResult'
+import { OK, type ApiResult, readLoadedList } from '@/common/apiResult'
 import { clockParts, dayParts, dayText, twoDigits } from '@/common/day'
 import { RecordLoad } from '@/common/recordLoad'
 import { PagedList } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ClockInApi, clockInPaths } from '@/common/clockInApi'
-import { readClockInRecord, readRanking, timesInOrder, type ClockInRecord, type RankEntry } from '@/models/clockIn'
+import { readClockInRecord, readRankEntry, timesInOrder, type ClockInRecord, type RankEntry } from '@/models/clockIn'
 
 const LIST_FAILED = '请求失败'
 export const PERIODS = [7, 15, 30] as const
@@ -180,9 +180,13 @@ export default class WorkRecordScreen extends Screen {
 
   private async loadRank(which: 'countRank' | 'timeRank', call: () => Promise<ApiResult>) {
     // The rows already shown stay; the failure stands in their place only where there are none.
-    const outcome = await this.rankLoads[which].run(call, readReply, { refused: () => '请求失败', quiet: true })
+    // A reply that is no list is a failed load, not an empty ranking.
+    const outcome = await this.rankLoads[which].run(call, (result) => readLoadedList(result, readRankEntry), {
+      refused: () => '请求失败',
+      quiet: true,
+    })
     if (!outcome) return
-    if (outcome.ok) this.state[which] = readRanking(outcome.data)
+    if (outcome.ok) this.state[which] = outcome.data
     else this.toast('请求失败', 'error')
   }
 
