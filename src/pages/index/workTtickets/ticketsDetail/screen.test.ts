@@ -198,6 +198,20 @@ describe('work order detail: entries and next order', () => {
     expect(app.ui.lastToast).toMatchObject({ title: '查看工单完毕', duration: 2000 })
   })
 
+  it.each(BROKEN_REPLIES)('with next orders answered by %s, reads "--" and asks again instead of "查看工单完毕"', async (_name, script, message) => {
+    script(app, 'POST', 'merchant_inspection/api/getNextOrderList')
+    const screen = await openDetail()
+    expect(screen.nextCountText).toBe('--')
+    app.backend.ok('POST', 'merchant_inspection/api/getNextOrderList', [42])
+    await screen.viewTicket()
+    expect(app.ui.lastToast?.title).toBe(message)
+    expect(app.backend.calls(DETAIL)).toHaveLength(1)
+    await app.flush()
+    expect(screen.nextCountText).toBe('1')
+    await screen.viewTicket()
+    expect(app.backend.calls(DETAIL).map((r) => r.query.orderId)).toEqual(['41', '42'])
+  })
+
   it('follows the site of an order stepped to: card, team, a new fine and the entries', async () => {
     const screen = await openDetail()
     app.backend.ok('GET', DETAIL, { ...ORDER, orderId: 42, siteId: 15, deviceId: 55 })

@@ -1,7 +1,7 @@
 import { Screen } from '@/app/screen'
 import { sameId } from '@/models/id'
 import type { Query } from '@/platform/navigation'
-import { OK, readLoaded, readReply, type Field } from '@/common/apiResult'
+import { OK, readLoaded, readLoadedList, readReply, type Field } from '@/common/apiResult'
 import { InspectionApi, ORDER_FIELDS } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
@@ -114,8 +114,18 @@ export default class TicketsDetailScreen extends Screen {
 
   async getNextOrderLists() {
     const s = this.state
-    const outcome = await this.nextLoad.run(() => this.api.nextOrderList(), readReply, { quiet: true })
+    // A reply that is no list is a failed load: the key then reads "--", not "no more orders".
+    const outcome = await this.nextLoad.run(
+      () => this.api.nextOrderList(),
+      (result) => readLoadedList(result, (id) => id),
+      { quiet: true },
+    )
     if (outcome?.ok) s.nextOrderList = readIds(outcome.data).filter((id) => !sameId(id, s.orderId))
+  }
+
+  /** The number on "查看下一个工单": "--" until the list of next orders has arrived. */
+  get nextCountText(): string {
+    return this.nextLoad.loaded ? String(this.state.nextOrderList.length) : '--'
   }
 
   /**
@@ -169,6 +179,8 @@ export default class TicketsDetailScreen extends Screen {
 
   async viewTicket() {
     const s = this.state
+    // Without the list of next orders there is no telling whether all are seen: say why and ask again.
+    if (!this.nextLoad.readyOrRetry(() => this.getNextOrderLists())) return
     const next = s.nextOrderList.shift()
     if (next === undefined) {
       this.toast('查看工单完毕', 'none', 2000)
