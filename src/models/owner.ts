@@ -1,4 +1,3 @@
-import type { Shape } from '@/common/apiResult'
 import type { Id } from './id'
 
 /** The owner of a site: a client with a login of their own, registered by staff and bound to the site. */
@@ -30,7 +29,7 @@ export const OWNER_PATHS = {
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** What an owner row needs to be drawn and acted on: the edit and the unbind send its id. */
-export const OWNER_ROW: Shape = { ownerId: 'id' }
+export const OWNER_ROW = { ownerId: 'id' } as const
 
 /** One row of a site's owner array, checked against `OWNER_ROW` first; odd fields read as empty. */
 export function readOwner(row: unknown): Owner {

@@ -9,15 +9,17 @@ export interface Preset {
   enable: number
 }
 
-export function readPresets(data: unknown): Preset[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-    .map((r) => ({
-      id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
-      name: typeof r.name === 'string' ? r.name : typeof r.name === 'number' ? String(r.name) : '',
-      enable: Number(r.enable) === 1 ? 1 : 0,
-    }))
+/** What a slot needs: it is called, stored and cleared by its id. */
+export const PRESET_ROW = { id: 'id' } as const
+
+/** One slot of a preset list reply, checked against `PRESET_ROW` first. */
+export function readPreset(row: unknown): Preset {
+  const r = row as Record<string, unknown>
+  return {
+    id: r.id as Id,
+    name: typeof r.name === 'string' ? r.name : typeof r.name === 'number' ? String(r.name) : '',
+    enable: Number(r.enable) === 1 ? 1 : 0,
+  }
 }
 
 export function isStored(preset: Preset): boolean {

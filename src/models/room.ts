@@ -14,16 +14,11 @@ export const roomPaths = {
   placeDevice: 'merchant_business/MSD/updateDeviceRoom',
 } as const
 
-/** The rows of a room list reply; rows without an id are left out, a missing name reads empty. */
-export function readRooms(data: unknown): Room[] {
-  if (!Array.isArray(data)) return []
-  const rooms: Room[] = []
-  for (const row of data) {
-    if (!row || typeof row !== 'object') continue
-    const r = row as Record<string, unknown>
-    const id = typeof r.id === 'number' || (typeof r.id === 'string' && r.id.trim()) ? (r.id as Id) : undefined
-    if (id === undefined) continue
-    rooms.push({ id, room: typeof r.room === 'string' ? r.room : typeof r.room === 'number' ? String(r.room) : '' })
-  }
-  return rooms
+/** What a room row needs: a device is placed in a room by its id. */
+export const ROOM_ROW = { id: 'id' } as const
+
+/** One row of a room list reply, checked against `ROOM_ROW` first; a missing name reads empty. */
+export function readRoom(row: unknown): Room {
+  const r = row as Record<string, unknown>
+  return { id: r.id as Id, room: typeof r.room === 'string' ? r.room : typeof r.room === 'number' ? String(r.room) : '' }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deviceTitle, isOnline, readSiteDevice, readSiteDevices } from './siteDevice'
-import { presetName, readPresets } from './preset'
-import { readRooms } from './room'
+import { presetName, readPreset } from './preset'
+import { readRoom } from './room'
 
 describe('site device records', () => {
   it('reads mistyped and missing fields without throwing', () => {
@@ -37,12 +37,17 @@ describe('site device records', () => {
 
 describe('presets and rooms', () => {
   it('reads slots, an empty slot being anything but enable 1', () => {
-    expect(readPresets([{ id: 1, name: '门口', enable: 1 }, { id: 2, enable: '0' }, { id: 3, name: 9, enable: '1' }, 5])).toEqual([
+    expect(
+      [
+        { id: 1, name: '门口', enable: 1 },
+        { id: 2, enable: '0' },
+        { id: 3, name: 9, enable: '1' },
+      ].map(readPreset),
+    ).toEqual([
       { id: 1, name: '门口', enable: 1 },
       { id: 2, name: '', enable: 0 },
       { id: 3, name: '9', enable: 1 },
     ])
-    expect(readPresets({})).toEqual([])
   })
 
   it.each([
@@ -53,11 +58,11 @@ describe('presets and rooms', () => {
     expect(presetName(typed, { id: 3 })).toBe(stored)
   })
 
-  it('keeps rooms with an id, in order', () => {
-    expect(readRooms([{ id: 2, room: '客厅' }, { room: '无id' }, { id: '3' }, null])).toEqual([
+  it('reads a room, its name empty when missing', () => {
+    expect([{ id: 2, room: '客厅' }, { id: '3' }, { id: 4, room: 5 }].map(readRoom)).toEqual([
       { id: 2, room: '客厅' },
       { id: '3', room: '' },
+      { id: 4, room: '5' },
     ])
-    expect(readRooms('x')).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
-import { OK, isRefusal, readReply, settle, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoadedList, settle, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
-import { isStored, presetName, readPresets, type Preset } from '@/models/preset'
+import { PRESET_ROW, isStored, presetName, readPreset, type Preset } from '@/models/preset'
 import type { CameraHost, CameraState } from './cameraHost'
 import { PtzPress, PtzPressKeys } from './ptzPress'
 
@@ -103,7 +103,8 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
     void this.presetLoad
       .run(
         () => this.host.control.getPresetList(this.state.deviceId),
-        (result) => readReply(result, readPresets),
+        // No list, or a slot without its id, is a failed read: the slots keep what they show.
+        (result) => readLoadedList(result, readPreset, PRESET_ROW),
         {
           // The slots keep what they show; only a screen that shows refusals says why.
           quiet: true,
@@ -126,9 +127,7 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
 
   enableEvent(preset: Preset, index: number): void {
     this.state.selectedDevices = index
-    void settle(() => this.host.control.callPreset(this.state.deviceId, preset.id)).then((result) =>
-      this.silentUnlessMsg(result),
-    )
+    void settle(() => this.host.control.callPreset(this.state.deviceId, preset.id)).then((result) => this.silentUnlessMsg(result))
   }
 
   /** A long press: only a stored slot can be cleared. */

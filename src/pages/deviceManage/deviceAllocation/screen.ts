@@ -8,7 +8,7 @@ import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
 import { loadCompanyWith } from '@/common/companyApi'
 import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
-import { readRooms, roomPaths, type Room } from '@/models/room'
+import { ROOM_ROW, readRoom, roomPaths, type Room } from '@/models/room'
 
 const ROOM_SHEET = 'room'
 
@@ -51,9 +51,9 @@ export default class DeviceAllocationScreen extends Screen {
   async loadRooms() {
     const outcome = await this.roomsLoad.run(
       () => this.backend.request('POST', roomPaths.list, { companyId: this.session.companyId }),
-      (result) => readLoadedList(result, (row) => row),
+      (result) => readLoadedList(result, readRoom, ROOM_ROW),
     )
-    if (outcome?.ok) this.state.rooms = readRooms(outcome.data)
+    if (outcome?.ok) this.state.rooms = outcome.data
   }
 
   async loadCompany() {

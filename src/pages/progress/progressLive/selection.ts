@@ -1,7 +1,7 @@
 import { RecordLoad } from '@/common/recordLoad'
-import { readReply } from '@/common/apiResult'
+import { readLoadedList } from '@/common/apiResult'
 import type { CameraFeed, SiteView } from '@/components/camera/cameraFeed'
-import { readRooms, roomPaths } from '@/models/room'
+import { ROOM_ROW, readRoom, roomPaths } from '@/models/room'
 import { readShareCover } from '@/components/camera/shareCover'
 import type { CameraControls } from './controls'
 import { DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
@@ -40,7 +40,7 @@ export class Selection {
   async readRooms(): Promise<void> {
     const outcome = await this.roomsLoad.run(
       () => this.host.backend.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
-      (result) => readReply(result, readRooms),
+      (result) => readLoadedList(result, readRoom, ROOM_ROW),
       { quiet: true },
     )
     if (outcome?.ok) this.state.roomList = outcome.data

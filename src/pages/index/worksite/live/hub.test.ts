@@ -108,6 +108,19 @@ describe('centre key', () => {
     expect(screen.isPopupOpen('popup15')).toBe(opens === 'sheet')
   })
 
+  it('opens the stage tree only once the stages are in: a failed read says so and is sent again', async () => {
+    const app = makeApp({ company: { progressPublish: true } })
+    app.backend.ok('POST', H.tree, null)
+    const { screen } = await openHub(app)
+    app.backend.ok('POST', H.tree, [])
+    screen.hub.undersideEvent()
+    expect(screen.isPopupOpen('stageTree')).toBe(false)
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    await app.flush()
+    screen.hub.undersideEvent()
+    expect(screen.isPopupOpen('stageTree')).toBe(true)
+  })
+
   it('the back key closes the stage tree and keeps the screen', async () => {
     const app = makeApp({ company: { progressPublish: true } })
     const { screen } = await openHub(app)
@@ -193,6 +206,26 @@ describe('next site', () => {
     await app.flush()
     expect(screen.state.hub.flags.reportCount).toBe(5)
     expect(screen.state.hub.teamList).toEqual([])
+  })
+
+  it.each([
+    ['no data', null],
+    ['a site without its id', [{ id: 50 }, { siteName: '无id' }]],
+  ])('with a queue answered by %s, records nothing, says so, asks again and moves on once it has come', async (_, data) => {
+    const app = makeApp({ roles: [...ALL_ROLES, 'inspection'] })
+    app.backend.ok('POST', H.nextSites, data)
+    const { screen } = await openHub(app)
+    screen.hub.undersideEvent()
+    app.backend.ok('POST', H.nextSites, [{ id: 50 }])
+    screen.hub.nextOrder()
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(app.backend.calls(H.inspect)).toHaveLength(0)
+    expect(screen.isPopupOpen('popup15')).toBe(true)
+    screen.hub.nextOrder()
+    await app.flush()
+    expect(app.backend.last(H.inspect)?.query).toMatchObject({ siteId: '42' })
+    expect(screen.state.siteId).toBe('50')
   })
 
   it('refuses without the inspection key and keeps the sheet', async () => {
@@ -378,6 +411,24 @@ describe('settings and reports', () => {
     await screen.settings[method](on)
     expect(app.backend.last(path)?.query).toMatchObject({ siteId: '42', ...query })
     expect(app.ui.toastTitles).toContain(toast)
+  })
+
+  it.each([
+    ['no data', (app: TestApp) => app.backend.ok('GET', H.flags, null)],
+    ['a lost connection', (app: TestApp) => app.backend.transportFailure('GET', H.flags)],
+  ])('with the flags answered by %s, claims no inspection state and sends no switch until they come', async (_, script) => {
+    const app = makeApp({ roles })
+    script(app)
+    const { screen } = await openHub(app)
+    expect(screen.hub.flagsLoad.view.status).toBe('error')
+    expect(screen.hub.tabs[0]).toMatchObject({ title: '巡检', count: '' })
+    app.backend.ok('GET', H.flags, { isTop: true })
+    await screen.settings.switch5Change(true)
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(app.backend.calls(H.top)).toHaveLength(0)
+    await app.flush()
+    expect(screen.state.hub.flags.isTop).toBe(true)
+    expect(screen.hub.tabs[0].count).toBe('未完成')
   })
 
   it('puts a refused switch back', async () => {

@@ -1,7 +1,6 @@
-import { isRefusal, OK, settle } from '@/common/apiResult'
+import { isRefusal, OK, readLoaded, readLoadedList, settle } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sayRefusals } from '@/components/camera/cameraHost'
-import { readReply } from '@/common/apiResult'
 import { InspectionApi } from '@/common/inspectionApi'
 import { ProgressApi } from '@/common/progressApi'
 import { SiteApi } from '@/common/siteApi'
@@ -86,8 +85,10 @@ export class Hub {
   /** The tab titles with their counters. */
   get tabs(): { key: PageKey; title: string; count: string; dot: boolean }[] {
     const f = this.hub.flags
+    // Until the flags have come the inspection reads neither way.
+    const inspected = this.flagsLoad.loaded ? (f.inspectFlag === true ? '完成' : '未完成') : ''
     const titles: Record<PageKey, { title: string; count: string; dot: boolean }> = {
-      inspect: { title: '巡检', count: f.inspectFlag === true ? '完成' : '未完成', dot: false },
+      inspect: { title: '巡检', count: inspected, dot: false },
       reports: { title: '日报', count: count(f.reportCount), dot: false },
       orders: { title: '工单', count: count(f.orderTotal), dot: f.hasOrder === true },
       progress: { title: '进度', count: count(f.progressCount), dot: f.hasProgress === true },
@@ -121,7 +122,8 @@ export class Hub {
     const still = this.forSite()
     const outcome = await this.flagsLoad.run(
       () => this.sites.flags(this.state.siteId),
-      (result) => readReply(result, (data) => (data && typeof data === 'object' ? data : {}) as SiteFlags),
+      // No record is a failed read, not a site whose flags are all off.
+      (result) => readLoaded(result, {}, (data) => data as SiteFlags),
       { quiet: true, refused: sayRefusals(this.host, still) },
     )
     if (outcome?.ok && still()) this.hub.flags = outcome.data
@@ -132,23 +134,19 @@ export class Hub {
   async getTreeRequest(): Promise<void> {
     const outcome = await this.treeLoad.run(
       () => this.progressApi.tree(),
-      (result) => readReply(result, readTemplateTree),
+      // No list is a failed read, not a company without stages.
+      (result) => readLoadedList(result, (node) => node),
       { quiet: true, refused: sayRefusals(this.host) },
     )
-    if (outcome?.ok) this.hub.progressList = outcome.data
+    if (outcome?.ok) this.hub.progressList = readTemplateTree(outcome.data)
   }
 
   async nextSiteLists(): Promise<void> {
     const still = this.forSite()
     const outcome = await this.nextSitesLoad.run(
       () => this.inspection.nextSiteList(this.state.siteId),
-      (result) =>
-        readReply(result, (data) =>
-          (Array.isArray(data) ? data : [])
-            .map((r) => (r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined))
-            .filter((id): id is Id => typeof id === 'number' || (typeof id === 'string' && id !== ''))
-            .map((id) => ({ id })),
-        ),
+      // No list, or a site without its id, is a failed read: never "no more sites".
+      (result) => readLoadedList(result, (row) => ({ id: (row as { id: Id }).id }), { id: 'id' }),
       { quiet: true, refused: sayRefusals(this.host, still) },
     )
     if (outcome?.ok && still()) this.hub.nextList = outcome.data
@@ -158,8 +156,10 @@ export class Hub {
 
   undersideEvent(): void {
     if (this.state.orderNewId) this.host.openPopup('popup15')
-    else if (this.state.progressPublish) this.host.openPopup('stageTree')
-    else this.host.openPopup('popup15')
+    else if (this.state.progressPublish) {
+      // An empty tree would pass for a company without stages: it opens once the stages are in.
+      if (this.treeLoad.readyOrRetry(() => this.getTreeRequest())) this.host.openPopup('stageTree')
+    } else this.host.openPopup('popup15')
   }
 
   treeCancel(): void {
@@ -209,6 +209,8 @@ export class Hub {
       this.host.toast('权限不足', 'none')
       return
     }
+    // Without the queue there is no telling whether a site is next: nothing is recorded yet, the queue is asked for again.
+    if (!this.nextSitesLoad.readyOrRetry(() => this.nextSiteLists())) return
     void this.updateInspect(1)
     const next = this.hub.nextList.shift()
     if (next) {
@@ -233,6 +235,7 @@ export class Hub {
     // The previous site's replays, lights and waits end with it.
     this.host.clearTimers(SITE_SCOPE)
     this.hub.flags = {}
+    this.flagsLoad.clear()
     this.reloads.dailyReports()
     this.reloads.siteView()
     void this.getByIdList()

@@ -37,7 +37,7 @@ export function createHubParts(host: LiveHost, player: VideoPlayer): HubParts {
     deviceSheet: () => team.searchDevice(),
     stopPlayer: () => player.stop(),
   })
-  const settings = new SiteSettings(host, () => hub.getByIdList())
+  const settings = new SiteSettings(host, { load: hub.flagsLoad, reload: () => hub.getByIdList() })
   const showPages = () => {
     team.searchDevice()
     void team.getTeamList()

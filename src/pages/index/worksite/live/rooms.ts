@@ -1,9 +1,8 @@
-import { OK, isRefusal, settle } from '@/common/apiResult'
+import { OK, isRefusal, readLoadedList, settle } from '@/common/apiResult'
 import type { Id } from '@/common/session'
-import { readRooms, roomPaths } from '@/models/room'
+import { ROOM_ROW, readRoom, roomPaths } from '@/models/room'
 import { RecordLoad } from '@/common/recordLoad'
 import { sayRefusals } from '@/components/camera/cameraHost'
-import { readReply } from '@/common/apiResult'
 import { RoomChoice } from '@/components/camera/roomChoice'
 import { FrameOrder } from '@/components/camera/frameOrder'
 import { onCameraPage, type LiveHost } from './state'
@@ -51,7 +50,7 @@ export class Rooms {
   async roomGetAll(): Promise<void> {
     const outcome = await this.roomsLoad.run(
       () => this.host.backend.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
-      (result) => readReply(result, readRooms),
+      (result) => readLoadedList(result, readRoom, ROOM_ROW),
       { quiet: true, refused: sayRefusals(this.host) },
     )
     if (outcome?.ok) this.state.roomList = outcome.data

@@ -48,7 +48,10 @@ describe('live screen: a site load that fails', () => {
     for (const [name, press] of keys) {
       const before = app.ui.toasts.length
       await press()
-      expect(app.ui.toasts.slice(before).map((t) => t.title), name).toEqual([NOT_LOADED])
+      expect(
+        app.ui.toasts.slice(before).map((t) => t.title),
+        name,
+      ).toEqual([NOT_LOADED])
     }
     expect(screen.popups).toEqual([])
     expect(app.routes().at(-1)).toBe('pages/index/worksite/live')
@@ -66,7 +69,10 @@ describe('live screen: a site load that fails', () => {
 
   it('draws "--" in the footer for the figures that did not arrive, the counts once they have', async () => {
     const app = makeApp()
-    const five = siteView([1, 2, 3, 4, 5].map((n) => device(n)), { offlineStart: '2000-01-01', offlineEnd: '2999-12-31' })
+    const five = siteView(
+      [1, 2, 3, 4, 5].map((n) => device(n)),
+      { offlineStart: '2000-01-01', offlineEnd: '2999-12-31' },
+    )
     app.backend.once('POST', P.view, { body: { code: 50000, msg: '', data: null } })
     app.backend.ok('POST', P.view, five)
     app.backend.transportFailure('POST', H.team)
@@ -112,6 +118,17 @@ describe('live screen: a side read that fails at the start', () => {
     expect(screen.siteLoad.loaded).toBe(true)
     expect(sentTo(app, 'getLiveUrl')).toEqual([101])
   })
+
+  it.each(reads.filter(([name]) => name !== 'the share cover' && name !== 'the host count'))(
+    '%s answered with no data: marked failed, never read as an empty list or record',
+    async (_, method, path, load) => {
+      const app = makeApp()
+      app.backend.ok(method, path, null)
+      const { screen } = await openLive(app)
+      expect(load(screen).view).toEqual({ status: 'error', error: '请求失败' })
+      expect(sentTo(app, 'getLiveUrl')).toEqual([101])
+    },
+  )
 
   it.each(reads.filter(([name]) => name !== 'the share cover' && name !== 'the company flags'))(
     '%s refused: says the reason once',

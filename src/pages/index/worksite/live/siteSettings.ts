@@ -3,6 +3,7 @@ import { dayText } from '@/common/day'
 import { SiteApi, type SiteReport } from '@/common/siteApi'
 import { allowed, NOT_ARRIVED, type LiveHost } from './state'
 import type { ReportKind } from './hubState'
+import type { RecordLoad } from '@/common/recordLoad'
 
 export const SITE_DETAIL = '/pages/index/worksite/siteDetail'
 export const INVITATION = '/pages/additional/Invitation'
@@ -55,7 +56,8 @@ export class SiteSettings {
 
   constructor(
     private readonly host: LiveHost,
-    private readonly reloadFlags: () => Promise<void>,
+    /** The site's flags record the switches show, and the way to read it again. */
+    private readonly flags: { load: RecordLoad; reload: () => Promise<void> },
   ) {
     this.sites = new SiteApi(host.backend, host.session)
     this.canEdit = host.permission('site.edit')
@@ -116,6 +118,8 @@ export class SiteSettings {
 
   /** A switch the backend does not take goes back, in the flags record too. */
   private async change(field: Flag, value: boolean | number, send: () => Promise<ApiResult>, done: string): Promise<void> {
+    // A switch drawn off only because the flags have not come must not be sent on from there.
+    if (!this.flags.load.readyOrRetry(() => this.flags.reload())) return
     await this.host.exclusive(`flag:${field}`, async () => {
       const flags = this.hub.flags
       const before = flags[field]
@@ -216,7 +220,7 @@ export class SiteSettings {
       const result = await settle(() => this.sites.report(this.state.siteId, body))
       if (!result) return
       if (result.code === OK) {
-        void this.reloadFlags()
+        void this.flags.reload()
         this.host.toast(FIELDS[kind].done, 'none', 2000)
         this.host.closePopup(popup)
       } else if (isRefusal(result.code)) this.host.toast(result.msg, 'none', 2000)
