@@ -154,6 +154,14 @@ export function readLoadedList<T>(result: ApiResult<unknown>, read: (row: unknow
 }
 
 /**
+ * The rows of a list reply as they came, for a reader of the whole list (one that groups, splits or
+ * filters them): anything but an array, or a row without the `required` fields, is a failed load.
+ */
+export function readRows(result: ApiResult<unknown>, required?: Shape): Loaded<unknown[]> {
+  return readLoadedList(result, (row) => row, required)
+}
+
+/**
  * The `data` of a success reply through `read` (as it came when none is given), for a reader of
  * its own that tolerates any shape.
  */

@@ -3,7 +3,8 @@
  * edit dialog with the payer chooser and pickers, the delete confirmation and the call dialog.
  */
 import { reactive } from 'vue'
-import { OK, settle } from '@/common/apiResult'
+import { OK, readRows, settle } from '@/common/apiResult'
+import { RecordLoad } from '@/common/recordLoad'
 import { runFineChange, type FineChange } from './fineChange'
 import type { FineStatusChange, InspectionApi } from '@/common/inspectionApi'
 import type { ToastIcon } from '@/platform/ui'
@@ -91,10 +92,15 @@ export class FineSet {
     team: emptyTeam() as TeamLists,
   })
 
+  /** The site team of the fine in the sheet; the payer list shows its loading or failure. */
+  readonly teamLoad: RecordLoad
+
   constructor(
     private readonly host: FineSetHost,
     private readonly options: FineSetOptions = {},
-  ) {}
+  ) {
+    this.teamLoad = new RecordLoad(host, 'team')
+  }
 
   private get older() {
     return this.options.older === true
@@ -146,10 +152,17 @@ export class FineSet {
   }
 
   private async getSiteTeam(fine: Fine) {
-    const ticket = this.host.latest('team')
-    // A call that did not go through leaves the previous lists.
-    const result = await settle(() => this.host.api.siteTeam(fine.siteId))
-    if (ticket.current && result?.code === OK) this.state.team = splitTeam(result.data)
+    // Another fine's site team is not this one's: the list waits for this site's.
+    this.teamLoad.clear()
+    this.state.team = emptyTeam()
+    const outcome = await this.teamLoad.run(() => this.host.api.siteTeam(fine.siteId), readRows, { quiet: true })
+    if (outcome?.ok) this.state.team = splitTeam(outcome.data)
+  }
+
+  /** The payer list's retry. */
+  retryTeam() {
+    const fine = this.state.fine
+    return fine ? this.getSiteTeam(fine) : undefined
   }
 
   cancelSet() {

@@ -46,6 +46,19 @@ describe('member chooser', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['on its way', { status: 'loading', error: '' }, '[data-loading]'],
+    ['failed', { status: 'error', error: '请求失败' }, '[data-load-error]'],
+  ] as const)('with the site team %s shows that, not "no members", and a failure asks again', async (_, view, shown) => {
+    const wrapper = mount(MemberList, { props: { show: true, kind: 1, team: splitTeam([]), labels, view }, attachTo: document.body })
+    expect(document.querySelector('.list-empty')).toBeNull()
+    const state = document.querySelector<HTMLElement>(`[data-team-load] ${shown}`)
+    expect(state).not.toBeNull()
+    state!.click()
+    expect(wrapper.emitted('retry')?.length ?? 0).toBe(view.status === 'error' ? 1 : 0)
+    wrapper.unmount()
+  })
+
   it('says who is missing in an empty list', () => {
     const wrapper = mount(MemberList, { props: { show: true, kind: 1, team: splitTeam([]), labels }, attachTo: document.body })
     expect(document.querySelector('.list-empty p')?.textContent).toBe('未查询到监理哦～')

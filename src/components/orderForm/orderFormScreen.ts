@@ -1,6 +1,6 @@
 import { Screen } from '@/app/screen'
 import { sameId } from '@/models/id'
-import { readLoadedList, type Loaded, readReply } from '@/common/apiResult'
+import { readLoadedList, type Loaded, readRows } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { InspectionApi } from '@/common/inspectionApi'
 import type { Id } from '@/common/session'
@@ -53,21 +53,36 @@ export abstract class OrderFormScreen extends Screen {
   /** The problem type catalogue, or why it could not be read; undefined when the screen has gone. */
   protected readQuestionTypes(): Promise<Loaded<QuestionGroup[]> | undefined> {
     // Quiet: each screen says in its own way that the types are missing.
-    return this.typesLoad.run(() => this.api.questionList(), (result) => readLoadedList(result, readQuestionGroup), { quiet: true })
+    return this.typesLoad.run(
+      () => this.api.questionList(),
+      (result) => readLoadedList(result, readQuestionGroup),
+      { quiet: true },
+    )
   }
 
   getAll() {
-    return this.labelsLoad.run(() => this.api.labels(), readReply, { quiet: true }).then((outcome) => {
-      if (outcome?.ok) this.state.labels = readChooserLabels(outcome.data)
-    })
+    return this.labelsLoad
+      .run(() => this.api.labels(), readRows, { quiet: true })
+      .then((outcome) => {
+        if (outcome?.ok) this.state.labels = readChooserLabels(outcome.data)
+      })
+  }
+
+  /** The site whose team was asked for last: the member list's retry asks for it again. */
+  private teamSite: Id | null = null
+  retryTeam() {
+    return this.getSiteTeam(this.teamSite)
   }
 
   getSiteTeam(siteId: Id | null, then?: () => void) {
-    return this.teamLoad.run(() => this.api.siteTeam(siteId), readReply, { quiet: true }).then((outcome) => {
-      if (!outcome?.ok) return
-      this.state.team = splitTeam(outcome.data)
-      then?.()
-    })
+    this.teamSite = siteId
+    return this.teamLoad
+      .run(() => this.api.siteTeam(siteId), readRows, { quiet: true })
+      .then((outcome) => {
+        if (!outcome?.ok) return
+        this.state.team = splitTeam(outcome.data)
+        then?.()
+      })
   }
 
   override handleBackKey(): boolean {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoadedList, readReply } from '@/common/apiResult'
+import { OK, isRefusal, readRows, readReply } from '@/common/apiResult'
 import { RecordLoad, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { ProgressType, passedSet, readCheckItems, type ProgressCheckItem } from '@/models/progress'
@@ -94,11 +94,9 @@ export abstract class ProgressFormScreen extends Screen {
 
   async getCheckRequest() {
     const s = this.state
-    const outcome = await this.checksLoad.run(
-      () => this.api.checks(s.progressTemplateId),
-      (result) => readLoadedList(result, (row) => row),
-      { refused: toastRefusals({ toast: (title) => this.toast(title, 'none', this.variant.refusalMs) }, this.variant.refusalUpTo) },
-    )
+    const outcome = await this.checksLoad.run(() => this.api.checks(s.progressTemplateId), readRows, {
+      refused: toastRefusals({ toast: (title) => this.toast(title, 'none', this.variant.refusalMs) }, this.variant.refusalUpTo),
+    })
     if (!outcome?.ok) return
     s.checks = readCheckItems(outcome.data)
     s.defaults = s.checks.map((c) => c.checkId)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type ScreenContext } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { OK, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { OK, readRows, type ApiResult } from '@/common/apiResult'
 import type { Params } from '@/common/requestClient'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
@@ -142,7 +142,7 @@ export abstract class WarningListScreen extends Screen {
   async userLabeRequest() {
     const outcome = await this.labelsLoad.run(
       () => this.backend.request('POST', LABELS_PATH, { companyId: this.session.companyId }),
-      (result) => readLoadedList(result, (row) => row),
+      readRows,
     )
     // An empty list names nothing: the headings stay as they were.
     if (!outcome?.ok) return

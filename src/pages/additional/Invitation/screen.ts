@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readLoadedList } from '@/common/apiResult'
+import { OK, isRefusal, readRows } from '@/common/apiResult'
 import type { Params } from '@/common/requestClient'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
@@ -99,7 +99,7 @@ export default class InvitationScreen extends Screen {
   async loadDepartments() {
     const outcome = await this.departmentsLoad.run(
       () => this.backend.request('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId }),
-      (result) => readLoadedList(result, (row) => row),
+      readRows,
     )
     if (outcome?.ok) this.state.departments = departmentChoices(outcome.data)
   }
@@ -107,7 +107,7 @@ export default class InvitationScreen extends Screen {
   async loadLabels() {
     const outcome = await this.labelsLoad.run(
       () => this.backend.request('POST', MEMBER_PATHS.labels, { companyId: this.session.companyId }),
-      (result) => readLoadedList(result, (row) => row),
+      readRows,
     )
     if (outcome?.ok) this.state.labels = readRoleLabels(outcome.data)
   }

@@ -87,6 +87,13 @@ describe('loading the new site form', () => {
     expect(app.backend.calls(CREATE)).toHaveLength(0)
   })
 
+  it('reads a template list that is no list as a failed load, not as a company without templates', async () => {
+    const app = makeApp()
+    app.backend.ok('POST', 'merchant_apply/progress/getProgressTemplateSelect', { list: [] })
+    const form = await openForm(app)
+    expect(form.templatesLoad.view).toEqual({ status: 'error', error: '请求失败' })
+  })
+
   it('shows the refusal of the template list and keeps quiet on other failures', async () => {
     const app = makeApp()
     app.backend.code('POST', 'merchant_apply/progress/getProgressTemplateSelect', 20003, '模板不可用')

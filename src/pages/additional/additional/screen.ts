@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NO_ENVELOPE, OK, isRefusal, readLoadedList, readReply } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readRows } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { SiteApi } from '@/common/siteApi'
@@ -97,7 +97,7 @@ export default class NewSiteScreen extends Screen {
   private async loadDepartments() {
     const outcome = await this.departmentsLoad.run(
       () => this.backend.request('POST', 'merchant_team/DM/getAll', { companyId: this.session.companyId }),
-      (result) => readLoadedList(result, (row) => row),
+      readRows,
     )
     if (outcome?.ok) {
       const list = readDepartments(outcome.data)
@@ -112,10 +112,10 @@ export default class NewSiteScreen extends Screen {
   private async loadTemplates() {
     const outcome = await this.templatesLoad.run(
       () => this.backend.request('POST', 'merchant_apply/progress/getProgressTemplateSelect', { companyId: this.session.companyId }),
-      readReply,
+      readRows,
       { refused: toastRefusals(this), quiet: true },
     )
-    if (outcome?.ok) this.state.templates = Array.isArray(outcome.data) ? (outcome.data as ProgressTemplate[]) : []
+    if (outcome?.ok) this.state.templates = outcome.data as ProgressTemplate[]
   }
 
   private allowed(): boolean {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, NO_ENVELOPE, readReply } from '@/common/apiResult'
+import { OK, NO_ENVELOPE, readRows } from '@/common/apiResult'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { ProgressApi, progressPaths } from '@/common/progressApi'
 import { RecordLoad } from '@/common/recordLoad'
@@ -72,7 +72,7 @@ export default class InspectionProgressScreen extends Screen {
   }
 
   async getUserRequest() {
-    const outcome = await this.registrantsLoad.run(() => this.team.getUsers(), readReply, { quiet: true })
+    const outcome = await this.registrantsLoad.run(() => this.team.getUsers(), readRows, { quiet: true })
     if (!outcome) return
     if (outcome.ok) this.state.registrants = readMemberPicks(outcome.data)
     else this.toast('请求失败', 'none', 1500)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NO_ENVELOPE, OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readLoaded, readRows } from '@/common/apiResult'
 import { joinedView, RecordLoad, retryMissing, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { passedSet, readCheckItems, readProgressRecord, type ProgressCheckItem } from '@/models/progress'
@@ -62,11 +62,9 @@ export default class NoteSettingsScreen extends Screen {
   }
 
   async getCheckRequest() {
-    const outcome = await this.checksLoad.run(
-      () => this.api.checks(this.state.progressTemplateId, this.state.progressId),
-      (result) => readLoadedList(result, (row) => row),
-      { refused: this.refused },
-    )
+    const outcome = await this.checksLoad.run(() => this.api.checks(this.state.progressTemplateId, this.state.progressId), readRows, {
+      refused: this.refused,
+    })
     if (outcome?.ok) this.state.checks = readCheckItems(outcome.data)
   }
 

@@ -51,6 +51,15 @@ describe('the progress record detail', () => {
     expect(detail.state.record?.type).toBe(2)
   })
 
+  it('a check list that is no list says 请求失败 and is a failed read, not a record without checks', async () => {
+    const app = createTestApp()
+    app.backend.ok('GET', progressPaths.getById, stored)
+    app.backend.ok('POST', progressPaths.checks, null)
+    const detail = await app.open<ProgressDetailScreen>('pages/progress/progressDetail', { progressId: '9', progressTemplateId: '50' })
+    expect(detail.checksLoad.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(app.ui.lastToast).toEqual({ title: '请求失败', icon: 'error', duration: 1500 })
+  })
+
   it.each([
     ...BROKEN_REPLIES,
     ['a record without its type', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...stored, type: null }), '请求失败'],

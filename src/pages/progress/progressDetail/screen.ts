@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { readLoaded, readReply } from '@/common/apiResult'
+import { readLoaded, readRows } from '@/common/apiResult'
 import { ProgressApi } from '@/common/progressApi'
 import { RecordLoad } from '@/common/recordLoad'
 import { canEditImages, readCheckItems, readProgressRecord, type ProgressCheckItem, type ProgressRecord } from '@/models/progress'
@@ -52,11 +52,9 @@ export default class ProgressDetailScreen extends Screen {
   }
 
   async getCheckRequest() {
-    const outcome = await this.checksLoad.run(
-      () => this.api.checks(this.state.progressTemplateId, this.state.progressId),
-      readReply,
-      { quiet: true },
-    )
+    const outcome = await this.checksLoad.run(() => this.api.checks(this.state.progressTemplateId, this.state.progressId), readRows, {
+      quiet: true,
+    })
     if (!outcome) return
     if (outcome.ok) this.state.checks = readCheckItems(outcome.data)
     else this.toast('请求失败', 'error', 1500)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { readLoadedList } from '@/common/apiResult'
+import { readRows } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
@@ -38,10 +38,7 @@ export default class TeamAdditionScreen extends Screen {
   }
 
   async loadRoles() {
-    const outcome = await this.rolesLoad.run(
-      () => this.api.roles(),
-      (result) => readLoadedList(result, (row) => row),
-    )
+    const outcome = await this.rolesLoad.run(() => this.api.roles(), readRows)
     if (outcome?.ok) this.state.roles = readRoles(outcome.data)
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, OK, readLoaded, readLoadedList, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
+import { LOAD_FAILED, OK, readLoaded, readRows, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import { RecordLoad } from '@/common/recordLoad'
 import { sameId } from '@/models/id'
@@ -96,7 +96,7 @@ export default class TeamEditScreen extends Screen {
   }
 
   private async readList<T>(which: ListPopup, call: () => Promise<ApiResult>, read: (data: unknown) => T[]): Promise<T[] | undefined> {
-    const outcome = await this.listLoads[which].run(call, (result) => readLoadedList(result, (row) => row))
+    const outcome = await this.listLoads[which].run(call, readRows)
     return outcome?.ok ? read(outcome.data) : undefined
   }
 

@@ -299,6 +299,26 @@ describe('the edit dialog', () => {
     expect(lastBody(app, EDIT)).toMatchObject({ executorStaffId: [8] })
   })
 
+  it('the payer list waits for the site team of the fine in the sheet; a failed read shows there and is asked again', async () => {
+    const { app, list } = await openFines(undefined, [fine(31), fine(32, { siteId: 13 })])
+    tick(list, 31)
+    list.footerSet()
+    await app.flush()
+    expect(list.set.state.team.all).toHaveLength(TEAM.length)
+    list.set.cancelSet()
+    app.backend.ok('GET', 'merchant_business/MSD/getSiteTeam', null)
+    tick(list, 31, 32)
+    list.footerSet()
+    // Another site's team is not offered meanwhile.
+    expect(list.set.state.team.all).toEqual([])
+    await app.flush()
+    expect(list.set.teamLoad.view).toEqual({ status: 'error', error: '请求失败' })
+    app.backend.ok('GET', 'merchant_business/MSD/getSiteTeam', TEAM)
+    await list.set.retryTeam()
+    expect(app.backend.last('merchant_business/MSD/getSiteTeam')!.query).toMatchObject({ siteId: '13' })
+    expect(list.set.state.team.all).toHaveLength(TEAM.length)
+  })
+
   it('the call dialog dials the payer shown and closes the edit dialog', async () => {
     const { app, list } = await editFor()
     list.set.phoneEvent()

@@ -1,7 +1,7 @@
 import { Screen } from '@/app/screen'
 import { sameId } from '@/models/id'
 import type { Query } from '@/platform/navigation'
-import { OK, readLoaded, readLoadedList, readReply, type Field } from '@/common/apiResult'
+import { OK, readLoaded, readRows, type Field } from '@/common/apiResult'
 import { InspectionApi, ORDER_FIELDS } from '@/common/inspectionApi'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
@@ -61,7 +61,7 @@ export default class TicketsDetailScreen extends Screen {
     s.deviceId = query.deviceId ?? ''
     void this.loadSite()
     void this.labelsLoad
-      .run(() => this.api.labels(), readReply, { quiet: true })
+      .run(() => this.api.labels(), readRows, { quiet: true })
       .then((outcome) => {
         if (outcome?.ok) s.labels = readChooserLabels(outcome.data)
       })
@@ -105,7 +105,7 @@ export default class TicketsDetailScreen extends Screen {
           if (outcome?.ok) s.siteCard = outcome.data
         }),
       this.teamLoad
-        .run(() => this.api.siteTeam(siteId), readReply, { quiet: true })
+        .run(() => this.api.siteTeam(siteId), readRows, { quiet: true })
         .then((outcome) => {
           if (outcome?.ok) s.team = splitTeam(outcome.data)
         }),
@@ -115,11 +115,7 @@ export default class TicketsDetailScreen extends Screen {
   async getNextOrderLists() {
     const s = this.state
     // A reply that is no list is a failed load: the key then reads "--", not "no more orders".
-    const outcome = await this.nextLoad.run(
-      () => this.api.nextOrderList(),
-      (result) => readLoadedList(result, (id) => id),
-      { quiet: true },
-    )
+    const outcome = await this.nextLoad.run(() => this.api.nextOrderList(), readRows, { quiet: true })
     if (outcome?.ok) s.nextOrderList = readIds(outcome.data).filter((id) => !sameId(id, s.orderId))
   }
 

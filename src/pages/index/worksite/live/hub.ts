@@ -1,4 +1,4 @@
-import { isRefusal, OK, readLoaded, readLoadedList, settle } from '@/common/apiResult'
+import { isRefusal, OK, readLoaded, readLoadedList, readRows, settle } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sayRefusals } from '@/components/camera/cameraHost'
 import { InspectionApi } from '@/common/inspectionApi'
@@ -135,7 +135,7 @@ export class Hub {
     const outcome = await this.treeLoad.run(
       () => this.progressApi.tree(),
       // No list is a failed read, not a company without stages.
-      (result) => readLoadedList(result, (node) => node),
+      readRows,
       { quiet: true, refused: sayRefusals(this.host) },
     )
     if (outcome?.ok) this.hub.progressList = readTemplateTree(outcome.data)

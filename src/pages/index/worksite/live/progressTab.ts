@@ -1,10 +1,9 @@
 import type { Params } from '@/common/requestClient'
-import { isRefusal, OK, settle } from '@/common/apiResult'
+import { isRefusal, OK, settle, readRows } from '@/common/apiResult'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
 import { ProgressApi, progressPaths } from '@/common/progressApi'
 import { TeamApi } from '@/common/teamApi'
-import { readReply } from '@/common/apiResult'
 import { readMemberPicks } from '@/models/member'
 import { canEditImages, PROGRESS_TYPES, readProgressRecord, type ProgressRecord } from '@/models/progress'
 import type { Id } from '@/common/session'
@@ -98,7 +97,10 @@ export class ProgressTab {
     let refused = false
     const outcome = await this.inspectorsLoad.run(
       () => this.team.getUsers(),
-      (result) => readReply(result, readMemberPicks),
+      (result) => {
+        const rows = readRows(result)
+        return rows.ok ? { ok: true, data: readMemberPicks(rows.data) } : rows
+      },
       {
         quiet: true,
         refused: (result) => {

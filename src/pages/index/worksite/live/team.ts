@@ -1,5 +1,5 @@
 import { sameId } from '@/models/id'
-import { isRefusal, OK, readLoadedList, readReply, settle } from '@/common/apiResult'
+import { isRefusal, OK, readLoadedList, readRows, settle } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
@@ -65,7 +65,11 @@ export class Team {
   async userLabeRequest(): Promise<void> {
     const outcome = await this.labelsLoad.run(
       () => this.team.positionLabels(),
-      (result) => readReply(result, (data) => (Array.isArray(data) && data.length ? readRoleLabels(data) : undefined)),
+      // No list is a failed read; an empty one keeps the default role names.
+      (result) => {
+        const rows = readRows(result)
+        return rows.ok ? { ok: true, data: rows.data.length ? readRoleLabels(rows.data) : undefined } : rows
+      },
       { quiet: true, refused: sayRefusals(this.host) },
     )
     if (outcome?.ok && outcome.data) this.hub.labels = outcome.data
@@ -178,7 +182,11 @@ export class Team {
     if (!d) return
     await this.host.exclusive('deviceChange', async () => {
       const result = await settle(() =>
-        this.host.backend.request('POST', DEVICE_PATHS.siteUnbind, { staffId: this.host.session.userId, id: d.id, siteId: this.state.siteId }),
+        this.host.backend.request('POST', DEVICE_PATHS.siteUnbind, {
+          staffId: this.host.session.userId,
+          id: d.id,
+          siteId: this.state.siteId,
+        }),
       )
       if (!result || this.host.unloaded) return
       if (result.code === OK) {

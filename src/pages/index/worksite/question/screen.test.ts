@@ -93,6 +93,25 @@ describe('question screen: problem types that did not load', () => {
   })
 })
 
+describe('question screen: a site team that did not load', () => {
+  const TEAM = 'merchant_business/MSD/getSiteTeam'
+
+  it.each([
+    ['no data', (a: TestApp) => a.backend.ok('GET', TEAM, null)],
+    ['a lost call', (a: TestApp) => a.backend.transportFailure('GET', TEAM)],
+  ])('answered by %s, is a failed load the member list shows, and its retry asks for the same site', async (_name, fail) => {
+    fail(app)
+    const screen = await openForm()
+    expect(screen.teamLoad.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(screen.state.team.all).toEqual([])
+    scriptFormLoads(app)
+    await screen.retryTeam()
+    expect(app.backend.calls(TEAM).map((r) => r.query)).toEqual([{ siteId: '12' }, { siteId: '12' }])
+    expect(screen.teamLoad.loaded).toBe(true)
+    expect(screen.state.team.all).toHaveLength(3)
+  })
+})
+
 describe('question screen: the form', () => {
   it('allows three problem types and clears one on a second tap', async () => {
     const screen = await openForm()
