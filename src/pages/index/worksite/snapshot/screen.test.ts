@@ -45,12 +45,38 @@ describe('the captured pictures gallery', () => {
   it.each([
     ['a site that does not exist', (app: TestApp) => app.backend.code('POST', mediaPaths.devices, 20001, '工地不存在'), '工地不存在'],
     ['a failed call', (app: TestApp) => app.backend.transportFailure('POST', mediaPaths.devices), '请求失败'],
-  ])('with %s says why and stops waiting for devices', async (_name, script, toast) => {
+  ])('with %s says why, stops waiting for devices and shows the failure, not "no devices"', async (_name, script, toast) => {
     const { app, gallery } = await openGallery(script)
     expect(app.ui.toastTitles).toEqual([toast])
     expect(gallery.state.devices).toEqual([])
-    expect(gallery.noDevices).toBe(true)
+    expect(gallery.devicesLoad.status).toBe('error')
+    expect(gallery.noDevices).toBe(false)
     expect(app.backend.calls(mediaPaths.captures)).toHaveLength(0)
+  })
+
+  it.each([
+    ['no data', null],
+    ['a device without its id', { devices: [{ equipmentName: '客厅' }] }],
+  ])('reads a device reply with %s as a failed load, and loads the pictures once a retry brings them', async (_name, data) => {
+    const { app, gallery } = await openGallery((a) => {
+      answer(a)
+      a.backend.ok('POST', mediaPaths.devices, data)
+    })
+    expect(gallery.devicesLoad.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(gallery.noDevices).toBe(false)
+    app.backend.ok('POST', mediaPaths.devices, devices)
+    await gallery.getDeviceList()
+    await app.flush()
+    expect(gallery.state.devices.length).toBeGreaterThan(0)
+    expect(app.backend.calls(mediaPaths.captures)).toHaveLength(3)
+  })
+
+  it('a site without devices shows the empty picture', async () => {
+    const { gallery } = await openGallery((a) => {
+      answer(a)
+      a.backend.ok('POST', mediaPaths.devices, { devices: [] })
+    })
+    expect(gallery.noDevices).toBe(true)
   })
 
   it('loads the first device’s three capture types, pages 10 groups as 4, 8, 10, then ends', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal } from '@/common/apiResult'
+import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, readLoaded } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { PagedList } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
@@ -58,24 +58,27 @@ export default class SnapshotScreen extends Screen {
     void this.getDeviceList()
   }
 
-  /** The site's devices: without them (none, a refused site, a failed call) the screen shows no lists, not an endless loading line. */
+  /** The site's devices: a failed read (a refused site, a failed call, no list) shows its failure with a retry, never "no devices". */
   readonly devicesLoad = new RecordLoad(this, 'devices')
 
+  /** The site answered, and has no devices: the empty picture, not an endless loading line. */
   get noDevices(): boolean {
-    const { status } = this.devicesLoad
-    return (status === 'done' || status === 'error') && this.state.devices.length === 0
+    return this.devicesLoad.status === 'done' && this.state.devices.length === 0
   }
 
   async getDeviceList() {
     let replied = false
     const outcome = await this.devicesLoad.run(
       async () => {
-        const result = await this.backend.request('POST', mediaPaths.devices, { companyId: this.session.companyId, siteId: this.state.siteId })
+        const result = await this.backend.request('POST', mediaPaths.devices, {
+          companyId: this.session.companyId,
+          siteId: this.state.siteId,
+        })
         replied = true
         return result
       },
-      (result) =>
-        result.code === OK ? { ok: true, data: readCaptureDevices(result.data) } : { ok: false, message: result.msg || LOAD_FAILED },
+      // The pictures are asked for by device id: a device without one is a malformed reply.
+      (result) => readLoaded(result, { devices: [{ deviceId: 'id' }] }, readCaptureDevices),
       { refused: toastRefusals(this), quiet: true },
     )
     if (!outcome) return
