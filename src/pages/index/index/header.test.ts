@@ -51,9 +51,13 @@ describe('home load and show', () => {
     expect(screen.state.header.name).toBe('')
   })
 
-  it('changes nothing and sends no follow-up on a refused or failed member info', async () => {
+  it.each([
+    ['refused', (app: TestApp) => app.backend.code('GET', 'merchant_team/MU/getInfo', 20001, '无此成员')],
+    ['answered without data', (app: TestApp) => app.backend.ok('GET', 'merchant_team/MU/getInfo', null)],
+    ['answered without its items', (app: TestApp) => app.backend.ok('GET', 'merchant_team/MU/getInfo', { role: { functions: [] } })],
+  ])('changes nothing and sends no follow-up on a member info %s', async (_name, script) => {
     const app = homeApp({ storage: { roles: { 'site.view': true }, topCompanyId: 55 } })
-    app.backend.code('GET', 'merchant_team/MU/getInfo', 20001, '无此成员')
+    script(app)
     await openHome(app)
     expect(app.storage.get('roles')).toEqual({ 'site.view': true })
     expect(app.storage.get('topCompanyId')).toBe(55)

@@ -1,4 +1,4 @@
-import { readLoaded, readReply } from '@/common/apiResult'
+import { readLoaded } from '@/common/apiResult'
 import { SIGN_UP_COUNT_PATH, readSignUpCount, showSignUpCount } from '@/common/badges'
 import { rolesFromFunctionIds } from '@/common/permissions'
 import type { Id } from '@/common/session'
@@ -119,7 +119,8 @@ export class HomeHeader {
     const { session } = this.screen
     const outcome = await this.screen.loads.info.run(
       () => this.screen.backend.request('GET', USER_INFO_PATH, { companyId: session.companyId, id: session.userId }),
-      readReply,
+      // No record is a failed read: it must not wipe the member's company and rights.
+      (result) => readLoaded(result, { items: 'object' }, (data) => data),
       { quiet: true },
     )
     if (!outcome) return undefined
