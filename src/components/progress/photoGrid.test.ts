@@ -188,6 +188,28 @@ describe('下一步 on the photo editor', () => {
   })
 
   it.each([
+    ['no data', (a: TestApp) => a.backend.ok('GET', progressPaths.getById, null), '请求失败'],
+    ['a record without its pictures', (a: TestApp) => a.backend.ok('GET', progressPaths.getById, { id: 9 }), '请求失败'],
+    ['a lost call', (a: TestApp) => a.backend.transportFailure('GET', progressPaths.getById), '请求失败'],
+  ])(
+    'with the record answered by %s sends nothing, so its stored pictures are not dropped, and reads it again',
+    async (_name, script, toast) => {
+      const { app, grid } = await editor(stored, (a) => {
+        script(a)
+        a.backend.ok('POST', 'file/uploadFiles', uploaded(1, 7))
+      })
+      app.platform.media.answerChoose(['blob:new.png'])
+      await grid.chooseImage()
+      app.backend.ok('GET', progressPaths.getById, { imageList: stored })
+      await grid.nextStep()
+      expect(app.ui.toastTitles.at(-1)).toBe(toast)
+      expect(app.backend.calls(progressPaths.updateImages)).toHaveLength(0)
+      await app.flush()
+      expect(paths(grid)).toEqual([...stored.map((p) => p.imageFullPath), 'blob:new.png'])
+    },
+  )
+
+  it.each([
     ['a refusal shows its msg', (a: TestApp) => a.backend.code('POST', progressPaths.updateImages, 20004, '记录不存在'), '记录不存在'],
     ['a failed call shows 请求失败', (a: TestApp) => a.backend.transportFailure('POST', progressPaths.updateImages), '请求失败'],
     ['another code shows 请求失败', (a: TestApp) => a.backend.code('POST', progressPaths.updateImages, 500), '请求失败'],

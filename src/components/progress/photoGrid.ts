@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NO_ENVELOPE, OK, isRefusal, readReply } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
 import { readProgressRecord, type ProgressImage } from '@/models/progress'
@@ -117,7 +117,9 @@ export abstract class PhotoGridScreen extends Screen {
 
   private async loadRecord() {
     let answered = false
-    const outcome = await this.recordLoad.run(() => this.api.getById(this.state.targetId), readReply, {
+    // A record without its picture list is a failed read: an empty grid saved from it would drop the stored pictures.
+    const read = (result: ApiResult<unknown>) => readLoaded(result, { imageList: 'array' }, readProgressRecord)
+    const outcome = await this.recordLoad.run(() => this.api.getById(this.state.targetId), read, {
       quiet: true,
       // A refusal says why; another code of the backend's own passes without a word.
       refused: (result) => {
@@ -127,7 +129,8 @@ export abstract class PhotoGridScreen extends Screen {
       },
     })
     if (!outcome) return
-    if (outcome.ok) this.state.images = readProgressRecord(outcome.data).imageList
+    // Photos picked meanwhile, not stored yet, stay after the stored ones.
+    if (outcome.ok) this.state.images = [...outcome.data.imageList, ...this.state.images.filter((p) => p.id === 0)]
     else if (!answered) this.toast('请求失败', 'error', 1500)
   }
 
@@ -259,6 +262,8 @@ export abstract class PhotoGridScreen extends Screen {
 
   private async imageSubmission() {
     const s = this.state
+    // The record's stored pictures are sent back with the new ones: without them nothing is sent.
+    if (this.variant.start === 'record' && !this.recordLoad.readyOrRetry(() => this.loadRecord())) return
     if (s.images.length > MAX_PHOTOS) {
       this.toast('图片不能超过18张', 'none', 1500)
       return
