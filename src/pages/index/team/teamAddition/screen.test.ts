@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
-import { createTestApp } from '@/app/testApp.fixture'
+import { createTestApp, type TestApp } from '@/app/testApp.fixture'
 import { COMPANY_PATH } from '@/common/companyApi'
 import { INVITATION_PATH } from '@/models/invitationLink'
 import { teamPaths } from '@/common/teamApi'
@@ -65,23 +65,28 @@ describe('adding a member', () => {
     expect(screen.state.roleName).toBe('工程监理')
   })
 
-  it.each(BROKEN_REPLIES)(
-    'roles that do not load (%s): the role row says why instead of an empty popup, and asks again',
-    async (_, script, message) => {
-      const app = createTestApp()
-      script(app, 'POST', teamPaths.roles)
-      const screen = await app.open<TeamAdditionScreen>(ROUTE)
-      await app.flush()
-      expect(screen.rolesLoad.view.error).toBe(message)
-      app.ui.toasts.length = 0
-      app.backend.ok('POST', teamPaths.roles, [{ id: 2, roleName: '工程监理' }])
-      screen.openRoles()
-      await app.flush()
-      expect(screen.popups).toEqual([])
-      expect(app.ui.toastTitles).toEqual([message])
-      screen.openRoles()
-      expect(screen.popups).toEqual(['roles'])
-      expect(screen.state.roles.map((r) => r.roleName)).toEqual(['工程监理'])
-    },
-  )
+  it.each([
+    ...BROKEN_REPLIES,
+    ['a list that is a record', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { items: [{ id: 2 }] }), '请求失败'],
+    [
+      'a role without its id',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [{ id: 1, roleName: '总经理' }, { roleName: '工程监理' }]),
+      '请求失败',
+    ],
+  ])('roles that do not load (%s): the role row says why instead of an empty popup, and asks again', async (_, script, message) => {
+    const app = createTestApp()
+    script(app, 'POST', teamPaths.roles)
+    const screen = await app.open<TeamAdditionScreen>(ROUTE)
+    await app.flush()
+    expect(screen.rolesLoad.view.error).toBe(message)
+    app.ui.toasts.length = 0
+    app.backend.ok('POST', teamPaths.roles, [{ id: 2, roleName: '工程监理' }])
+    screen.openRoles()
+    await app.flush()
+    expect(screen.popups).toEqual([])
+    expect(app.ui.toastTitles).toEqual([message])
+    screen.openRoles()
+    expect(screen.popups).toEqual(['roles'])
+    expect(screen.state.roles.map((r) => r.roleName)).toEqual(['工程监理'])
+  })
 })

@@ -5,7 +5,7 @@ import { readRows } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
-import { readRoles, type Role } from '@/models/member'
+import { PICK_ROW, readRoles, type Role } from '@/models/member'
 
 export const TEAM_QR_ROUTE = '/pages/index/team/teamQRCode'
 export const TEAM_MANUAL_ROUTE = '/pages/index/team/teamManualInput'
@@ -38,7 +38,11 @@ export default class TeamAdditionScreen extends Screen {
   }
 
   async loadRoles() {
-    const outcome = await this.rolesLoad.run(() => this.api.roles(), readRows)
+    // A role is taken by its id: a row without one makes the list a failed load, not a shorter list.
+    const outcome = await this.rolesLoad.run(
+      () => this.api.roles(),
+      (result) => readRows(result, PICK_ROW),
+    )
     if (outcome?.ok) this.state.roles = readRoles(outcome.data)
   }
 

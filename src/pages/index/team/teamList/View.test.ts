@@ -22,7 +22,13 @@ it.each([
     '请求失败，请检查网络下拉刷新重试',
     '--',
   ],
-  ['success without data', (app: App) => app.backend.ok('POST', teamPaths.teamUsers, null), false, '请求失败，请检查网络下拉刷新重试', '--'],
+  [
+    'success without data',
+    (app: App) => app.backend.ok('POST', teamPaths.teamUsers, null),
+    false,
+    '请求失败，请检查网络下拉刷新重试',
+    '--',
+  ],
   [
     'rows that are no list',
     (app: App) => app.backend.ok('POST', teamPaths.teamUsers, { items: null, total: 3 }),

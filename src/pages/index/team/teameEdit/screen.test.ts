@@ -116,20 +116,27 @@ describe('a picker list that does not load', () => {
     ['department', 'POST', teamPaths.departments, [{ id: 1, departmentName: '工程部' }], '工程部'],
     ['position', 'POST', teamPaths.positions, [{ id: 12, positionName: '木工' }], '木工'],
   ] as const
+  const MALFORMED: [string, (a: TestApp, m: string, p: string) => void, string][] = [
+    ['a list that is a record', (a, m, p) => void a.backend.ok(m, p, { items: [{ id: 1 }] }), '请求失败'],
+    ['an entry without its id', (a, m, p) => void a.backend.ok(m, p, [{ id: 1, roleName: '甲' }, { roleName: '乙' }]), '请求失败'],
+  ]
   describe.each(LISTS)('%s', (which, method, path, rows, name) => {
-    it.each(BROKEN_REPLIES)('%s: the row says so, a tap loads it again instead of an empty list', async (_, script, message) => {
-      const { app, screen } = await openEdit(stored, (a) => script(a, method, path))
-      expect(screen.rowText(which)).toBe(message)
-      app.ui.toasts.length = 0
-      app.backend.ok(method, path, rows)
-      screen.openList(which)
-      await app.flush()
-      expect(screen.popups).toEqual([])
-      expect(app.ui.toastTitles).toEqual([message])
-      expect(screen.rowText(which)).toBe(name)
-      screen.openList(which)
-      expect(screen.popups).toEqual([which])
-    })
+    it.each([...BROKEN_REPLIES, ...MALFORMED])(
+      '%s: the row says so, a tap loads it again instead of an empty list',
+      async (_, script, message) => {
+        const { app, screen } = await openEdit(stored, (a) => script(a, method, path))
+        expect(screen.rowText(which)).toBe(message)
+        app.ui.toasts.length = 0
+        app.backend.ok(method, path, rows)
+        screen.openList(which)
+        await app.flush()
+        expect(screen.popups).toEqual([])
+        expect(app.ui.toastTitles).toEqual([message])
+        expect(screen.rowText(which)).toBe(name)
+        screen.openList(which)
+        expect(screen.popups).toEqual([which])
+      },
+    )
   })
 })
 
@@ -217,6 +224,22 @@ describe('the phone dialog', () => {
     expect(screen.popups).toEqual([])
     expect(screen.state.member).toMatchObject({ tel: '13800000009', name: '林建国2' })
     expect(screen.state.password).toBe('typed123')
+  })
+
+  it.each([
+    ['no record', null],
+    ['a record without the number', { ...stored, tel: undefined }],
+  ])('a reread after the change that brings %s keeps the number shown, and a save sends it, not a blank', async (_, reread) => {
+    const { app, screen } = await openEdit()
+    screen.openPhone()
+    screen.phone.input('13800000009')
+    app.backend.ok('GET', teamPaths.updateTel).ok('GET', teamPaths.getById, reread).ok('GET', teamPaths.telIsRepeat, true)
+    await screen.phone.save()
+    await app.flush()
+    expect(screen.state.member?.tel).toBe('13800000001')
+    app.backend.ok('POST', teamPaths.update)
+    await screen.save()
+    expect(lastUpdate(app)).toMatchObject({ tel: '13800000001' })
   })
 
   it('shows a refused change and keeps the dialog', async () => {

@@ -10,6 +10,7 @@ import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
 import {
   MEMBER_TYPE_TEXT,
+  PICK_ROW,
   readDepartments,
   readMember,
   readPositions,
@@ -65,7 +66,8 @@ export default class TeamEditScreen extends Screen {
       // Quiet: the number was changed; a read that did not come leaves the number shown as it was.
       const outcome = await this.load.run(
         () => this.api.getById(this.state.id),
-        (result) => readLoaded(result, {}, readMember),
+        // A reply without the number would blank the one shown, and the next save would send that blank.
+        (result) => readLoaded(result, { tel: 'string' }, readMember),
         { quiet: true },
       )
       const m = this.state.member
@@ -96,7 +98,8 @@ export default class TeamEditScreen extends Screen {
   }
 
   private async readList<T>(which: ListPopup, call: () => Promise<ApiResult>, read: (data: unknown) => T[]): Promise<T[] | undefined> {
-    const outcome = await this.listLoads[which].run(call, readRows)
+    // An entry is picked and saved by its id: a row without one makes the list a failed load.
+    const outcome = await this.listLoads[which].run(call, (result) => readRows(result, PICK_ROW))
     return outcome?.ok ? read(outcome.data) : undefined
   }
 
@@ -180,11 +183,14 @@ export default class TeamEditScreen extends Screen {
 
   // Popups
 
+  /** Loads a picker's list again: the one its sheet or row says did not come. */
+  retryList(which: ListPopup): Promise<void> {
+    return which === 'position' ? this.loadPositions() : this.loadList(which === 'role' ? 'roles' : 'departments')
+  }
+
   openList(which: ListPopup | 'class' | 'avatar') {
     if (which !== 'class' && which !== 'avatar' && this.listLoads[which].status === 'error') {
-      this.listLoads[which].readyOrRetry(() =>
-        which === 'position' ? this.loadPositions() : this.loadList(which === 'role' ? 'roles' : 'departments'),
-      )
+      this.listLoads[which].readyOrRetry(() => this.retryList(which))
       return
     }
     this.openPopup(which)
