@@ -105,6 +105,29 @@ describe('records', () => {
     ])
   })
 
+  it.each([
+    ['no data', null],
+    ['a page whose rows are no list', { items: { 1: record(1) }, total: 1 }],
+    ['a clock-in without its id', { items: [record(1), { ...record(2), id: undefined }], total: 2 }],
+  ])('reads %s as a failed load, not as records, and a pull-down loads them', async (_, data) => {
+    vi.useFakeTimers()
+    const { app, screen } = await openRecords()
+    app.ui.toasts.length = 0
+    app.backend.ok('POST', clockInPaths.list, data)
+    await screen.search()
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(screen.list.state.error).toBe('请求失败')
+    expect(screen.empty).toBe(false)
+    app.backend.on('POST', clockInPaths.list, pager)
+    let done = false
+    screen.onRefresh(() => (done = true))
+    await app.advance(1000)
+    await app.flush()
+    expect(done).toBe(true)
+    expect(screen.list.state).toMatchObject({ error: '' })
+    expect(screen.list.state.items.map((r) => r.id)).toEqual(rows.slice(0, 10).map((r) => r.id))
+  })
+
   it('fails with "请求失败" for 1500 ms, shown in place of the rows rather than as no records', async () => {
     const { app, screen } = await openRecords()
     app.backend.transportFailure('POST', clockInPaths.list)

@@ -3,7 +3,7 @@ import { Screen } from '@/app/screen'
 import { OK, type ApiResult, readLoadedList } from '@/common/apiResult'
 import { clockParts, dayParts, dayText, twoDigits } from '@/common/day'
 import { RecordLoad } from '@/common/recordLoad'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { ClockInApi, clockInPaths } from '@/common/clockInApi'
 import { readClockInRecord, readRankEntry, timesInOrder, type ClockInRecord, type RankEntry } from '@/models/clockIn'
@@ -70,7 +70,8 @@ export default class WorkRecordScreen extends Screen {
         endDate: this.state.endDate,
       }),
     failure: { text: LIST_FAILED },
-    row: readClockInRecord,
+    // A clock-in is corrected by its id: a row without one is a malformed page, not a card whose key does nothing.
+    row: rowWith({ id: 'id' }, readClockInRecord),
   })
 
   override async onLoad() {
