@@ -64,7 +64,11 @@ describe('reads on show', () => {
 describe('a profile that does not load', () => {
   it.each([
     ...BROKEN_REPLIES,
-    ['a profile without its account name', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...profile, uid: null }), '请求失败'],
+    [
+      'a profile without its account name',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { ...profile, uid: null }),
+      '请求失败',
+    ],
   ])('%s: no blank rows, 保存 and the number change refuse, and it loads on a retry', async (_, script, message) => {
     const app = createTestApp()
     app.backend.ok('GET', VERSION_PATH, {}).ok('GET', COMPANY_PATH, {}).ok('POST', PROFILE_SAVE_PATH, null)
@@ -108,6 +112,26 @@ describe('the version row', () => {
     screen.showUpgrade()
     expect(screen.popups).toEqual(offered ? ['update'] : [])
     expect(app.ui.toastTitles).toEqual(offered ? [] : ['当前已是最新版本'])
+  })
+
+  it.each([
+    ...BROKEN_REPLIES,
+    ['a reply that is no record', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, '7'), '请求失败'],
+  ])('a version read that fails (%s) never says "当前已是最新版本": the row says why and asks again', async (_, script, message) => {
+    const app = createTestApp()
+    app.backend.ok('GET', teamPaths.profile, profile).ok('GET', COMPANY_PATH, {})
+    script(app, 'GET', VERSION_PATH)
+    const screen = await app.open<MyScreen>(ROUTE)
+    await app.flush()
+    app.ui.toasts.length = 0
+    app.backend.ok('GET', VERSION_PATH, { edition: 6, content: '' })
+    screen.showUpgrade()
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual([message])
+    expect(screen.popups).toEqual([])
+    expect(screen.hasNewVersion).toBe(true)
+    screen.showUpgrade()
+    expect(screen.popups).toEqual(['update'])
   })
 
   it('before the version read answers says "当前已是最新版本"; the browser says it cannot install and the dialog stays', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, isRefusal, readLoaded, readReply, type ApiResult } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded, type ApiResult } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import type { CallMethod, Params } from '@/common/requestClient'
@@ -86,12 +86,14 @@ export default class MyScreen extends Screen {
   }
 
   async getVersion() {
-    const outcome = await this.versionLoad.run(() => this.backend.request('GET', VERSION_PATH, {}), readReply, {
-      refused: toastRefusals(this),
-      quiet: true,
-    })
+    // A reply that is no record is a failed read: it must not pass for "no newer edition".
+    const outcome = await this.versionLoad.run(
+      () => this.backend.request('GET', VERSION_PATH, {}),
+      (result) => readLoaded(result, {}, (data) => data),
+      { refused: toastRefusals(this), quiet: true },
+    )
     if (!outcome?.ok) return
-    const data = (outcome.data && typeof outcome.data === 'object' ? outcome.data : {}) as Record<string, unknown>
+    const data = outcome.data
     this.state.newEdition = readEdition(data.edition) ?? 0
     if (typeof data.content === 'string') this.state.content = data.content
   }
@@ -211,6 +213,11 @@ export default class MyScreen extends Screen {
   // Version
 
   showUpgrade() {
+    // A read that failed cannot tell that this edition is the newest: say why and ask again.
+    if (this.versionLoad.status === 'error') {
+      this.versionLoad.readyOrRetry(() => this.getVersion())
+      return
+    }
     if (this.hasNewVersion) this.openPopup('update')
     else this.toast('当前已是最新版本')
   }
