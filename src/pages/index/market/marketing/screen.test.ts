@@ -100,6 +100,23 @@ describe('the three lists', () => {
     },
   )
 
+  it.each([
+    ['no data', null],
+    ['a page whose rows are no list', { items: null, total: 3 }],
+    ['a link without its id', { items: [{ id: 1, userName: '王工' }, { userName: '周晓梅' }], total: 2 }],
+  ])('a link page with %s is a failed load, not an empty tab, and a pull-down loads it', async (_, data) => {
+    vi.useFakeTimers()
+    const { app, screen } = await openScreen([10, 11, 25], (a) => a.backend.ok('POST', MARKETING_PATHS.links, data))
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect([screen.links.state.error, screen.links.state.items, screen.isEmpty(1)]).toEqual(['请求失败', [], false])
+    app.backend.on('POST', MARKETING_PATHS.links, rowsOf(11))
+    screen.onRefresh(1, () => undefined)
+    await app.advance(1000)
+    await app.flush()
+    expect([screen.links.state.error, screen.links.state.items.length]).toEqual(['', 10])
+  })
+
   it('an empty first page shows the empty state', async () => {
     const { screen } = await openScreen([0, 11, 25])
     expect(screen.isEmpty(0)).toBe(true)

@@ -4,7 +4,7 @@ import { LOAD_FAILED, isRefusal, readLoaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import type { Params } from '@/common/requestClient'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import {
   MARKETING_PATHS,
   readAcquiredLead,
@@ -28,10 +28,11 @@ export default class MarketingScreen extends Screen {
   })
 
   readonly leads = this.tabList<AcquiredLead>(MARKETING_PATHS.leads, readAcquiredLead)
-  readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, readPromotionLink, true)
+  // A link is opened by its id: a row without one is a malformed page, not a row whose detail cannot come.
+  readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, rowWith({ id: 'id' }, readPromotionLink), true)
   readonly visits = this.tabList<VisitRecord>(MARKETING_PATHS.visits, readVisitRecord)
 
-  private tabList<T>(path: string, row: (raw: unknown) => T, withUser = false): PagedList<T> {
+  private tabList<T>(path: string, row: (raw: unknown) => T | undefined, withUser = false): PagedList<T> {
     return new PagedList<T>(this, {
       path,
       params: (): Params =>
