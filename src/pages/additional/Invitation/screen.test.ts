@@ -101,6 +101,15 @@ describe('opening the screen', () => {
 })
 
 describe('side reads that fail', () => {
+  it('a department without its id makes the list a failed load, not a shorter choice', async () => {
+    const departments = [{ id: 1, departmentName: '工程部' }, { departmentName: '设计部' }]
+    const { app, screen } = await openMembers(fromLive, { script: (a) => a.backend.ok('POST', MEMBER_PATHS.departments, departments) })
+    await app.flush()
+    expect(screen.dropLabel).toBe('请求失败')
+    screen.openDepartments()
+    expect(screen.popups).not.toContain('departments')
+  })
+
   describe.each(BROKEN_REPLIES)('answered with %s', (_name, script, message) => {
     it('the department drop-down says why, and a tap loads the list again instead of offering "全部" alone', async () => {
       const { app, screen } = await openMembers(fromLive, { script: (a) => script(a, 'POST', MEMBER_PATHS.departments) })
@@ -342,6 +351,24 @@ describe('paging', () => {
     await app.advance(1000)
     expect(screen.list.state.ended).toBe(true)
     expect(app.backend.calls(MEMBER_PATHS.list)).toHaveLength(3)
+  })
+
+  it.each([
+    ['no data', null],
+    ['a person without the user id the add sends', { items: [member, row(2, { userId: null })], total: 2 }],
+    ['a site member without the membership id the roles are set by', { items: [{ ...member, id: undefined }, row(2)], total: 2 }],
+  ])('a page with %s is a failed load, not a list of people, and a pull-down loads it', async (_name, data) => {
+    vi.useFakeTimers()
+    const { app, screen } = await openMembers(fromLive, { script: (a) => a.backend.ok('POST', MEMBER_PATHS.list, data) })
+    await app.flush()
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(screen.list.state).toMatchObject({ items: [], error: '请求失败' })
+    expect(screen.list.shownEmpty).toBe(false)
+    app.backend.ok('POST', MEMBER_PATHS.list, { items: [member, row(2)], total: 2 })
+    screen.onRefresh(() => undefined)
+    await app.advance(1000)
+    await app.flush()
+    expect(screen.list.state.items.map((m) => m.id)).toEqual([member.id, 902])
   })
 
   it.each([

@@ -8,6 +8,7 @@ import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/re
 import type { Id } from '@/common/session'
 import { loadCompanyWith } from '@/common/companyApi'
 import { emptyCompany } from '@/models/company'
+import { PICK_ROW } from '@/models/member'
 import { readRoleLabels, readSiteMember, type RoleLabels, type SiteMember, type SiteRole } from '@/models/siteMember'
 import { ALL_DEPARTMENTS, departmentChoices, isAllDepartments, type DepartmentChoice } from './departments'
 
@@ -58,8 +59,12 @@ export default class InvitationScreen extends Screen {
     path: MEMBER_PATHS.list,
     limit: 10,
     params: () => this.listParams(),
-    // A person is added, keyed and drawn by their user id and name.
-    row: rowWith({ userId: 'id', userName: 'string' }, readSiteMember),
+    // A person is added, keyed and drawn by their user id and name; a site member's roles are set and
+    // the member removed by the membership id, so a member without one is a malformed page too.
+    row: (raw) => {
+      const person = rowWith({ userId: 'id', userName: 'string' }, readSiteMember)(raw)
+      return person && (!person.isInSiteTeam || person.id !== null) ? person : undefined
+    },
   })
 
   /** The side reads: a failed one says so where its values would show, and the keys needing it load it again. */
@@ -99,7 +104,8 @@ export default class InvitationScreen extends Screen {
   async loadDepartments() {
     const outcome = await this.departmentsLoad.run(
       () => this.backend.request('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId }),
-      readRows,
+      // A department is filtered by its id: a row without one makes the list a failed load, not a shorter list.
+      (result) => readRows(result, PICK_ROW),
     )
     if (outcome?.ok) this.state.departments = departmentChoices(outcome.data)
   }

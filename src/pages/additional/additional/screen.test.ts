@@ -303,25 +303,30 @@ describe('address and departments rows', () => {
     expect(app.platform.quits).toBe(0)
   })
 
-  it.each(BROKEN_REPLIES)(
-    'departments that do not load (%s): the row says why instead of an empty list, and asks again',
-    async (_, script, message) => {
-      const app = makeApp()
-      script(app, 'POST', 'merchant_team/DM/getAll')
-      const form = await openForm(app)
-      await app.flush()
-      expect(form.departmentsLoad.view.error).toBe(message)
-      app.ui.toasts.length = 0
-      app.backend.ok('POST', 'merchant_team/DM/getAll', departments)
-      form.openDepartments()
-      await app.flush()
-      expect(form.isPopupOpen('departments')).toBe(false)
-      expect(app.ui.toastTitles).toEqual([message])
-      expect(form.state.departmentText).toBe('工程部,客服部')
-      form.openDepartments()
-      expect(form.isPopupOpen('departments')).toBe(true)
-    },
-  )
+  it.each([
+    ...BROKEN_REPLIES,
+    ['a list that is a record', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { list: departments }), '请求失败'],
+    [
+      'a department without its id',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, [...departments, { departmentName: '财务部', selected: true }]),
+      '请求失败',
+    ],
+  ])('departments that do not load (%s): the row says why instead of an empty list, and asks again', async (_, script, message) => {
+    const app = makeApp()
+    script(app, 'POST', 'merchant_team/DM/getAll')
+    const form = await openForm(app)
+    await app.flush()
+    expect(form.departmentsLoad.view.error).toBe(message)
+    app.ui.toasts.length = 0
+    app.backend.ok('POST', 'merchant_team/DM/getAll', departments)
+    form.openDepartments()
+    await app.flush()
+    expect(form.isPopupOpen('departments')).toBe(false)
+    expect(app.ui.toastTitles).toEqual([message])
+    expect(form.state.departmentText).toBe('工程部,客服部')
+    form.openDepartments()
+    expect(form.isPopupOpen('departments')).toBe(true)
+  })
 
   it('the back key closes the departments list and keeps the form', async () => {
     const app = makeApp()

@@ -6,6 +6,7 @@ import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { SiteApi } from '@/common/siteApi'
 import { PLACE_CHOSEN_EVENT, finishBeforeStart, placeFields, readPlaceQuery, type Place } from '@/models/site'
+import { PICK_ROW } from '@/models/member'
 import { departmentText, readDepartments, type Department } from './departments'
 
 export interface ProgressTemplate {
@@ -97,7 +98,8 @@ export default class NewSiteScreen extends Screen {
   private async loadDepartments() {
     const outcome = await this.departmentsLoad.run(
       () => this.backend.request('POST', 'merchant_team/DM/getAll', { companyId: this.session.companyId }),
-      readRows,
+      // A department is ticked and sent by its id: a row without one makes the list a failed load, not a shorter list.
+      (result) => readRows(result, PICK_ROW),
     )
     if (outcome?.ok) {
       const list = readDepartments(outcome.data)
