@@ -1,7 +1,18 @@
 import type { HttpClient, HttpMethod } from '@/platform/http'
-import { ApiError, OK, toApiResult, type ApiResult } from './apiResult'
+import { ApiError, OK, holds, toApiResult, type ApiResult } from './apiResult'
 import { withQuery } from './query'
 import type { Session } from './session'
+
+/** What a sign-in that did not sign anybody in says. */
+export const SIGN_IN_FAILED = '登录失败'
+
+/** What a sign-in reply must carry to be one: the tokens and whom they belong to. */
+const SIGNED_IN = { token: 'string', companyId: 'id', userId: 'id' } as const
+
+/** A success reply of a sign-in that carries its session; anything else signs nobody in. */
+export function isSignIn(result: ApiResult<unknown>): result is ApiResult<LoginData> {
+  return result.code === OK && holds(result.data, SIGNED_IN) && (result.data as LoginData).token !== ''
+}
 
 /** Calls made without a token and outside the token refresh (password and SMS-code sign-in, SMS code, reset). */
 export class PublicApi {
@@ -43,9 +54,9 @@ export class PublicApi {
       body: { username, password, type: 'M' },
       timeout: 60000,
     })
-    if (response.status !== 200) throw new ApiError('登录失败')
+    if (response.status !== 200) throw new ApiError(SIGN_IN_FAILED)
     const result = toApiResult<LoginData>(response.data)
-    if (result.code === OK) this.session.setTokens(result.data?.token, result.data?.refreshToken)
+    if (isSignIn(result)) this.session.setTokens(result.data.token, result.data.refreshToken)
     return result
   }
 
@@ -61,9 +72,9 @@ export class PublicApi {
         body: { phone, code, type: 'MP' },
         timeout: 60000,
       })
-      if (response.status !== 200) throw new ApiError('登录失败')
+      if (response.status !== 200) throw new ApiError(SIGN_IN_FAILED)
       const result = toApiResult<LoginData>(response.data)
-      if (result.code === OK) this.session.setTokens(result.data?.token, result.data?.refreshToken)
+      if (isSignIn(result)) this.session.setTokens(result.data.token, result.data.refreshToken)
       return result
     } finally {
       this.loginPending = false

@@ -46,6 +46,21 @@ describe('SMS-code login', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['no data', null],
+    ['no token', { refreshToken: 'r', companyId: 5, userId: 6 }],
+    ['no company', { token: 't', refreshToken: 'r', userId: 6 }],
+  ])('a success reply with %s signs nobody in: "登录失败" and nothing stored', async (_name, data) => {
+    const { app, screen } = await openCaptcha()
+    app.backend.ok('POST', 'auth/login', data)
+    fill(screen, '13900000000', '123456')
+    await screen.login()
+    expect(app.ui.toasts).toEqual([{ title: '登录失败', icon: 'none', duration: 1000 }])
+    expect(app.storage.snapshot()).toEqual({ userName: '旧名' })
+    await app.advance(3000)
+    expect(app.routes()).toEqual(['pages/loginPage/login', 'pages/loginPage/captcha'])
+  })
+
   it('ignores taps during the 2000 ms after "登录成功": no second login replaces the success', async () => {
     const { app, screen } = await openCaptcha()
     app.backend.ok('POST', 'auth/login', { token: 't', refreshToken: 'r', companyId: 5, userId: 6 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { OK } from '@/common/apiResult'
 import { SessionKey } from '@/common/session'
+import { SIGN_IN_FAILED, isSignIn } from '@/common/publicApi'
 import { AuthScreen, TOAST_MS } from '@/components/auth/authScreen'
 import { CodeCountdown, REQUEST_FAILED } from '@/components/auth/codeCountdown'
 
@@ -41,9 +42,13 @@ export default class CaptchaScreen extends AuthScreen<Field> {
         this.toast(result.msg || REQUEST_FAILED, 'none', TOAST_MS)
         return false
       }
-      const data = result.data && typeof result.data === 'object' ? result.data : undefined
-      this.session.set(SessionKey.companyId, data?.companyId)
-      this.session.set(SessionKey.userId, data?.userId)
+      // A success without its session signs nobody in: never "登录成功" then.
+      if (!isSignIn(result)) {
+        this.toast(SIGN_IN_FAILED, 'none', TOAST_MS)
+        return false
+      }
+      this.session.set(SessionKey.companyId, result.data.companyId)
+      this.session.set(SessionKey.userId, result.data.userId)
       this.toast('登录成功', 'success', TOAST_MS)
       // The home screen's code arrives during the wait.
       this.prefetch(HOME_ROUTE)

@@ -51,6 +51,24 @@ describe('password login', () => {
     expect([screen.state.username, screen.state.password]).toEqual(['wang', 'secret1'])
   })
 
+  it.each([
+    ['no data', null],
+    ['no token', { ...success, token: undefined }],
+    ['an empty token', { ...success, token: '' }],
+    ['no user', { ...success, userId: undefined }],
+  ])('a success reply with %s signs nobody in: "登录失败", nothing stored, the fields kept', async (_name, data) => {
+    const { app, screen } = await openLogin()
+    app.backend.ok('POST', 'auth/login', data)
+    screen.onInput('username', 'wang')
+    screen.onInput('password', 'secret1')
+    await screen.login()
+    expect(app.ui.toastTitles).toEqual(['登录失败'])
+    expect(app.storage.keys()).toEqual([])
+    await app.advance(5000)
+    expect(app.routes()).toEqual(['pages/loginPage/login'])
+    expect([screen.state.username, screen.state.password]).toEqual(['wang', 'secret1'])
+  })
+
   it('stores the session and the remembered login, then opens home alone 1000 ms after the toast', async () => {
     const { app, screen } = await openLogin()
     app.backend.ok('POST', 'auth/login', success)

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Query } from '@/platform/navigation'
 import { NO_ENVELOPE, OK } from '@/common/apiResult'
 import { SessionKey } from '@/common/session'
+import { SIGN_IN_FAILED, isSignIn } from '@/common/publicApi'
 import { AuthScreen } from '@/components/auth/authScreen'
 
 type Field = 'username' | 'password'
@@ -77,10 +78,15 @@ export default class LoginScreen extends AuthScreen<Field> {
         this.toast(loginFailureText(username, password))
         return false
       }
-      const data = result.data && typeof result.data === 'object' ? result.data : undefined
-      this.session.set(SessionKey.companyId, data?.companyId)
-      this.session.set(SessionKey.userId, data?.userId)
-      this.session.set(SessionKey.userName, data?.name)
+      // A success without its session signs nobody in: never "登录成功" then.
+      if (!isSignIn(result)) {
+        this.toast(SIGN_IN_FAILED)
+        return false
+      }
+      const data = result.data
+      this.session.set(SessionKey.companyId, data.companyId)
+      this.session.set(SessionKey.userId, data.userId)
+      this.session.set(SessionKey.userName, data.name)
       this.session.set(SessionKey.savedCredentials, { username, autoLogin: true })
       await this.rememberPassword(password)
       this.toast('登录成功', 'success')
