@@ -21,10 +21,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(
-  query: Record<string, string>,
-  options: { company?: Record<string, unknown>; members?: unknown; total?: number } = {},
-) {
+async function open(query: Record<string, string>, options: { company?: Record<string, unknown>; members?: unknown; total?: number } = {}) {
   pagedRows(app.backend, 'POST', DEVICE_PATHS.list, options.total ?? 3)
   app.backend
     .ok('GET', teamPaths.users, 'members' in options ? options.members : members)

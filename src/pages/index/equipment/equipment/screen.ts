@@ -39,7 +39,11 @@ export default class EquipmentScreen extends StockScreen {
   })
 
   get tabs(): StockTab[] {
-    return TABS.map((t) => ({ label: t.label, count: this.shownCount(this.state.statistics[t.key]), warn: t.key === 'pending' ? '#BD5000' : undefined }))
+    return TABS.map((t) => ({
+      label: t.label,
+      count: this.shownCount(this.state.statistics[t.key]),
+      warn: t.key === 'pending' ? '#BD5000' : undefined,
+    }))
   }
 
   override onLoad() {

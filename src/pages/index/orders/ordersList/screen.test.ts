@@ -33,7 +33,10 @@ describe('purchase orders', () => {
   it.each([
     ['no data', null],
     ['data that is no page', [order(1)]],
-    ['a shipment without the id its receipt is confirmed by', { items: [order(1), { ...order(2), shipments: [{ receiptStatus: false }] }], total: 2 }],
+    [
+      'a shipment without the id its receipt is confirmed by',
+      { items: [order(1), { ...order(2), shipments: [{ receiptStatus: false }] }], total: 2 },
+    ],
     ['a shipment that is no record', { items: [{ ...order(1), shipments: [null] }], total: 1 }],
   ])('reads a reply with %s as a failed load, not as a company without orders', async (_name, data) => {
     app.backend.ok('POST', DEVICE_PATHS.orders, data)
