@@ -140,6 +140,16 @@ describe('binding within the site limit', () => {
     expect(app.backend.calls(DEVICE_PATHS.distribute)).toHaveLength(1)
   })
 
+  it('a company that did not come: a row says why instead of a site without clock-in, and its retry brings the marks', async () => {
+    const screen = await open(HOST, { rows: [deviceRow(3, { siteId: 9, canFaceRecognition: true })], company: null })
+    expect(screen.companyLoad.view).toEqual({ status: 'error', error: 'no' })
+    expect(screen.faceMark(item(screen, 0))).toBeNull()
+    app.backend.ok('GET', COMPANY_PATH, { siteMainCnt: 2, faceRecognition: true })
+    await screen.retryCompany()
+    expect(screen.companyLoad.view).toEqual({ status: 'done', error: '' })
+    expect(screen.faceMark(item(screen, 0))).toBe('available')
+  })
+
   it('needs site.distribute', async () => {
     app = createTestApp({ storage: { roles: {} } })
     const screen = await open(SITE)
