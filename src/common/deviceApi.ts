@@ -2,7 +2,7 @@ import type { QueryRecord } from '@/platform/navigation'
 import type { ScannerPlatform } from '@/platform/scanner'
 import type { ToastIcon } from '@/platform/ui'
 import type { Device } from '@/models/device'
-import { NO_ENVELOPE, OK, settle, type Shape } from './apiResult'
+import { NO_ENVELOPE, OK, holds, settle, type Shape } from './apiResult'
 import type { Backend, Params } from './requestClient'
 import type { Id } from './session'
 
@@ -46,7 +46,7 @@ export interface DeviceCaller {
   readonly backend: Backend
 }
 
-/** The count of devices of one kind bound to a site; undefined unless the reply is 20000. */
+/** The count of devices of one kind bound to a site; undefined unless the reply is 20000 with a number. */
 export async function machineryCount(
   host: DeviceCaller,
   companyId: Id | undefined,
@@ -56,8 +56,9 @@ export async function machineryCount(
   // A count that did not come (a failed call, the session gone) is no count: the caller stops.
   const result = await settle(() => host.backend.request('POST', DEVICE_PATHS.machineryCount, { companyId, siteId, machineryType }))
   if (result?.code !== OK) return undefined
-  const n = Number(result.data)
-  return Number.isFinite(n) ? n : 0
+  // A success without a count is no count of 0: it would let a binding past the site's limit.
+  if (!holds({ count: result.data }, { count: 'number' })) return undefined
+  return Number(result.data)
 }
 
 export type LimitCheck =

@@ -114,6 +114,20 @@ describe('binding within the site limit', () => {
     expect(app.ui.modals.map((m) => [m.content, m.warning].filter(Boolean))[0]).toEqual(dialog ?? undefined)
   })
 
+  it.each([
+    ['no data', null],
+    ['data that is no number', { count: 0 }],
+    ['an empty text', ''],
+  ])('a count answered with %s is no count of 0: neither the binding nor the unbind goes on', async (_name, data) => {
+    const screen = await open(HOST, { rows: [deviceRow(3, { siteId: 9 })] })
+    app.backend.ok('POST', DEVICE_PATHS.machineryCount, data)
+    await screen.distribute(item(screen, 0))
+    await screen.relieve(item(screen, 0))
+    expect(app.ui.modals).toEqual([])
+    expect(app.backend.calls(DEVICE_PATHS.distribute)).toEqual([])
+    expect(app.backend.calls(DEVICE_PATHS.relieve)).toEqual([])
+  })
+
   it('refuses every binding while the company is unread, saying so, and reads it again', async () => {
     const screen = await open(AUX, { rows: [deviceRow(1, { machineryType: 2 })], company: null })
     app.backend.ok('GET', COMPANY_PATH, { siteMainCnt: 2, siteAuxiliaryCnt: 2 })
@@ -124,6 +138,16 @@ describe('binding within the site limit', () => {
     expect(app.backend.calls(COMPANY_PATH)).toHaveLength(2)
     await screen.distribute(item(screen, 0))
     expect(app.backend.calls(DEVICE_PATHS.distribute)).toHaveLength(1)
+  })
+
+  it('a company that did not come: a row says why instead of a site without clock-in, and its retry brings the marks', async () => {
+    const screen = await open(HOST, { rows: [deviceRow(3, { siteId: 9, canFaceRecognition: true })], company: null })
+    expect(screen.companyLoad.view).toEqual({ status: 'error', error: 'no' })
+    expect(screen.faceMark(item(screen, 0))).toBeNull()
+    app.backend.ok('GET', COMPANY_PATH, { siteMainCnt: 2, faceRecognition: true })
+    await screen.retryCompany()
+    expect(screen.companyLoad.view).toEqual({ status: 'done', error: '' })
+    expect(screen.faceMark(item(screen, 0))).toBe('available')
   })
 
   it('needs site.distribute', async () => {

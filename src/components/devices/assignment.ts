@@ -101,6 +101,11 @@ export class AssignmentScreen extends DeviceSearchScreen {
   private companyRead: Promise<void> | undefined
   readonly companyLoad = new RecordLoad(this, 'company')
 
+  /** The retry of the row that says the company did not come (its limits and clock-in flag). */
+  retryCompany(): Promise<void> {
+    return this.readCompany()
+  }
+
   private readCompany(): Promise<void> {
     this.companyRead ??= (async () => {
       // Unread: no clock-in marks, and every limit check refuses.

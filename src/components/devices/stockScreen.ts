@@ -1,5 +1,5 @@
 import type { Screen } from '@/app/screen'
-import { LOAD_FAILED, OK, readLoaded, type Loaded } from '@/common/apiResult'
+import { LOAD_FAILED, OK, readLoaded, type Loaded, type Shape } from '@/common/apiResult'
 import { DEVICE_PATHS, DEVICE_ROUTES, DEVICE_ROW, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { loadCompanyWith } from '@/common/companyApi'
@@ -10,6 +10,7 @@ import { TOOL_POPUPS, type DeviceTools } from './deviceTools'
 
 export interface StockTab {
   label: string
+  /** The count as it came, or "--" while the counts have not come. */
   count: unknown
   /** The count in a warning colour while its tab is not the current one. */
   warn?: string
@@ -124,13 +125,27 @@ export abstract class StockScreen extends DeviceSearchScreen {
   /** The screen's own counts call. */
   protected abstract readStatistics(): Promise<void>
 
-  /** Reads the counts: a record of them, never a row of empty cells passed off as loaded. */
-  protected async readCounts(path: string, params: Record<string, unknown>, apply: (data: Record<string, unknown>) => void) {
+  /**
+   * Reads the counts: a record holding every one of `fields` as a number, never a row of empty
+   * cells passed off as loaded.
+   */
+  protected async readCounts(
+    path: string,
+    params: Record<string, unknown>,
+    fields: readonly string[],
+    apply: (data: Record<string, unknown>) => void,
+  ) {
+    const required: Shape = Object.fromEntries(fields.map((f) => [f, 'number']))
     const outcome = await this.statisticsLoad.run(
       () => this.backend.request('GET', path, params),
-      (result) => readLoaded(result, {}, (data) => data),
+      (result) => readLoaded(result, required, (data) => data),
     )
     if (outcome?.ok) apply(outcome.data)
+  }
+
+  /** A count as a tab draws it: "--" until the counts have come, never a blank or a 0. */
+  protected shownCount(value: unknown): unknown {
+    return this.statisticsLoad.loaded ? value : '--'
   }
 
   /** Whether the company has sub-companies (the "分公司" scope); a success without `data` means none. */

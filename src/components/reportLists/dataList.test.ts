@@ -14,7 +14,9 @@ let app: TestApp
 beforeEach(() => {
   vi.useFakeTimers()
   app = createTestApp()
-  app.backend.ok('POST', DEVICE_COUNT, { all: 9, assign: 5, lineNum: 4, noLineNum: 5 }).ok('POST', SITE_COUNT, { work: 3 })
+  app.backend
+    .ok('POST', DEVICE_COUNT, { all: 9, assign: 5, lineNum: 4, noLineNum: 5 })
+    .ok('POST', SITE_COUNT, { work: 3, nowork: 2, day3: 1, day7: 0 })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -111,13 +113,13 @@ describe('dates, keyword and filter', () => {
     const lateRows = app.backend.hold('POST', DEVICES)
     const lateCounts = app.backend.hold('POST', DEVICE_COUNT)
     screen.incrementDate()
-    expect(screen.count('all')).toBe('')
+    expect(screen.count('all')).toBe('--')
     app.backend.once('POST', DEVICES, { body: { code: 20000, msg: '', data: page(1, 1, { siteName: '新的一天' }) } })
-    app.backend.once('POST', DEVICE_COUNT, { body: { code: 20000, msg: '', data: { all: 2 } } })
+    app.backend.once('POST', DEVICE_COUNT, { body: { code: 20000, msg: '', data: { all: 2, assign: 1, lineNum: 1, noLineNum: 1 } } })
     screen.incrementDate()
     await app.flush()
     lateRows.release({ body: { code: 20000, msg: '', data: page(4, 4) } })
-    lateCounts.release({ body: { code: 20000, msg: '', data: { all: 40 } } })
+    lateCounts.release({ body: { code: 20000, msg: '', data: { all: 40, assign: 1, lineNum: 1, noLineNum: 1 } } })
     await app.flush()
     expect(screen.rows.map((r) => r.first[0].text)).toEqual(['新的一天'])
     expect(screen.count('all')).toBe('2')
@@ -151,14 +153,20 @@ describe('dates, keyword and filter', () => {
 })
 
 describe('counters that do not arrive', () => {
-  it.each(BROKEN_REPLIES)(
+  const counters = (data: unknown) => (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, data)
+  it.each([
+    ...BROKEN_REPLIES,
+    ['counters without one of them', counters({ all: 9, assign: 5, lineNum: 4 }), '请求失败'],
+    ['a counter that is no number', counters({ all: 9, assign: '', lineNum: 4, noLineNum: 5 }), '请求失败'],
+  ] as typeof BROKEN_REPLIES)(
     'answered with %s: the counter row says why, never blank counts, and loads them again',
     async (_name, script, message) => {
       script(app, 'POST', DEVICE_COUNT)
       const screen = await open('construction', {}, DEVICES)
       expect(screen.countsLoad.view).toEqual({ status: 'error', error: message })
+      expect(screen.count('all')).toBe('--')
       expect(screen.rows).toHaveLength(3)
-      app.backend.ok('POST', DEVICE_COUNT, { all: 9, assign: 5 })
+      app.backend.ok('POST', DEVICE_COUNT, { all: 9, assign: 5, lineNum: '4', noLineNum: 0 })
       await screen.loadCounts()
       expect(screen.countsLoad.view.status).toBe('done')
       expect(screen.count('assign')).toBe('5')
@@ -171,7 +179,7 @@ describe('counters that do not arrive', () => {
     app.backend.transportFailure('POST', SITE_COUNT)
     screen.incrementDate()
     await app.flush()
-    expect(screen.count('work')).toBe('')
+    expect(screen.count('work')).toBe('--')
     expect(screen.countsLoad.view).toEqual({ status: 'error', error: '请求失败' })
   })
 })

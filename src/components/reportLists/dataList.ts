@@ -133,9 +133,11 @@ export abstract class DataListScreen extends Screen {
     return this.state.selectedOption === option.code
   }
 
+  /** A counter as drawn: "--" until the day's counters have come. */
   count(field: string): string {
     const v = this.state.countInfo[field]
-    return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
+    if (!this.countsLoad.loaded) return '--'
+    return typeof v === 'number' || typeof v === 'string' ? String(v) : '--'
   }
 
   // Loading
@@ -153,7 +155,8 @@ export abstract class DataListScreen extends Screen {
     if (!counters) return
     const outcome = await this.countsLoad.run(
       () => this.backend.request('POST', counters.path, { companyId: this.session.companyId, date: this.state.selectedDate }),
-      (result) => readLoaded(result, {}, (data) => data),
+      // Every counter the row draws must come as a number: a missing one is no blank and no 0.
+      (result) => readLoaded(result, Object.fromEntries(counters.labels.map((c) => [c.field, 'number'])), (data) => data),
       {
         // What the toast says also stands in the counter row.
         refused: (result) => {

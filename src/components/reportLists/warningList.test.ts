@@ -114,6 +114,32 @@ describe('loading', () => {
   })
 })
 
+describe('photos that come without what their keys act on', () => {
+  it.each([
+    ['workwear', 'reportId'],
+    ['smoking', 'reportId'],
+    ['environment', 'statusId'],
+    ['workwear', 'siteId'],
+    ['environment', 'siteId'],
+  ])('a %s card without its %s is a failed page, not an empty list or a card that rates nothing', async (route, field) => {
+    const broken = { ...spot(2), [field]: null }
+    const screen = await open(route, { selectedOption: 1 }, { items: [spot(1), broken], total: 2 })
+    expect(screen.spotList).toEqual([])
+    expect(screen.list.state.error).toBe('请求失败，请检查网络')
+    expect(screen.list.shownEmpty).toBe(false)
+    app.backend.ok('POST', route === 'environment' ? ENVIR : SPOTS, page(1, 2, 2))
+    await screen.search()
+    expect(screen.spotList).toHaveLength(2)
+  })
+
+  it('a smoking card needs no statusId, nor an environment card a reportId', async () => {
+    const smoking = await open('smoking', {}, { items: [spot(1, { statusId: undefined })], total: 1 })
+    expect(smoking.spotList).toHaveLength(1)
+    const envir = await open('environment', { selectedOption: 1 }, { items: [spot(1, { reportId: undefined })], total: 1 })
+    expect(envir.spotList).toHaveLength(1)
+  })
+})
+
 describe('position labels that do not arrive', () => {
   it.each(BROKEN_REPLIES)(
     'answered with %s: the headings say why, not a blank name, and a retry brings the names',

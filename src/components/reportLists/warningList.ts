@@ -4,7 +4,7 @@ import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
 import { OK, readRows, type ApiResult } from '@/common/apiResult'
 import type { Params } from '@/common/requestClient'
-import { PagedList } from '@/common/pagedList'
+import { PagedList, rowWith } from '@/common/pagedList'
 import { RecordLoad } from '@/common/recordLoad'
 import { REPORT_PATHS, updateDeviceStatus, updateSpotType } from '@/common/reportApi'
 import { readWarningSpot, type WarningKind, type WarningSpot } from '@/models/dailyReport'
@@ -86,7 +86,9 @@ export abstract class WarningListScreen extends Screen {
         ...config.listParams(this.state),
       }),
       failure: { text: '请求失败，请检查网络' },
-      row: (row) => readWarningSpot(config.kind, row),
+      // A card is rated by its report's (or its camera day's) id and raises a work order for its site:
+      // a row without them is a malformed page, not a card whose keys would send nothing.
+      row: rowWith({ [config.kind === 'envir' ? 'statusId' : 'reportId']: 'id', siteId: 'id' }, (row) => readWarningSpot(config.kind, row)),
     })
   }
 

@@ -117,6 +117,22 @@ describe('site device allocation', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['a host without its binding id', { mainDeviceList: [host(1), { ...host(2), id: undefined }], auxiliaryDeviceList: [] }],
+    ['an auxiliary machine without its binding id', { mainDeviceList: [host(1)], auxiliaryDeviceList: [{ equipmentName: '辅机1' }] }],
+    ['a host list that is no list', { mainDeviceList: { 0: host(1) }, auxiliaryDeviceList: [] }],
+    ['no auxiliary list', { mainDeviceList: [host(1)] }],
+  ])('reads a device reply with %s as a failed load, not as a site without those devices', async (_name, data) => {
+    const screen = await open('2', [], () => app.backend.ok('POST', DEVICE_PATHS.siteDevices, data))
+    await app.flush()
+    expect(screen.load.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(screen.state.mainDeviceList).toEqual([])
+    app.backend.ok('POST', DEVICE_PATHS.siteDevices, { mainDeviceList: [host(1)], auxiliaryDeviceList: [] })
+    await screen.getDeviceList()
+    expect(screen.load.view.status).toBe('done')
+    expect(screen.state.mainDeviceList.map((r) => r.id)).toEqual([701])
+  })
+
   it.each(BROKEN_REPLIES)(
     'a room list that fails (%s): the room sheet says why instead of opening empty, and loads it again',
     async (_, script, message) => {

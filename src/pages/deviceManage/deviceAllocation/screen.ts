@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, OK, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { LOAD_FAILED, OK, isRefusal, readLoaded, readLoadedList, type Shape } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
@@ -11,6 +11,10 @@ import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
 import { ROOM_ROW, readRoom, roomPaths, type Room } from '@/models/room'
 
 const ROOM_SHEET = 'room'
+
+/** The room and the clock-in device are set by a row's site binding id: a row without one is a malformed reply. */
+const SITE_DEVICE_ROW: Shape = { id: 'id' }
+const SITE_DEVICES: Shape = { mainDeviceList: [SITE_DEVICE_ROW], auxiliaryDeviceList: [SITE_DEVICE_ROW] }
 
 /** A whole-house site's host and auxiliary machines, their rooms and the site's clock-in device. */
 export default class DeviceAllocationScreen extends Screen {
@@ -64,7 +68,7 @@ export default class DeviceAllocationScreen extends Screen {
   async getDeviceList() {
     const outcome = await this.load.run(
       () => this.backend.request('POST', DEVICE_PATHS.siteDevices, { companyId: this.session.companyId, siteId: this.state.siteId }),
-      (result) => readLoaded(result, { mainDeviceList: 'array', auxiliaryDeviceList: 'array' }, readSiteDeviceLists),
+      (result) => readLoaded(result, SITE_DEVICES, readSiteDeviceLists),
       {
         refused: () => {
           this.toast(LOAD_FAILED, 'error', 2000)

@@ -51,6 +51,18 @@ describe('sub-company counts', () => {
     expect(screen.list.state.items.map((r) => r.count)).toEqual(['1', '2'])
   })
 
+  it('draws a count that did not come as "--", never as a blank or 0', async () => {
+    const rows = [
+      { companyName: '甲', count: 3 },
+      { companyName: '乙', count: '12' },
+      { companyName: '丙' },
+      { companyName: '丁', count: null },
+    ]
+    app.backend.ok('POST', DEVICE_PATHS.subCompanies, { items: rows, total: 4 })
+    const screen = await app.launch<BranchScreen>(ROUTE)
+    expect(screen.list.state.items.map((r) => r.count)).toEqual(['3', '12', '--', '--'])
+  })
+
   it.each([
     [0, 'pages/index/equipment/equipment?status=0'],
     [1, 'pages/index/equipment/myDevice?status=1'],

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { holds } from '@/common/apiResult'
 import { DEVICE_PATHS, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { KeywordListScreen } from '@/components/devices/deviceSearch'
@@ -12,7 +13,9 @@ export interface SubCompanyRow {
 function readRow(row: unknown): SubCompanyRow {
   const r = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  return { companyName: text(r.companyName), count: text(r.count) }
+  // A count that did not come is no 0 devices and no blank.
+  const count = holds(r, { count: 'number' }) ? text(r.count).trim() : '--'
+  return { companyName: text(r.companyName), count }
 }
 
 export const SCOPES = scopeChoices(true)

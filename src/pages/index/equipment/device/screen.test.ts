@@ -21,13 +21,10 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(
-  query: Record<string, string>,
-  options: { company?: Record<string, unknown>; members?: unknown[]; total?: number } = {},
-) {
+async function open(query: Record<string, string>, options: { company?: Record<string, unknown>; members?: unknown; total?: number } = {}) {
   pagedRows(app.backend, 'POST', DEVICE_PATHS.list, options.total ?? 3)
   app.backend
-    .ok('GET', teamPaths.users, options.members ?? members)
+    .ok('GET', teamPaths.users, 'members' in options ? options.members : members)
     .ok('GET', COMPANY_PATH, options.company ?? { returnSwitch: true, returnDay: 30 })
   return app.launch<DeviceScreen>(ROUTE, query)
 }
@@ -206,6 +203,35 @@ describe('receiving', () => {
     app.backend.ok('GET', teamPaths.users, members).transportFailure('GET', COMPANY_PATH)
     const other = await app.launch<DeviceScreen>(ROUTE, { type: '1' })
     expect(other.state.date).toBe('')
+  })
+
+  it.each([
+    ['no data', null],
+    ['data that is no list', { rows: members }],
+    ['a member without the id the receive sends', [members[0], { name: '王工' }]],
+  ])('reads a member reply with %s as a failed load: the popup says why, the picker waits for a retry', async (_name, data) => {
+    const screen = await open({ type: '1' }, { members: data })
+    expect(screen.state.members).toEqual([])
+    expect(screen.receiveReads).toEqual({ status: 'error', error: '请求失败' })
+    app.backend.ok('GET', teamPaths.users, members)
+    screen.Recipient()
+    expect(app.ui.lastToast).toMatchObject({ title: '请求失败' })
+    expect(screen.isPopupOpen('userPicker')).toBe(false)
+    await app.flush()
+    expect(screen.receiveReads).toEqual({ status: 'done', error: '' })
+    screen.Recipient()
+    expect(screen.isPopupOpen('userPicker')).toBe(true)
+    expect(screen.user).toMatchObject({ id: 7, name: '王工' })
+  })
+
+  it('the popup retry asks again only for the read that failed', async () => {
+    const screen = await open({ type: '1' }, { members: null })
+    const companyCalls = app.backend.calls(COMPANY_PATH).length
+    app.backend.ok('GET', teamPaths.users, members)
+    await screen.retryReceiveReads()
+    expect(screen.receiveReads.status).toBe('done')
+    expect(app.backend.calls(COMPANY_PATH)).toHaveLength(companyCalls)
+    expect(app.backend.calls(teamPaths.users)).toHaveLength(2)
   })
 
   describe.each([

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import { NO_ENVELOPE, OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
-import { RecordLoad } from '@/common/recordLoad'
+import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import { DEVICE_PATHS, DEVICE_ROW, scanCode } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
@@ -90,7 +90,8 @@ export default class DeviceScreen extends Screen {
   async getUserList() {
     const outcome = await this.membersLoad.run(
       () => new TeamApi(this.backend, this.session).getUsers(),
-      (result) => readLoadedList(result, readMember),
+      // The receive sends the chosen member's id: a member without one is a malformed list.
+      (result) => readLoadedList(result, readMember, { id: 'id' }),
       { refused: this.refused, quiet: true },
     )
     if (!outcome?.ok) return
@@ -107,6 +108,19 @@ export default class DeviceScreen extends Screen {
     if (!isRefusal(result.code, 20008)) return false
     this.toast(result.msg, 'none', 2000)
     return true
+  }
+
+  /** What the receive popup draws of the members and the return rules: loading, or why they did not come. */
+  get receiveReads(): LoadView {
+    return joinedView(this.membersLoad.view, this.companyLoad.view)
+  }
+
+  /** The popup's retry: asks again for what has not come. */
+  retryReceiveReads(): Promise<unknown> {
+    return retryMissing([
+      [this.membersLoad, () => this.getUserList()],
+      [this.companyLoad, () => this.getMerchantInfo()],
+    ])
   }
 
   /** The company for the "(主机)" and "(辅机)" marks. */
@@ -223,6 +237,8 @@ export default class DeviceScreen extends Screen {
       this.toast('权限不足', 'error')
       return
     }
+    // A picker over members that did not come would be an empty choice.
+    if (!this.membersLoad.readyOrRetry(() => this.getUserList())) return
     this.openPopup('userPicker')
   }
 

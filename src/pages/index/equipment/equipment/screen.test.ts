@@ -230,11 +230,17 @@ describe('receive, return and scope', () => {
 })
 
 describe('counts and flags that fail', () => {
-  it.each(BROKEN_REPLIES)(
-    'counts answered with %s: no count is drawn, the row under them says why and loads them again',
+  const partial = (data: unknown) => (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, data)
+  it.each([
+    ...BROKEN_REPLIES,
+    ['counts without one of them', partial({ all: 30, inLibrary: 20, pending: 4 }), '请求失败'],
+    ['a count that is no number', partial({ all: 30, inLibrary: null, pending: 4, outLibrary: 6 }), '请求失败'],
+    ['counts that are a list', partial([30, 20, 4, 6]), '请求失败'],
+  ] as typeof BROKEN_REPLIES)(
+    'counts answered with %s: each reads "--", the row under them says why and loads them again',
     async (_name, script, message) => {
       const screen = await open(3, { script: () => script(app, 'GET', DEVICE_PATHS.companyStatistics) })
-      expect(screen.tabs.map((t) => t.count)).toEqual([undefined, undefined, undefined, undefined])
+      expect(screen.tabs.map((t) => t.count)).toEqual(['--', '--', '--', '--'])
       expect(screen.sideReads.error).toBe(message)
       expect(screen.list.state.items).toHaveLength(3)
       app.backend.ok('GET', DEVICE_PATHS.companyStatistics, { all: 30, inLibrary: 20, pending: 4, outLibrary: 6 })

@@ -39,7 +39,11 @@ export default class EquipmentScreen extends StockScreen {
   })
 
   get tabs(): StockTab[] {
-    return TABS.map((t) => ({ label: t.label, count: this.state.statistics[t.key], warn: t.key === 'pending' ? '#BD5000' : undefined }))
+    return TABS.map((t) => ({
+      label: t.label,
+      count: this.shownCount(this.state.statistics[t.key]),
+      warn: t.key === 'pending' ? '#BD5000' : undefined,
+    }))
   }
 
   override onLoad() {
@@ -51,7 +55,12 @@ export default class EquipmentScreen extends StockScreen {
 
   protected readStatistics() {
     const { companyId } = this.session
-    return this.readCounts(DEVICE_PATHS.companyStatistics, { companyId }, (data) => (this.state.statistics = data as Statistics))
+    return this.readCounts(
+      DEVICE_PATHS.companyStatistics,
+      { companyId },
+      TABS.map((t) => t.key),
+      (data) => (this.state.statistics = data as Statistics),
+    )
   }
 
   chooseTab(index: number) {

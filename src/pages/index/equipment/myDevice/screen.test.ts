@@ -112,7 +112,7 @@ describe('counts and flags that fail', () => {
     const [, script, message] = BROKEN_REPLIES[4]
     const screen = await open(3, () => script(app, 'GET', path))
     expect(screen.sideReads.error).toBe(message)
-    if (path === DEVICE_PATHS.myStatistics) expect(screen.tabs.every((t) => t.count === undefined)).toBe(true)
+    if (path === DEVICE_PATHS.myStatistics) expect(screen.tabs.every((t) => t.count === '--')).toBe(true)
     app.backend.ok('GET', DEVICE_PATHS.myStatistics, { use: 5, distribution: 3, notDistribution: 2, online: 2, offline: 1 })
     app.backend.ok('GET', COMPANY_PATH, { wholeHouseSupervision: true })
     const sent = app.backend.calls(DEVICE_PATHS.hasSubCompany).length
@@ -121,6 +121,17 @@ describe('counts and flags that fail', () => {
     expect(screen.tabs.map((t) => t.count)).toEqual([5, 3, 2, 2, 1])
     expect(app.backend.calls(DEVICE_PATHS.hasSubCompany)).toHaveLength(sent)
     expect(app.ui.toastTitles).toEqual([])
+  })
+
+  it('counts without the offline one are a failed read: every count reads "--" until a retry brings them all', async () => {
+    const screen = await open(3, () =>
+      app.backend.ok('GET', DEVICE_PATHS.myStatistics, { use: 5, distribution: 3, notDistribution: 2, online: 2 }),
+    )
+    expect(screen.tabs.map((t) => t.count)).toEqual(['--', '--', '--', '--', '--'])
+    expect(screen.sideReads.error).toBe('请求失败')
+    app.backend.ok('GET', DEVICE_PATHS.myStatistics, { use: 5, distribution: 3, notDistribution: 2, online: 2, offline: 0 })
+    await screen.retrySideReads()
+    expect(screen.tabs.map((t) => t.count)).toEqual([5, 3, 2, 2, 0])
   })
 
   it('a refused sub-company flag: the scope key says why and asks again', async () => {

@@ -49,7 +49,7 @@ export default class MyDeviceScreen extends StockScreen {
   })
 
   get tabs(): StockTab[] {
-    return TABS.map((t) => ({ label: t.label, count: this.state.statistics[t.key], warn: t.warn }))
+    return TABS.map((t) => ({ label: t.label, count: this.shownCount(this.state.statistics[t.key]), warn: t.warn }))
   }
 
   override onLoad() {
@@ -61,7 +61,12 @@ export default class MyDeviceScreen extends StockScreen {
 
   protected readStatistics() {
     const { userId, companyId } = this.session
-    return this.readCounts(DEVICE_PATHS.myStatistics, { userId, companyId }, (data) => (this.state.statistics = data as Statistics))
+    return this.readCounts(
+      DEVICE_PATHS.myStatistics,
+      { userId, companyId },
+      TABS.map((t) => t.key),
+      (data) => (this.state.statistics = data as Statistics),
+    )
   }
 
   chooseTab(index: number) {

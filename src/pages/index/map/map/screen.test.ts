@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/app/testApp.fixture'
+import { BROKEN_REPLIES } from '@/app/brokenReplies.fixture'
 import type { NativePlace } from '@/platform/map'
 import type SiteMapScreen from './screen'
 
@@ -51,16 +52,32 @@ describe('site markers', () => {
     })
   })
 
-  it.each([
-    ['a reply without a list', { code: 20000, msg: '', data: { items: [] } }],
-    ['a refusal', { code: 20001, msg: 'x', data: null }],
-  ])('shows no markers and the default centre after %s', async (_label, body) => {
-    const app = createTestApp()
-    app.backend.on('POST', BY_ADDRESS, { status: 200, body })
-    const map = await app.open<SiteMapScreen>(ROUTE)
+  it.each(
+    BROKEN_REPLIES.map(([name, script, message]) => [name, script, message] as const).concat([
+      ['a reply whose data is no list', (a, m, p) => void a.backend.ok(m, p, { items: [] }), '请求失败'],
+    ]),
+  )(
+    'after %s: the default centre, no markers, and a row over the map that says why and loads them again',
+    async (_label, script, message) => {
+      const app = createTestApp()
+      script(app, 'POST', BY_ADDRESS)
+      const map = await app.open<SiteMapScreen>(ROUTE)
+      expect(map.state.markers).toEqual([])
+      expect(map.state.center).toEqual({ latitude: 39.866283, longitude: 116.421247 })
+      expect(map.markersLoad.view).toEqual({ status: 'error', error: message })
+      expect(app.ui.toasts).toEqual([])
+      app.backend.ok('POST', BY_ADDRESS, groups)
+      await map.loadMarkers()
+      expect(map.markersLoad.view.status).toBe('done')
+      expect(map.state.markers).toHaveLength(3)
+      expect(map.state.center).toEqual({ latitude: 31.2, longitude: 121.5 })
+    },
+  )
+
+  it('a company without sites is a map without markers and without a failure', async () => {
+    const { map } = await openMap([])
     expect(map.state.markers).toEqual([])
-    expect(map.state.center).toEqual({ latitude: 39.866283, longitude: 116.421247 })
-    expect(app.ui.toasts).toEqual([])
+    expect(map.markersLoad.view).toEqual({ status: 'done', error: '' })
   })
 
   it('a tap on a marker opens the home screen afresh, searched for its address', async () => {

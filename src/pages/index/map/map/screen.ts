@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { LatLng, MapMarker, NativePlace } from '@/platform/map'
 import { SiteApi } from '@/common/siteApi'
-import { readReply } from '@/common/apiResult'
+import { readRows } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { readAddressGroups } from '@/models/site'
 
@@ -44,12 +44,20 @@ export default class SiteMapScreen extends Screen {
   })
 
   private readonly api = new SiteApi(this.backend, this.session)
-  /** Without markers the map keeps its default centre and still serves the place search: no word of a failure. */
+  /**
+   * Without markers the map keeps its default centre and still serves the place search; a row over
+   * the map says the markers did not come (never a map passed off as a company without sites) and
+   * loads them again.
+   */
   readonly markersLoad = new RecordLoad(this, 'markers')
   private searchSeq = 0
 
-  override async onLoad() {
-    const outcome = await this.markersLoad.run(() => this.api.byAddress(), readReply, { quiet: true })
+  override onLoad() {
+    return this.loadMarkers()
+  }
+
+  async loadMarkers() {
+    const outcome = await this.markersLoad.run(() => this.api.byAddress(), readRows, { quiet: true })
     if (outcome?.ok) {
       const groups = readAddressGroups(outcome.data)
       this.state.markers = groups.map((g, i) => ({

@@ -30,6 +30,25 @@ describe('purchase orders', () => {
     expect(screen.list.state.ended).toBe(true)
   })
 
+  it.each([
+    ['no data', null],
+    ['data that is no page', [order(1)]],
+    [
+      'a shipment without the id its receipt is confirmed by',
+      { items: [order(1), { ...order(2), shipments: [{ receiptStatus: false }] }], total: 2 },
+    ],
+    ['a shipment that is no record', { items: [{ ...order(1), shipments: [null] }], total: 1 }],
+  ])('reads a reply with %s as a failed load, not as a company without orders', async (_name, data) => {
+    app.backend.ok('POST', DEVICE_PATHS.orders, data)
+    const screen = await app.launch<OrdersListScreen>(ROUTE)
+    expect(app.ui.toastTitles).toEqual(['请求失败'])
+    expect(screen.list.state).toMatchObject({ items: [], error: '请求失败' })
+    expect(screen.list.shownEmpty).toBe(false)
+    app.backend.ok('POST', DEVICE_PATHS.orders, { items: [order(1), { ...order(2), shipments: [] }], total: 2 })
+    await screen.getOrderRequest()
+    expect(screen.list.state.items.map((o) => o.shipments.length)).toEqual([1, 0])
+  })
+
   it('confirms a receipt after paging and restarts from page 1, emptied first', async () => {
     pagedRows(app.backend, 'POST', DEVICE_PATHS.orders, 25, order)
     app.backend.ok('GET', DEVICE_PATHS.confirmReceipt)

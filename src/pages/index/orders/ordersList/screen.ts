@@ -1,9 +1,19 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { NO_ENVELOPE, OK, isRefusal } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, holds, isRefusal } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { readDeviceOrder, type DeviceOrder, type Shipment } from '@/models/device'
+
+/**
+ * An order as its card draws it; undefined, a malformed reply, for one with a shipment without the
+ * id its receipt is confirmed by. An order without shipments is only its card.
+ */
+function readOrderRow(raw: unknown): DeviceOrder | undefined {
+  const shipments = holds(raw, {}) ? (raw as Record<string, unknown>).shipments : undefined
+  if (Array.isArray(shipments) && shipments.some((s) => !holds(s, { id: 'id' }))) return undefined
+  return readDeviceOrder(raw)
+}
 
 /** The company's device purchase orders with their shipments, and confirming a shipment's receipt. */
 export default class OrdersListScreen extends Screen {
@@ -15,7 +25,7 @@ export default class OrdersListScreen extends Screen {
     paging: { emptyPageEnds: false },
     // Any other code is refused here too.
     failure: { otherCodesRefused: true },
-    row: readDeviceOrder,
+    row: readOrderRow,
   })
 
   override onLoad() {
