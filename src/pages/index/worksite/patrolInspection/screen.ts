@@ -79,7 +79,8 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
   async loadSite() {
     const outcome = await this.siteLoad.run(
       () => this.backend.request('GET', SITE_PATH, { id: this.state.siteId }),
-      (result) => readLoaded(result, { site: 'string', siteName: 'string' }, (r) => ({ site: r.site as string, siteName: r.siteName as string })),
+      (result) =>
+        readLoaded(result, { site: 'string', siteName: 'string' }, (r) => ({ site: r.site as string, siteName: r.siteName as string })),
       { refused: this.refused },
     )
     if (outcome?.ok) this.state.site = outcome.data
