@@ -133,6 +133,9 @@ export function readProgressRecord(raw: unknown): ProgressRecord {
   }
 }
 
+/** What a check item of a list reply must bring: the ticks are sent back by its id. */
+export const CHECK_ROW = { checkId: 'id' } as const
+
 export function readCheckItems(raw: unknown): ProgressCheckItem[] {
   return list(raw).map((c) => {
     const r = record(c)

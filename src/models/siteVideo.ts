@@ -15,6 +15,9 @@ export interface VideoGroup {
   videoList: SiteVideo[]
 }
 
+/** What a date group of the list reply must bring: each video is deleted and shared by its id. */
+export const VIDEO_GROUP_ROW: { videoList: [{ videoId: 'id' }] } = { videoList: [{ videoId: 'id' }] }
+
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const id = (value: unknown): Id | '' =>
   typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? value : ''

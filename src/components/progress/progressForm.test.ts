@@ -144,7 +144,11 @@ describe('the progress record form', () => {
     expect(app.backend.last(progressPaths.create)?.body).toMatchObject({ comment: 'x', score: 3 })
   })
 
-  it.each(BROKEN_REPLIES)(
+  const malformed: typeof BROKEN_REPLIES = [
+    ['a list that is a record', (a, m, p) => void a.backend.ok(m, p, { items: checks }), '请求失败'],
+    ['an item without its id', (a, m, p) => void a.backend.ok(m, p, [...checks, { checkName: '无编号' }]), '请求失败'],
+  ]
+  it.each([...BROKEN_REPLIES, ...malformed])(
     'check items that do not load (%s) show why in place of the form; submitting waits for a retry',
     async (_, script, message) => {
       const { app, form } = await openForm(PUBLISH, undefined, (a) => script(a, 'POST', progressPaths.checks))

@@ -4,7 +4,7 @@ import type { Query } from '@/platform/navigation'
 import { OK, isRefusal, readRows, readReply } from '@/common/apiResult'
 import { RecordLoad, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
-import { ProgressType, passedSet, readCheckItems, type ProgressCheckItem } from '@/models/progress'
+import { CHECK_ROW, ProgressType, passedSet, readCheckItems, type ProgressCheckItem } from '@/models/progress'
 
 export const LIVE_ROUTE = '/pages/index/worksite/live'
 
@@ -94,9 +94,14 @@ export abstract class ProgressFormScreen extends Screen {
 
   async getCheckRequest() {
     const s = this.state
-    const outcome = await this.checksLoad.run(() => this.api.checks(s.progressTemplateId), readRows, {
-      refused: toastRefusals({ toast: (title) => this.toast(title, 'none', this.variant.refusalMs) }, this.variant.refusalUpTo),
-    })
+    // An item without its id could not be sent back as passed: such a list is a failed load.
+    const outcome = await this.checksLoad.run(
+      () => this.api.checks(s.progressTemplateId),
+      (result) => readRows(result, CHECK_ROW),
+      {
+        refused: toastRefusals({ toast: (title) => this.toast(title, 'none', this.variant.refusalMs) }, this.variant.refusalUpTo),
+      },
+    )
     if (!outcome?.ok) return
     s.checks = readCheckItems(outcome.data)
     s.defaults = s.checks.map((c) => c.checkId)

@@ -2,13 +2,13 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { FileVideo } from '@/platform/player'
-import { LOAD_FAILED, OK, isRefusal, type Loaded } from '@/common/apiResult'
+import { OK, isRefusal, readLoaded } from '@/common/apiResult'
 import type { CallMethod } from '@/common/requestClient'
-import { PagedList, type PagedListOptions } from '@/common/pagedList'
+import { PagedList, rowWith, type PagedListOptions } from '@/common/pagedList'
 import { mediaPaths } from '@/common/progressApi'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
-import { linkId, readVideoGroups, type SiteVideo, type VideoGroup } from '@/models/siteVideo'
+import { VIDEO_GROUP_ROW, linkId, readVideoGroups, type SiteVideo, type VideoGroup } from '@/models/siteVideo'
 
 export const VIDEO_CARD_PATH = 'pages/shareVideo/picVideo/index?id='
 export const SHARE_TITLE = '视频分享'
@@ -26,6 +26,9 @@ export interface VideoVariant {
 }
 
 export const videoName = (index: number) => `site-video-${index}`
+
+/** The link of a share reply; '' when it brought none, which shares nothing. */
+const readLink = (data: unknown) => (typeof data === 'string' ? data : typeof data === 'number' ? String(data) : '')
 
 /**
  * The composite videos of a site: one plays at a time, each can be saved to the album, deleted
@@ -64,7 +67,8 @@ export abstract class VideoScreen extends Screen {
     return new PagedList<VideoGroup>(this, {
       path: mediaPaths.videos,
       params: () => ({ companyId: this.session.companyId, userId: this.session.userId, siteId: this.media.siteId }),
-      row: (row) => readVideoGroups([row], 0)[0],
+      // A video without its id could be neither deleted nor shared: such a reply is a failed load.
+      row: rowWith(VIDEO_GROUP_ROW, (row) => readVideoGroups([row], 0)[0]),
       onPage: (_result, page) => this.numberVideos(page),
       ...options,
     })
@@ -94,7 +98,8 @@ export abstract class VideoScreen extends Screen {
 
   async getSiteInfo() {
     const m = this.media
-    // Without the record the share title stays the user's to type: nothing is said.
+    // Without the record the share title stays the user's to type: nothing is said. A record
+    // without its name is no record: the hint would name no site.
     const outcome = await this.siteLoad.run(
       () =>
         this.backend.request('GET', mediaPaths.site, {
@@ -102,11 +107,7 @@ export abstract class VideoScreen extends Screen {
           userId: this.session.userId,
           siteId: m.siteId,
         }),
-      (result): Loaded<string> => {
-        if (result.code !== OK) return { ok: false, message: result.msg || LOAD_FAILED }
-        const data = (result.data ?? {}) as Record<string, unknown>
-        return { ok: true, data: typeof data.siteName === 'string' ? data.siteName : '' }
-      },
+      (result) => readLoaded(result, { siteName: 'string' }, (data) => data.siteName as string),
       { quiet: true },
     )
     if (outcome?.ok) m.siteName = outcome.data
@@ -256,11 +257,12 @@ export abstract class VideoScreen extends Screen {
       if (m.shareTitle) body.shareText = m.shareTitle
       const result = await this.settle(() => this.backend.request('POST', mediaPaths.videoLink, body))
       if (!result) return
-      if (result.code === OK) {
-        m.shareUrl = typeof result.data === 'string' ? result.data : result.data == null ? '' : String(result.data)
-        m.ids = linkId(m.shareUrl)
+      const link = result.code === OK ? readLink(result.data) : ''
+      if (link) {
+        m.shareUrl = link
+        m.ids = linkId(link)
         this.onLinked()
-      } else if (!isRefusal(result.code)) this.toast('分享失败', 'none', 1000)
+      } else if (result.code === OK || !isRefusal(result.code)) this.toast('分享失败', 'none', 1000)
     })
   }
 

@@ -77,6 +77,36 @@ describe('the site videos list', () => {
     expect(done).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['no data', null],
+    ['a list that is a record', { total: 1, items: { date: '2026-12-01' } }],
+    ['a video without its id', { total: 1, items: [{ date: '2026-12-01', videoList: [{ equipmentName: '客厅', path: 'v.mp4' }] }] }],
+  ])('a reply with %s is a failed load, not a site without videos; a pull-down loads them', async (_name, data) => {
+    const { app, screen } = await openVideos<NewVideoScreen>(NEW, undefined, (a) => a.backend.ok('POST', mediaPaths.videos, data))
+    expect([screen.showEmpty, screen.list.state.error, screen.groups]).toEqual([false, '请求失败', []])
+    videos(app, 2)
+    screen.refresherrefresh(() => {})
+    await app.advance(1000)
+    expect(screen.groups).toHaveLength(2)
+    expect(screen.list.state.error).toBe('')
+  })
+
+  it.each([
+    ['no data', null],
+    ['a site without its name', { siteId: 31 }],
+  ])('a site record with %s is not read as a site without a name', async (_name, data) => {
+    const { app, screen } = await openVideos<NewVideoScreen>(NEW, undefined, (a) => {
+      videos(a, 2)
+      a.backend.ok('GET', mediaPaths.site, data)
+      a.backend.ok('POST', mediaPaths.videoLink, 'https://s.test/v?id=9')
+    })
+    expect(screen.siteLoad.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(screen.groups).toHaveLength(2)
+    screen.openShare(screen.groups[0].videoList[0])
+    await screen.doShare()
+    expect(app.backend.last(mediaPaths.videoLink)?.body).not.toHaveProperty('shareText')
+  })
+
   it('plays one video at a time across pages, even when a pause throws', async () => {
     const { app, screen } = await openVideos<NewVideoScreen>(NEW)
     screen.scrolltolower()
@@ -213,6 +243,18 @@ describe('sharing a video', () => {
     await screen.weChatCopyLink()
     expect(app.platform.clipboard.text).toBe('https://s.test/v?id=77')
     expect(app.ui.lastToast).toEqual({ title: '链接已复制', icon: 'success', duration: 1000 })
+  })
+
+  it.each([
+    ['no link', null],
+    ['an empty link', ''],
+    ['a record in place of the link', { url: 'https://s.test/v?id=9' }],
+  ])('a link reply with %s shares nothing: 分享失败, and the share sheet stays', async (_name, data) => {
+    const { app, screen } = await share('', (a) => a.backend.ok('POST', mediaPaths.videoLink, data))
+    await screen.doShare()
+    expect(app.ui.toastTitles).toEqual(['分享失败'])
+    expect(screen.popups).toEqual(['share'])
+    expect(screen.media.shareUrl).toBeUndefined()
   })
 
   it('a failed link request shows 分享失败 and keeps the share sheet', async () => {

@@ -144,6 +144,22 @@ describe('the progress record list', () => {
     expect(app.routes().at(-1)).toBe(ROUTE)
   })
 
+  it.each([
+    ['no data', null],
+    ['a list that is a record', { items: [{ id: 7, name: '王工' }] }],
+    ['a member without its id', [{ id: 7, name: '王工' }, { name: '李工' }]],
+  ])('registrants answered with %s are a failed load, not an empty sheet; its retry loads them', async (_name, data) => {
+    const { app, list } = await openList((a) => {
+      pages(a)
+      a.backend.ok('GET', teamPaths.users, data)
+    })
+    expect(list.registrantsLoad.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(list.state.registrants).toEqual([])
+    app.backend.ok('GET', teamPaths.users, [{ id: 7, name: '王工' }])
+    await list.getUserRequest()
+    expect(list.state.registrants).toEqual([{ id: 7, name: '王工' }])
+  })
+
   it('the date picker spans 60 years back and 2 ahead', async () => {
     const { list } = await openList()
     const { min, max } = list.dateBounds(new Date(2027, 0, 1))

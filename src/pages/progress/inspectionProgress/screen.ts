@@ -72,7 +72,12 @@ export default class InspectionProgressScreen extends Screen {
   }
 
   async getUserRequest() {
-    const outcome = await this.registrantsLoad.run(() => this.team.getUsers(), readRows, { quiet: true })
+    // A member without its id could not be filtered by: such a list is a failed load.
+    const outcome = await this.registrantsLoad.run(
+      () => this.team.getUsers(),
+      (result) => readRows(result, { id: 'id' }),
+      { quiet: true },
+    )
     if (!outcome) return
     if (outcome.ok) this.state.registrants = readMemberPicks(outcome.data)
     else this.toast('请求失败', 'none', 1500)

@@ -62,6 +62,33 @@ describe('the notes screen', () => {
     expect(app.backend.calls(progressPaths.update)).toHaveLength(1)
   })
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without its score', { ...stored, score: null }],
+    ['a record without its passed items', { ...stored, progressCheckList: undefined }],
+    ['a passed item without its id', { ...stored, progressCheckList: [{ progressCheckTemplateId: 2 }, {}] }],
+  ])('%s is a failed load: a save would blank the stored record, so none is sent', async (_name, data) => {
+    const app = createTestApp()
+    app.backend.ok('GET', progressPaths.getById, data).ok('POST', progressPaths.checks, checks).ok('POST', progressPaths.update)
+    const notes = await app.open<NoteSettingsScreen>('pages/progress/noteSettings', { progressId: '9', progressTemplateId: '50' })
+    await app.flush()
+    expect(notes.formView).toEqual({ status: 'error', error: '请求失败' })
+    await notes.updateContent()
+    expect(app.backend.calls(progressPaths.update)).toHaveLength(0)
+    app.backend.ok('GET', progressPaths.getById, stored)
+    await notes.reloadForm()
+    expect(notes.ticked).toEqual(['2', '4'])
+  })
+
+  it('check items without their ids are a failed load, not items to tick', async () => {
+    const app = createTestApp()
+    app.backend.ok('GET', progressPaths.getById, stored).ok('POST', progressPaths.checks, [{ checkName: '项1' }])
+    const notes = await app.open<NoteSettingsScreen>('pages/progress/noteSettings', { progressId: '9', progressTemplateId: '50' })
+    await app.flush()
+    expect(notes.checksLoad.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(notes.state.checks).toEqual([])
+  })
+
   describe.each([
     ['record', 'GET', progressPaths.getById, stored],
     ['check items', 'POST', progressPaths.checks, checks],

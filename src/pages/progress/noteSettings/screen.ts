@@ -1,10 +1,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NO_ENVELOPE, OK, isRefusal, readLoaded, readRows } from '@/common/apiResult'
+import { NO_ENVELOPE, OK, isRefusal, readLoaded, readRows, type Shape } from '@/common/apiResult'
 import { joinedView, RecordLoad, retryMissing, toastRefusals, type LoadView } from '@/common/recordLoad'
 import { ProgressApi } from '@/common/progressApi'
-import { passedSet, readCheckItems, readProgressRecord, type ProgressCheckItem } from '@/models/progress'
+import { CHECK_ROW, passedSet, readCheckItems, readProgressRecord, type ProgressCheckItem } from '@/models/progress'
+
+/** What the stored record must bring to be edited. */
+const RECORD_FIELDS: Shape = { id: 'id', score: 'number', progressCheckList: [{ progressCheckTemplateId: 'id' }] }
 
 /** Edits a stored record's passed items, score, push flag and comment. */
 export default class NoteSettingsScreen extends Screen {
@@ -53,7 +56,8 @@ export default class NoteSettingsScreen extends Screen {
   async getByIdRequest() {
     const outcome = await this.recordLoad.run(
       () => this.api.getById(this.state.progressId),
-      (result) => readLoaded(result, {}, readProgressRecord),
+      // The score and the passed items are sent back: a record without them would blank them on save.
+      (result) => readLoaded(result, RECORD_FIELDS, readProgressRecord),
       { refused: this.refused },
     )
     if (!outcome?.ok) return
@@ -62,9 +66,13 @@ export default class NoteSettingsScreen extends Screen {
   }
 
   async getCheckRequest() {
-    const outcome = await this.checksLoad.run(() => this.api.checks(this.state.progressTemplateId, this.state.progressId), readRows, {
-      refused: this.refused,
-    })
+    const outcome = await this.checksLoad.run(
+      () => this.api.checks(this.state.progressTemplateId, this.state.progressId),
+      (result) => readRows(result, CHECK_ROW),
+      {
+        refused: this.refused,
+      },
+    )
     if (outcome?.ok) this.state.checks = readCheckItems(outcome.data)
   }
 

@@ -73,6 +73,13 @@ describe('capture share', () => {
     ['20003', (app: TestApp) => app.backend.code('POST', P.shareLink, 20003, '拒绝'), '无设备，暂不可直播分享', 'none'],
     ['20001', (app: TestApp) => app.backend.code('POST', P.shareLink, 20001, '拒绝'), '直播分享失败', 'error'],
     ['a lost connection', (app: TestApp) => app.backend.transportFailure('POST', P.shareLink), '直播分享失败', 'error'],
+    ['success without data', (app: TestApp) => app.backend.ok('POST', P.shareLink, null), '直播分享失败', 'error'],
+    [
+      'a link without its page',
+      (app: TestApp) => app.backend.ok('POST', P.shareLink, { qrcodeUrl: 'https://share.test/q/9' }),
+      '直播分享失败',
+      'error',
+    ],
   ])('answers %s of the link with %s and shares nothing', async (_, script, toast, icon) => {
     const app = makeApp()
     script(app)

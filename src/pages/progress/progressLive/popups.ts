@@ -80,8 +80,9 @@ export class CapturePopups {
     await this.host.exclusive('share', async () => {
       const result = await requestShareLink(this.host, { deviceIds: s.deviceId, shareText: s.shareText, minutes, isPtz: s.isPtz })
       if (!result) return
-      if (result.code === OK) {
-        const link = readShareLink(result.data)
+      // A reply without the card's page is a failed share: a card to nowhere is no share.
+      const link = result.code === OK ? readShareLink(result.data) : undefined
+      if (link?.mpUrl) {
         s.mpUrl = link.mpUrl
         s.qrcodeUrl = link.qrcodeUrl
         await this.weChatShare()

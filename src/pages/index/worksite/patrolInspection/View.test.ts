@@ -18,6 +18,7 @@ const report = {
     { statusId: 2, deviceName: '厨房', envirScore: 1, envirPathFull: 'https://img.test/e2.jpg' },
     { statusId: 3, deviceName: '主卧', envirPathFull: null },
   ],
+  inspectionHistories: [],
   clockInInfos: [
     { id: 1, userName: '赵', positionName: '监理', inTime: '2024-03-01 08:30:00', offTime: '', totalTime: 0, inPicturePath: '' },
   ],

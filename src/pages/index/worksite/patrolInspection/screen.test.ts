@@ -99,10 +99,10 @@ describe('loading', () => {
     const screen = await openReport()
     const late = app.backend.hold('GET', DETAIL)
     screen.decrementDate()
-    app.backend.once('GET', DETAIL, { body: { code: 20000, msg: '', data: { reportId: 77 } } })
+    app.backend.once('GET', DETAIL, { body: { code: 20000, msg: '', data: { ...report, reportId: 77 } } })
     screen.decrementDate()
     await app.flush()
-    late.release({ body: { code: 20000, msg: '', data: { reportId: 66 } } })
+    late.release({ body: { code: 20000, msg: '', data: { ...report, reportId: 66 } } })
     await app.flush()
     expect(screen.state.date).toBe('2024-02-28')
     expect(screen.state.report.reportId).toBe(77)
@@ -119,6 +119,26 @@ describe('loading', () => {
     expect(screen.state.report.devices).toEqual([])
     expect(screen.load.view).toEqual({ status: 'error', error: message })
     expect(app.ui.toastTitles).toEqual(toasts)
+  })
+
+  it.each([
+    ['an empty record', {}],
+    ['no camera list', { ...report, devices: null }],
+    ['a camera without its status id', { ...report, devices: [{ deviceName: '客厅', isEffective: true }] }],
+    ['no inspection list', { ...report, inspectionHistories: undefined }],
+    ['a clock-in without its id', { ...report, clockInInfos: [{ userName: '赵', inTime: '2024-03-01 08:30:00' }] }],
+  ])('a report with %s is a failed read, not a day without inspections; a retry shows it', async (_name, data) => {
+    app = createTestApp({ storage: { roles: { 'report.edit': true } } })
+    app.backend
+      .ok('GET', 'merchant_business/MSD/getById', { site: '(翠湖)东三环', siteName: '翠湖3栋' })
+      .ok('GET', 'merchant_merchant/merchants/getById', { faceRecognition: true })
+      .ok('GET', DETAIL, data)
+    const screen = await app.open<PatrolInspectionScreen>(ROUTE, { siteId: '12', date: '2024-03-01' })
+    expect(screen.load.view).toEqual({ status: 'error', error: '请求失败' })
+    expect(screen.state.report.devices).toEqual([])
+    app.backend.ok('GET', DETAIL, report)
+    await screen.readReport()
+    expect(screen.state.report.devices.map((d) => d.statusId)).toEqual([1, 2])
   })
 
   it.each(BROKEN_REPLIES)('a read that fails (%s) shows why, keeps "设置" shut and reads again on a tap', async (_, script, message) => {

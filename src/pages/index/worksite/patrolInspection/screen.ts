@@ -1,7 +1,7 @@
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ShareScene } from '@/platform/share'
-import { readLoaded } from '@/common/apiResult'
+import { readLoaded, type Shape } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import { shareSettings } from '@/common/appConfig'
 import { shiftDay } from '@/common/day'
@@ -16,6 +16,12 @@ export const OWNER_VIEWS_ROUTE = '/pages/index/report/ownerData'
 export const ORDER_DETAIL_ROUTE = '/pages/index/workTtickets/ticketsDetail'
 /** The thumbnail strip of the environment viewer scrolls this far per picture. */
 export const THUMB_STEP = 82
+
+/**
+ * What a day's report must bring (a day without one brings these lists empty): a camera is
+ * corrected by its status id and a clock-in by its id.
+ */
+const REPORT_FIELDS: Shape = { devices: [{ statusId: 'id' }], inspectionHistories: 'array', clockInInfos: [{ id: 'id' }] }
 
 /** The daily report of one site for one date, with its viewers, share and corrections. */
 export default class PatrolInspectionScreen extends Screen implements ReportHost {
@@ -73,7 +79,8 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
   async loadSite() {
     const outcome = await this.siteLoad.run(
       () => this.backend.request('GET', SITE_PATH, { id: this.state.siteId }),
-      (result) => readLoaded(result, { site: 'string', siteName: 'string' }, (r) => ({ site: r.site as string, siteName: r.siteName as string })),
+      (result) =>
+        readLoaded(result, { site: 'string', siteName: 'string' }, (r) => ({ site: r.site as string, siteName: r.siteName as string })),
       { refused: this.refused },
     )
     if (outcome?.ok) this.state.site = outcome.data
@@ -93,7 +100,7 @@ export default class PatrolInspectionScreen extends Screen implements ReportHost
     const date = this.state.date
     const outcome = await this.load.run(
       () => getDetail(this, this.state.siteId, date),
-      (result) => readLoaded(result, {}, readDailyReport),
+      (result) => readLoaded(result, REPORT_FIELDS, readDailyReport),
       { refused: this.refused },
     )
     if (outcome?.ok) this.showReport(outcome.data)

@@ -63,7 +63,8 @@ export class Days {
     const s = this.state
     const outcome = await this.siteLoad.run(
       () => this.sites.view(s.siteId),
-      (result) => readLoaded(result, { deviceInfos: 'array' }, (data) => readSiteDevices(data.deviceInfos)),
+      // A device's recordings are asked for by its id: a device without one is a malformed reply.
+      (result) => readLoaded(result, { deviceInfos: [{ deviceId: 'id' }] }, (data) => readSiteDevices(data.deviceInfos)),
     )
     if (!outcome) return
     if (!outcome.ok) return this.nothingToPlay()

@@ -149,6 +149,11 @@ describe('playback screen: device tabs and pages', () => {
   it.each([
     ...BROKEN_REPLIES,
     ['a reply without the device list', (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { siteName: 'x' }), '请求失败'],
+    [
+      'a device without its id',
+      (a: TestApp, m: string, p: string) => void a.backend.ok(m, p, { deviceInfos: [device(1), { equipmentName: 'QH00009' }] }),
+      '请求失败',
+    ],
   ])('a site read that fails (%s) says so, stops the spinner, and reads again on a tap', async (_, script, message) => {
     const app = makeApp()
     script(app, 'POST', VIEW)

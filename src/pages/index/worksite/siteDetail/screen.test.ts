@@ -121,6 +121,23 @@ describe('site information edit', () => {
     expect(edit.state.record).toBeUndefined()
   })
 
+  it.each([
+    ['an empty record', {}],
+    ['a list', [loaded]],
+    ['a record without its address', { ...loaded, site: undefined }],
+    ['a record without its title', { ...loaded, siteName: null }],
+  ])('%s is a failed load: nothing can be saved over the site, and a retry loads it', async (_name, data) => {
+    const app = makeApp()
+    app.backend.ok('GET', LOAD, data)
+    const edit = await openEdit(app)
+    expect(edit.load.view).toEqual({ status: 'error', error: '请求失败' })
+    app.backend.ok('GET', LOAD, loaded)
+    await edit.save()
+    expect(app.backend.calls(UPDATE)).toHaveLength(0)
+    await app.flush()
+    expect(edit.state.record?.site).toBe(loaded.site)
+  })
+
   it('after a failed load, a save tap asks again instead of sending', async () => {
     const app = makeApp()
     app.backend.once('GET', LOAD, { status: 200, body: { code: 20001, msg: 'x', data: null } })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, readLoaded } from '@/common/apiResult'
+import { LOAD_FAILED, NO_ENVELOPE, OK, isRefusal, readLoaded, type Shape } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { SiteApi } from '@/common/siteApi'
 import {
@@ -15,6 +15,9 @@ import {
 } from '@/models/site'
 
 export const LOCATION_ROUTE = '/pages/additional/newLocation'
+
+/** The fields the form draws and saves back whole: a record without them would blank them on save. */
+const EDIT_FIELDS: Shape = { houseNum: 'string', siteName: 'string', site: 'string' }
 
 /** The site information edit: the entered fields of one site, saved with one update call. */
 export default class SiteDetailScreen extends Screen {
@@ -46,7 +49,7 @@ export default class SiteDetailScreen extends Screen {
     const outcome = await this.load.run(
       () => this.api.editRecord(this.state.siteId),
       (result) => {
-        const read = readLoaded(result, {}, readSiteEdit)
+        const read = readLoaded(result, EDIT_FIELDS, readSiteEdit)
         return read.ok && !read.data ? { ok: false, message: LOAD_FAILED } : read
       },
     )
