@@ -123,6 +123,9 @@ const kind = (value: unknown): MemberKind | null => {
 }
 
 /** One group of the question catalogue. */
+/** What a group of problem types needs: a chosen type is sent back by its id and name. */
+export const QUESTION_GROUP_ROW: { list: [{ id: 'id'; name: 'string' }] } = { list: [{ id: 'id', name: 'string' }] }
+
 export function readQuestionGroup(row: unknown): QuestionGroup {
   const g = record(row)
   return {

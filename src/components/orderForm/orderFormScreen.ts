@@ -14,7 +14,14 @@ import {
   type TeamLists,
 } from '@/components/memberChooser/memberChooser'
 import { daysToSend, toggleQuestion, type DaysOption } from '@/models/orderForm'
-import { readQuestionGroup, type MemberKind, type QuestionGroup, type QuestionPick, type QuestionType } from '@/models/workOrder'
+import {
+  QUESTION_GROUP_ROW,
+  readQuestionGroup,
+  type MemberKind,
+  type QuestionGroup,
+  type QuestionPick,
+  type QuestionType,
+} from '@/models/workOrder'
 
 /** What both work order forms hold: what they loaded, the chosen types, the days and the open list. */
 export function orderFormState() {
@@ -55,7 +62,7 @@ export abstract class OrderFormScreen extends Screen {
     // Quiet: each screen says in its own way that the types are missing.
     return this.typesLoad.run(
       () => this.api.questionList(),
-      (result) => readLoadedList(result, readQuestionGroup),
+      (result) => readLoadedList(result, readQuestionGroup, QUESTION_GROUP_ROW),
       { quiet: true },
     )
   }

@@ -80,6 +80,11 @@ export class LiveShare {
       if (!result) return
       if (result.code === OK) {
         const link = readShareLink(result.data)
+        // A reply without the card's page is a failed share: a card to nowhere is no share.
+        if (!link.mpUrl) {
+          this.host.toast('分享失败', 'none', 2000)
+          return
+        }
         f.mpUrl = link.mpUrl
         f.qrcodeUrl = link.qrcodeUrl
         await this.weChatShare()

@@ -261,6 +261,18 @@ describe('live share', () => {
     expect(screen.isPopupOpen('popup12')).toBe(true)
   })
 
+  it.each([
+    ['no data', null],
+    ['no card page', { qrcodeUrl: 'https://share.test/q/9' }],
+  ])('a share reply with %s says 分享失败 and sends no card', async (_name, data) => {
+    const { app, screen, form } = await sharing()
+    Object.assign(form, { shareText: '翠湖直播', shareTime: 2, selectedUnit: '天' })
+    app.backend.ok('POST', P.shareLink, data)
+    await screen.liveShare.shareSureLine()
+    expect(app.ui.lastToast?.title).toBe('分享失败')
+    expect(app.platform.share.last).toBeUndefined()
+  })
+
   it('clamps the number into the chosen unit and keeps the form for the next share', async () => {
     const { app, screen, form } = await sharing()
     Object.assign(form, { shareText: '翠湖', shareTime: 700 })

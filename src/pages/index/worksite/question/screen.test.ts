@@ -66,6 +66,7 @@ describe('question screen: problem types that did not load', () => {
     ['a refusal with its reason', (a: TestApp) => a.backend.code('GET', TYPES, 20002, '公司不存在'), '公司不存在'],
     ['a refusal without one', (a: TestApp) => a.backend.code('GET', TYPES, 20002, ''), '请求失败'],
     ['a reply without a list', (a: TestApp) => a.backend.ok('GET', TYPES, null), '请求失败'],
+    ['a type without its id', (a: TestApp) => a.backend.ok('GET', TYPES, [{ name: '卫生', list: [{ name: '垃圾未清' }] }]), '请求失败'],
     ['a lost call', (a: TestApp) => a.backend.transportFailure('GET', TYPES), '请求失败'],
   ])('%s says "%s" instead of an empty choice, and loads again on request', async (_name, fail, message) => {
     fail(app)
