@@ -1,4 +1,4 @@
-import { LOAD_FAILED, isRefusal, readLoaded, readLoadedList } from '@/common/apiResult'
+import { LOAD_FAILED, isRefusal, readLoaded, readRows } from '@/common/apiResult'
 import { sameId } from '@/models/id'
 import { RecordLoad } from '@/common/recordLoad'
 import { FrameOrder } from '@/components/camera/frameOrder'
@@ -87,7 +87,7 @@ export class Days {
     const settle = this.host.latest('daySettle')
     const outcome = await this.dayLoad.run(
       () => this.host.control.getCardTimeList(s.equipmentId, startTime, endTime),
-      (result) => readLoadedList(result, (row) => row, { BeginTime: 'number', EndTime: 'number' }),
+      (result) => readRows(result, { BeginTime: 'number', EndTime: 'number' }),
       {
         // 20001 has its own words, in the toast and in the list's failure line alike.
         refused: (result) => {
