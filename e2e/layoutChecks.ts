@@ -171,6 +171,8 @@ export function textsUnderBars(selector: string): string[] {
   if (!screen) return [`no screen ${selector}`]
   const bar = (el: Element | null): Element | null => {
     for (let at = el; at && at !== document.body; at = at.parentElement) {
+      // A toast passes; it is no bar.
+      if (at.classList.contains('van-toast')) return null
       const position = getComputedStyle(at).position
       if (position === 'fixed' || position === 'sticky') return at
     }
@@ -182,17 +184,25 @@ export function textsUnderBars(selector: string): string[] {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent?.trim()
     const parent = node.parentElement
-    if (!text || !parent || parent.closest('[aria-hidden="true"], video, canvas')) continue
+    // Text hidden from screen readers (a bobbing line's letters) is still seen: it counts.
+    if (!text || !parent || parent.closest('video, canvas')) continue
     const style = getComputedStyle(parent)
     if (style.visibility === 'hidden' || style.opacity === '0') continue
     const range = document.createRange()
     range.selectNodeContents(node)
     for (const r of range.getClientRects()) {
-      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
-      if (r.width <= 0 || y < innerHeight / 2 || y >= innerHeight || x < 0 || x >= innerWidth) continue
-      const hit = document.elementFromPoint(x, y)
-      const over = bar(hit)
-      if (hit && over && !over.contains(parent) && !parent.contains(hit)) found.push(`"${text.slice(0, 24)}" under ${describe(over)}`)
+      const y = r.top + r.height / 2
+      if (r.width <= 0 || y < innerHeight / 2 || y >= innerHeight) continue
+      // Its middle and both ends: a key floating over the end of a line covers it too.
+      for (const x of [r.left + r.width / 2, r.left + 2, r.right - 2]) {
+        if (x < 0 || x >= innerWidth) continue
+        const hit = document.elementFromPoint(x, y)
+        const over = bar(hit)
+        if (hit && over && !over.contains(parent) && !parent.contains(hit)) {
+          found.push(`"${text.slice(0, 24)}" under ${describe(over)}`)
+          break
+        }
+      }
     }
   }
   return found
