@@ -114,6 +114,9 @@ function hasType(value: unknown, type: Field): boolean {
   }
 }
 
+/** A row the screen acts on by its `id` (opens, edits, sends back): a row without one is a malformed reply. */
+export const ID_ROW: Shape = { id: 'id' }
+
 /**
  * Reads the `data` of a load's reply: a refusal keeps its `msg`; `data` that is null, not a record,
  * or lacks one of the `required` fields (or holds it with another type) is a failed load, never a

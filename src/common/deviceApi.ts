@@ -2,7 +2,7 @@ import type { QueryRecord } from '@/platform/navigation'
 import type { ScannerPlatform } from '@/platform/scanner'
 import type { ToastIcon } from '@/platform/ui'
 import type { Device } from '@/models/device'
-import { NO_ENVELOPE, OK, holds, settle, type Shape } from './apiResult'
+import { NO_ENVELOPE, OK, holds, settle } from './apiResult'
 import type { Backend, Params } from './requestClient'
 import type { Id } from './session'
 
@@ -26,9 +26,6 @@ export const DEVICE_PATHS = {
   orders: 'merchant_device/api/getOrderList',
   confirmReceipt: 'merchant_device/Order/confirmReceipt',
 } as const
-
-/** What a device row must bring for a list to act on it: its id. */
-export const DEVICE_ROW: Shape = { id: 'id' }
 
 export const DEVICE_ROUTES = {
   inventory: '/pages/index/equipment/equipment',

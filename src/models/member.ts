@@ -106,9 +106,6 @@ function readList<T>(data: unknown, pick: (r: Record<string, unknown>, rowId: Id
   return list
 }
 
-/** What a row of the role, department and position lists must hold: each is picked and sent back by its id. */
-export const PICK_ROW = { id: 'id' } as const
-
 export function readDepartments(data: unknown): Department[] {
   return readList(data, (r, rowId) => ({ id: rowId, departmentName: text(r.departmentName), selected: r.selected === true }))
 }

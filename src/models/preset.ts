@@ -9,10 +9,7 @@ export interface Preset {
   enable: number
 }
 
-/** What a slot needs: it is called, stored and cleared by its id. */
-export const PRESET_ROW = { id: 'id' } as const
-
-/** One slot of a preset list reply, checked against `PRESET_ROW` first. */
+/** One slot of a preset list reply, its id checked by the load first: a slot is called, stored and cleared by it. */
 export function readPreset(row: unknown): Preset {
   const r = row as Record<string, unknown>
   return {

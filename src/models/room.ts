@@ -14,10 +14,7 @@ export const roomPaths = {
   placeDevice: 'merchant_business/MSD/updateDeviceRoom',
 } as const
 
-/** What a room row needs: a device is placed in a room by its id. */
-export const ROOM_ROW = { id: 'id' } as const
-
-/** One row of a room list reply, checked against `ROOM_ROW` first; a missing name reads empty. */
+/** One row of a room list reply, its id checked by the load first (a device is placed by it); a missing name reads empty. */
 export function readRoom(row: unknown): Room {
   const r = row as Record<string, unknown>
   return { id: r.id as Id, room: typeof r.room === 'string' ? r.room : typeof r.room === 'number' ? String(r.room) : '' }

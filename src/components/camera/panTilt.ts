@@ -1,6 +1,6 @@
-import { OK, isRefusal, readLoadedList, settle, type ApiResult } from '@/common/apiResult'
+import { ID_ROW, OK, isRefusal, readLoadedList, settle, type ApiResult } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
-import { PRESET_ROW, isStored, presetName, readPreset, type Preset } from '@/models/preset'
+import { isStored, presetName, readPreset, type Preset } from '@/models/preset'
 import type { CameraHost, CameraState } from './cameraHost'
 import { PtzPress, PtzPressKeys } from './ptzPress'
 
@@ -103,8 +103,8 @@ export class CameraPanTilt<H extends CameraHost<PanTiltState> = CameraHost<PanTi
     void this.presetLoad
       .run(
         () => this.host.control.getPresetList(this.state.deviceId),
-        // No list, or a slot without its id, is a failed read: the slots keep what they show.
-        (result) => readLoadedList(result, readPreset, PRESET_ROW),
+        // No list, or a slot without its id, is a failed read.
+        (result) => readLoadedList(result, readPreset, ID_ROW),
         {
           // The slots keep what they show; only a screen that shows refusals says why.
           quiet: true,

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
 import type { ToastIcon } from '@/platform/ui'
-import { NOT_LOADED, OK, isRefusal } from '@/common/apiResult'
-import { DEVICE_PATHS, DEVICE_ROW, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
+import { ID_ROW, NOT_LOADED, OK, isRefusal } from '@/common/apiResult'
+import { DEVICE_PATHS, present, HOME_ROUTE, checkSiteLimit, machineryCount } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
 import { loadCompanyWith } from '@/common/companyApi'
@@ -81,7 +81,7 @@ export class AssignmentScreen extends DeviceSearchScreen {
           machineryType: config.machineryType ?? undefined,
         }),
       paging: { emptyPageEnds: false, totalEnds: config.endBelowFullPage ? 'belowLimit' : 'upToLimit' },
-      row: rowWith(DEVICE_ROW, readDevice),
+      row: rowWith(ID_ROW, readDevice),
     })
   }
 

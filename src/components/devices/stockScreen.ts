@@ -1,6 +1,6 @@
 import type { Screen } from '@/app/screen'
-import { LOAD_FAILED, OK, readLoaded, type Loaded, type Shape } from '@/common/apiResult'
-import { DEVICE_PATHS, DEVICE_ROUTES, DEVICE_ROW, HOME_ROUTE, present } from '@/common/deviceApi'
+import { ID_ROW, LOAD_FAILED, OK, readLoaded, type Loaded, type Shape } from '@/common/apiResult'
+import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE, present } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { loadCompanyWith } from '@/common/companyApi'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
@@ -105,7 +105,7 @@ export abstract class StockScreen extends DeviceSearchScreen {
         }),
       failure: { refusalsUpTo },
       paging: { emptyPageEnds: false },
-      row: rowWith(DEVICE_ROW, readDevice),
+      row: rowWith(ID_ROW, readDevice),
     })
   }
 

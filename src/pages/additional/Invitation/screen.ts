@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { OK, isRefusal, readRows } from '@/common/apiResult'
+import { ID_ROW, OK, isRefusal, readRows } from '@/common/apiResult'
 import type { Params } from '@/common/requestClient'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { loadCompanyWith } from '@/common/companyApi'
 import { emptyCompany } from '@/models/company'
-import { PICK_ROW } from '@/models/member'
 import { readRoleLabels, readSiteMember, type RoleLabels, type SiteMember, type SiteRole } from '@/models/siteMember'
 import { ALL_DEPARTMENTS, departmentChoices, isAllDepartments, type DepartmentChoice } from './departments'
 
@@ -105,7 +104,7 @@ export default class InvitationScreen extends Screen {
     const outcome = await this.departmentsLoad.run(
       () => this.backend.request('POST', MEMBER_PATHS.departments, { companyId: this.session.companyId }),
       // A department is filtered by its id: a row without one makes the list a failed load, not a shorter list.
-      (result) => readRows(result, PICK_ROW),
+      (result) => readRows(result, ID_ROW),
     )
     if (outcome?.ok) this.state.departments = departmentChoices(outcome.data)
   }

@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NO_ENVELOPE, OK, isRefusal, readRows } from '@/common/apiResult'
+import { ID_ROW, NO_ENVELOPE, OK, isRefusal, readRows } from '@/common/apiResult'
 import { RecordLoad, toastRefusals } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { SiteApi } from '@/common/siteApi'
 import { PLACE_CHOSEN_EVENT, finishBeforeStart, placeFields, readPlaceQuery, type Place } from '@/models/site'
-import { PICK_ROW } from '@/models/member'
 import { departmentText, readDepartments, type Department } from './departments'
 
 export interface ProgressTemplate {
@@ -99,7 +98,7 @@ export default class NewSiteScreen extends Screen {
     const outcome = await this.departmentsLoad.run(
       () => this.backend.request('POST', 'merchant_team/DM/getAll', { companyId: this.session.companyId }),
       // A department is ticked and sent by its id: a row without one makes the list a failed load, not a shorter list.
-      (result) => readRows(result, PICK_ROW),
+      (result) => readRows(result, ID_ROW),
     )
     if (outcome?.ok) {
       const list = readDepartments(outcome.data)

@@ -1,20 +1,19 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, OK, isRefusal, readLoaded, readLoadedList, type Shape } from '@/common/apiResult'
+import { ID_ROW, LOAD_FAILED, OK, isRefusal, readLoaded, readLoadedList, type Shape } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sendFaceDevice } from '@/components/devices/faceDevice'
 import { DEVICE_PATHS, DEVICE_ROUTES, HOME_ROUTE } from '@/common/deviceApi'
 import type { Id } from '@/common/session'
 import { loadCompanyWith } from '@/common/companyApi'
 import { readSiteDeviceLists, type SiteDeviceRow } from '@/models/device'
-import { ROOM_ROW, readRoom, roomPaths, type Room } from '@/models/room'
+import { readRoom, roomPaths, type Room } from '@/models/room'
 
 const ROOM_SHEET = 'room'
 
 /** The room and the clock-in device are set by a row's site binding id: a row without one is a malformed reply. */
-const SITE_DEVICE_ROW: Shape = { id: 'id' }
-const SITE_DEVICES: Shape = { mainDeviceList: [SITE_DEVICE_ROW], auxiliaryDeviceList: [SITE_DEVICE_ROW] }
+const SITE_DEVICES: Shape = { mainDeviceList: [ID_ROW], auxiliaryDeviceList: [ID_ROW] }
 
 /** A whole-house site's host and auxiliary machines, their rooms and the site's clock-in device. */
 export default class DeviceAllocationScreen extends Screen {
@@ -55,7 +54,7 @@ export default class DeviceAllocationScreen extends Screen {
   async loadRooms() {
     const outcome = await this.roomsLoad.run(
       () => this.backend.request('POST', roomPaths.list, { companyId: this.session.companyId }),
-      (result) => readLoadedList(result, readRoom, ROOM_ROW),
+      (result) => readLoadedList(result, readRoom, ID_ROW),
     )
     if (outcome?.ok) this.state.rooms = outcome.data
   }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
-import { readLoaded } from '@/common/apiResult'
+import { ID_ROW, readLoaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { getUncontactCount, signUpListParams, updateMSUs } from '@/common/signUpApi'
 import {
@@ -43,7 +43,7 @@ export default class EnrollmentScreen extends Screen {
     params: () => signUpListParams(this, this.state.keyword, this.state.isContact),
     mayLoad: () => this.permission('signup.show'),
     // A sign-up is opened and called by its id.
-    row: rowWith({ id: 'id' }, readSignUp),
+    row: rowWith(ID_ROW, readSignUp),
   })
 
   /** The company the list was loaded for: another one on show brings page 1 of its leads. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, NO_ENVELOPE, readRows } from '@/common/apiResult'
+import { ID_ROW, OK, NO_ENVELOPE, readRows } from '@/common/apiResult'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { ProgressApi, progressPaths } from '@/common/progressApi'
 import { RecordLoad } from '@/common/recordLoad'
@@ -50,7 +50,7 @@ export default class InspectionProgressScreen extends Screen {
     failure: { text: '请求失败，请检查网络' },
     paging: { emptyPageEnds: false },
     // A record is opened by its id.
-    row: rowWith({ id: 'id' }, readProgressRecord),
+    row: rowWith(ID_ROW, readProgressRecord),
   })
 
   get records(): ProgressRecord[] {
@@ -75,7 +75,7 @@ export default class InspectionProgressScreen extends Screen {
     // A member without its id could not be filtered by: such a list is a failed load.
     const outcome = await this.registrantsLoad.run(
       () => this.team.getUsers(),
-      (result) => readRows(result, { id: 'id' }),
+      (result) => readRows(result, ID_ROW),
       { quiet: true },
     )
     if (!outcome) return

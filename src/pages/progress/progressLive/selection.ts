@@ -1,7 +1,7 @@
 import { RecordLoad } from '@/common/recordLoad'
-import { readLoadedList } from '@/common/apiResult'
+import { ID_ROW, readLoadedList } from '@/common/apiResult'
 import type { CameraFeed, SiteView } from '@/components/camera/cameraFeed'
-import { ROOM_ROW, readRoom, roomPaths } from '@/models/room'
+import { readRoom, roomPaths } from '@/models/room'
 import { readShareCover } from '@/components/camera/shareCover'
 import type { CameraControls } from './controls'
 import { DEFAULT_COVER, hasDevice, MAX_FRAMES, POPUPS, type CaptureHost } from './state'
@@ -40,7 +40,7 @@ export class Selection {
   async readRooms(): Promise<void> {
     const outcome = await this.roomsLoad.run(
       () => this.host.backend.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
-      (result) => readLoadedList(result, readRoom, ROOM_ROW),
+      (result) => readLoadedList(result, readRoom, ID_ROW),
       { quiet: true },
     )
     if (outcome?.ok) this.state.roomList = outcome.data

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NO_ENVELOPE, OK, isRefusal } from '@/common/apiResult'
+import { ID_ROW, NO_ENVELOPE, OK, isRefusal } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import type { Id } from '@/common/session'
@@ -16,7 +16,7 @@ export default class CurriculumListScreen extends Screen {
     params: () => ({ companyId: this.session.companyId, deviceId: this.state.deviceId }),
     paging: { emptyPageEnds: false },
     // An entry is audited by its id.
-    row: rowWith({ id: 'id' }, readEquipmentHistory),
+    row: rowWith(ID_ROW, readEquipmentHistory),
   })
 
   override onLoad(query: Query) {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { NO_ENVELOPE, OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
+import { ID_ROW, NO_ENVELOPE, OK, isRefusal, readLoadedList, type ApiResult } from '@/common/apiResult'
 import { RecordLoad, joinedView, retryMissing, type LoadView } from '@/common/recordLoad'
-import { DEVICE_PATHS, DEVICE_ROW, scanCode } from '@/common/deviceApi'
+import { DEVICE_PATHS, scanCode } from '@/common/deviceApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { TeamApi } from '@/common/teamApi'
 import { loadCompanyWith } from '@/common/companyApi'
@@ -45,7 +45,7 @@ export default class DeviceScreen extends Screen {
     }),
     failure: { text: '请求失败，请检查网络' },
     paging: { emptyPageEnds: false },
-    row: rowWith(DEVICE_ROW, readDevice),
+    row: rowWith(ID_ROW, readDevice),
   })
 
   /** The members to receive for and the company's return rules: receiving waits for both. */
@@ -91,7 +91,7 @@ export default class DeviceScreen extends Screen {
     const outcome = await this.membersLoad.run(
       () => new TeamApi(this.backend, this.session).getUsers(),
       // The receive sends the chosen member's id: a member without one is a malformed list.
-      (result) => readLoadedList(result, readMember, { id: 'id' }),
+      (result) => readLoadedList(result, readMember, ID_ROW),
       { refused: this.refused, quiet: true },
     )
     if (!outcome?.ok) return
@@ -161,7 +161,9 @@ export default class DeviceScreen extends Screen {
   async scan() {
     const code = await scanCode(this.platform.scanner)
     if (code === null) return
-    const result = await this.settle(() => this.backend.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId: this.session.companyId }))
+    const result = await this.settle(() =>
+      this.backend.request('GET', DEVICE_PATHS.checkScan, { pkdn: code, companyId: this.session.companyId }),
+    )
     // A check that never came filters nothing, without a word.
     if (!result || result.code === NO_ENVELOPE) return
     if (result.code === OK) {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { LOAD_FAILED, isRefusal, readLoaded } from '@/common/apiResult'
+import { ID_ROW, LOAD_FAILED, isRefusal, readLoaded } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import type { Params } from '@/common/requestClient'
@@ -29,7 +29,7 @@ export default class MarketingScreen extends Screen {
 
   readonly leads = this.tabList<AcquiredLead>(MARKETING_PATHS.leads, readAcquiredLead)
   // A link is opened by its id: a row without one is a malformed page, not a row whose detail cannot come.
-  readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, rowWith({ id: 'id' }, readPromotionLink), true)
+  readonly links = this.tabList<PromotionLink>(MARKETING_PATHS.links, rowWith(ID_ROW, readPromotionLink), true)
   readonly visits = this.tabList<VisitRecord>(MARKETING_PATHS.visits, readVisitRecord)
 
   private tabList<T>(path: string, row: (raw: unknown) => T | undefined, withUser = false): PagedList<T> {

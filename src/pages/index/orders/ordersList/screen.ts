@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { NO_ENVELOPE, OK, holds, isRefusal } from '@/common/apiResult'
+import { ID_ROW, NO_ENVELOPE, OK, holds, isRefusal } from '@/common/apiResult'
 import { DEVICE_PATHS } from '@/common/deviceApi'
 import { PagedList } from '@/common/pagedList'
 import { readDeviceOrder, type DeviceOrder, type Shipment } from '@/models/device'
@@ -11,7 +11,7 @@ import { readDeviceOrder, type DeviceOrder, type Shipment } from '@/models/devic
  */
 function readOrderRow(raw: unknown): DeviceOrder | undefined {
   const shipments = holds(raw, {}) ? (raw as Record<string, unknown>).shipments : undefined
-  if (Array.isArray(shipments) && shipments.some((s) => !holds(s, { id: 'id' }))) return undefined
+  if (Array.isArray(shipments) && shipments.some((s) => !holds(s, ID_ROW))) return undefined
   return readDeviceOrder(raw)
 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { OK, type ApiResult } from '@/common/apiResult'
+import { ID_ROW, OK, type ApiResult } from '@/common/apiResult'
 import { BillApi, billPaths, exportBill } from '@/common/billApi'
 import { PagedList, rowWith } from '@/common/pagedList'
 import { ListTypeSwitch } from '@/components/listTypeSwitch/listTypeSwitch'
@@ -35,7 +35,7 @@ export default class PaymentFeesListScreen extends FilterListScreen {
       params: () =>
         this.api.listParams({ registTime: this.state.selectedDate, status: this.state.selectedtextStatus, keyword: this.state.keyword }),
       // Bills are ticked, opened and revoked by their id.
-      row: rowWith({ id: 'id' }, readBill),
+      row: rowWith(ID_ROW, readBill),
       failure: { text: '请求失败，请检查网络' },
     })
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
-import { OK, type ApiResult, readLoadedList } from '@/common/apiResult'
+import { ID_ROW, OK, type ApiResult, readLoadedList } from '@/common/apiResult'
 import { clockParts, dayParts, dayText, twoDigits } from '@/common/day'
 import { RecordLoad } from '@/common/recordLoad'
 import { PagedList, rowWith } from '@/common/pagedList'
@@ -71,7 +71,7 @@ export default class WorkRecordScreen extends Screen {
       }),
     failure: { text: LIST_FAILED },
     // A clock-in is corrected by its id: a row without one is a malformed page, not a card whose key does nothing.
-    row: rowWith({ id: 'id' }, readClockInRecord),
+    row: rowWith(ID_ROW, readClockInRecord),
   })
 
   override async onLoad() {

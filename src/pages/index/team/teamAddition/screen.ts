@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { readRows } from '@/common/apiResult'
+import { ID_ROW, readRows } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
-import { PICK_ROW, readRoles, type Role } from '@/models/member'
+import { readRoles, type Role } from '@/models/member'
 
 export const TEAM_QR_ROUTE = '/pages/index/team/teamQRCode'
 export const TEAM_MANUAL_ROUTE = '/pages/index/team/teamManualInput'
@@ -41,7 +41,7 @@ export default class TeamAdditionScreen extends Screen {
     // A role is taken by its id: a row without one makes the list a failed load, not a shorter list.
     const outcome = await this.rolesLoad.run(
       () => this.api.roles(),
-      (result) => readRows(result, PICK_ROW),
+      (result) => readRows(result, ID_ROW),
     )
     if (outcome?.ok) this.state.roles = readRoles(outcome.data)
   }

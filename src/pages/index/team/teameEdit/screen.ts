@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/app/screen'
 import type { Query } from '@/platform/navigation'
-import { LOAD_FAILED, OK, readLoaded, readRows, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
+import { ID_ROW, LOAD_FAILED, OK, readLoaded, readRows, type ApiResult, type Field as ReplyField } from '@/common/apiResult'
 import { pickAvatar, type AvatarSource } from '@/common/avatarUpload'
 import { RecordLoad } from '@/common/recordLoad'
 import { sameId } from '@/models/id'
@@ -10,7 +10,6 @@ import type { Id } from '@/common/session'
 import { TeamApi } from '@/common/teamApi'
 import {
   MEMBER_TYPE_TEXT,
-  PICK_ROW,
   readDepartments,
   readMember,
   readPositions,
@@ -99,7 +98,7 @@ export default class TeamEditScreen extends Screen {
 
   private async readList<T>(which: ListPopup, call: () => Promise<ApiResult>, read: (data: unknown) => T[]): Promise<T[] | undefined> {
     // An entry is picked and saved by its id: a row without one makes the list a failed load.
-    const outcome = await this.listLoads[which].run(call, (result) => readRows(result, PICK_ROW))
+    const outcome = await this.listLoads[which].run(call, (result) => readRows(result, ID_ROW))
     return outcome?.ok ? read(outcome.data) : undefined
   }
 

@@ -1,4 +1,4 @@
-import { isRefusal, OK, readLoaded, readLoadedList, readRows, settle } from '@/common/apiResult'
+import { ID_ROW, isRefusal, OK, readLoaded, readLoadedList, readRows, settle } from '@/common/apiResult'
 import { RecordLoad } from '@/common/recordLoad'
 import { sayRefusals } from '@/components/camera/cameraHost'
 import { InspectionApi } from '@/common/inspectionApi'
@@ -146,7 +146,7 @@ export class Hub {
     const outcome = await this.nextSitesLoad.run(
       () => this.inspection.nextSiteList(this.state.siteId),
       // No list, or a site without its id, is a failed read: never "no more sites".
-      (result) => readLoadedList(result, (row) => ({ id: (row as { id: Id }).id }), { id: 'id' }),
+      (result) => readLoadedList(result, (row) => ({ id: (row as { id: Id }).id }), ID_ROW),
       { quiet: true, refused: sayRefusals(this.host, still) },
     )
     if (outcome?.ok && still()) this.hub.nextList = outcome.data

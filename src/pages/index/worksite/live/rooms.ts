@@ -1,6 +1,6 @@
-import { OK, isRefusal, readLoadedList, settle } from '@/common/apiResult'
+import { ID_ROW, OK, isRefusal, readLoadedList, settle } from '@/common/apiResult'
 import type { Id } from '@/common/session'
-import { ROOM_ROW, readRoom, roomPaths } from '@/models/room'
+import { readRoom, roomPaths } from '@/models/room'
 import { RecordLoad } from '@/common/recordLoad'
 import { sayRefusals } from '@/components/camera/cameraHost'
 import { RoomChoice } from '@/components/camera/roomChoice'
@@ -50,7 +50,7 @@ export class Rooms {
   async roomGetAll(): Promise<void> {
     const outcome = await this.roomsLoad.run(
       () => this.host.backend.request('POST', roomPaths.list, { companyId: this.host.session.companyId }),
-      (result) => readLoadedList(result, readRoom, ROOM_ROW),
+      (result) => readLoadedList(result, readRoom, ID_ROW),
       { quiet: true, refused: sayRefusals(this.host) },
     )
     if (outcome?.ok) this.state.roomList = outcome.data
