@@ -104,12 +104,14 @@ export default class TicketsDetailScreen extends Screen {
         .then((outcome) => {
           if (outcome?.ok) s.siteCard = outcome.data
         }),
-      this.teamLoad
-        .run(() => this.api.siteTeam(siteId), readRows, { quiet: true })
-        .then((outcome) => {
-          if (outcome?.ok) s.team = splitTeam(outcome.data)
-        }),
+      this.loadTeam(),
     ])
+  }
+
+  /** The site team of the site shown; also the member list's retry, which leaves the card alone. */
+  async loadTeam() {
+    const outcome = await this.teamLoad.run(() => this.api.siteTeam(this.state.siteId), readRows, { quiet: true })
+    if (outcome?.ok) this.state.team = splitTeam(outcome.data)
   }
 
   async getNextOrderLists() {
